@@ -1,0 +1,90 @@
+/**
+ * Records the site's services hand out. Answers come from outside: every field may be missing or of
+ * another kind at run time, so readers check what they use (see services/readers.ts).
+ */
+
+/** A free-catalogue book as lists carry it; thirteen text fields, kept whole as received. */
+export interface CatalogBook {
+  id: string;
+  title: string;
+  author: string;
+  post_name: string;
+  description: string;
+  post_date: string;
+  post_modified: string;
+  image: string;
+  term_taxonomy_id: string;
+  taxonomy: string;
+  term_id: string;
+  category_name: string;
+  category_code: string;
+}
+
+export interface CatalogChapter {
+  chapter_id: string | number;
+  chapter_name: string;
+  [extra: string]: unknown;
+}
+
+export interface ChapterGroup {
+  seq: string | number;
+  part: string;
+  list_chapter: CatalogChapter[];
+  [extra: string]: unknown;
+}
+
+/** The detail answer for one book, kept whole as received. */
+export interface BookDetail {
+  id: string;
+  title?: string;
+  author?: string;
+  post_name?: string;
+  description?: string;
+  post_date?: string;
+  post_modified?: string;
+  image_avata?: string;
+  list_book_v2?: ChapterGroup[];
+  items?: unknown;
+  [extra: string]: unknown;
+}
+
+export interface CategoryPage {
+  results: CatalogBook[];
+  nextPage: number | undefined;
+}
+
+export interface MemberChapter {
+  title: string;
+  file: string;
+  [extra: string]: unknown;
+}
+
+/** A member-catalogue book, kept whole as received. */
+export interface MemberBook {
+  audibleBookId: string;
+  name: string;
+  author: string;
+  linkImg: string;
+  description: string;
+  /** Present only on the copy the member player holds. */
+  chapters?: MemberChapter[];
+  [extra: string]: unknown;
+}
+
+export interface MemberSearchQuery {
+  bookTitle: string;
+  currentPage: number;
+  perPage: number;
+}
+
+export interface MemberSearchPage {
+  totalRows: number;
+  data: MemberBook[];
+  nextPage: number | undefined;
+}
+
+export interface StreamLink {
+  link_mp3?: string;
+  duration?: number;
+  [extra: string]: unknown;
+}
