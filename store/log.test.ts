@@ -1,0 +1,93 @@
+import { configureStore } from '@reduxjs/toolkit';
+
+import { settings } from '@/constants/settings';
+import type { CatalogBook } from '@/services/types';
+
+import { createAppStore } from './createAppStore';
+import { addFavorite, removeFavorite } from './favoriteState';
+import { consoleSink, createLogMiddleware, MASK, type LogEntry } from './log';
+import { rootReducer } from './rootReducer';
+import { memorySecureStore, memoryStorage, whenRestored } from './testStorage';
+import { setUser } from './userState';
+
+const book = (id: string) => ({ id, title: `Book ${id}` }) as CatalogBook;
+
+async function loggedStore() {
+  const entries: LogEntry[] = [];
+  const { store, persistor } = createAppStore({
+    storage: memoryStorage().storage,
+    secureStorage: memorySecureStore().secure,
+    logSink: (entry) => entries.push(entry),
+    writeDelayMs: 0,
+  });
+  await whenRestored(persistor);
+  return { store, persistor, entries };
+}
+
+describe('diagnostic log', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('writes each operation under its identifier with the state before and after', async () => {
+    const { store, entries } = await loggedStore();
+    entries.length = 0;
+    store.dispatch(addFavorite({ favorite: book('a') }));
+    expect(entries).toHaveLength(1);
+    expect(entries[0].type).toBe('favorite/addFavorite');
+    expect(entries[0].before.favorite.audios).toEqual([]);
+    expect(entries[0].after.favorite.audios).toEqual([book('a')]);
+  });
+
+  it('never shows the member token or the default bearer token', async () => {
+    const { store, persistor, entries } = await loggedStore();
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    store.dispatch(
+      setUser({
+        jwtToken: 'member-secret',
+        userInfo: { token: 'member-secret', header: `Bearer ${settings.defaultBearerToken}`, name: 'Ann' },
+      }),
+    );
+    store.dispatch(addFavorite({ favorite: book('a') }));
+    await persistor.flush();
+    entries.forEach((entry) => consoleSink(entry));
+
+    const written = JSON.stringify([entries, debug.mock.calls]);
+    expect(written).not.toContain('member-secret');
+    expect(written).not.toContain(settings.defaultBearerToken);
+    const after = entries.find((e) => e.type === 'userState/setUser')?.after.userState;
+    expect(after).toEqual({
+      ...after,
+      jwtToken: MASK,
+      userInfo: { token: MASK, header: `Bearer ${MASK}`, name: 'Ann' },
+    });
+    // The store itself keeps the real value.
+    expect(store.getState().userState.jwtToken).toBe('member-secret');
+  });
+
+  it('costs little per operation with 1,000 favorites', () => {
+    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    // Without the toolkit's development-only checks, as in a release build.
+    const perOperation = (withLog: boolean) => {
+      const store = configureStore({
+        reducer: rootReducer,
+        middleware: (defaults) =>
+          defaults({ immutableCheck: false, serializableCheck: false }).concat(
+            withLog ? [createLogMiddleware(consoleSink)] : [],
+          ),
+      });
+      for (let i = 0; i < 1000; i += 1) store.dispatch(addFavorite({ favorite: book(`f${i}`) }));
+      const rounds = 500;
+      const started = performance.now();
+      for (let i = 0; i < rounds; i += 1) {
+        store.dispatch(addFavorite({ favorite: book('x') }));
+        store.dispatch(removeFavorite({ id: 'x' }));
+      }
+      return (performance.now() - started) / (rounds * 2);
+    };
+    const bare = perOperation(false);
+    const logged = perOperation(true);
+    console.info(
+      `1,000 favorites: ${logged.toFixed(3)} ms per operation with the log, ${bare.toFixed(3)} ms without`,
+    );
+    expect(logged - bare).toBeLessThan(1);
+  });
+});

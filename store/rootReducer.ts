@@ -1,0 +1,59 @@
+import { combineReducers, type UnknownAction } from '@reduxjs/toolkit';
+import { REHYDRATE } from 'redux-persist';
+
+import { appReducer } from './appState';
+import { favoriteReducer } from './favoriteState';
+import { justWatchReducer } from './justWatchState';
+import { playerMemReducer } from './playerMemState';
+import { playerReducer } from './playerState';
+import { userReducer } from './userState';
+
+/** The sections in the store's order, under their internal names. */
+const sectionsReducer = combineReducers({
+  app: appReducer,
+  favorite: favoriteReducer,
+  justWatched: justWatchReducer,
+  playerState: playerReducer,
+  userState: userReducer,
+  playerMemState: playerMemReducer,
+});
+
+export type RootState = ReturnType<typeof sectionsReducer>;
+
+/** The sections that outlive a run. */
+export type PersistedSection = 'favorite' | 'justWatched' | 'userState';
+export const PERSISTED_SECTIONS: readonly PersistedSection[] = ['favorite', 'justWatched', 'userState'];
+
+/** Stored fields per section, already checked; a field that is absent keeps its value. */
+export type RestoredSections = { [S in PersistedSection]?: Partial<RootState[S]> };
+
+/** Name under which the whole persisted state registers with the persistor; also the main record. */
+export const MAIN_RECORD = 'audiobooks';
+
+interface RestoreAction {
+  type: typeof REHYDRATE;
+  key: string;
+  payload?: RestoredSections;
+}
+
+function isRestoreAction(action: UnknownAction): action is UnknownAction & RestoreAction {
+  return action.type === REHYDRATE && action.key === MAIN_RECORD;
+}
+
+/** Lays the stored fields over the current ones, one level deep: a stored field replaces the whole field. */
+export function layOver(state: RootState, restored: RestoredSections | undefined): RootState {
+  if (restored === undefined) return state;
+  let next = state;
+  for (const name of PERSISTED_SECTIONS) {
+    const fields = restored[name];
+    if (fields !== undefined && Object.keys(fields).length > 0) {
+      next = { ...next, [name]: { ...next[name], ...fields } };
+    }
+  }
+  return next;
+}
+
+export function rootReducer(state: RootState | undefined, action: UnknownAction): RootState {
+  const next = sectionsReducer(state, action);
+  return isRestoreAction(action) ? layOver(next, action.payload) : next;
+}

@@ -1,0 +1,242 @@
+import type { CatalogBook, MemberBook } from '@/services/types';
+
+import { appReducer, setError } from './appState';
+import {
+  addFavorite,
+  addMemberFavorite,
+  favoriteReducer,
+  removeFavorite,
+  removeMemberFavorite,
+  type FavoriteState,
+} from './favoriteState';
+import { addJustWatch, addListSave, cappedInsert, justWatchReducer } from './justWatchState';
+import {
+  addBookToPlayerMem,
+  changePlayBookMem,
+  initialPlayerMemState,
+  loadingPlayerMem,
+  playerMemReducer,
+  resetPlayerMem,
+  setPositionBottomTabMem,
+  setTogglePlayerMem,
+  showPlayerMem,
+  updateBookSaveMem,
+} from './playerMemState';
+import {
+  addBookToPlayer,
+  changePlayBook,
+  initialPlayerState,
+  loadingPlayer,
+  playerReducer,
+  resetPlayer,
+  setPositionBottomTab,
+  setTogglePlayer,
+  showPlayer,
+  updateBookSave,
+} from './playerState';
+import type { PlayerState, PlayerTrack } from './types';
+import { AD_PAUSE_MS, clearUserData, initialUserState, setHideAds, setUser, userReducer } from './userState';
+
+const book = (id: string, title = `Book ${id}`) => ({ id, title }) as CatalogBook;
+const memberBook = (audibleBookId: string, extra: Partial<MemberBook> = {}) =>
+  ({ audibleBookId, name: audibleBookId, ...extra }) as MemberBook;
+const track = (id_book: string, id: string | number, position = 0) =>
+  ({
+    id_book,
+    id,
+    seq: 1,
+    title: '',
+    artist: '',
+    artwork: '',
+    url: '',
+    position,
+    duration: 0,
+  }) as PlayerTrack;
+const books = (n: number) => Array.from({ length: n }, (_, i) => book(`b${i + 1}`));
+const ids = (list: { id: unknown }[]) => list.map((entry) => entry.id);
+
+describe('capped insertion', () => {
+  const full = books(21);
+  it.each([
+    ['an empty list', [], book('new'), ['new']],
+    ['21 entries and a new book: the last goes', full, book('new'), ['new', ...ids(full.slice(0, 20))]],
+    ['21 entries and the 21st book: no double', full, book('b21'), ['b21', ...ids(full.slice(0, 20))]],
+    [
+      'the 5th book moves to the front',
+      full,
+      book('b5'),
+      ['b5', ...ids(full.slice(0, 20)).filter((id) => id !== 'b5')],
+    ],
+    ['the first book is replaced in place', books(3), book('b1', 'fresh'), ['b1', 'b2', 'b3']],
+  ])('%s', (_label, list, entry, expected) => {
+    const result = cappedInsert(list, entry, 'id');
+    expect(ids(result)).toEqual(expected);
+    expect(result[0]).toBe(entry);
+  });
+
+  it('compares keys by kind as well as value', () => {
+    const list = [track('1', 'a')];
+    const numbered = { ...track('x', 'b'), id_book: 1 } as unknown as PlayerTrack;
+    expect(cappedInsert(list, numbered, 'id_book')).toHaveLength(2);
+  });
+
+  it('keeps one saved position per book: the latest pause, at the front', () => {
+    let state = justWatchReducer(undefined, addListSave({ itemSave: track('book', 'c1', 10) }));
+    state = justWatchReducer(state, addListSave({ itemSave: track('other', 'c1', 5) }));
+    state = justWatchReducer(state, addListSave({ itemSave: track('book', 'c4', 99) }));
+    expect(state.listSave).toEqual([track('book', 'c4', 99), track('other', 'c1', 5)]);
+  });
+
+  it('holds at most 21 history entries through the operation', () => {
+    let state = justWatchReducer(undefined, { type: 'init' });
+    for (const entry of books(30)) state = justWatchReducer(state, addJustWatch({ justWatch: entry }));
+    expect(state.data).toHaveLength(21);
+    expect(state.data[0].id).toBe('b30');
+  });
+});
+
+describe('favorites', () => {
+  const start: FavoriteState = {
+    audios: [book('a'), book(''), book('b')],
+    memberFavorite: [memberBook('m1', { chapters: [] }), memberBook('m2'), memberBook('m1')],
+  };
+  it.each([
+    [
+      'addFavorite appends, doubles included',
+      addFavorite({ favorite: book('a') }),
+      ['a', '', 'b', 'a'],
+      ['m1', 'm2', 'm1'],
+    ],
+    [
+      'removeFavorite takes out every entry of the id',
+      removeFavorite({ id: 'a' }),
+      ['', 'b'],
+      ['m1', 'm2', 'm1'],
+    ],
+    [
+      'removeFavorite with empty text takes only empty ids',
+      removeFavorite({ id: '' }),
+      ['a', 'b'],
+      ['m1', 'm2', 'm1'],
+    ],
+    [
+      'addMemberFavorite appends',
+      addMemberFavorite({ favorite: memberBook('m3') }),
+      ['a', '', 'b'],
+      ['m1', 'm2', 'm1', 'm3'],
+    ],
+    [
+      'removeMemberFavorite takes entries with and without chapters',
+      removeMemberFavorite({ audibleBookId: 'm1' }),
+      ['a', '', 'b'],
+      ['m2'],
+    ],
+  ])('%s', (_label, action, audios, member) => {
+    const state = favoriteReducer(start, action);
+    expect(ids(state.audios)).toEqual(audios);
+    expect(state.memberFavorite.map((b) => b.audibleBookId)).toEqual(member);
+  });
+});
+
+describe('player sections', () => {
+  const playing: PlayerState = {
+    ...initialPlayerState,
+    loading: true,
+    positionBottomTab: 50,
+    showPlayer: true,
+    togglePlayer: false,
+    detailBookPlaying: { id: 'old' },
+    playList: [track('old', 'c1'), track('old', 'c2')],
+    currentIndex: 1,
+    playBookPosition: 30,
+  };
+  const fill = {
+    detailBookPlaying: { id: 'new' },
+    playList: [track('new', 'x')],
+    currentIndex: 0,
+    playBookPosition: 12,
+  };
+
+  it.each([
+    [
+      'addBookToPlayer replaces the book and opens the full player',
+      addBookToPlayer(fill),
+      { ...playing, ...fill, togglePlayer: true },
+    ],
+    ['resetPlayer empties all, positionBottomTab included', resetPlayer(), initialPlayerState],
+    ['setTogglePlayer flips the form', setTogglePlayer(), { ...playing, togglePlayer: true }],
+    [
+      'changePlayBook of the current chapter still waits',
+      changePlayBook(1),
+      { ...playing, currentIndex: 1, loading: true },
+    ],
+    [
+      'changePlayBook sets the chapter and waits',
+      changePlayBook(0),
+      { ...playing, currentIndex: 0, loading: true },
+    ],
+    ['loadingPlayer sets loading', loadingPlayer(false), { ...playing, loading: false }],
+    ['updateBookSave sets the position', updateBookSave(81.5), { ...playing, playBookPosition: 81.5 }],
+    ['setPositionBottomTab sets the offset', setPositionBottomTab(0), { ...playing, positionBottomTab: 0 }],
+    ['showPlayer sets the flag', showPlayer(false), { ...playing, showPlayer: false }],
+  ])('%s', (_label, action, expected) => {
+    expect(playerReducer(playing, action)).toEqual(expected);
+  });
+
+  const memPlaying = {
+    ...playing,
+    loading: false,
+    detailBookPlaying: { ...memberBook('old'), chapters: [] },
+  };
+  const memFill = {
+    ...fill,
+    detailBookPlaying: { ...memberBook('new'), chapters: [{ title: 't', file: 'f' }] },
+  };
+  it.each([
+    [
+      'addBookToPlayerMem leaves loading alone',
+      addBookToPlayerMem(memFill),
+      { ...memPlaying, ...memFill, togglePlayer: true },
+    ],
+    ['resetPlayerMem empties all', resetPlayerMem(), initialPlayerMemState],
+    ['setTogglePlayerMem flips the form', setTogglePlayerMem(), { ...memPlaying, togglePlayer: true }],
+    ['changePlayBookMem sets the chapter only', changePlayBookMem(0), { ...memPlaying, currentIndex: 0 }],
+    ['loadingPlayerMem sets loading', loadingPlayerMem(true), { ...memPlaying, loading: true }],
+    ['updateBookSaveMem sets the position', updateBookSaveMem(3), { ...memPlaying, playBookPosition: 3 }],
+    [
+      'setPositionBottomTabMem sets the offset',
+      setPositionBottomTabMem(8),
+      { ...memPlaying, positionBottomTab: 8 },
+    ],
+    ['showPlayerMem sets the flag', showPlayerMem(false), { ...memPlaying, showPlayer: false }],
+  ])('%s', (_label, action, expected) => {
+    expect(playerMemReducer(memPlaying, action)).toEqual(expected);
+  });
+
+  it('names each operation after its section', () => {
+    expect(changePlayBook.type).toBe('playerState/changePlayBook');
+    expect(showPlayerMem.type).toBe('playerMemState/showPlayerMem');
+  });
+});
+
+describe('user and app sections', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('starts a fresh ad pause from the second setHideAds', () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000);
+    let state = userReducer({ ...initialUserState, showAds: true }, setHideAds());
+    now.mockReturnValue(5_000);
+    state = userReducer(state, setHideAds());
+    expect(state).toMatchObject({ showAds: false, countTime: 5_000 + AD_PAUSE_MS });
+  });
+
+  it('clearUserData keeps the token', () => {
+    const signedIn = userReducer(undefined, setUser({ jwtToken: 'tok', userInfo: { name: 'A' } }));
+    expect(userReducer(signedIn, clearUserData())).toEqual({ ...signedIn, userInfo: null, jwtToken: 'tok' });
+  });
+
+  it('setError with empty text clears the message', () => {
+    const shown = appReducer(undefined, setError({ errorMessage: 'Invalid Username or Password' }));
+    expect(appReducer(shown, setError({ errorMessage: '' })).errorMessage).toBe('');
+  });
+});
