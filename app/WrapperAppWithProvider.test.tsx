@@ -1,0 +1,55 @@
+import { act, render, screen } from '@testing-library/react-native';
+import notifee from '@notifee/react-native';
+import * as SplashScreen from 'expo-splash-screen';
+import { SetupService } from '@/playback/service';
+import { mockMessaging } from '@/jest/mocks/firebaseMessaging';
+import { WrapperAppWithProvider } from './WrapperAppWithProvider';
+
+// A store whose storage answers only when the test says so: a slow restore.
+jest.mock('@/store', () => {
+  const { createAppStore } = jest.requireActual('@/store/createAppStore');
+  const { memoryStorage, memorySecureStore } = jest.requireActual('@/store/testStorage');
+  const held = memoryStorage();
+  held.control.holdReads = true;
+  const app = createAppStore({
+    storage: held.storage,
+    secureStorage: memorySecureStore().secure,
+    logSink: () => {},
+    restoreTimeoutMs: 60_000,
+  });
+  return { ...app, mockStorage: held.control };
+});
+jest.mock('@/playback/service', () => ({ SetupService: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/app/ViewContainer', () => ({
+  ViewContainer: ({ children }: { children: unknown }) => children,
+}));
+jest.mock('@/app/navigation', () => {
+  const { createElement } = require('react');
+  const { Text } = require('react-native');
+  const { createNavigationContainerRef } = require('@react-navigation/native');
+  return {
+    linking: { prefixes: ['sonivela://app'] },
+    navigationRef: createNavigationContainerRef(),
+    RootStack: () => createElement(Text, null, 'home screen'),
+  };
+});
+
+const { mockStorage } = jest.requireMock('@/store') as { mockStorage: { release(): void } };
+
+it('hides the splash and sets up the player at once, but shows nothing and asks nothing until the restore completes', async () => {
+  mockMessaging.reset();
+  render(<WrapperAppWithProvider />);
+  await act(async () => {});
+
+  expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+  expect(SetupService).toHaveBeenCalledTimes(1);
+  expect(screen.toJSON()).toBeNull();
+  expect(notifee.getTriggerNotificationIds).not.toHaveBeenCalled();
+  expect(mockMessaging.hasPermission).not.toHaveBeenCalled();
+
+  await act(async () => mockStorage.release());
+
+  expect(screen.getByText('home screen')).toBeTruthy();
+  expect(notifee.getTriggerNotificationIds).toHaveBeenCalledTimes(1);
+  expect(mockMessaging.hasPermission).toHaveBeenCalledTimes(1);
+});

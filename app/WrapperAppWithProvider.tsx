@@ -1,0 +1,46 @@
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { SetupService } from '@/playback/service';
+import { hideSplash } from '@/platform/splash';
+import { UpdateWrapper } from '@/platform/updates';
+import { queryClient } from '@/services/queryClient';
+import { persistor, store } from '@/store';
+import { App } from './App';
+
+function ignore(): void {}
+
+export function WrapperAppWithProvider() {
+  // The splash goes and the player is set up without waiting for the restore; the gate shows nothing until then.
+  useEffect(() => {
+    hideSplash();
+    SetupService().catch(ignore);
+  }, []);
+
+  return (
+    <Provider store={store}>
+      <PersistGate loading={null} persistor={persistor}>
+        <QueryClientProvider client={queryClient}>
+          {/* The stack navigator's gestures need a gesture root above them. */}
+          <GestureHandlerRootView style={styles.root}>
+            <App />
+          </GestureHandlerRootView>
+        </QueryClientProvider>
+      </PersistGate>
+    </Provider>
+  );
+}
+
+/** The registered root view. */
+export function Root() {
+  return (
+    <UpdateWrapper>
+      <WrapperAppWithProvider />
+    </UpdateWrapper>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

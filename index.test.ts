@@ -1,0 +1,25 @@
+import { AppRegistry } from 'react-native';
+import * as SplashScreen from 'expo-splash-screen';
+import { enableScreens } from 'react-native-screens';
+import { mockMobileAds } from '@/jest/mocks/googleMobileAds';
+import { registerPlayback } from '@/playback/register';
+
+jest.mock('@/app/WrapperAppWithProvider', () => ({ Root: () => null }));
+jest.mock('@/playback/register', () => ({ registerPlayback: jest.fn() }));
+jest.mock('react-native-screens', () => ({ enableScreens: jest.fn() }));
+
+it('registers the root under its own name and Expo’s, with the playback service, screens and ads set up first', () => {
+  const register = jest.spyOn(AppRegistry, 'registerComponent');
+  const { Root } = jest.requireMock('@/app/WrapperAppWithProvider') as { Root: () => null };
+
+  require('./index');
+
+  const registered = new Map(register.mock.calls.map(([name, provider]) => [name, provider()]));
+  expect(registered.get('Sonivela')).toBe(Root);
+  expect(registered.has('main')).toBe(true);
+  expect(registerPlayback).toHaveBeenCalledTimes(1);
+  expect(enableScreens).toHaveBeenCalledTimes(1);
+  expect(mockMobileAds.initialize).toHaveBeenCalledTimes(1);
+  expect(mockMobileAds.setRequestConfiguration).toHaveBeenCalledWith({ maxAdContentRating: 'G' });
+  expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalledTimes(1);
+});

@@ -1,0 +1,20 @@
+import { AppRegistry } from 'react-native';
+import { registerRootComponent } from 'expo';
+import { enableScreens } from 'react-native-screens';
+import { Root } from '@/app/WrapperAppWithProvider';
+import { registerPlayback } from '@/playback/register';
+import { initializeAds } from '@/platform/ads';
+import { keepSplashVisible } from '@/platform/splash';
+
+// Importing the root has already created the store (its restore is under way) and the request cache.
+
+// The app's own name; Expo's native projects and web page start the root under "main", registered below.
+AppRegistry.registerComponent('Sonivela', () => Root);
+registerPlayback();
+
+keepSplashVisible();
+enableScreens();
+initializeAds();
+
+// Last: on the web this also renders the root at once.
+registerRootComponent(Root);

@@ -1,0 +1,29 @@
+/** How iOS presents a notification. */
+export interface IosPresentation {
+  sound: string;
+  critical: boolean;
+  criticalVolume: number;
+}
+
+export interface NotificationContent {
+  title: string;
+  body: string;
+  ios: IosPresentation;
+}
+
+export interface TriggerNotification extends NotificationContent {
+  id: string;
+}
+
+export interface NotificationsApi {
+  /** Ids of the scheduled timestamp notifications. */
+  getTriggerNotificationIds(): Promise<string[]>;
+  /** Schedules a notification at `timestamp` (ms since 1970 UTC), repeated daily; an existing one of the same id is replaced. */
+  createDailyTriggerNotification(notification: TriggerNotification, timestamp: number): Promise<void>;
+  /** Shows a notification at once. */
+  displayNotification(notification: NotificationContent): Promise<void>;
+}
+
+export declare const getTriggerNotificationIds: NotificationsApi['getTriggerNotificationIds'];
+export declare const createDailyTriggerNotification: NotificationsApi['createDailyTriggerNotification'];
+export declare const displayNotification: NotificationsApi['displayNotification'];
