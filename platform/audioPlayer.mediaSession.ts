@@ -1,0 +1,49 @@
+/**
+ * The browser's media controls (Media Session: keyboard media keys, the browser's and the system's media
+ * panels). The web player of the audio library leaves them unset, so the element would be paused behind
+ * the app's back; here they are routed to the same remote handlers the phones' lock screens reach.
+ */
+
+/** Jump size the browser asks for when it names none. */
+export const DEFAULT_SEEK_OFFSET = 15;
+
+export interface RemoteControls {
+  play(): void;
+  pause(): void;
+  jumpBackward(seconds: number): void;
+  jumpForward(seconds: number): void;
+}
+
+export type MediaSessionLike = Pick<MediaSession, 'setActionHandler' | 'metadata' | 'playbackState'>;
+
+export interface NowPlaying {
+  title?: string;
+  artist?: string;
+  artwork?: string;
+}
+
+export function connectMediaSession(session: MediaSessionLike, remote: RemoteControls): void {
+  const offset = (details: MediaSessionActionDetails) =>
+    typeof details.seekOffset === 'number' && details.seekOffset > 0
+      ? details.seekOffset
+      : DEFAULT_SEEK_OFFSET;
+  session.setActionHandler('play', () => remote.play());
+  session.setActionHandler('pause', () => remote.pause());
+  session.setActionHandler('seekbackward', (details) => remote.jumpBackward(offset(details)));
+  session.setActionHandler('seekforward', (details) => remote.jumpForward(offset(details)));
+}
+
+export function showNowPlaying(session: MediaSessionLike, track: NowPlaying | undefined): void {
+  if (typeof MediaMetadata !== 'function') return;
+  session.metadata = track
+    ? new MediaMetadata({
+        title: track.title ?? '',
+        artist: track.artist ?? '',
+        artwork: track.artwork ? [{ src: track.artwork }] : [],
+      })
+    : null;
+}
+
+export function showPlaybackState(session: MediaSessionLike, playing: boolean | undefined): void {
+  session.playbackState = playing === undefined ? 'none' : playing ? 'playing' : 'paused';
+}

@@ -1,0 +1,41 @@
+import TrackPlayer, {
+  AppKilledPlaybackBehavior as AppKilledPlaybackBehaviorEnum,
+  Capability as CapabilityEnum,
+  Event as EventEnum,
+  State as StateEnum,
+  TrackType as TrackTypeEnum,
+  usePlaybackState as usePlaybackStateHook,
+  useProgress as useProgressHook,
+  useTrackPlayerEvents as useTrackPlayerEventsHook,
+} from 'react-native-track-player';
+import type { AudioPlayerApi } from './audioPlayer';
+
+export const setupPlayer: AudioPlayerApi['setupPlayer'] = (options) => TrackPlayer.setupPlayer(options);
+export const updateOptions: AudioPlayerApi['updateOptions'] = (options) => TrackPlayer.updateOptions(options);
+export const add: AudioPlayerApi['add'] = (tracks) => TrackPlayer.add(tracks);
+export const reset: AudioPlayerApi['reset'] = () => TrackPlayer.reset();
+export const play: AudioPlayerApi['play'] = () => TrackPlayer.play();
+export const pause: AudioPlayerApi['pause'] = () => TrackPlayer.pause();
+export const seekTo: AudioPlayerApi['seekTo'] = (position) => TrackPlayer.seekTo(position);
+export const setRate: AudioPlayerApi['setRate'] = (rate) => TrackPlayer.setRate(rate);
+export const skip: AudioPlayerApi['skip'] = (index, initialPosition) =>
+  TrackPlayer.skip(index, initialPosition);
+export const skipToNext: AudioPlayerApi['skipToNext'] = () => TrackPlayer.skipToNext();
+export const getQueue: AudioPlayerApi['getQueue'] = () => TrackPlayer.getQueue();
+export const getProgress: AudioPlayerApi['getProgress'] = () => TrackPlayer.getProgress();
+export const getPlaybackState: AudioPlayerApi['getPlaybackState'] = () => TrackPlayer.getPlaybackState();
+export const getActiveTrackIndex: AudioPlayerApi['getActiveTrackIndex'] = () =>
+  TrackPlayer.getActiveTrackIndex();
+export const addEventListener: AudioPlayerApi['addEventListener'] = (event, listener) =>
+  TrackPlayer.addEventListener(event, listener);
+export const registerPlaybackService: AudioPlayerApi['registerPlaybackService'] = (factory) =>
+  TrackPlayer.registerPlaybackService(factory);
+export const useProgress: AudioPlayerApi['useProgress'] = useProgressHook;
+export const usePlaybackState: AudioPlayerApi['usePlaybackState'] = usePlaybackStateHook;
+export const useTrackPlayerEvents: AudioPlayerApi['useTrackPlayerEvents'] = useTrackPlayerEventsHook;
+export const State: AudioPlayerApi['State'] = StateEnum;
+export const Event: AudioPlayerApi['Event'] = EventEnum;
+export const Capability: AudioPlayerApi['Capability'] = CapabilityEnum;
+export const TrackType: AudioPlayerApi['TrackType'] = TrackTypeEnum;
+export const AppKilledPlaybackBehavior: AudioPlayerApi['AppKilledPlaybackBehavior'] =
+  AppKilledPlaybackBehaviorEnum;

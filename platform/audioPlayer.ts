@@ -1,0 +1,97 @@
+/**
+ * The audio player as the app uses it: a queue of tracks, transport, progress, events, the background
+ * playback service and the player hooks. Phones use the library's native players; the browser uses its
+ * web implementation, with the Media Session wired to the same remote events.
+ * Only `playback/` imports this module.
+ */
+import type {
+  AddTrack,
+  AppKilledPlaybackBehavior as AppKilledPlaybackBehaviorEnum,
+  Capability as CapabilityEnum,
+  Event as EventEnum,
+  EventPayloadByEvent,
+  EventPayloadByEventWithType,
+  PlaybackState,
+  PlayerOptions,
+  Progress,
+  ServiceHandler,
+  State as StateEnum,
+  TrackType as TrackTypeEnum,
+  UpdateOptions,
+} from 'react-native-track-player';
+
+export type { AddTrack, PlaybackState, PlayerOptions, Progress, ServiceHandler, UpdateOptions };
+export type State = StateEnum;
+export type Event = EventEnum;
+export type Capability = CapabilityEnum;
+export type TrackType = TrackTypeEnum;
+export type AppKilledPlaybackBehavior = AppKilledPlaybackBehaviorEnum;
+
+export type EventListener<T extends Event> = EventPayloadByEvent[T] extends never
+  ? () => void
+  : (payload: EventPayloadByEvent[T]) => void;
+
+/** What `useTrackPlayerEvents` hands its handler: the event's payload and its `type`. */
+export type PlayerEventData<T extends Event> = EventPayloadByEventWithType[T];
+
+export interface Subscription {
+  remove(): void;
+}
+
+export interface AudioPlayerApi {
+  setupPlayer(options?: PlayerOptions): Promise<void>;
+  updateOptions(options: UpdateOptions): Promise<void>;
+  /** Appends tracks to the queue; resolves once the player has accepted them. */
+  add(tracks: AddTrack[]): Promise<number | void>;
+  /** Empties the queue and stops playback. */
+  reset(): Promise<void>;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  seekTo(position: number): Promise<void>;
+  setRate(rate: number): Promise<void>;
+  /** Moves to the queue entry at `index`, starting at `initialPosition` seconds when given. */
+  skip(index: number, initialPosition?: number): Promise<void>;
+  skipToNext(): Promise<void>;
+  getQueue(): Promise<AddTrack[]>;
+  getProgress(): Promise<Progress>;
+  getPlaybackState(): Promise<PlaybackState>;
+  getActiveTrackIndex(): Promise<number | undefined>;
+  addEventListener<T extends Event>(event: T, listener: EventListener<T>): Subscription;
+  registerPlaybackService(factory: () => ServiceHandler): void;
+  useProgress(intervalMs?: number): Progress;
+  usePlaybackState(): PlaybackState | { state: undefined };
+  useTrackPlayerEvents<T extends Event[]>(
+    events: T,
+    handler: (data: PlayerEventData<T[number]>) => void,
+  ): void;
+  State: typeof StateEnum;
+  Event: typeof EventEnum;
+  Capability: typeof CapabilityEnum;
+  TrackType: typeof TrackTypeEnum;
+  AppKilledPlaybackBehavior: typeof AppKilledPlaybackBehaviorEnum;
+}
+
+export declare const setupPlayer: AudioPlayerApi['setupPlayer'];
+export declare const updateOptions: AudioPlayerApi['updateOptions'];
+export declare const add: AudioPlayerApi['add'];
+export declare const reset: AudioPlayerApi['reset'];
+export declare const play: AudioPlayerApi['play'];
+export declare const pause: AudioPlayerApi['pause'];
+export declare const seekTo: AudioPlayerApi['seekTo'];
+export declare const setRate: AudioPlayerApi['setRate'];
+export declare const skip: AudioPlayerApi['skip'];
+export declare const skipToNext: AudioPlayerApi['skipToNext'];
+export declare const getQueue: AudioPlayerApi['getQueue'];
+export declare const getProgress: AudioPlayerApi['getProgress'];
+export declare const getPlaybackState: AudioPlayerApi['getPlaybackState'];
+export declare const getActiveTrackIndex: AudioPlayerApi['getActiveTrackIndex'];
+export declare const addEventListener: AudioPlayerApi['addEventListener'];
+export declare const registerPlaybackService: AudioPlayerApi['registerPlaybackService'];
+export declare const useProgress: AudioPlayerApi['useProgress'];
+export declare const usePlaybackState: AudioPlayerApi['usePlaybackState'];
+export declare const useTrackPlayerEvents: AudioPlayerApi['useTrackPlayerEvents'];
+export declare const State: typeof StateEnum;
+export declare const Event: typeof EventEnum;
+export declare const Capability: typeof CapabilityEnum;
+export declare const TrackType: typeof TrackTypeEnum;
+export declare const AppKilledPlaybackBehavior: typeof AppKilledPlaybackBehaviorEnum;

@@ -1,0 +1,203 @@
+import { Platform } from 'react-native';
+
+import { settings } from '@/constants/settings';
+import { fakePlayer } from '@/jest/fakeAudioPlayer';
+import { State } from '@/platform/audioPlayer';
+import { shareMessage } from '@/platform/share';
+import { NewGetMp3Link } from '@/services/member';
+import type { BookDetail } from '@/services/types';
+import { createAppStore, type AppStore } from '@/store/createAppStore';
+import { addListSave } from '@/store/justWatchState';
+import { addBookToPlayer } from '@/store/playerState';
+import { memorySecureStore, memoryStorage, whenRestored } from '@/store/testStorage';
+import type { PlayerTrack } from '@/store/types';
+
+import {
+  LINK_COPIED_NOTICE,
+  loadCurrentChapter,
+  loadQueue,
+  onPauseAndBookmark,
+  onPlayAudioIndex,
+  onShowAds,
+  shareBook,
+} from './actions';
+
+let mockStore: AppStore;
+jest.mock('@/store', () => ({
+  get store() {
+    return mockStore;
+  },
+}));
+jest.mock('@/services/member', () => ({ NewGetMp3Link: jest.fn() }));
+jest.mock('@/platform/share', () => ({ shareMessage: jest.fn() }));
+const getLink = jest.mocked(NewGetMp3Link);
+const share = jest.mocked(shareMessage);
+
+const book: BookDetail = { id: 'b1', title: 'The Book' };
+function track(id: string, overrides: Partial<PlayerTrack> = {}): PlayerTrack {
+  return {
+    id_book: 'b1',
+    seq: '1',
+    id,
+    title: id,
+    artist: id,
+    artwork: '',
+    url: '',
+    position: 0,
+    duration: 0,
+    ...overrides,
+  };
+}
+const playList = [track('c1'), track('c2', { position: 75 }), track('c3')];
+const state = () => mockStore.getState();
+
+function startFreeBook(currentIndex: number, list = playList) {
+  mockStore.dispatch(
+    addBookToPlayer({ detailBookPlaying: book, playList: list, currentIndex, playBookPosition: 0 }),
+  );
+}
+
+beforeEach(async () => {
+  const created = createAppStore({
+    storage: memoryStorage().storage,
+    secureStorage: memorySecureStore().secure,
+    logSink: () => undefined,
+    writeDelayMs: 0,
+  });
+  mockStore = created.store;
+  await whenRestored(created.persistor);
+  fakePlayer.reset();
+  getLink.mockReset();
+  share.mockReset();
+});
+
+describe('onPauseAndBookmark', () => {
+  it('puts the bookmark first, replacing the older entry of the same book', async () => {
+    mockStore.dispatch(addListSave({ itemSave: track('c1', { position: 10 }) }));
+    mockStore.dispatch(addListSave({ itemSave: track('x1', { id_book: 'other', position: 5 }) }));
+    startFreeBook(2);
+    await fakePlayer.module.add([{ url: 'http://a/c3.mp3' }]);
+    await fakePlayer.module.play();
+    fakePlayer.setPosition(12.5);
+
+    await onPauseAndBookmark();
+
+    expect(fakePlayer.state).toBe(State.Paused);
+    expect(state().playerState.playBookPosition).toBe(12.5);
+    expect(state().justWatched.listSave).toEqual([
+      { ...playList[2], position: 12.5 },
+      track('x1', { id_book: 'other', position: 5 }),
+    ]);
+  });
+
+  it.each([
+    ['the playlist is empty', []],
+    ['no entry stands at the current index', playList.slice(0, 1)],
+  ])('pauses and saves nothing when %s', async (_name, list) => {
+    startFreeBook(1, list);
+    await fakePlayer.module.add([{ url: 'http://a/c1.mp3' }]);
+    await fakePlayer.module.play();
+    fakePlayer.setPosition(30);
+    await onPauseAndBookmark();
+    expect(fakePlayer.state).toBe(State.Paused);
+    expect(state().justWatched.listSave).toEqual([]);
+    expect(state().playerState.playBookPosition).toBe(0);
+  });
+});
+
+describe('onPlayAudioIndex', () => {
+  it.each([
+    // After a chapter ended the queue still holds it; the new one goes to its end.
+    ['android', ['add', 'skipToNext', 'play'], 1],
+    ['ios', ['add', 'play'], 0],
+    ['web', ['add', 'getQueue', 'skip', 'play'], 1],
+  ] as const)('on %s queues the fetched chapter and plays it', async (os, calls, active) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    getLink.mockResolvedValue({ link_mp3: 'http://a/c2.mp3', duration: 321 });
+    startFreeBook(0);
+    await fakePlayer.module.add([{ url: 'http://a/c1.mp3' }]);
+    const before = fakePlayer.calls.length;
+
+    const running = onPlayAudioIndex(1);
+    expect(state().playerState).toMatchObject({ currentIndex: 1, loading: true });
+    await running;
+
+    expect(getLink).toHaveBeenCalledWith('c2');
+    expect(state().playerState.loading).toBe(false);
+    expect(fakePlayer.queue[1]).toMatchObject({ id: 'c2', url: 'http://a/c2.mp3', duration: 321 });
+    expect(fakePlayer.calls.slice(before)).toEqual(calls);
+    expect(fakePlayer.activeIndex).toBe(active);
+    expect(fakePlayer.state).toBe(State.Playing);
+    // The store's playlist keeps its empty address.
+    expect(state().playerState.playList[1].url).toBe('');
+  });
+
+  it('clears the loading flag and queues nothing when the stream link fails', async () => {
+    getLink.mockRejectedValue(new Error('offline'));
+    startFreeBook(0);
+    await onPlayAudioIndex(2);
+    expect(state().playerState).toMatchObject({ currentIndex: 2, loading: false });
+    expect(fakePlayer.queue).toEqual([]);
+    expect(fakePlayer.calls).not.toContain('play');
+  });
+
+  it('queues an answer without address or length with empty values', async () => {
+    getLink.mockResolvedValue({ duration: 'soon' as unknown as number });
+    startFreeBook(0);
+    await onPlayAudioIndex(0);
+    expect(fakePlayer.queue[0]).toMatchObject({ url: '', duration: 0 });
+  });
+});
+
+describe('loadCurrentChapter', () => {
+  it('queues the chapter at its saved second without playing', async () => {
+    getLink.mockResolvedValue({ link_mp3: 'http://a/c2.mp3', duration: 200 });
+    await loadCurrentChapter(playList[1]);
+    expect(fakePlayer.queue).toEqual([
+      expect.objectContaining({ id: 'c2', url: 'http://a/c2.mp3', duration: 200 }),
+    ]);
+    expect(fakePlayer.position).toBe(75);
+    expect(fakePlayer.state).not.toBe(State.Playing);
+    expect(fakePlayer.calls).not.toContain('play');
+  });
+
+  it('drops a failed stream link', async () => {
+    getLink.mockRejectedValue(new Error('offline'));
+    await expect(loadCurrentChapter(playList[0])).resolves.toBeUndefined();
+    expect(fakePlayer.queue).toEqual([]);
+  });
+});
+
+describe('loadQueue', () => {
+  it('queues the whole list as HLS and stands paused at the index and second', async () => {
+    const member = ['0', '1', '2'].map((id) => track(id, { url: `http://hls/${id}.m3u8`, type: 'hls' }));
+    await loadQueue(member, 2, 40);
+    expect(fakePlayer.queue.map((t) => t.type)).toEqual(['hls', 'hls', 'hls']);
+    expect(fakePlayer.activeIndex).toBe(2);
+    expect(fakePlayer.position).toBe(40);
+    expect(fakePlayer.state).not.toBe(State.Playing);
+  });
+});
+
+describe('shareBook', () => {
+  it.each([
+    ['the-book', `${settings.siteAddress}/the-book`],
+    ['', `${settings.siteAddress}/`],
+  ])('shares the link of "%s"', async (slug, message) => {
+    share.mockResolvedValue('shared');
+    await shareBook(slug);
+    expect(share).toHaveBeenCalledWith(message);
+    expect(state().app.errorMessage).toBe('');
+  });
+
+  it('tells the user when the link was copied instead', async () => {
+    share.mockResolvedValue('copied');
+    await expect(shareBook('the-book')).resolves.toBe('copied');
+    expect(state().app.errorMessage).toBe(LINK_COPIED_NOTICE);
+  });
+});
+
+it('onShowAds starts the ad pause', () => {
+  onShowAds();
+  expect(state().userState.showAds).toBe(false);
+});

@@ -1,0 +1,200 @@
+/**
+ * Player actions shared by both players, the detail screens and the background playback service. They
+ * keep the store in step with the audio player, reading the store when they start. Audio-player failures
+ * inside the named actions are dropped: the player simply doesn't move.
+ */
+import { Platform } from 'react-native';
+
+import { settings } from '@/constants/settings';
+import * as AudioPlayer from '@/platform/audioPlayer';
+import { shareMessage, type ShareOutcome } from '@/platform/share';
+import { NewGetMp3Link } from '@/services/member';
+import type { StreamLink } from '@/services/types';
+import { store } from '@/store';
+import { setError } from '@/store/appState';
+import { addListSave, addListSaveMember } from '@/store/justWatchState';
+import { updateBookSaveMem } from '@/store/playerMemState';
+import { changePlayBook, loadingPlayer, updateBookSave } from '@/store/playerState';
+import type { PlayerSectionState, PlayerTrack } from '@/store/types';
+import { setHideAds } from '@/store/userState';
+
+/** Shown on the web when the browser has no share sheet and the link went to the clipboard. */
+export const LINK_COPIED_NOTICE = 'Link copied to clipboard';
+
+const drop = () => undefined;
+
+/** The track form the audio player takes; the playlist record's fields ride along. */
+function toAudioTrack(track: PlayerTrack): AudioPlayer.AddTrack {
+  return {
+    ...track,
+    id: String(track.id),
+    type: track.type === 'hls' ? AudioPlayer.TrackType.HLS : AudioPlayer.TrackType.Default,
+  };
+}
+
+function currentTrack(section: PlayerSectionState<unknown>): PlayerTrack | undefined {
+  const list = Array.isArray(section.playList) ? section.playList : [];
+  return list[section.currentIndex ?? 0];
+}
+
+/** The playlist entry with the stream address and length filled in; a malformed answer gives '' and 0. */
+function withStream(track: PlayerTrack, link: StreamLink | undefined): PlayerTrack {
+  const duration = Number(link?.duration);
+  return {
+    ...track,
+    url: typeof link?.link_mp3 === 'string' ? link.link_mp3 : '',
+    duration: Number.isFinite(duration) && duration > 0 ? duration : 0,
+  };
+}
+
+// Thin helpers, so views never touch the audio player. They pass failures on to the caller.
+
+export function resetQueue(): Promise<void> {
+  return AudioPlayer.reset();
+}
+
+export function playerPlay(): Promise<void> {
+  return AudioPlayer.play();
+}
+
+export function playerPause(): Promise<void> {
+  return AudioPlayer.pause();
+}
+
+export function setRate(rate: number): Promise<void> {
+  return AudioPlayer.setRate(rate);
+}
+
+export function seekTo(seconds: number): Promise<void> {
+  return AudioPlayer.seekTo(seconds);
+}
+
+export async function addTracks(tracks: PlayerTrack[]): Promise<void> {
+  await AudioPlayer.add(tracks.map(toAudioTrack));
+}
+
+export function skipTo(index: number, initialPosition?: number): Promise<void> {
+  return AudioPlayer.skip(index, initialPosition);
+}
+
+export function getProgress(): Promise<AudioPlayer.Progress> {
+  return AudioPlayer.getProgress();
+}
+
+/**
+ * Loads the free player's chapter without playing it: its stream address, then the queue, then the
+ * saved second. Any failure is dropped; the player stays as it was.
+ */
+export async function loadCurrentChapter(track: PlayerTrack): Promise<void> {
+  try {
+    const copy = withStream(track, await NewGetMp3Link(track.id));
+    // A player that was playing would start the new chapter by itself once it is queued.
+    await AudioPlayer.pause().catch(drop);
+    await AudioPlayer.add([toAudioTrack(copy)]);
+    if (copy.position > 0) await AudioPlayer.seekTo(copy.position);
+  } catch {
+    // Nothing queued, nothing shown.
+  }
+}
+
+/** Puts a whole (member) playlist into the queue and stands at `index` and `position`, paused. */
+export async function loadQueue(tracks: PlayerTrack[], index: number, position: number): Promise<void> {
+  if (tracks.length === 0) return;
+  try {
+    await AudioPlayer.pause().catch(drop);
+    await AudioPlayer.add(tracks.map(toAudioTrack));
+    await AudioPlayer.skip(index, position);
+  } catch {
+    // The queue keeps what the player accepted.
+  }
+}
+
+/** Jumps by a signed number of seconds, kept within the chapter: below 0 gives 0, past the end the end. */
+export async function _jumpSeconds(seconds: number): Promise<void> {
+  try {
+    const { position, duration } = await AudioPlayer.getProgress();
+    let target = position + seconds;
+    if (target < 0) target = 0;
+    if (target > duration) target = duration;
+    await AudioPlayer.seekTo(target);
+  } catch {
+    // The player isn't ready: nothing to jump in.
+  }
+}
+
+async function pauseAndSave(
+  section: PlayerSectionState<unknown>,
+  save: (position: number, track: PlayerTrack) => void,
+): Promise<void> {
+  // The saved position is whatever the player reports when read, so the pause isn't waited for.
+  void AudioPlayer.pause().catch(drop);
+  const track = currentTrack(section);
+  if (!track) return;
+  let position: number;
+  try {
+    ({ position } = await AudioPlayer.getProgress());
+  } catch {
+    return;
+  }
+  save(position, track);
+}
+
+/** Pauses the free player and saves the reached second as its bookmark and first in its saved positions. */
+export function onPauseAndBookmark(): Promise<void> {
+  return pauseAndSave(store.getState().playerState, (position, track) => {
+    store.dispatch(updateBookSave(position));
+    store.dispatch(addListSave({ itemSave: { ...track, position } }));
+  });
+}
+
+/** The member player's twin of `onPauseAndBookmark`. */
+export function onPauseAndBookmarkMem(): Promise<void> {
+  return pauseAndSave(store.getState().playerMemState, (position, track) => {
+    store.dispatch(updateBookSaveMem(position));
+    store.dispatch(addListSaveMember({ itemSaveMem: { ...track, position } }));
+  });
+}
+
+/** Makes the free playlist's entry at `index` current, fetches its stream address, queues it and plays it. */
+export async function onPlayAudioIndex(index: number): Promise<void> {
+  const { playList } = store.getState().playerState;
+  const entry = (Array.isArray(playList) ? playList : [])[index];
+  store.dispatch(changePlayBook(index));
+  if (!entry) {
+    store.dispatch(loadingPlayer(false));
+    return;
+  }
+  let link: StreamLink;
+  try {
+    link = await NewGetMp3Link(entry.id);
+  } catch {
+    store.dispatch(loadingPlayer(false));
+    return;
+  }
+  store.dispatch(loadingPlayer(false));
+  try {
+    await AudioPlayer.add([toAudioTrack(withStream(entry, link))]);
+    if (Platform.OS === 'android') {
+      await AudioPlayer.skipToNext();
+    } else if (Platform.OS === 'web') {
+      // The web queue neither leaves an ended track nor skips past its end: go to the new entry itself.
+      const queue = await AudioPlayer.getQueue();
+      await AudioPlayer.skip(queue.length - 1);
+    }
+    await AudioPlayer.play();
+  } catch {
+    // The chapter stays current, silent.
+  }
+}
+
+/** Shares the book's link; on the web without a share sheet the link is copied and a notice shown. */
+export async function shareBook(slug: string): Promise<ShareOutcome> {
+  const outcome = await shareMessage(`${settings.siteAddress}/${slug ?? ''}`);
+  if (outcome === 'copied') store.dispatch(setError({ errorMessage: LINK_COPIED_NOTICE }));
+  return outcome;
+}
+
+/** Starts the ad pause. */
+export function onShowAds(): void {
+  store.dispatch(setHideAds());
+}

@@ -1,0 +1,252 @@
+import { fakePlayer } from '@/jest/fakeAudioPlayer';
+import { Event, State } from '@/platform/audioPlayer';
+import { NewGetMp3Link } from '@/services/member';
+import type { BookDetail, MemberBook } from '@/services/types';
+import { createAppStore, type AppStore } from '@/store/createAppStore';
+import { addBookToPlayerMem } from '@/store/playerMemState';
+import { addBookToPlayer } from '@/store/playerState';
+import { memorySecureStore, memoryStorage, whenRestored } from '@/store/testStorage';
+import type { PlayerTrack } from '@/store/types';
+
+import { addTracks } from './actions';
+import { registerPlayback } from './register';
+import { SETUP_IN_BACKGROUND, SetupService, TrackPlayerServices } from './service';
+
+let mockStore: AppStore;
+jest.mock('@/store', () => ({
+  get store() {
+    return mockStore;
+  },
+}));
+jest.mock('@/services/member', () => ({ NewGetMp3Link: jest.fn() }));
+const getLink = jest.mocked(NewGetMp3Link);
+
+const book: BookDetail = { id: 'b1', title: 'The Book', image_avata: 'http://img/b1.png' };
+const memberBook = {
+  audibleBookId: 'm1',
+  name: 'Member Book',
+  author: 'A. Writer',
+  linkImg: '',
+  description: '',
+  chapters: [],
+};
+
+function track(id: string, overrides: Partial<PlayerTrack> = {}): PlayerTrack {
+  return {
+    id_book: 'b1',
+    seq: '1',
+    id,
+    title: id,
+    artist: id,
+    artwork: '',
+    url: '',
+    position: 0,
+    duration: 0,
+    ...overrides,
+  };
+}
+const freeList = [track('c1'), track('c2'), track('c3')];
+const memberList = ['0', '1', '2', '3'].map((id) =>
+  track(id, { id_book: 'm1', url: `http://hls/${id}/index.m3u8`, type: 'hls' }),
+);
+
+function startFreeBook(currentIndex: number) {
+  mockStore.dispatch(
+    addBookToPlayer({ detailBookPlaying: book, playList: freeList, currentIndex, playBookPosition: 0 }),
+  );
+}
+function startMemberBook(currentIndex = 0) {
+  mockStore.dispatch(
+    addBookToPlayerMem({
+      detailBookPlaying: memberBook as MemberBook & { chapters: [] },
+      playList: memberList,
+      currentIndex,
+      playBookPosition: 0,
+    }),
+  );
+}
+const state = () => mockStore.getState();
+
+beforeAll(async () => {
+  await TrackPlayerServices();
+});
+
+beforeEach(async () => {
+  const created = createAppStore({
+    storage: memoryStorage().storage,
+    secureStorage: memorySecureStore().secure,
+    logSink: () => undefined,
+    writeDelayMs: 0,
+  });
+  mockStore = created.store;
+  await whenRestored(created.persistor);
+  fakePlayer.reset();
+  getLink.mockReset();
+});
+
+describe('SetupService', () => {
+  it('retries the background set-up failure until it succeeds, then sets the options', async () => {
+    fakePlayer.failSetup(SETUP_IN_BACKGROUND, 3);
+    await SetupService();
+    expect(fakePlayer.setupCalls).toBe(4);
+    expect(fakePlayer.isSetUp).toBe(true);
+    expect(fakePlayer.playerOptions).toEqual({ autoHandleInterruptions: true });
+    const caps = [
+      'CAPABILITY_PLAY',
+      'CAPABILITY_PAUSE',
+      'CAPABILITY_JUMP_BACKWARD',
+      'CAPABILITY_JUMP_FORWARD',
+    ];
+    expect(fakePlayer.options).toEqual({
+      android: { appKilledPlaybackBehavior: 'stop-playback-and-remove-notification' },
+      capabilities: caps,
+      notificationCapabilities: caps,
+      compactCapabilities: caps,
+      progressUpdateEventInterval: 60,
+    });
+  });
+
+  it.each([
+    ['another failure code', () => fakePlayer.failSetup('some_other_code')],
+    ['a player already set up', () => undefined],
+  ])('stops trying after %s and still sets the options', async (_name, arrange) => {
+    await SetupService();
+    const callsBefore = fakePlayer.setupCalls;
+    arrange();
+    await SetupService();
+    expect(fakePlayer.setupCalls).toBe(callsBefore + 1);
+    expect(fakePlayer.calls.filter((c) => c === 'updateOptions')).toHaveLength(2);
+  });
+
+  it('resolves when the options update fails', async () => {
+    fakePlayer.failNext('updateOptions');
+    await expect(SetupService()).resolves.toBeUndefined();
+  });
+});
+
+describe('TrackPlayerServices', () => {
+  const handled = [
+    Event.RemotePlay,
+    Event.RemotePause,
+    Event.RemoteJumpBackward,
+    Event.RemoteJumpForward,
+    Event.PlaybackProgressUpdated,
+    Event.PlaybackQueueEnded,
+    Event.PlaybackActiveTrackChanged,
+  ];
+
+  it('registers its handlers once per run, however often it starts', async () => {
+    await TrackPlayerServices();
+    registerPlayback();
+    expect(fakePlayer.services).toBe(1);
+    expect(fakePlayer.subscribedEvents).toEqual(handled);
+    handled.forEach((event) => expect(fakePlayer.listenerCount(event)).toBe(1));
+  });
+
+  it('plays on the remote play', async () => {
+    await fakePlayer.module.add([{ url: 'http://a/1.mp3' }]);
+    await fakePlayer.emit(Event.RemotePlay);
+    expect(fakePlayer.state).toBe(State.Playing);
+  });
+
+  it.each([
+    // position, duration, event, landing
+    [10, 100, Event.RemoteJumpBackward, 0],
+    [50, 100, Event.RemoteJumpBackward, 35],
+    [50, 100, Event.RemoteJumpForward, 65],
+    [90, 100, Event.RemoteJumpForward, 100],
+    [0, 0, Event.RemoteJumpForward, 0],
+    [5, 0, Event.RemoteJumpBackward, 0],
+  ] as const)('from %s of %s s, %s lands on %s', async (position, duration, event, landing) => {
+    fakePlayer.setDuration(duration);
+    fakePlayer.setPosition(position);
+    // The interval the system names is ignored: jumps are always 15 s.
+    await fakePlayer.emit(event, { interval: 30 });
+    expect(fakePlayer.position).toBe(landing);
+  });
+
+  describe('remote pause', () => {
+    beforeEach(async () => {
+      await fakePlayer.module.add([{ url: 'http://a/2.mp3' }]);
+      await fakePlayer.module.play();
+      fakePlayer.setPosition(42);
+    });
+
+    it('saves the free book at the reached second', async () => {
+      startFreeBook(1);
+      await fakePlayer.emit(Event.RemotePause);
+      expect(fakePlayer.state).toBe(State.Paused);
+      expect(state().playerState.playBookPosition).toBe(42);
+      expect(state().justWatched.listSave[0]).toEqual({ ...freeList[1], position: 42 });
+      expect(state().justWatched.listSaveMember).toEqual([]);
+    });
+
+    it('saves the member book when the member player holds it', async () => {
+      startMemberBook(2);
+      await fakePlayer.emit(Event.RemotePause);
+      expect(fakePlayer.state).toBe(State.Paused);
+      expect(state().playerMemState.playBookPosition).toBe(42);
+      expect(state().justWatched.listSaveMember).toEqual([{ ...memberList[2], position: 42 }]);
+      expect(state().justWatched.listSave).toEqual([]);
+    });
+
+    it('only pauses when neither player holds a book', async () => {
+      await fakePlayer.emit(Event.RemotePause);
+      expect(fakePlayer.state).toBe(State.Paused);
+      expect(state().justWatched.listSave).toEqual([]);
+      expect(state().justWatched.listSaveMember).toEqual([]);
+    });
+  });
+
+  describe('queue ended', () => {
+    it('starts the next free chapter', async () => {
+      getLink.mockResolvedValue({ link_mp3: 'http://a/c2.mp3', duration: 300 });
+      startFreeBook(0);
+      await fakePlayer.module.add([{ url: 'http://a/c1.mp3' }]);
+      await fakePlayer.finishTrack();
+      expect(getLink).toHaveBeenCalledWith('c2');
+      expect(state().playerState.currentIndex).toBe(1);
+      expect(state().playerState.loading).toBe(false);
+      expect(fakePlayer.queue[1]).toMatchObject({ id: 'c2', url: 'http://a/c2.mp3', duration: 300 });
+      expect(fakePlayer.calls.at(-1)).toBe('play');
+    });
+
+    it('starts nothing after the last chapter', async () => {
+      startFreeBook(2);
+      await fakePlayer.module.add([{ url: 'http://a/c3.mp3' }]);
+      await fakePlayer.finishTrack();
+      expect(getLink).not.toHaveBeenCalled();
+      expect(fakePlayer.queue).toHaveLength(1);
+      expect(state().playerState.currentIndex).toBe(2);
+    });
+
+    it('swallows a failed stream link', async () => {
+      getLink.mockRejectedValue(new Error('offline'));
+      startFreeBook(0);
+      await fakePlayer.module.add([{ url: 'http://a/c1.mp3' }]);
+      await expect(fakePlayer.finishTrack()).resolves.toBeUndefined();
+      expect(state().playerState).toMatchObject({ currentIndex: 1, loading: false });
+      expect(fakePlayer.queue).toHaveLength(1);
+    });
+  });
+
+  describe('active track changed', () => {
+    it('follows the member queue, after a skip and at the end of a chapter', async () => {
+      startMemberBook(0);
+      await addTracks(memberList);
+      await fakePlayer.module.skip(2);
+      expect(state().playerMemState.currentIndex).toBe(2);
+      await fakePlayer.finishTrack();
+      expect(state().playerMemState.currentIndex).toBe(3);
+    });
+
+    it.each([
+      ['no member book is in the player', false, { index: 2, lastPosition: 0 }],
+      ['the event names no track', true, { lastPosition: 0 }],
+    ])('changes nothing when %s', async (_name, withMember, payload) => {
+      if (withMember) startMemberBook(1);
+      await fakePlayer.emit(Event.PlaybackActiveTrackChanged, payload);
+      expect(state().playerMemState.currentIndex).toBe(withMember ? 1 : 0);
+    });
+  });
+});

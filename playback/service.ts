@@ -1,0 +1,98 @@
+/**
+ * The audio player's set-up and the background playback service: the handlers of the remote controls
+ * (notification, lock screen, headset, the browser's media keys) and of the queue, which also run while
+ * no screen shows.
+ */
+import * as AudioPlayer from '@/platform/audioPlayer';
+import { store } from '@/store';
+import { changePlayBookMem } from '@/store/playerMemState';
+
+import { _jumpSeconds, onPauseAndBookmark, onPauseAndBookmarkMem, onPlayAudioIndex } from './actions';
+
+/** Android refuses a set-up while the app is in the background; it is retried until the app comes forward. */
+export const SETUP_IN_BACKGROUND = 'android_cannot_setup_player_in_background';
+const SETUP_RETRY_MS = 1;
+const JUMP_SECONDS = 15;
+
+function errorCode(error: unknown): unknown {
+  return typeof error === 'object' && error !== null && 'code' in error ? error.code : undefined;
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Sets the player up (a player already set up is fine) and then sets its options again. */
+export async function SetupService(): Promise<void> {
+  for (;;) {
+    try {
+      await AudioPlayer.setupPlayer({ autoHandleInterruptions: true });
+      break;
+    } catch (error) {
+      if (errorCode(error) !== SETUP_IN_BACKGROUND) break;
+      await wait(SETUP_RETRY_MS);
+    }
+  }
+  const { Capability } = AudioPlayer;
+  const capabilities = [Capability.Play, Capability.Pause, Capability.JumpBackward, Capability.JumpForward];
+  try {
+    await AudioPlayer.updateOptions({
+      android: {
+        appKilledPlaybackBehavior: AudioPlayer.AppKilledPlaybackBehavior.StopPlaybackAndRemoveNotification,
+      },
+      capabilities,
+      notificationCapabilities: capabilities,
+      compactCapabilities: capabilities,
+      progressUpdateEventInterval: 60,
+    });
+  } catch {
+    // The player keeps its previous options.
+  }
+}
+
+/**
+ * The remote pause belongs to whichever player holds a book: the member player when it has one and the
+ * free player is empty, so a member listener pausing from the lock screen keeps their place too.
+ */
+function onRemotePause(): Promise<void> {
+  const { playerState, playerMemState } = store.getState();
+  const freeHoldsBook = playerState.detailBookPlaying != null || (playerState.playList?.length ?? 0) > 0;
+  return playerMemState.detailBookPlaying != null && !freeHoldsBook
+    ? onPauseAndBookmarkMem()
+    : onPauseAndBookmark();
+}
+
+/** After a free chapter ends the next one starts; after the last, nothing. */
+async function onQueueEnded(): Promise<void> {
+  try {
+    const { playList, currentIndex } = store.getState().playerState;
+    const length = Array.isArray(playList) ? playList.length : 0;
+    const index = currentIndex ?? 0;
+    if (index < length - 1) await onPlayAudioIndex(index + 1);
+  } catch {
+    // Playback stays at its end.
+  }
+}
+
+/** The member queue holds the whole book; its current chapter follows the player's active track. */
+function onActiveTrackChanged(event: { index?: number }): void {
+  if (store.getState().playerMemState.detailBookPlaying != null && typeof event.index === 'number') {
+    store.dispatch(changePlayBookMem(event.index));
+  }
+}
+
+let serviceRegistered = false;
+
+/** The playback service; its handlers are registered once per run however often it starts. */
+export async function TrackPlayerServices(): Promise<void> {
+  if (serviceRegistered) return;
+  serviceRegistered = true;
+  const { Event } = AudioPlayer;
+  // Handlers hand back their promises (none rejects) so callers that wait for delivery can.
+  AudioPlayer.addEventListener(Event.RemotePlay, () => AudioPlayer.play().catch(() => undefined));
+  AudioPlayer.addEventListener(Event.RemotePause, onRemotePause);
+  // The system may name another interval; the app always jumps 15 seconds.
+  AudioPlayer.addEventListener(Event.RemoteJumpBackward, () => _jumpSeconds(-JUMP_SECONDS));
+  AudioPlayer.addEventListener(Event.RemoteJumpForward, () => _jumpSeconds(JUMP_SECONDS));
+  AudioPlayer.addEventListener(Event.PlaybackProgressUpdated, () => undefined);
+  AudioPlayer.addEventListener(Event.PlaybackQueueEnded, onQueueEnded);
+  AudioPlayer.addEventListener(Event.PlaybackActiveTrackChanged, onActiveTrackChanged);
+}
