@@ -4,7 +4,14 @@
  * Metro only inlines `process.env.EXPO_PUBLIC_X` written out in full, so each is spelled out here.
  */
 
-const SAMPLE = 'http://127.0.0.1:8080';
+/**
+ * The sample server's address. An exported web build is served by the sample server itself, on whatever port it
+ * was given, so there the page's own origin is the default; the dev server and the phones use the fixed address.
+ */
+const SAMPLE =
+  typeof window !== 'undefined' && window.location?.protocol?.startsWith('http') && !__DEV__
+    ? window.location.origin
+    : 'http://127.0.0.1:8080';
 
 function text(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;

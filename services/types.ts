@@ -88,3 +88,24 @@ export interface StreamLink {
   duration?: number;
   [extra: string]: unknown;
 }
+
+/** Query record of the book detail request. */
+export interface BookDetailQuery {
+  bookTitle: string;
+}
+
+/** Query record of the title search. */
+export interface SearchQuery {
+  keyword: string;
+}
+
+/** Params of the category books request; `type` is empty in every call the app makes. */
+export interface CategoryParams {
+  category: string;
+  type: string;
+}
+
+/** Query record of the member chapter request. */
+export interface MemberChaptersQuery {
+  audibleBookId: string;
+}

@@ -1,0 +1,227 @@
+/**
+ * @jest-environment node
+ */
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { settings } from '@/constants/settings';
+import { booksOfCategory, matchTitle, pageNumber, pageOf, searchBooks } from '../answers';
+import { startServer, type RunningServer } from '../app';
+import { CATEGORIES } from '../tools/catalogueSource';
+import { loadCatalogue } from '../catalogue';
+import { Faults } from '../faults';
+import { nodeFetch } from '../testing/nodeFetch';
+
+const catalogue = loadCatalogue();
+const auth = { Authorization: `Bearer ${settings.defaultBearerToken}` };
+
+describe('sample catalogue', () => {
+  it('holds the home lists with unique ids', () => {
+    expect(Object.values(catalogue.home).map((ids) => ids.length)).toEqual([8, 10, 10, 10, 10]);
+    const ids = catalogue.books.map((b) => b.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(new Set(catalogue.books.map((b) => b.post_name)).size).toBe(ids.length);
+  });
+
+  it('fills every category, some past four pages', () => {
+    const sizes = CATEGORIES.map((c) => booksOfCategory(catalogue, c.category_code).length);
+    expect(Math.min(...sizes)).toBeGreaterThan(0);
+    expect(sizes.filter((n) => n > 40).length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('has the detail shapes the screens must cope with', () => {
+    const groups = catalogue.books.map((b) => b.list_book_v2?.length ?? 0);
+    expect(groups).toContain(0);
+    expect(groups).toContain(1);
+    expect(Math.max(...groups)).toBeGreaterThan(1);
+    expect(catalogue.books.some((b) => b.items)).toBe(true);
+    expect(catalogue.books.some((b) => b.title.includes('&'))).toBe(true);
+    expect(
+      catalogue.books.some((b) => /&[a-z]+;/.test(b.description) && b.description.includes('<a href')),
+    ).toBe(true);
+    expect(catalogue.members.length).toBeGreaterThanOrEqual(3);
+    for (const member of catalogue.members) expect(member.chapters.length).toBeGreaterThanOrEqual(5);
+  });
+});
+
+describe('answers', () => {
+  it.each([
+    ['2', 2],
+    ['0', 1],
+    ['-3', 1],
+    ['1.5', 1],
+    ['abc', 1],
+    [null, 1],
+  ])('reads page %p as %d', (value, page) => expect(pageNumber(value)).toBe(page));
+
+  it('pages by ten', () => {
+    const list = Array.from({ length: 23 }, (_, i) => i);
+    expect([1, 2, 3, 4].map((p) => pageOf(list, p).length)).toEqual([10, 10, 3, 0]);
+    expect(pageOf(list, 2)[0]).toBe(10);
+  });
+
+  it.each([
+    ['MOBY', 'Moby Dick', true],
+    ['  moby ', 'Moby Dick', true],
+    ['& jul', 'Romeo & Juliet', true],
+    ['', 'Moby Dick', false],
+    ['whale', 'Moby Dick', false],
+  ])('matches %p in %p: %p', (keyword, title, found) => expect(matchTitle(title, keyword)).toBe(found));
+
+  it('searches every book, capped', () => {
+    expect(searchBooks(catalogue, 'the').length).toBeLessThanOrEqual(50);
+    expect(searchBooks(catalogue, 'odyssey').map((b) => b.post_name)).toEqual(['the-odyssey']);
+  });
+});
+
+describe('faults', () => {
+  it.each([
+    [{ path: '/api', status: 500 }, true],
+    [{ path: '/api', delayMs: 10 }, true],
+    [{ path: 'api' }, false],
+    [{ path: '/api', status: 42 }, false],
+    [{ path: '/api', delayMs: -1 }, false],
+    [[], false],
+    [null, false],
+  ])('reads scenario %j: %p', (value, ok) => expect(Faults.parse(value) !== null).toBe(ok));
+
+  it('picks the newest scenario whose path prefixes the request', () => {
+    const faults = new Faults();
+    faults.add({ path: '/api/', status: 500 });
+    faults.add({ path: '/api/getChapters', status: 401 });
+    expect(faults.match('/api/getChapters?audibleBookId=1')?.status).toBe(401);
+    expect(faults.match('/api/login')?.status).toBe(500);
+    expect(faults.match('/static/x')).toBeUndefined();
+    faults.clear();
+    expect(faults.match('/api/login')).toBeUndefined();
+  });
+});
+
+describe('sample server over HTTP', () => {
+  let server: RunningServer;
+  let plain: RunningServer;
+  const web = mkdtempSync(join(tmpdir(), 'web-root-'));
+  writeFileSync(join(web, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(join(web, 'app.js'), 'console.log(1)');
+
+  beforeAll(async () => {
+    server = await startServer({ port: 0, faults: true, webRoot: web });
+    plain = await startServer({ port: 0 });
+  });
+  afterAll(async () => {
+    await server.close();
+    await plain.close();
+  });
+  afterEach(() => nodeFetch(`${server.url}/__scenario`, { method: 'DELETE' }));
+
+  const get = (path: string, init?: RequestInit, base = server.url) => nodeFetch(`${base}${path}`, init);
+
+  it('checks the member token', async () => {
+    const path = '/api/getChapters?audibleBookId=B0SAMPLE02';
+    expect((await get(path)).status).toBe(401);
+    expect((await get(path, { headers: { Authorization: 'Bearer nope' } })).status).toBe(401);
+    const ok = await get(path, { headers: auth });
+    expect(ok.status).toBe(200);
+    expect(await ok.json()).toHaveLength(5);
+    expect((await get('/api/getChapters?audibleBookId=nope', { headers: auth })).status).toBe(404);
+  });
+
+  it('answers the member search with real matches', async () => {
+    const res = await get('/api/searchBooks', {
+      method: 'POST',
+      headers: { ...auth, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ bookTitle: 'carol', currentPage: 1, perPage: 10 }),
+    });
+    expect(await res.json()).toMatchObject({ totalRows: 1, data: [{ audibleBookId: 'B0SAMPLE02' }] });
+  });
+
+  it('pages a category by ten on every base path', async () => {
+    for (const base of ['/api/ios/us_v3/', '/api/android/us_v3/', '/api/ios/v4//', '/api/ios/v4/']) {
+      const res = await get(`${base}list-book-category.php?category=featured&page=5&type=`);
+      const body = (await res.json()) as { items: { id: string }[] };
+      expect(body.items.map((b) => b.id)).toEqual(catalogue.home.bookList2.slice(2));
+    }
+  });
+
+  it('builds absolute addresses from the Host the client used', async () => {
+    const res = await get('/api/getMp3Link', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Host: 'sample.test:1234' },
+      body: JSON.stringify({ chapterId: 10097, serverType: 1 }),
+    });
+    expect(await res.json()).toEqual({
+      link_mp3: 'http://sample.test:1234/static/audio/10097.mp3',
+      duration: expect.any(Number),
+    });
+  });
+
+  it.each([
+    ['{"chapterId":"99999999","serverType":1}', 404],
+    ['{"serverType":1}', 400],
+    ['not json', 400],
+  ])('refuses the stream link body %s', async (body, status) => {
+    const res = await get('/api/getMp3Link', { method: 'POST', body });
+    expect(res.status).toBe(status);
+  });
+
+  it('answers a book detail or 404', async () => {
+    const detail = (await (
+      await get('/api/ios/us_v3/book-detail.php?bookTitle=poor-richards-almanack')
+    ).json()) as object;
+    expect(detail).toMatchObject({ post_name: 'poor-richards-almanack' });
+    expect(detail).not.toHaveProperty('list_book_v2');
+    expect((await get('/api/ios/us_v3/book-detail.php?bookTitle=../../etc')).status).toBe(404);
+  });
+
+  it('serves media with ranges and keeps paths inside the media folder', async () => {
+    const whole = await get('/static/audio/10001.mp3');
+    const size = Number(whole.headers.get('content-length'));
+    expect(whole.status).toBe(200);
+    const tail = await get('/static/audio/10001.mp3', { headers: { Range: 'bytes=-100' } });
+    expect(tail.status).toBe(206);
+    expect(tail.headers.get('content-range')).toBe(`bytes ${size - 100}-${size - 1}/${size}`);
+    expect((await get('/static/audio/10001.mp3', { headers: { Range: `bytes=${size}-` } })).status).toBe(416);
+    expect((await get('/static/hls/B0SAMPLE01/1/index.m3u8')).headers.get('content-type')).toBe(
+      'application/vnd.apple.mpegurl',
+    );
+    for (const path of ['/static/%2e%2e/app.ts', '/static/..%2fapp.ts', '/static/audio/..%2f..%2fapp.ts']) {
+      expect(await (await get(path)).text()).not.toContain('startServer');
+    }
+  });
+
+  it('serves the web build with a fallback for app routes, never for the API', async () => {
+    expect(await (await get('/app.js')).text()).toBe('console.log(1)');
+    expect(await (await get('/DetailScreen/anything')).text()).toContain('<title>app</title>');
+    expect((await get('/api/unknown')).status).toBe(404);
+    expect((await get('/static/none.png')).status).toBe(404);
+    expect((await get('/', { method: 'HEAD' })).status).toBe(200);
+  });
+
+  it('sends CORS headers and answers preflights', async () => {
+    const res = await get('/api/getChapters', { method: 'OPTIONS' });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-headers')).toContain('Authorization');
+  });
+
+  it('injects faults and logs requests only when enabled', async () => {
+    const scenario = { path: '/api/ios/us_v3/search', status: 503, delayMs: 50, body: 'down' };
+    expect((await get('/__scenario', { method: 'POST', body: JSON.stringify(scenario) })).status).toBe(200);
+    expect((await get('/__scenario', { method: 'POST', body: '{"path":"x"}' })).status).toBe(400);
+    const started = Date.now();
+    const res = await get('/api/ios/us_v3/search-book.php?key_word=a');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(45);
+    expect([res.status, await res.text()]).toEqual([503, 'down']);
+    expect((await get('/api/ios/v4//search-book.php?key_word=a')).status).toBe(200);
+    const log = (await (await get('/__requests')).json()) as { method: string; path: string }[];
+    expect(log.slice(-2).map((r) => r.path)).toEqual([
+      '/api/ios/us_v3/search-book.php?key_word=a',
+      '/api/ios/v4//search-book.php?key_word=a',
+    ]);
+    await get('/__scenario', { method: 'DELETE' });
+    expect((await get('/api/ios/us_v3/search-book.php?key_word=a')).status).toBe(200);
+
+    for (const path of ['/__scenario', '/__requests'])
+      expect((await get(path, {}, plain.url)).status).toBe(404);
+  });
+});

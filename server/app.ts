@@ -1,0 +1,444 @@
+/**
+ * The sample server: the site's catalogue, member and stream-link services over the sample catalogue,
+ * the media under /static, and the web build at "/", all on one origin.
+ */
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, resolve, sep } from 'node:path';
+import { settings } from '../constants/settings';
+import {
+  audioDuration,
+  audioIndex,
+  bookDetail,
+  booksOfCategory,
+  catalogBook,
+  categoryList,
+  homeData,
+  memberChapters,
+  memberSearch,
+  pageNumber,
+  pageOf,
+  searchBooks,
+} from './answers';
+import { loadCatalogue, STATIC_DIR, type Catalogue } from './catalogue';
+import { Faults } from './faults';
+
+export interface ServerOptions {
+  /** 0 picks a free port. */
+  port: number;
+  /** Enables /__scenario and /__requests. */
+  faults?: boolean;
+  /** Folder of the web build; "/" answers a short notice when it holds no index.html. */
+  webRoot?: string;
+  host?: string;
+}
+
+export interface RunningServer {
+  port: number;
+  url: string;
+  close(): Promise<void>;
+}
+
+export interface BookRequestRecord {
+  email: string;
+  type: string;
+  message: string;
+  device_id: string;
+  device_os: string;
+  time: string;
+}
+
+/** Largest request body accepted; the services take small JSON bodies and short forms. */
+const BODY_LIMIT = 1024 * 1024;
+const CATALOGUE_BASES = ['/api/ios/us_v3', '/api/android/us_v3', '/api/ios/v4'];
+const SAMPLE_LOGIN = {
+  email: process.env.SAMPLE_MEMBER_EMAIL ?? 'reader@sonivela.example',
+  password: process.env.SAMPLE_MEMBER_PASSWORD ?? 'sample-reader',
+};
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+  '.map': 'application/json; charset=utf-8',
+  '.mp3': 'audio/mpeg',
+  '.m3u8': 'application/vnd.apple.mpegurl',
+  '.mp4': 'audio/mp4',
+  '.m4s': 'audio/mp4',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+function cors(res: ServerResponse): void {
+  res.setHeader('Access-Control-Allow-Origin', '*');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, HEAD, POST, DELETE, OPTIONS');
+  res.setHeader('Access-Control-Allow-Headers', 'Content-Type, Authorization, Accept, Range');
+  res.setHeader('Access-Control-Expose-Headers', 'Content-Length, Content-Range, Accept-Ranges');
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  const text = JSON.stringify(body);
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+  });
+  res.end(text);
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((done, fail) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > BODY_LIMIT) {
+        fail(new HttpError(413, 'Request body too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => done(Buffer.concat(chunks)));
+    req.on('error', fail);
+  });
+}
+
+async function readJsonBody(req: IncomingMessage): Promise<unknown> {
+  const raw = (await readBody(req)).toString('utf8');
+  try {
+    return raw === '' ? {} : (JSON.parse(raw) as unknown);
+  } catch {
+    throw new HttpError(400, 'Body is not JSON');
+  }
+}
+
+/** The address clients reached this server by, for absolute links; falls back to the bound address. */
+function originOf(req: IncomingMessage, fallback: string): string {
+  const host = req.headers.host;
+  return host && /^[A-Za-z0-9.\-[\]:]+$/.test(host) ? `http://${host}` : fallback;
+}
+
+/** A file under root for a URL path, or null when the path leaves root or names no file. */
+function fileUnder(root: string, urlPath: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0')) return null;
+  const base = resolve(root);
+  const full = resolve(base, `.${decoded}`);
+  if (full !== base && !full.startsWith(base + sep)) return null;
+  return existsSync(full) && statSync(full).isFile() ? full : null;
+}
+
+function sendFile(req: IncomingMessage, res: ServerResponse, file: string, cache: string): void {
+  const { size } = statSync(file);
+  const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+  const headers: Record<string, string | number> = {
+    'Content-Type': type,
+    'Accept-Ranges': 'bytes',
+    'Cache-Control': cache,
+  };
+  const range = req.headers.range;
+  if (range) {
+    const m = /^bytes=(\d*)-(\d*)$/.exec(range.trim());
+    let start = m && m[1] !== '' ? Number(m[1]) : NaN;
+    let end = m && m[2] !== '' ? Number(m[2]) : size - 1;
+    if (m && m[1] === '' && m[2] !== '') {
+      start = Math.max(0, size - Number(m[2]));
+      end = size - 1;
+    }
+    end = Math.min(end, size - 1);
+    if (!m || Number.isNaN(start) || start > end || start >= size) {
+      res.writeHead(416, { 'Content-Range': `bytes */${size}` });
+      res.end();
+      return;
+    }
+    res.writeHead(206, {
+      ...headers,
+      'Content-Range': `bytes ${start}-${end}/${size}`,
+      'Content-Length': end - start + 1,
+    });
+    if (req.method === 'HEAD') res.end();
+    else createReadStream(file, { start, end }).pipe(res);
+    return;
+  }
+  res.writeHead(200, { ...headers, 'Content-Length': size });
+  if (req.method === 'HEAD') res.end();
+  else createReadStream(file).pipe(res);
+}
+
+export function createHandler(
+  catalogue: Catalogue,
+  options: { faults: boolean; webRoot?: string; fallbackOrigin: () => string },
+): { handle: (req: IncomingMessage, res: ServerResponse) => void; bookRequests: BookRequestRecord[] } {
+  const faults = new Faults();
+  const bookRequests: BookRequestRecord[] = [];
+  const audioOf = audioIndex(catalogue);
+  const books = new Map(catalogue.books.map((b) => [b.post_name, b]));
+  const members = new Map(catalogue.members.map((b) => [b.audibleBookId, b]));
+  const webRoot = options.webRoot ? resolve(options.webRoot) : undefined;
+  const bearer = `Bearer ${settings.defaultBearerToken}`;
+
+  function requireToken(req: IncomingMessage): void {
+    if (req.headers.authorization !== bearer) throw new HttpError(401, 'Unauthenticated.');
+  }
+
+  async function catalogueApi(
+    req: IncomingMessage,
+    res: ServerResponse,
+    path: string,
+    url: URL,
+    origin: string,
+  ) {
+    const q = url.searchParams;
+    switch (path) {
+      case '/list-index-book.php':
+        return sendJson(res, 200, homeData(catalogue, origin));
+      case '/list-category.php':
+        return sendJson(res, 200, { items: categoryList(catalogue, origin) });
+      case '/book-detail.php': {
+        const book = books.get(q.get('bookTitle') ?? '');
+        if (!book) throw new HttpError(404, 'Book not found');
+        return sendJson(res, 200, bookDetail(book, origin));
+      }
+      case '/list-book-category.php': {
+        const page = pageNumber(q.get('page'));
+        const all = booksOfCategory(catalogue, q.get('category') ?? '');
+        return sendJson(res, 200, {
+          page,
+          total: all.length,
+          items: pageOf(all, page).map((b) => catalogBook(b, origin)),
+        });
+      }
+      case '/search-book.php':
+        return sendJson(res, 200, {
+          items: searchBooks(catalogue, q.get('key_word') ?? '').map((b) => catalogBook(b, origin)),
+        });
+      case '/request-book.php': {
+        if (req.method !== 'POST') throw new HttpError(405, 'Use POST');
+        const body = await readBody(req);
+        // The app's global types describe the phone's FormData; Node's (undici) one has get().
+        let form: { get(name: string): unknown };
+        try {
+          form = (await new Response(new Uint8Array(body), {
+            headers: { 'Content-Type': req.headers['content-type'] ?? '' },
+          }).formData()) as unknown as { get(name: string): unknown };
+        } catch {
+          throw new HttpError(400, 'Expected a form');
+        }
+        const field = (name: string): string => {
+          const v = form.get(name);
+          return typeof v === 'string' ? v : '';
+        };
+        bookRequests.push({
+          email: field('email'),
+          type: field('type'),
+          message: field('message'),
+          device_id: field('device_id'),
+          device_os: field('device_os'),
+          time: new Date().toISOString(),
+        });
+        if (bookRequests.length > 500) bookRequests.shift();
+        return sendJson(res, 200, {
+          status: 'success',
+          message: 'Thank you, your request has been received.',
+        });
+      }
+      default:
+        throw new HttpError(404, 'Not found');
+    }
+  }
+
+  async function api(req: IncomingMessage, res: ServerResponse, url: URL, origin: string): Promise<void> {
+    const path = url.pathname;
+    const base = CATALOGUE_BASES.find((b) => path.startsWith(`${b}/`));
+    if (base) {
+      if (req.method !== 'GET' && req.method !== 'HEAD' && req.method !== 'POST')
+        throw new HttpError(405, 'Method');
+      return catalogueApi(req, res, path.slice(base.length).replace(/^\/+/, '/'), url, origin);
+    }
+    switch (path) {
+      case '/api/login': {
+        if (req.method !== 'POST') throw new HttpError(405, 'Use POST');
+        requireToken(req);
+        const body = (await readJsonBody(req)) as Record<string, unknown> | null;
+        const email = body && typeof body.email === 'string' ? body.email : '';
+        const password = body && typeof body.password === 'string' ? body.password : '';
+        if (email !== SAMPLE_LOGIN.email || password !== SAMPLE_LOGIN.password) {
+          throw new HttpError(401, 'Invalid Username or Password');
+        }
+        return sendJson(res, 200, {
+          token: settings.defaultBearerToken,
+          user: { email, name: 'Sample Reader' },
+        });
+      }
+      case '/api/searchBooks': {
+        if (req.method !== 'POST') throw new HttpError(405, 'Use POST');
+        requireToken(req);
+        return sendJson(res, 200, memberSearch(catalogue, await readJsonBody(req), origin));
+      }
+      case '/api/getChapters': {
+        if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, 'Use GET');
+        requireToken(req);
+        const book = members.get(url.searchParams.get('audibleBookId') ?? '');
+        if (!book) throw new HttpError(404, 'Book not found');
+        return sendJson(res, 200, memberChapters(book, origin));
+      }
+      case '/api/getMp3Link': {
+        if (req.method !== 'POST') throw new HttpError(405, 'Use POST');
+        const body = (await readJsonBody(req)) as Record<string, unknown> | null;
+        const id = body?.chapterId;
+        if (typeof id !== 'string' && typeof id !== 'number')
+          throw new HttpError(400, 'chapterId is required');
+        const audio = audioOf.get(String(id));
+        if (!audio) throw new HttpError(404, 'Chapter not found');
+        return sendJson(res, 200, {
+          link_mp3: `${origin}/static/audio/${encodeURIComponent(String(id))}.mp3`,
+          duration: audioDuration(catalogue, audio),
+        });
+      }
+      default:
+        throw new HttpError(404, 'Not found');
+    }
+  }
+
+  function serveStatic(req: IncomingMessage, res: ServerResponse, path: string): void {
+    let file = fileUnder(STATIC_DIR, path.slice('/static'.length));
+    const chapter = /^\/static\/audio\/([^/]+)\.mp3$/.exec(path);
+    if (!file && chapter) {
+      const audio = audioOf.get(decodeURIComponent(chapter[1]));
+      if (audio) file = fileUnder(STATIC_DIR, `/audio/${audio}.mp3`);
+    }
+    if (!file) throw new HttpError(404, 'Not found');
+    sendFile(req, res, file, 'public, max-age=3600');
+  }
+
+  function serveWeb(req: IncomingMessage, res: ServerResponse, path: string): void {
+    const index = webRoot ? fileUnder(webRoot, '/index.html') : null;
+    const file = webRoot && path !== '/' ? fileUnder(webRoot, path) : null;
+    if (file)
+      return sendFile(req, res, file, path.startsWith('/_expo/') ? 'public, max-age=31536000' : 'no-cache');
+    if (index) return sendFile(req, res, index, 'no-cache');
+    if (path === '/') {
+      res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('The sample services are running. The web app is not built: run `npm start`.\n');
+      return;
+    }
+    throw new HttpError(404, 'Not found');
+  }
+
+  async function testHooks(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+    if (path === '/__scenario' && req.method === 'POST') {
+      const scenario = Faults.parse(await readJsonBody(req));
+      if (!scenario) throw new HttpError(400, 'Expected {path, status?, delayMs?, body?}');
+      faults.add(scenario);
+      return sendJson(res, 200, { ok: true });
+    }
+    if (path === '/__scenario' && req.method === 'DELETE') {
+      faults.clear();
+      return sendJson(res, 200, { ok: true });
+    }
+    if (path === '/__requests' && req.method === 'GET') return sendJson(res, 200, faults.requests());
+    if (path === '/__requests' && req.method === 'DELETE') {
+      faults.clearLog();
+      return sendJson(res, 200, { ok: true });
+    }
+    if (path === '/__book-requests' && req.method === 'GET') return sendJson(res, 200, bookRequests);
+    throw new HttpError(404, 'Not found');
+  }
+
+  async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    cors(res);
+    const raw = req.url ?? '/';
+    const url = new URL(raw, 'http://sample.invalid');
+    const path = url.pathname;
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    if (path.startsWith('/__')) {
+      if (!options.faults) throw new HttpError(404, 'Not found');
+      return testHooks(req, res, path);
+    }
+    if (options.faults) {
+      faults.record(req.method ?? 'GET', raw);
+      const scenario = faults.match(raw);
+      if (scenario?.delayMs) await new Promise((r) => setTimeout(r, scenario.delayMs));
+      if (scenario?.status !== undefined || (scenario && scenario.body !== undefined)) {
+        const body = scenario.body === undefined ? {} : scenario.body;
+        const text = typeof body === 'string' ? body : JSON.stringify(body);
+        res.writeHead(scenario.status ?? 200, { 'Content-Type': 'application/json; charset=utf-8' });
+        res.end(text);
+        return;
+      }
+    }
+    const origin = originOf(req, options.fallbackOrigin());
+    if (path.startsWith('/api/')) return api(req, res, url, origin);
+    if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, 'Method not allowed');
+    if (path.startsWith('/static/')) return serveStatic(req, res, path);
+    return serveWeb(req, res, path);
+  }
+
+  function handle(req: IncomingMessage, res: ServerResponse): void {
+    route(req, res).catch((error: unknown) => {
+      const status = error instanceof HttpError ? error.status : 500;
+      const message = error instanceof HttpError ? error.message : 'Internal error';
+      if (status === 500) console.error(error);
+      if (!res.headersSent) sendJson(res, status, { message });
+      else res.destroy();
+    });
+  }
+
+  return { handle, bookRequests };
+}
+
+export function startServer(options: ServerOptions): Promise<RunningServer> {
+  const catalogue = loadCatalogue();
+  const host = options.host ?? '127.0.0.1';
+  let url = '';
+  const { handle } = createHandler(catalogue, {
+    faults: options.faults ?? false,
+    webRoot: options.webRoot,
+    fallbackOrigin: () => url,
+  });
+  const server = createServer(handle);
+  return new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(options.port, host, () => {
+      const { port } = server.address() as AddressInfo;
+      const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+      url = `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`;
+      done({
+        port,
+        url,
+        close: () =>
+          new Promise<void>((closed, failed) => {
+            server.close((error) => (error ? failed(error) : closed()));
+            server.closeAllConnections();
+          }),
+      });
+    });
+  });
+}

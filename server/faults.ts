@@ -1,0 +1,72 @@
+/** Test-only fault injection and request log of the sample server. */
+
+export interface Scenario {
+  /** Prefix of the request's path with query. */
+  path: string;
+  status?: number;
+  delayMs?: number;
+  /** Answered as is when a text, as JSON otherwise. */
+  body?: unknown;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  time: string;
+}
+
+const LOG_LIMIT = 2000;
+const MAX_DELAY_MS = 120_000;
+
+export class Faults {
+  private scenarios: Scenario[] = [];
+  private log: LoggedRequest[] = [];
+
+  /** Reads a scenario from a request body; null when it is not one. */
+  static parse(value: unknown): Scenario | null {
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+    const v = value as Record<string, unknown>;
+    if (typeof v.path !== 'string' || !v.path.startsWith('/')) return null;
+    if (
+      v.status !== undefined &&
+      !(Number.isInteger(v.status) && Number(v.status) >= 100 && Number(v.status) <= 599)
+    )
+      return null;
+    if (v.delayMs !== undefined && !(typeof v.delayMs === 'number' && v.delayMs >= 0)) return null;
+    return {
+      path: v.path,
+      status: v.status as number | undefined,
+      delayMs: v.delayMs === undefined ? undefined : Math.min(MAX_DELAY_MS, v.delayMs as number),
+      body: v.body,
+    };
+  }
+
+  add(scenario: Scenario): void {
+    this.scenarios.push(scenario);
+  }
+
+  clear(): void {
+    this.scenarios = [];
+  }
+
+  /** The newest scenario whose path starts the request's path. */
+  match(pathWithQuery: string): Scenario | undefined {
+    for (let i = this.scenarios.length - 1; i >= 0; i -= 1) {
+      if (pathWithQuery.startsWith(this.scenarios[i].path)) return this.scenarios[i];
+    }
+    return undefined;
+  }
+
+  record(method: string, path: string, now = new Date()): void {
+    this.log.push({ method, path, time: now.toISOString() });
+    if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT);
+  }
+
+  clearLog(): void {
+    this.log = [];
+  }
+
+  requests(): LoggedRequest[] {
+    return [...this.log];
+  }
+}

@@ -1,0 +1,148 @@
+/** Client of the catalogue service: the free catalogue's home data, categories, details and search. */
+import type { AxiosInstance } from 'axios';
+import { settings } from '@/constants/settings';
+import { createHttpClient, isRecord } from './http';
+import type {
+  BookDetail,
+  BookDetailQuery,
+  CatalogBook,
+  CategoryPage,
+  CategoryParams,
+  SearchQuery,
+} from './types';
+
+/** Catalogue environment, read once at start. */
+export const env = settings.env;
+
+export const baseUrl = `${settings.siteAddress}/api/ios/us_v3`;
+export const baseUrlAndroid = `${settings.siteAddress}/api/android/us_v3`;
+export const baseUrlTest = `${settings.siteAddress}/api/ios/v4/`;
+
+/** The catalogue base address of an environment; unknown environments use the built-in one. */
+export function catalogueBase(site: string, environment: number): string {
+  switch (environment) {
+    case 1:
+      return `${site}/api/android/us_v3`;
+    case 2:
+      return `${site}/api/ios/v4/`;
+    default:
+      return `${site}/api/ios/us_v3`;
+  }
+}
+
+export interface CatalogueEndpoints {
+  HOMEPAGE_API: string;
+  LIST_CATEGORY_API: string;
+  AUDIO_LIST_API: string;
+  LIST_BOOK_CATEGORY_API: string;
+  SEARCH_API: string;
+  REQUEST_BOOK_API: string;
+}
+
+/** Paths are appended as they stand, so the trailing slash of environment 2 gives a doubled slash. */
+export function catalogueEndpoints(base: string): CatalogueEndpoints {
+  return {
+    HOMEPAGE_API: `${base}/list-index-book.php`,
+    LIST_CATEGORY_API: `${base}/list-category.php`,
+    AUDIO_LIST_API: `${base}/book-detail.php?bookTitle=`,
+    LIST_BOOK_CATEGORY_API: `${base}/list-book-category.php?category=`,
+    SEARCH_API: `${base}/search-book.php?key_word=`,
+    REQUEST_BOOK_API: `${base}/request-book.php`,
+  };
+}
+
+export const CATALOGUE_BASE = catalogueBase(settings.siteAddress, env);
+
+export const {
+  HOMEPAGE_API,
+  LIST_CATEGORY_API,
+  AUDIO_LIST_API,
+  LIST_BOOK_CATEGORY_API,
+  SEARCH_API,
+  REQUEST_BOOK_API,
+} = catalogueEndpoints(CATALOGUE_BASE);
+
+export const REST_APP = {
+  GET_HOME_DATA: { uri: '/list-index-book.php', method: 'GET' },
+  GET_CATEGORY_BOOKS: { uri: '/list-book-category.php?category=', method: 'GET' },
+  GET_DETAIL_BOOK: { uri: '/book-detail.php?bookTitle=', method: 'GET' },
+  GET_MP3_LINK: { uri: '/api/getMp3Link', method: 'POST' },
+  GET_SEARCH_BOOK: { uri: '/search-book.php?key_word=', method: 'GET' },
+} as const;
+
+/** The page the category list closes with: pages past the fourth are never asked of the service. */
+export const LAST_CATEGORY_PAGE = 5;
+
+/** The records of a list answer, each kept whole; anything that is not a record is dropped. */
+function recordsOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
+}
+
+export interface CatalogueClient {
+  GetHomeData(): Promise<unknown>;
+  GetListCategory(): Promise<unknown[]>;
+  GetAudioListData(query: BookDetailQuery): Promise<BookDetail>;
+  GetListBookCategory(params: CategoryParams, page: number): Promise<CategoryPage>;
+  getSearch(query: SearchQuery): Promise<CatalogBook[]>;
+  fetchRequestBook(
+    email: string,
+    type: string,
+    message: string,
+    device_id: string,
+    device_os: string,
+  ): Promise<unknown>;
+}
+
+/**
+ * The catalogue operations over one base address. Values taken from outside (slugs, keywords) are
+ * percent-encoded so none of them can add or change a query parameter.
+ */
+export function createCatalogueClient(
+  base: string,
+  http: AxiosInstance = createHttpClient({ validateStatus: (status) => status === 200 }),
+  post: typeof fetch = (input, init) => fetch(input, init),
+): CatalogueClient {
+  const api = catalogueEndpoints(base);
+  const get = async (address: string): Promise<unknown> => (await http.get<unknown>(address)).data;
+  const field = (answer: unknown, name: string): unknown => (isRecord(answer) ? answer[name] : undefined);
+
+  return {
+    GetHomeData: () => get(api.HOMEPAGE_API),
+    GetListCategory: async () => recordsOf(field(await get(api.LIST_CATEGORY_API), 'items')),
+    GetAudioListData: async ({ bookTitle }) =>
+      (await get(`${api.AUDIO_LIST_API}${encodeURIComponent(bookTitle)}`)) as BookDetail,
+    async GetListBookCategory({ category, type }, page) {
+      if (page === LAST_CATEGORY_PAGE) return { results: [], nextPage: undefined };
+      const answer = await get(
+        `${api.LIST_BOOK_CATEGORY_API}${encodeURIComponent(category)}&page=${page}&type=${encodeURIComponent(type)}`,
+      );
+      return { results: recordsOf<CatalogBook>(field(answer, 'items')), nextPage: page + 1 };
+    },
+    getSearch: async ({ keyword }) =>
+      recordsOf<CatalogBook>(field(await get(`${api.SEARCH_API}${encodeURIComponent(keyword)}`), 'items')),
+    async fetchRequestBook(email, type, message, device_id, device_os) {
+      try {
+        const form = new FormData();
+        form.append('email', email);
+        form.append('type', type);
+        form.append('message', message);
+        form.append('device_id', device_id);
+        form.append('device_os', device_os);
+        const response = await post(api.REQUEST_BOOK_API, { method: 'POST', body: form });
+        return (await response.json()) as unknown;
+      } catch {
+        // A lost request form is not worth bothering the user about.
+        return undefined;
+      }
+    },
+  };
+}
+
+export const {
+  GetHomeData,
+  GetListCategory,
+  GetAudioListData,
+  GetListBookCategory,
+  getSearch,
+  fetchRequestBook,
+} = createCatalogueClient(CATALOGUE_BASE);

@@ -1,0 +1,124 @@
+/** Clients of the member service and of the stream-link service, and their shared REST wrapper. */
+import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import { settings } from '@/constants/settings';
+import { store } from '@/store';
+import { setError } from '@/store/appState';
+import { REST_APP } from './catalog';
+import { createHttpClient } from './http';
+import type {
+  MemberChapter,
+  MemberChaptersQuery,
+  MemberSearchPage,
+  MemberSearchQuery,
+  StreamLink,
+} from './types';
+
+export const REST_MEMBER = {
+  LOGIN: { uri: '/api/login', method: 'POST' },
+  MSEACH_BOOKS: { uri: '/api/searchBooks', method: 'POST' },
+  MGET_CHAPTERS: { uri: '/api/getChapters', method: 'GET' },
+} as const;
+
+export class ApiError extends Error {
+  readonly status: number;
+  readonly errors: never[] = [];
+
+  constructor(message: string, status = 0) {
+    super(message);
+    this.name = 'ApiError';
+    this.status = status;
+  }
+}
+
+/** Every member request carries JSON and, unless it brings its own, the default bearer token. */
+export function createMemberClient(baseURL: string, token: string): AxiosInstance {
+  const client = createHttpClient({ baseURL });
+  client.interceptors.request.use((config) => {
+    config.headers.set('Content-Type', 'application/json');
+    if (!config.headers.has('Authorization')) config.headers.set('Authorization', `Bearer ${token}`);
+    return config;
+  });
+  return client;
+}
+
+export function createStreamLinkClient(baseURL: string): AxiosInstance {
+  const client = createHttpClient({ baseURL });
+  client.interceptors.request.use((config) => {
+    config.headers.set('Accept', 'application/json');
+    config.headers.set('Content-Type', 'application/json');
+    return config;
+  });
+  return client;
+}
+
+/**
+ * The failure rule of the member requests: a rejected token shows the login error to the user;
+ * every failure becomes an ApiError.
+ */
+export function HandleResponseError(error: unknown): never {
+  if (axios.isAxiosError(error) && error.response?.status === 401) {
+    store.dispatch(setError({ errorMessage: 'Invalid Username or Password' }));
+    throw new ApiError(error.message, 401);
+  }
+  throw new ApiError('Unknow error', 400);
+}
+
+export class HttpRestService {
+  constructor(private readonly http: AxiosInstance) {}
+
+  async get<T = unknown>(path: string, options?: AxiosRequestConfig): Promise<T> {
+    try {
+      return (await this.http.get<T>(path, options)).data;
+    } catch (error) {
+      return HandleResponseError(error);
+    }
+  }
+
+  async post<T = unknown>(
+    path: string,
+    body?: unknown,
+    handleErrors = false,
+    options?: AxiosRequestConfig,
+  ): Promise<T> {
+    try {
+      return (await this.http.post<T>(path, body, options)).data;
+    } catch (error) {
+      if (handleErrors) return HandleResponseError(error);
+      throw error;
+    }
+  }
+}
+
+export const HttpService = new HttpRestService(
+  createMemberClient(settings.memberServiceBase, settings.defaultBearerToken),
+);
+export const HttpPlayerService = new HttpRestService(createStreamLinkClient(settings.streamLinkServiceBase));
+
+export interface MemberApi {
+  signIn(credentials: Record<string, unknown>): Promise<unknown>;
+  mSearchBooks(query: MemberSearchQuery): Promise<MemberSearchPage>;
+  getmChapters(query: MemberChaptersQuery): Promise<MemberChapter[]>;
+  NewGetMp3Link(chapterId: string | number): Promise<StreamLink>;
+}
+
+export function createMemberApi(member: HttpRestService, player: HttpRestService): MemberApi {
+  return {
+    signIn: (credentials) => member.post(REST_MEMBER.LOGIN.uri, credentials, true),
+    async mSearchBooks(query) {
+      // The member catalogue offers no search results yet: whatever comes back, the page is empty.
+      await member.post(REST_MEMBER.MSEACH_BOOKS.uri, query);
+      return { totalRows: 0, data: [], nextPage: undefined };
+    },
+    getmChapters: ({ audibleBookId }) =>
+      member.get<MemberChapter[]>(
+        `${REST_MEMBER.MGET_CHAPTERS.uri}?audibleBookId=${encodeURIComponent(audibleBookId)}`,
+      ),
+    NewGetMp3Link: (chapterId) =>
+      player.post<StreamLink>(REST_APP.GET_MP3_LINK.uri, { chapterId, serverType: 1 }),
+  };
+}
+
+export const { signIn, mSearchBooks, getmChapters, NewGetMp3Link } = createMemberApi(
+  HttpService,
+  HttpPlayerService,
+);

@@ -1,0 +1,111 @@
+/**
+ * The keyed queries through which screens use the services. A key is the endpoint's uri and method,
+ * then the query record; the caller's request-cache options are passed on unchanged.
+ */
+import {
+  useInfiniteQuery,
+  useMutation,
+  useQuery,
+  type InfiniteData,
+  type UseInfiniteQueryOptions,
+  type UseMutationOptions,
+  type UseQueryOptions,
+} from '@tanstack/react-query';
+import { GetAudioListData, GetHomeData, GetListBookCategory, getSearch, REST_APP } from './catalog';
+import { getmChapters, mSearchBooks, REST_MEMBER, signIn } from './member';
+import type {
+  BookDetail,
+  BookDetailQuery,
+  CatalogBook,
+  CategoryPage,
+  CategoryParams,
+  MemberChapter,
+  MemberChaptersQuery,
+  MemberSearchPage,
+  MemberSearchQuery,
+  SearchQuery,
+} from './types';
+
+export const homeDataKey = () => [REST_APP.GET_HOME_DATA.uri, REST_APP.GET_HOME_DATA.method] as const;
+export const categoryBooksKey = (params: CategoryParams) =>
+  [REST_APP.GET_CATEGORY_BOOKS.uri, REST_APP.GET_CATEGORY_BOOKS.method, params] as const;
+export const bookDetailKey = (query: BookDetailQuery) =>
+  [REST_APP.GET_DETAIL_BOOK.uri, REST_APP.GET_DETAIL_BOOK.method, query] as const;
+export const searchKey = (query: SearchQuery) =>
+  [REST_APP.GET_SEARCH_BOOK.uri, REST_APP.GET_SEARCH_BOOK.method, query] as const;
+export const loginKey = () => [REST_MEMBER.LOGIN.uri, REST_MEMBER.LOGIN.method] as const;
+export const memberSearchKey = (query: MemberSearchQuery) =>
+  [REST_MEMBER.MSEACH_BOOKS.uri, REST_MEMBER.MSEACH_BOOKS.method, query] as const;
+export const memberChaptersKey = (query: MemberChaptersQuery) =>
+  [REST_MEMBER.MGET_CHAPTERS.uri, REST_MEMBER.MGET_CHAPTERS.method, query] as const;
+
+type QueryOptions<T, K extends readonly unknown[]> = Omit<
+  UseQueryOptions<T, Error, T, K>,
+  'queryKey' | 'queryFn'
+>;
+
+/** Paging starts at page 1 and follows the last page's `nextPage` unless the caller says otherwise. */
+type PagedOptions<T, K extends readonly unknown[]> = Omit<
+  UseInfiniteQueryOptions<T, Error, InfiniteData<T, number>, K, number>,
+  'queryKey' | 'queryFn' | 'initialPageParam' | 'getNextPageParam'
+> &
+  Partial<Pick<UseInfiniteQueryOptions<T, Error, InfiniteData<T, number>, K, number>, 'getNextPageParam'>>;
+
+const nextPageOf = (last: { nextPage: number | undefined }): number | undefined => last.nextPage;
+
+export function useHomeDataQuery(options?: QueryOptions<unknown, ReturnType<typeof homeDataKey>>) {
+  return useQuery({ ...options, queryKey: homeDataKey(), queryFn: () => GetHomeData() });
+}
+
+export function useBookDetailQuery(
+  query: BookDetailQuery,
+  options?: QueryOptions<BookDetail, ReturnType<typeof bookDetailKey>>,
+) {
+  return useQuery({ ...options, queryKey: bookDetailKey(query), queryFn: () => GetAudioListData(query) });
+}
+
+export function useCategoryBooksQuery(
+  params: CategoryParams,
+  options?: PagedOptions<CategoryPage, ReturnType<typeof categoryBooksKey>>,
+) {
+  return useInfiniteQuery({
+    getNextPageParam: nextPageOf,
+    ...options,
+    initialPageParam: 1,
+    queryKey: categoryBooksKey(params),
+    queryFn: ({ pageParam }) => GetListBookCategory(params, pageParam),
+  });
+}
+
+export function useSearchQuery(
+  query: SearchQuery,
+  options?: QueryOptions<CatalogBook[], ReturnType<typeof searchKey>>,
+) {
+  return useQuery({ ...options, queryKey: searchKey(query), queryFn: () => getSearch(query) });
+}
+
+export function useMemberSearchQuery(
+  query: MemberSearchQuery,
+  options?: PagedOptions<MemberSearchPage, ReturnType<typeof memberSearchKey>>,
+) {
+  return useInfiniteQuery({
+    getNextPageParam: nextPageOf,
+    ...options,
+    initialPageParam: 1,
+    queryKey: memberSearchKey(query),
+    queryFn: ({ pageParam }) => mSearchBooks({ ...query, currentPage: pageParam }),
+  });
+}
+
+export function useMemberChaptersQuery(
+  query: MemberChaptersQuery,
+  options?: QueryOptions<MemberChapter[], ReturnType<typeof memberChaptersKey>>,
+) {
+  return useQuery({ ...options, queryKey: memberChaptersKey(query), queryFn: () => getmChapters(query) });
+}
+
+export function useLoginMutation(
+  options?: Omit<UseMutationOptions<unknown, Error, Record<string, unknown>>, 'mutationKey' | 'mutationFn'>,
+) {
+  return useMutation({ ...options, mutationKey: loginKey(), mutationFn: signIn });
+}

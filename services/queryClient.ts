@@ -1,0 +1,21 @@
+/** The app's one request cache. */
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { onlineManager, QueryClient } from '@tanstack/react-query';
+import { CATALOGUE_BASE } from './catalog';
+import { configureReachability } from './reachability';
+
+/** Online exactly when the monitor says connected; an unknown answer counts as offline. */
+export function isOnline(state: Pick<NetInfoState, 'isConnected'>): boolean {
+  return state.isConnected === true;
+}
+
+export function createQueryClient(): QueryClient {
+  return new QueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: false } } });
+}
+
+configureReachability(CATALOGUE_BASE);
+onlineManager.setEventListener((setOnline) =>
+  NetInfo.addEventListener((state) => setOnline(isOnline(state))),
+);
+
+export const queryClient = createQueryClient();
