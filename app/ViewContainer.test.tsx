@@ -1,0 +1,67 @@
+import { Text } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { createAppStore } from '@/store';
+import { setError } from '@/store/appState';
+import { showPlayerMem } from '@/store/playerMemState';
+import { showPlayer } from '@/store/playerState';
+import { memorySecureStore, memoryStorage } from '@/store/testStorage';
+import { ViewContainer } from './ViewContainer';
+
+jest.mock('@/playback/PlayerController', () => {
+  const { Text: MockText } = require('react-native');
+  return { __esModule: true, default: () => <MockText testID="free-player" /> };
+});
+jest.mock('@/playback/PlayerControllerMem', () => {
+  const { Text: MockText } = require('react-native');
+  return { __esModule: true, default: () => <MockText testID="member-player" /> };
+});
+
+function setup() {
+  const { store } = createAppStore({
+    storage: memoryStorage().storage,
+    secureStorage: memorySecureStore().secure,
+    logSink: () => {},
+    restoreTimeoutMs: 0,
+  });
+  render(
+    <Provider store={store}>
+      <ViewContainer>
+        <Text testID="app">app</Text>
+      </ViewContainer>
+    </Provider>,
+  );
+  return store;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('ViewContainer', () => {
+  it('places each player only while its section says it shows, above the app', () => {
+    const store = setup();
+    expect(screen.getByTestId('app')).toBeTruthy();
+    expect(screen.queryByTestId('free-player')).toBeNull();
+    expect(screen.queryByTestId('member-player')).toBeNull();
+
+    act(() => void store.dispatch(showPlayer(true)));
+    expect(screen.getByTestId('free-player')).toBeTruthy();
+    expect(screen.queryByTestId('member-player')).toBeNull();
+
+    act(() => {
+      store.dispatch(showPlayer(false));
+      store.dispatch(showPlayerMem(true));
+    });
+    expect(screen.queryByTestId('free-player')).toBeNull();
+    expect(screen.getByTestId('member-player')).toBeTruthy();
+  });
+
+  it('shows the app error message as a toast over everything', async () => {
+    const store = setup();
+    act(() => void store.dispatch(setError({ errorMessage: 'Invalid Username or Password' })));
+    // Lets the alert icon's font report that it has loaded.
+    await act(async () => {});
+    expect(screen.getByTestId('toast')).toBeTruthy();
+    expect(screen.getByText('Invalid Username or Password')).toBeTruthy();
+  });
+});

@@ -1,0 +1,105 @@
+import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
+import type { LinkingOptions } from '@react-navigation/native';
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { deepLinkPrefix } from '@/constants/settings';
+import { Util } from '@/constants/Util';
+import DetailMemScreen from '@/screens/DetailMemScreen';
+import DetailScreen from '@/screens/DetailScreen';
+import FavoriteScreen from '@/screens/FavoriteScreen';
+import HomeScreen from '@/screens/HomeScreen';
+import ListBookCategory from '@/screens/ListBookCategory';
+import ListBookSearch from '@/screens/ListBookSearch';
+import ProfileScreen from '@/screens/ProfileScreen';
+import WebViewPage from '@/screens/WebViewPage';
+import {
+  detailMemNavigationOptions,
+  detailNavigationOptions,
+  homeNavigationOptions,
+  listBookCategoryNavigationOptions,
+  searchNavigationOptions,
+  webViewNavigationOptions,
+} from './options';
+import { favoriteTab, homeTab } from './tabs';
+import type { RootStackParamList, TabParamList } from './types';
+import './testHook';
+
+export { navigationRef } from './navigationRef';
+export * from './options';
+export * from './tabs';
+export type { RootStackParamList, TabParamList } from './types';
+
+interface StackRoute {
+  name: Exclude<keyof RootStackParamList, 'Home'>;
+  component: ComponentType;
+  options: StackNavigationOptions;
+}
+
+interface TabRoute {
+  name: keyof TabParamList;
+  component: ComponentType;
+  options: BottomTabNavigationOptions;
+}
+
+/** The stack routes above the start route, in order. */
+export const COMMON_ROUTES: readonly StackRoute[] = [
+  { name: 'DetailScreen', component: DetailScreen, options: detailNavigationOptions },
+  { name: 'DetailMemScreen', component: DetailMemScreen, options: detailMemNavigationOptions },
+  { name: 'ListBookCategory', component: ListBookCategory, options: listBookCategoryNavigationOptions },
+  { name: 'ListBookSearch', component: ListBookSearch, options: searchNavigationOptions },
+  { name: 'ProfileScreen', component: ProfileScreen, options: listBookCategoryNavigationOptions },
+  { name: 'WebViewPage', component: WebViewPage, options: webViewNavigationOptions },
+];
+
+/** The bottom tabs held by the start route. */
+export const MAIN_TAB_ROUTE: readonly TabRoute[] = [
+  { name: 'Home', component: HomeScreen, options: homeTab },
+  { name: 'Favorite', component: FavoriteScreen, options: favoriteTab },
+];
+
+const Stack = createStackNavigator<RootStackParamList>();
+const Tab = createBottomTabNavigator<TabParamList>();
+
+const tabScreenOptions: BottomTabNavigationOptions = {
+  headerShown: false,
+  tabBarActiveTintColor: Util.color.primaryDefault,
+  tabBarInactiveTintColor: Util.color.gray3,
+};
+
+export function Tabs() {
+  return (
+    // backBehavior "none": the back button never switches tabs; on either tab it leaves the app.
+    <Tab.Navigator initialRouteName="Home" backBehavior="none" screenOptions={tabScreenOptions}>
+      {MAIN_TAB_ROUTE.map((route) => (
+        <Tab.Screen key={route.name} name={route.name} component={route.component} options={route.options} />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+export function RootStack() {
+  return (
+    <Stack.Navigator initialRouteName="Home">
+      <Stack.Screen name="Home" component={Tabs} options={homeNavigationOptions} />
+      {COMMON_ROUTES.map((route) => (
+        <Stack.Screen
+          key={route.name}
+          name={route.name}
+          component={route.component}
+          options={route.options}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+// In the browser the page's own address is the prefix, so any path of the served app opens too.
+const webPrefixes = Platform.OS === 'web' && typeof window !== 'undefined' ? [window.location.origin] : [];
+
+/** Every link with the prefix opens the start route, whatever its path; no parameter is read from it. */
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [deepLinkPrefix, ...webPrefixes],
+  config: { screens: { Home: '*' } },
+  getStateFromPath: () => ({ routes: [{ name: 'Home' }] }),
+};

@@ -1,0 +1,165 @@
+/**
+ * Browser-test harness: the sample server on a free loopback port serving the test build (dist-e2e/),
+ * and headless Chromium driven by playwright-core. Typical test file:
+ *
+ *   const app = await startApp();            // once per file (before)
+ *   const browser = await launch();          // once per file (before)
+ *   beforeEach(() => clearScenarios(app.url));
+ *   const { page, context, errors } = await openApp(browser, app.url, { storage: { key: 'value' } });
+ *   ...                                      // select by testID (data-testid) or accessibility label (aria-label)
+ *   await context.close(); await browser.close(); await app.close();
+ *
+ * Clock: pass `clock: true` (or a start Date) to openApp to install Playwright's fake clock before the
+ * app loads, then move time with `page.clock.runFor(ms)` / `page.clock.fastForward(ms)`. installClock()
+ * does the same on a page that is not loaded yet; timers made before the install stay real.
+ */
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { execFileSync } from 'node:child_process';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startServer } from '../server/app';
+import type { LoggedRequest, Scenario } from '../server/faults';
+
+export const ROOT = path.resolve(__dirname, '..');
+export const WEB_ROOT = path.join(ROOT, 'dist-e2e');
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+export const CHROMIUM_ARGS = [
+  '--headless',
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--autoplay-policy=no-user-gesture-required',
+];
+
+export interface RunningApp {
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Starts the sample server with faults on, serving the test build, on a free loopback port. */
+export async function startApp(): Promise<RunningApp> {
+  if (!existsSync(path.join(WEB_ROOT, 'index.html'))) {
+    throw new Error('dist-e2e/ is missing: run the suite with `npm run test:e2e`, which builds it.');
+  }
+  const server = await startServer({ port: 0, faults: true, webRoot: WEB_ROOT, host: '127.0.0.1' });
+  return { url: server.url, close: () => server.close() };
+}
+
+/** The system Chromium: CHROMIUM_PATH, else /usr/bin/chromium, else the first `chromium` on PATH. Never a download. */
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
+  }
+}
+
+export function launch(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
+}
+
+export interface OpenOptions {
+  /** localStorage entries written before any script of the app runs (e.g. persisted store records). */
+  storage?: Record<string, string>;
+  /** Path to load, "/" by default. */
+  path?: string;
+  viewport?: { width: number; height: number };
+  /** Installs Playwright's fake clock before the app loads; a Date sets its start time. */
+  clock?: boolean | Date;
+}
+
+export interface OpenApp {
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught page errors and console errors, collected while the page lives. */
+  errors: string[];
+}
+
+/** Opens the app in a fresh browser context (clean profile) and waits for the tab bar. */
+export async function openApp(browser: Browser, url: string, options: OpenOptions = {}): Promise<OpenApp> {
+  const context = await browser.newContext({
+    viewport: options.viewport ?? PHONE_VIEWPORT,
+    serviceWorkers: 'block',
+  });
+  const storage = options.storage ?? {};
+  if (Object.keys(storage).length > 0) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      // Only once per tab, so a reload keeps what the app itself wrote since.
+      if (sessionStorage.getItem('__e2e_seeded__')) return;
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      sessionStorage.setItem('__e2e_seeded__', '1');
+    }, storage);
+  }
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  if (options.clock) await installClock(page, options.clock === true ? undefined : options.clock);
+  await page.goto(new URL(options.path ?? '/', url).toString());
+  await page.getByTestId('tab-Home').waitFor({ timeout: 20_000 });
+  return { context, page, errors };
+}
+
+/** Installs Playwright's fake clock; call before the app loads so that its timers are faked too. */
+export async function installClock(page: Page, time?: Date): Promise<void> {
+  await page.clock.install(time ? { time } : undefined);
+}
+
+/** Makes requests whose path with query starts with `scenario.path` answer as the scenario says. */
+export async function setScenario(url: string, scenario: Scenario): Promise<void> {
+  const res = await fetch(`${url}/__scenario`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(scenario),
+  });
+  if (!res.ok) throw new Error(`setScenario failed: ${res.status}`);
+}
+
+export async function clearScenarios(url: string): Promise<void> {
+  const res = await fetch(`${url}/__scenario`, { method: 'DELETE' });
+  if (!res.ok) throw new Error(`clearScenarios failed: ${res.status}`);
+}
+
+/** The server's request log, oldest first. */
+export async function getRequests(url: string): Promise<LoggedRequest[]> {
+  const res = await fetch(`${url}/__requests`);
+  if (!res.ok) throw new Error(`getRequests failed: ${res.status}`);
+  return (await res.json()) as LoggedRequest[];
+}
+
+export interface RouteInfo {
+  name: string;
+  params: Record<string, unknown> | undefined;
+}
+
+/** The focused route, read through the test build's navigation hook. */
+export function currentRoute(page: Page): Promise<RouteInfo | undefined> {
+  return page.evaluate(() => {
+    const route = globalThis.__SONIVELA_NAV__?.getCurrentRoute();
+    return route
+      ? { name: route.name, params: route.params as Record<string, unknown> | undefined }
+      : undefined;
+  });
+}
+
+/** Opens a route no control reaches, through the test build's navigation hook. */
+export async function navigate(page: Page, name: string, params?: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    ([routeName, routeParams]) => {
+      const nav = globalThis.__SONIVELA_NAV__;
+      if (!nav) throw new Error('navigation hook missing: the page is not the test build');
+      (nav.navigate as (name: string, params?: object) => void)(
+        routeName as string,
+        routeParams as object | undefined,
+      );
+    },
+    [name, params] as const,
+  );
+}

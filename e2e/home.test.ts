@@ -1,0 +1,153 @@
+import { after, before, beforeEach, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser } from 'playwright-core';
+import { ExpressList, bookList, newRelease } from '../screens/HomeScreen/homeLists';
+import { clearScenarios, currentRoute, launch, openApp, startApp, type RunningApp } from './harness';
+
+const BLOCKS = ['Customer Favorites', 'Audiobooks for you', 'Top Trending', 'Life Style'];
+
+describe('home screen', () => {
+  let app: RunningApp;
+  let browser: Browser;
+
+  before(async () => {
+    app = await startApp();
+    browser = await launch();
+  });
+  after(async () => {
+    await browser?.close();
+    await app?.close();
+  });
+  beforeEach(() => clearScenarios(app.url));
+
+  it('shows the carousel with eight bars and the four blocks, and no history on a first start', async () => {
+    const { page, context, errors } = await openApp(browser, app.url);
+    try {
+      assert.equal(await page.getByTestId(/^express-bar-/).count(), 8);
+      await page.getByText(ExpressList[0].title, { exact: true }).first().waitFor();
+      for (const header of BLOCKS) {
+        const block = page.getByTestId(`block-${header}`);
+        await block.getByText(header, { exact: true }).waitFor();
+        assert.equal(await block.getByTestId(/^block-item-/).count(), 10, header);
+      }
+      await page.getByTestId(`block-item-${newRelease[0].id}`).getByText(newRelease[0].title).waitFor();
+      assert.equal(await page.getByTestId('block-Just Watch').count(), 0);
+      assert.equal(await page.getByTestId('block-Recents').count(), 0);
+
+      // Covers come from the serving sample server and load.
+      await page.waitForFunction(
+        () =>
+          Array.from(document.querySelectorAll('img')).filter(
+            (img) => img.src.includes('/static/covers/') && img.complete && img.naturalWidth > 0,
+          ).length >= 4,
+        undefined,
+        { timeout: 10_000 },
+      );
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('moves the current bar with the carousel page', async () => {
+    const { page, context } = await openApp(browser, app.url);
+    const current = (index: number) =>
+      page.getByTestId(`express-bar-${index}`).and(page.locator('[aria-selected="true"]')).waitFor();
+    try {
+      await current(0);
+      const pages = page.getByTestId('express-pages');
+      await pages.hover();
+      await page.mouse.wheel(400, 0);
+      await current(1);
+      await pages.evaluate((el) => (el.scrollLeft = el.clientWidth * 7));
+      await current(7);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('opens the detail route with the book of the carousel page whose "Read now" was tapped', async () => {
+    const { page, context } = await openApp(browser, app.url);
+    try {
+      await page.getByTestId(`express-read-${ExpressList[0].id}`).click();
+      await page.waitForFunction(
+        () => globalThis.__SONIVELA_NAV__?.getCurrentRoute()?.name === 'DetailScreen',
+      );
+      const route = await currentRoute(page);
+      assert.equal((route?.params?.book as { id: string }).id, ExpressList[0].id);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('opens the detail route with the tapped book of a block', async () => {
+    const { page, context } = await openApp(browser, app.url);
+    try {
+      const target = bookList[2];
+      const item = page.getByTestId(`block-item-${target.id}`);
+      await item.scrollIntoViewIfNeeded();
+      await item.click();
+      await page.waitForFunction(
+        () => globalThis.__SONIVELA_NAV__?.getCurrentRoute()?.name === 'DetailScreen',
+      );
+      const route = await currentRoute(page);
+      // The test build takes its addresses from the server that serves it.
+      const served = { ...target, image: target.image.replace(/^https?:\/\/[^/]+/, app.url) };
+      assert.deepEqual(route?.params?.book, served);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('shows the stored histories above the banner and opens their records', async () => {
+    const listened = { ...bookList[5], image: `${app.url}/static/covers/${bookList[5].post_name}.png` };
+    const member = {
+      audibleBookId: 'B0E2E00001',
+      name: 'A Member Story',
+      author: 'Mem Author',
+      linkImg: `${app.url}/static/no-image.png`,
+      description: '',
+    };
+    const stored = {
+      justWatched: { data: [listened], listSave: [], dataMember: [member], listSaveMember: [] },
+    };
+    const { page, context } = await openApp(browser, app.url, {
+      storage: { 'persist:audiobooks': JSON.stringify(stored) },
+    });
+    try {
+      const history = page.getByTestId('block-Just Watch');
+      await history.getByText(listened.title).waitFor();
+      const recents = page.getByTestId('block-Recents');
+      await recents.getByText('Mem Author').waitFor();
+
+      await history.getByTestId(`block-item-${listened.id}`).click();
+      await page.waitForFunction(
+        () => globalThis.__SONIVELA_NAV__?.getCurrentRoute()?.name === 'DetailScreen',
+      );
+      assert.deepEqual((await currentRoute(page))?.params?.book, listened);
+
+      await page.goBack();
+      await page.waitForFunction(() => globalThis.__SONIVELA_NAV__?.getCurrentRoute()?.name === 'Home');
+      await recents.getByTestId(`block-item-${member.audibleBookId}`).click();
+      await page.waitForFunction(
+        () => globalThis.__SONIVELA_NAV__?.getCurrentRoute()?.name === 'DetailMemScreen',
+      );
+      assert.deepEqual((await currentRoute(page))?.params?.book, member);
+    } finally {
+      await context.close();
+    }
+  });
+
+  for (const path of ['/some/deep/path', '/DetailScreen', '/']) {
+    it(`opens Home with the tab bar for the link path ${path}`, async () => {
+      const { page, context } = await openApp(browser, app.url, { path });
+      try {
+        await page.getByTestId('tab-Favorite').waitFor();
+        assert.equal((await currentRoute(page))?.name, 'Home');
+        await page.getByTestId('block-Customer Favorites').waitFor();
+      } finally {
+        await context.close();
+      }
+    });
+  }
+});

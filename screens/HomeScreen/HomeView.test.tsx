@@ -1,0 +1,80 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { CatalogBook, MemberBook } from '@/services/types';
+import { HomeView, type HomeViewProps } from './HomeView';
+import { bookList, bookList2, mostRead, newRelease } from './homeLists';
+
+jest.mock('@/platform/ads', () => {
+  const { View } = require('react-native');
+  return {
+    AdBanner: ({ unitId }: { unitId: string }) => <View testID="ad-banner" accessibilityLabel={unitId} />,
+  };
+});
+
+const historyBook: CatalogBook = { ...newRelease[3], id: '9001', title: 'Listened Before' };
+const memberBook: MemberBook = {
+  audibleBookId: 'M-1',
+  name: 'Member Listen',
+  author: 'Someone',
+  linkImg: 'https://x/m.png',
+  description: '',
+};
+
+async function renderHome(props: Partial<HomeViewProps>) {
+  const handlers = { onSearch: jest.fn(), onOpenBook: jest.fn(), onOpenMemberBook: jest.fn() };
+  render(<HomeView justWatch={[]} justWatchMember={[]} showAds {...handlers} {...props} />);
+  await act(async () => {});
+  return handlers;
+}
+
+/** The content items in drawing order: block headers and banners. */
+const contentOrder = () =>
+  screen
+    .getAllByTestId(/^(block-(?!item)|ad-banner)/)
+    .map((node) => (node.props.testID === 'ad-banner' ? 'banner' : node.props.testID.replace('block-', '')));
+
+describe('HomeView', () => {
+  it('starts with the first banner when both histories are empty', async () => {
+    await renderHome({});
+    expect(contentOrder()).toEqual([
+      'banner',
+      'Customer Favorites',
+      'Audiobooks for you',
+      'banner',
+      'Top Trending',
+      'Life Style',
+      'banner',
+    ]);
+  });
+
+  it('starts with "Customer Favorites" when ads are off', async () => {
+    await renderHome({ showAds: false });
+    expect(contentOrder()[0]).toBe('Customer Favorites');
+    expect(screen.queryByTestId('ad-banner')).toBeNull();
+  });
+
+  it('shows each history block above the banner and opens its records', async () => {
+    const { onOpenBook, onOpenMemberBook } = await renderHome({
+      justWatch: [historyBook],
+      justWatchMember: [memberBook],
+    });
+    expect(contentOrder().slice(0, 3)).toEqual(['Just Watch', 'Recents', 'banner']);
+
+    fireEvent.press(screen.getByText('Listened Before'));
+    expect(onOpenBook).toHaveBeenCalledWith(historyBook);
+    fireEvent.press(screen.getByText('Member Listen'));
+    expect(onOpenMemberBook).toHaveBeenCalledWith(memberBook);
+  });
+
+  it('fills the four blocks from the built-in lists', async () => {
+    await renderHome({});
+    for (const [header, list] of [
+      ['Customer Favorites', newRelease],
+      ['Audiobooks for you', mostRead],
+      ['Top Trending', bookList],
+      ['Life Style', bookList2],
+    ] as const) {
+      expect(screen.getByTestId(`block-${header}`)).toBeTruthy();
+      expect(screen.getByTestId(`block-item-${list[0].id}`)).toBeTruthy();
+    }
+  });
+});

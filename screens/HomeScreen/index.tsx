@@ -1,0 +1,45 @@
+import { useCallback } from 'react';
+import { useBottomTabBarHeight } from '@react-navigation/bottom-tabs';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import type { RootStackParamList } from '@/app/navigation/types';
+import { useTabBarOffset } from '@/constants/useTabBarOffset';
+import { Util } from '@/constants/Util';
+import type { CatalogBook, MemberBook } from '@/services/types';
+import { useAppSelector } from '@/store';
+import { selectJustWatch, selectJustWatchMember } from '@/store/justWatchState';
+import { HomeView } from './HomeView';
+import { useAppOpenAdRule } from './useAppOpenAdRule';
+
+export default function HomeScreen() {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const justWatch = useAppSelector(selectJustWatch);
+  const justWatchMember = useAppSelector(selectJustWatchMember);
+
+  useTabBarOffset(useBottomTabBarHeight());
+  useAppOpenAdRule();
+
+  const onSearch = useCallback(
+    (keyword: string) => navigation.navigate('ListBookSearch', { keyword }),
+    [navigation],
+  );
+  const onOpenBook = useCallback(
+    (book: CatalogBook) => navigation.navigate('DetailScreen', { book }),
+    [navigation],
+  );
+  const onOpenMemberBook = useCallback(
+    (book: MemberBook) => navigation.navigate('DetailMemScreen', { book }),
+    [navigation],
+  );
+
+  return (
+    <HomeView
+      justWatch={justWatch}
+      justWatchMember={justWatchMember}
+      showAds={Util.showAllAds}
+      onSearch={onSearch}
+      onOpenBook={onOpenBook}
+      onOpenMemberBook={onOpenMemberBook}
+    />
+  );
+}

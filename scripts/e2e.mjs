@@ -1,0 +1,86 @@
+#!/usr/bin/env node
+// Browser tests: builds the test web app (dist-e2e/, with the test navigation hook) when it is missing or
+// older than the sources, then runs every e2e/*.test.ts with node's test runner. E2E_SKIP_BUILD=1 skips the build.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const outDir = 'dist-e2e';
+const index = path.join(root, outDir, 'index.html');
+const SOURCES = [
+  'app',
+  'constants',
+  'platform',
+  'playback',
+  'screens',
+  'services',
+  'src',
+  'store',
+  'widgets',
+  'index.ts',
+  'app.json',
+  'package.json',
+  'babel.config.js',
+  'package-lock.json',
+];
+
+function newestMtime(entry) {
+  if (!existsSync(entry)) return 0;
+  const stat = statSync(entry);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const name of readdirSync(entry)) {
+    if (name === 'node_modules' || name.startsWith('.')) continue;
+    newest = Math.max(newest, newestMtime(path.join(entry, name)));
+  }
+  return newest;
+}
+
+function run(command, args, env = process.env) {
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env });
+  if (result.error) throw result.error;
+  return result.status ?? 1;
+}
+
+if (process.env.E2E_SKIP_BUILD !== '1') {
+  const built = existsSync(index) ? statSync(index).mtimeMs : 0;
+  const changed = Math.max(...SOURCES.map((entry) => newestMtime(path.join(root, entry))));
+  if (built < changed) {
+    console.log(`Building the test web app into ${outDir}/ …`);
+    // Metro's transform cache does not key on EXPO_PUBLIC_E2E, so the test build keeps its own cache
+    // (Metro puts it under the temp folder); sharing one would carry the hook into user builds.
+    const cacheRoot = path.join(os.tmpdir(), 'sonivela-e2e-build');
+    mkdirSync(cacheRoot, { recursive: true });
+    const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+      ...process.env,
+      EXPO_PUBLIC_E2E: '1',
+      TMPDIR: cacheRoot,
+    });
+    if (status !== 0) process.exit(status);
+  }
+}
+
+const tests = readdirSync(path.join(root, 'e2e'))
+  .filter((name) => name.endsWith('.test.ts'))
+  .sort()
+  .map((name) => path.join('e2e', name));
+if (tests.length === 0) {
+  console.log('No browser tests found.');
+  process.exit(0);
+}
+// With TEST_SUMMARY_DIR set (CI), the counts also go there for the summary line.
+const summaryDir = process.env.TEST_SUMMARY_DIR;
+const reporters = summaryDir
+  ? [
+      '--test-reporter=spec',
+      '--test-reporter-destination=stdout',
+      '--test-reporter=./scripts/count-reporter.mjs',
+      `--test-reporter-destination=${path.join(summaryDir, 'e2e.json')}`,
+    ]
+  : [];
+process.exit(
+  run(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=4', ...reporters, ...tests]),
+);

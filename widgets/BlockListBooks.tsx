@@ -1,0 +1,107 @@
+import { memo } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Util } from '@/constants/Util';
+import type { CatalogBook, MemberBook } from '@/services/types';
+import { ImageWithPlaceHolder } from './ImageWithPlaceHolder';
+
+interface BlockProps<T> {
+  header: string;
+  data: readonly T[];
+  seemore?: boolean;
+  onPressItem: (item: T) => void;
+  onPressSeeMore?: () => void;
+}
+
+/** What a block shows of one record, so that both catalogues share one look. */
+interface ItemView {
+  key: string;
+  image: string;
+  title: string;
+  author?: string;
+}
+
+interface ItemProps {
+  view: ItemView;
+  onPress: () => void;
+}
+
+const BookItem = memo(function BookItem({ view, onPress }: ItemProps) {
+  const { width } = useWindowDimensions();
+  const cover = width * 0.45;
+  return (
+    <Pressable
+      style={[styles.item, { width: width / 2 }]}
+      onPress={onPress}
+      accessibilityRole="button"
+      testID={`block-item-${view.key}`}
+    >
+      <ImageWithPlaceHolder source={{ uri: view.image }} width={cover} height={cover} style={styles.cover} />
+      <Text style={styles.title} numberOfLines={2}>
+        {view.title}
+      </Text>
+      {view.author !== undefined && (
+        <Text style={styles.author} numberOfLines={2}>
+          {view.author}
+        </Text>
+      )}
+    </Pressable>
+  );
+});
+
+function makeBlock<T>(toView: (item: T) => ItemView) {
+  return function Block({ header, data, seemore = false, onPressItem, onPressSeeMore }: BlockProps<T>) {
+    return (
+      <View style={styles.block} testID={`block-${header}`}>
+        <View style={styles.headerRow}>
+          <Text style={styles.header}>{header}</Text>
+          {seemore && (
+            <Text style={styles.seeMore} onPress={onPressSeeMore} accessibilityRole="link">
+              See more
+            </Text>
+          )}
+        </View>
+        <FlatList
+          horizontal
+          data={data}
+          keyExtractor={(item) => toView(item).key}
+          renderItem={({ item }) => <BookItem view={toView(item)} onPress={() => onPressItem(item)} />}
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.list}
+        />
+      </View>
+    );
+  };
+}
+
+/** A titled row of free-catalogue covers. */
+export const BlockListBooks = makeBlock<CatalogBook>((book) => ({
+  key: book.id,
+  image: book.image,
+  title: book.title,
+}));
+
+/** A titled row of member-catalogue covers, with the author under each title. */
+export const BlockListBooksMember = makeBlock<MemberBook>((book) => ({
+  key: book.audibleBookId,
+  image: book.linkImg,
+  title: book.name,
+  author: book.author,
+}));
+
+const styles = StyleSheet.create({
+  block: { marginTop: 20 },
+  headerRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginHorizontal: 16,
+    marginBottom: 16,
+  },
+  header: { fontWeight: 'bold', fontSize: 18, color: Util.color.black1 },
+  seeMore: { fontSize: 14, lineHeight: 19, color: '#2C80FF' },
+  list: { paddingLeft: 16 },
+  item: { marginRight: 16 },
+  cover: { borderRadius: 8 },
+  title: { marginTop: 12, fontWeight: 'bold', fontSize: 14, lineHeight: 16, color: Util.color.black1 },
+  author: { marginTop: 8, fontSize: 12, lineHeight: 16, color: Util.color.black1, opacity: 0.5 },
+});

@@ -1,0 +1,128 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ExpressList } from '@/screens/HomeScreen/homeLists';
+import type { CatalogBook } from '@/services/types';
+import { BlockListBooks, BlockListBooksMember } from './BlockListBooks';
+import { ExpressBooksList, pageFromOffset } from './ExpressBooksList';
+
+// jest-expo's window is 750 points wide.
+const WIDTH = 750;
+
+const book = (id: string, title: string, author = ''): CatalogBook => ({
+  ...ExpressList[0],
+  id,
+  title,
+  author,
+  post_name: title.toLowerCase().replace(/ /g, '-'),
+});
+
+const scrollTo = (x: number) =>
+  fireEvent.scroll(screen.getByTestId('express-pages'), {
+    nativeEvent: {
+      contentOffset: { x, y: 0 },
+      contentSize: { width: WIDTH * 8, height: 300 },
+      layoutMeasurement: { width: WIDTH, height: 300 },
+    },
+  });
+
+const selectedBar = () =>
+  screen.getAllByTestId(/^express-bar-/).findIndex((bar) => bar.props['aria-selected'] === true);
+
+async function renderCarousel(dataApi: CatalogBook[], onPress = jest.fn()) {
+  const view = render(<ExpressBooksList dataApi={dataApi} onPress={onPress} />);
+  await act(async () => {});
+  return { ...view, onPress };
+}
+
+describe('pageFromOffset', () => {
+  it.each([
+    [0, 0],
+    [194, 0],
+    [195, 1], // half a page counts as the next page
+    [390, 1],
+    [584.9, 1],
+    [585, 2],
+    [-40, 0], // over-scroll at the start
+    [390 * 7 + 300, 7], // over-scroll past the end
+  ])('offset %p on 390-point pages of 8 is page %p', (offset, page) => {
+    expect(pageFromOffset(offset, 390, 8)).toBe(page);
+  });
+});
+
+describe('ExpressBooksList', () => {
+  it('shows the built-in list with one bar per page, the first one current', async () => {
+    await renderCarousel([]);
+    expect(screen.getAllByTestId(/^express-bar-/)).toHaveLength(8);
+    expect(screen.getByTestId('express-bar-0')).toHaveStyle({ opacity: 1 });
+    expect(screen.getByTestId('express-bar-1')).toHaveStyle({ opacity: 0.5 });
+    expect(screen.getByText(ExpressList[0].title)).toBeTruthy();
+  });
+
+  it('moves the current bar as soon as half of the next page is in view', async () => {
+    await renderCarousel([]);
+    scrollTo(WIDTH / 2 - 1);
+    expect(selectedBar()).toBe(0);
+    scrollTo(WIDTH / 2);
+    expect(selectedBar()).toBe(1);
+    scrollTo(WIDTH * 3);
+    expect(selectedBar()).toBe(3);
+  });
+
+  it('replaces its pages with a non-empty dataApi and keeps them on an empty one', async () => {
+    const given = [book('1', 'Given One', 'Ann Author'), book('2', 'Given Two')];
+    const { rerender, onPress } = await renderCarousel([]);
+    rerender(<ExpressBooksList dataApi={given} onPress={onPress} />);
+    expect(screen.getAllByTestId(/^express-bar-/)).toHaveLength(2);
+    rerender(<ExpressBooksList dataApi={[]} onPress={onPress} />);
+    expect(screen.getAllByTestId(/^express-bar-/)).toHaveLength(2);
+    expect(screen.getByText('ANN AUTHOR')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('express-read-2'));
+    expect(onPress).toHaveBeenCalledWith(given[1]);
+  });
+});
+
+describe('BlockListBooks', () => {
+  const books = [book('1', 'First'), book('2', 'Second')];
+
+  it('hands the tapped record over and shows no link without seemore', async () => {
+    const onPressItem = jest.fn();
+    render(<BlockListBooks header="Top Trending" data={books} onPressItem={onPressItem} />);
+    await act(async () => {});
+    expect(screen.getByText('Top Trending')).toBeTruthy();
+    expect(screen.queryByText('See more')).toBeNull();
+    fireEvent.press(screen.getByText('Second'));
+    expect(onPressItem).toHaveBeenCalledWith(books[1]);
+  });
+
+  it('shows "See more" with seemore and calls onPressSeeMore', async () => {
+    const onPressSeeMore = jest.fn();
+    render(
+      <BlockListBooks
+        header="More"
+        data={books}
+        seemore
+        onPressItem={jest.fn()}
+        onPressSeeMore={onPressSeeMore}
+      />,
+    );
+    await act(async () => {});
+    fireEvent.press(screen.getByText('See more'));
+    expect(onPressSeeMore).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows member books by name with their author', async () => {
+    const member = {
+      audibleBookId: 'B01',
+      name: 'Member Book',
+      author: 'Mia Writer',
+      linkImg: 'https://x/m.png',
+      description: '',
+    };
+    const onPressItem = jest.fn();
+    render(<BlockListBooksMember header="Recents" data={[member]} onPressItem={onPressItem} />);
+    await act(async () => {});
+    expect(screen.getByText('Mia Writer')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('block-item-B01'));
+    expect(onPressItem).toHaveBeenCalledWith(member);
+  });
+});

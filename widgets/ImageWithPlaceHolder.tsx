@@ -1,0 +1,48 @@
+import {
+  Animated,
+  Image,
+  StyleSheet,
+  View,
+  type ImageProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useFadeIn } from '@/constants/useFadeIn';
+
+const placeholder = require('@/src/resource/quillora.png');
+
+type Props = Omit<ImageProps, 'width' | 'height'> & {
+  width: number;
+  height: number;
+  containerStyle?: StyleProp<ViewStyle>;
+};
+
+/** A picture that shows the app's placeholder until it has loaded and faded in. */
+export function ImageWithPlaceHolder({ width, height, containerStyle, style, onLoad, ...imageProps }: Props) {
+  const { fadedIn, opacity, startFadeIn } = useFadeIn();
+  const size = { width, height };
+  return (
+    <View style={containerStyle}>
+      {!fadedIn && (
+        <Image
+          source={placeholder}
+          style={[styles.placeholder, size, style]}
+          resizeMode="cover"
+          testID="image-placeholder"
+        />
+      )}
+      <Animated.Image
+        {...imageProps}
+        style={[size, style, { opacity }]}
+        onLoad={(event) => {
+          if (typeof onLoad === 'function') onLoad(event);
+          startFadeIn();
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  placeholder: { position: 'absolute', top: 0, left: 0 },
+});

@@ -1,0 +1,107 @@
+import { memo } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Util } from '@/constants/Util';
+
+/** One row of a choice list; `title` is unique within a list. */
+export interface Choice<T = unknown> {
+  title: string;
+  value: T;
+}
+
+interface Props<T> {
+  isVisible: boolean;
+  setIsVisible: (visible: boolean) => void;
+  header: string;
+  data: readonly Choice<T>[];
+  selectedItem: Choice<T> | null | undefined;
+  setSelectedItem: (item: Choice<T>) => void;
+}
+
+/** A choice is the selected one only when its value is identical (same type and value) to the caller's. */
+export function isSelectedChoice<T>(item: Choice<T>, selected: Choice<T> | null | undefined): boolean {
+  return selected != null && item.value === selected.value;
+}
+
+function SelectedModalView<T>({
+  isVisible,
+  setIsVisible,
+  header,
+  data,
+  selectedItem,
+  setSelectedItem,
+}: Props<T>) {
+  const close = () => setIsVisible(!isVisible);
+  return (
+    // No animation: the backdrop goes at once on close and the content never shows half-way in.
+    <Modal visible={isVisible} transparent animationType="none" onRequestClose={close} statusBarTranslucent>
+      <View style={styles.root}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={close}
+          accessibilityLabel="Close"
+          testID="selected-modal-backdrop"
+        />
+        <View style={styles.panel} testID="selected-modal">
+          <ScrollView showsVerticalScrollIndicator={false}>
+            <Pressable style={styles.row} onPress={close} accessibilityRole="button">
+              <Text style={styles.header}>Choose {header}</Text>
+            </Pressable>
+            {data.map((item) => (
+              <Pressable
+                key={item.title}
+                style={styles.row}
+                onPress={() => {
+                  setSelectedItem(item);
+                  close();
+                }}
+                accessibilityRole="button"
+                aria-selected={isSelectedChoice(item, selectedItem)}
+              >
+                <Text style={[styles.choice, isSelectedChoice(item, selectedItem) && styles.choiceSelected]}>
+                  {item.title}
+                </Text>
+              </Pressable>
+            ))}
+            <Pressable style={[styles.row, styles.lastRow]} onPress={close} accessibilityRole="button">
+              <Text style={styles.cancel}>Cancel</Text>
+            </Pressable>
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** The choice list of the playback controls; redraws only when one of its inputs changes. */
+export const SelectedModal = memo(SelectedModalView) as typeof SelectedModalView;
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  panel: {
+    width: '100%',
+    maxHeight: '80%',
+    borderRadius: 16,
+    overflow: 'hidden',
+    backgroundColor: Util.color.pureWhite,
+  },
+  row: {
+    width: '100%',
+    alignItems: 'center',
+    padding: 16,
+    borderBottomWidth: 1,
+    borderBottomColor: Util.color.stroke,
+  },
+  lastRow: { borderBottomWidth: 0 },
+  header: { fontWeight: 'bold', fontSize: 16, color: Util.color.coreBlack },
+  choice: { fontSize: 14, color: Util.color.coreBlack },
+  choiceSelected: { color: Util.color.blue1 },
+  cancel: { fontWeight: 'bold', fontSize: 16, color: Util.color.coreBlack },
+});
