@@ -1,0 +1,102 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { CatalogBook, MemberBook } from '@/services/types';
+import { addFavorite, addMemberFavorite, selectFavorite } from '@/store/favoriteState';
+import { renderScreen } from '@/screens/ListBookSearch/renderScreen.testUtil';
+import FavoriteScreen from './index';
+import { rowKeys } from './rowKeys';
+
+// The placement itself is what this screen decides; the ads service's side is the adapter's.
+jest.mock('@/platform/ads', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { AdBanner: (props: object) => <View testID="ad-banner" {...props} /> };
+});
+
+const book = (id: string, title: string): CatalogBook => ({
+  id,
+  title,
+  author: `Author ${id}`,
+  post_name: `slug-${id}`,
+  description: '',
+  post_date: '',
+  post_modified: '',
+  image: '',
+  term_taxonomy_id: '',
+  taxonomy: '',
+  term_id: '',
+  category_name: '',
+  category_code: '',
+});
+
+const member = (audibleBookId: string, name: string): MemberBook => ({
+  audibleBookId,
+  name,
+  author: 'Member author',
+  linkImg: '',
+  description: '',
+});
+
+function open(favorites: CatalogBook[] = [], members: MemberBook[] = []) {
+  const rendered = renderScreen(FavoriteScreen);
+  act(() => {
+    favorites.forEach((favorite) => rendered.store.dispatch(addFavorite({ favorite })));
+    members.forEach((favorite) => rendered.store.dispatch(addMemberFavorite({ favorite })));
+  });
+  return rendered;
+}
+
+const titles = () =>
+  screen.queryAllByTestId('favorite-item').map((row) => within(row).getAllByText(/.+/)[0].props.children);
+
+describe('FavoriteScreen', () => {
+  it('shows the search field, the banner and the message when there are no favorites', () => {
+    open();
+    expect(screen.getByTestId('search-input')).toBeTruthy();
+    // Jest runs as iOS, whose unit id is empty: the placement is still made.
+    expect(screen.getByTestId('ad-banner').props).toMatchObject({ size: 'MEDIUM_RECTANGLE', unitId: '' });
+    expect(screen.getByText('Your favorite books will appear here')).toBeTruthy();
+  });
+
+  it('lists free favorites, then member ones, each in the order added', () => {
+    open([book('1', 'Emma'), book('2', 'Dracula')], [member('M1', 'Emma'), member('M2', 'Beowulf')]);
+    expect(titles()).toEqual(['Emma', 'Dracula', 'Emma', 'Beowulf']);
+    expect(screen.queryByText('Your favorite books will appear here')).toBeNull();
+  });
+
+  it('shows member favorites alone without the message', () => {
+    open([], [member('M1', 'Beowulf')]);
+    expect(titles()).toEqual(['Beowulf']);
+    expect(screen.queryByText('Your favorite books will appear here')).toBeNull();
+  });
+
+  it('removes a favorite with its heart without opening it, and the message comes back after the last', () => {
+    const { store } = open(
+      [book('1', 'Emma'), book('2', 'Dracula'), book('3', 'Ivanhoe')],
+      [member('M1', 'Beowulf')],
+    );
+    const hearts = () => screen.getAllByLabelText('Remove from favorites');
+
+    fireEvent.press(hearts()[1]);
+    expect(titles()).toEqual(['Emma', 'Ivanhoe', 'Beowulf']);
+    expect(selectFavorite(store.getState()).map((b) => b.id)).toEqual(['1', '3']);
+    expect(screen.queryByTestId('probe')).toBeNull();
+
+    hearts().forEach((heart) => fireEvent.press(heart));
+    expect(titles()).toEqual([]);
+    expect(screen.getByText('Your favorite books will appear here')).toBeTruthy();
+  });
+
+  it.each([
+    ['a free favorite', 'Emma', 'DetailScreen', { book: book('1', 'Emma') }],
+    ['a member favorite', 'Beowulf', 'DetailMemScreen', { book: member('M1', 'Beowulf') }],
+  ])('opens %s on a tap on its row', async (_kind, title, route, params) => {
+    open([book('1', 'Emma')], [member('M1', 'Beowulf')]);
+    fireEvent.press(screen.getByText(title));
+    expect(await screen.findByTestId('probe')).toHaveTextContent(`${route} ${JSON.stringify(params)}`);
+  });
+});
+
+describe('rowKeys', () => {
+  it('keeps keys unique and stable when a book is listed twice', () => {
+    expect(rowKeys(['a', 'b', 'a', 'a'], (x) => x)).toEqual(['a', 'b', 'a#1', 'a#2']);
+  });
+});

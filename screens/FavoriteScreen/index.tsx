@@ -1,0 +1,32 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import type { RootStackParamList } from '@/app/navigation';
+import { useTabBarOffset } from '@/constants/useTabBarOffset';
+import { useAppDispatch, useAppSelector } from '@/store';
+import {
+  removeFavorite,
+  removeMemberFavorite,
+  selectFavorite,
+  selectMemberFavorite,
+} from '@/store/favoriteState';
+import { FavoriteView } from './FavoriteView';
+import { useTabBarHeight } from './useTabBarHeight';
+
+/** The "Favorite" tab: the books the user marked, free ones first, then member ones. */
+export default function FavoriteScreen() {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const dispatch = useAppDispatch();
+  useTabBarOffset(useTabBarHeight());
+
+  return (
+    <FavoriteView
+      favorites={useAppSelector(selectFavorite)}
+      memberFavorites={useAppSelector(selectMemberFavorite)}
+      onSearch={(keyword) => navigation.navigate('ListBookSearch', { keyword })}
+      onOpenBook={(book) => navigation.navigate('DetailScreen', { book })}
+      onOpenMemberBook={(book) => navigation.navigate('DetailMemScreen', { book })}
+      onRemove={(book) => dispatch(removeFavorite({ id: book.id }))}
+      onRemoveMember={(book) => dispatch(removeMemberFavorite({ audibleBookId: book.audibleBookId }))}
+    />
+  );
+}

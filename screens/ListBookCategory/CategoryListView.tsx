@@ -1,0 +1,85 @@
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type ScrollViewProps,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import Animated, { FadeInDown } from 'react-native-reanimated';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { IconName, Util } from '@/constants/Util';
+import { readBookCard } from '@/services/readers';
+import type { CatalogBook } from '@/services/types';
+import { CustomActivityIndicator, SearchHeader } from '@/widgets';
+import { BookRow, FooterPlaceholder } from '@/screens/ListBookSearch/BookRow';
+
+export interface CategoryListViewProps {
+  header: string;
+  loading: boolean;
+  /** The `results` of each loaded page, in page order. */
+  pages: readonly (readonly CatalogBook[])[];
+  hasNextPage: boolean;
+  onBack: () => void;
+  onSearch: (keyword: string) => void;
+  onPressBook: (book: CatalogBook) => void;
+  onFooterLayout: (event: LayoutChangeEvent) => void;
+  scrollProps: Pick<ScrollViewProps, 'onScroll' | 'onMomentumScrollEnd' | 'scrollEventThrottle'>;
+}
+
+export function CategoryListView(props: CategoryListViewProps) {
+  const { header, loading, pages, hasNextPage } = props;
+  return (
+    <SafeAreaView style={styles.screen}>
+      <View style={styles.topRow}>
+        <Pressable onPress={props.onBack} accessibilityRole="button" accessibilityLabel="Back" hitSlop={8}>
+          <MaterialCommunityIcons name={IconName.line.back} size={40} color={Util.color.black1} />
+        </Pressable>
+        <View style={styles.search}>
+          <SearchHeader onSearch={props.onSearch} />
+        </View>
+      </View>
+      <View style={styles.column}>
+        <Text style={styles.title} testID="category-title">
+          {header}
+        </Text>
+        {loading ? (
+          <CustomActivityIndicator />
+        ) : (
+          <ScrollView showsVerticalScrollIndicator={false} {...props.scrollProps} testID="category-list">
+            {pages.map((results, page) => (
+              <Animated.View key={page} entering={FadeInDown} testID={`category-page-${page + 1}`}>
+                {results.map((book, index) => {
+                  const card = readBookCard(book);
+                  return (
+                    <BookRow
+                      key={`${card.id}-${index}`}
+                      image={card.image}
+                      title={card.title}
+                      author={card.author}
+                      onPress={() => props.onPressBook(book)}
+                      fadeIn={false}
+                      testID="category-book"
+                    />
+                  );
+                })}
+              </Animated.View>
+            ))}
+            {hasNextPage && <FooterPlaceholder onLayout={props.onFooterLayout} />}
+          </ScrollView>
+        )}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Util.color.pureWhite },
+  // The search header brings its own 16-point bottom inset, which the back button lines up with.
+  topRow: { flexDirection: 'row', alignItems: 'flex-start', paddingTop: 16, paddingLeft: 16 },
+  search: { flex: 1 },
+  column: { flex: 1, paddingHorizontal: 16 },
+  title: { fontWeight: 'bold', fontSize: 18, color: Util.color.black1, marginBottom: 8 },
+});

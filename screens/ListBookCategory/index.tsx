@@ -1,0 +1,41 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import type { RootStackParamList } from '@/app/navigation';
+import { useTabBarOffset } from '@/constants/useTabBarOffset';
+import { useCategoryBooksQuery } from '@/services/queries';
+import { useEndPaging } from '@/screens/ListBookSearch/useEndPaging';
+import { CategoryListView } from './CategoryListView';
+
+/** The books of one category, a page at a time as the user scrolls. */
+export default function ListBookCategory() {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const { category_code, header, type } =
+    useRoute<RouteProp<RootStackParamList, 'ListBookCategory'>>().params ?? {};
+  useTabBarOffset(0);
+
+  const books = useCategoryBooksQuery(
+    { category: category_code ?? '', type: type ?? '' },
+    // Opening the category again starts from page 1.
+    { gcTime: 0 },
+  );
+  const { fetchNextPage } = books;
+  const paging = useEndPaging({
+    hasNextPage: books.hasNextPage,
+    isFetchingNextPage: books.isFetchingNextPage,
+    fetchNextPage: () => fetchNextPage({ cancelRefetch: false }),
+  });
+
+  return (
+    <CategoryListView
+      header={header ?? ''}
+      loading={books.isLoading}
+      pages={(books.data?.pages ?? []).map((page) => page.results)}
+      hasNextPage={books.hasNextPage}
+      onBack={() => navigation.goBack()}
+      onSearch={(keyword) => navigation.navigate('ListBookSearch', { keyword })}
+      onPressBook={(book) => navigation.navigate('DetailScreen', { book })}
+      onFooterLayout={paging.onFooterLayout}
+      scrollProps={paging.scrollProps}
+    />
+  );
+}

@@ -1,0 +1,128 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { CatalogBook, MemberBook, MemberSearchPage } from '@/services/types';
+import { getSearch } from '@/services/catalog';
+import { mSearchBooks } from '@/services/member';
+import ListBookSearch from './index';
+import { renderScreen } from './renderScreen.testUtil';
+
+jest.mock('@/services/catalog', () => ({
+  ...jest.requireActual('@/services/catalog'),
+  getSearch: jest.fn(),
+}));
+jest.mock('@/services/member', () => ({
+  ...jest.requireActual('@/services/member'),
+  mSearchBooks: jest.fn(),
+}));
+
+const searchMock = jest.mocked(getSearch);
+const memberMock = jest.mocked(mSearchBooks);
+
+const book = (id: number): CatalogBook => ({
+  id: String(id),
+  title: `Book ${id}`,
+  author: `Author ${id}`,
+  post_name: `book-${id}`,
+  description: '',
+  post_date: '',
+  post_modified: '',
+  image: `http://127.0.0.1/static/covers/book-${id}.png`,
+  term_taxonomy_id: '',
+  taxonomy: 'category',
+  term_id: '',
+  category_name: '',
+  category_code: '',
+});
+
+const member = (id: number): MemberBook => ({
+  audibleBookId: `M${id}`,
+  name: `Member ${id}`,
+  author: 'Someone',
+  linkImg: '',
+  description: '',
+});
+
+const emptyMemberPage: MemberSearchPage = { totalRows: 0, data: [], nextPage: undefined };
+
+function open(keyword: string) {
+  return renderScreen(ListBookSearch, { name: 'ListBookSearch', params: { keyword } });
+}
+
+const endOfList = {
+  layoutMeasurement: { height: 800 },
+  contentOffset: { y: 1200 },
+  contentSize: { height: 2000 },
+};
+
+afterEach(() => jest.clearAllMocks());
+
+describe('ListBookSearch', () => {
+  it('shows the busy indicator, then the total and one row per title, and opens a tapped one', async () => {
+    let answer: (books: CatalogBook[]) => void = () => {};
+    searchMock.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    memberMock.mockResolvedValue(emptyMemberPage);
+    const { queryClient } = open(' abc ');
+
+    expect(screen.getByTestId('activity-indicator')).toBeTruthy();
+    expect(searchMock).toHaveBeenCalledWith({ keyword: ' abc ' });
+    expect(memberMock).toHaveBeenCalledWith({ bookTitle: ' abc ', currentPage: 1, perPage: 10 });
+    await act(async () => answer([book(1), book(2), book(3)]));
+
+    expect(await screen.findByTestId('search-title-line')).toHaveTextContent(
+      'Have "3" results with the keyword " abc ".',
+    );
+    expect(screen.getAllByTestId('search-result')).toHaveLength(3);
+    fireEvent.press(screen.getByText('Book 2'));
+    expect(await screen.findByTestId('probe')).toHaveTextContent(
+      `DetailScreen ${JSON.stringify({ book: book(2) })}`,
+    );
+    queryClient.clear();
+  });
+
+  it('treats failed searches as no results', async () => {
+    searchMock.mockRejectedValue(new Error('offline'));
+    memberMock.mockRejectedValue(new Error('offline'));
+    const { queryClient } = open('zzzz');
+
+    expect(await screen.findByText('There are no results with the keyword "zzzz".')).toBeTruthy();
+    expect(screen.queryAllByTestId('search-result')).toHaveLength(0);
+    queryClient.clear();
+  });
+
+  it('joins member pages, fetches the next one at the end of a fling, and only one at a time', async () => {
+    searchMock.mockResolvedValue([book(1)]);
+    let secondPage: (page: MemberSearchPage) => void = () => {};
+    memberMock
+      .mockResolvedValueOnce({
+        totalRows: 12,
+        data: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map(member),
+        nextPage: 2,
+      })
+      .mockReturnValueOnce(new Promise((resolve) => (secondPage = resolve)));
+    const { queryClient } = open('abc');
+
+    expect(await screen.findByText('Have "13" results with the keyword "abc".')).toBeTruthy();
+    expect(screen.getAllByTestId('search-member-result')).toHaveLength(10);
+    fireEvent(screen.getByTestId('list-footer-placeholder'), 'layout', {
+      nativeEvent: { layout: { height: 150 } },
+    });
+
+    const list = screen.getByTestId('search-results');
+    fireEvent(list, 'momentumScrollEnd', { nativeEvent: { ...endOfList, contentOffset: { y: 1049 } } });
+    expect(memberMock).toHaveBeenCalledTimes(1);
+    // Within the footer's height of the end counts as the end.
+    fireEvent(list, 'momentumScrollEnd', { nativeEvent: { ...endOfList, contentOffset: { y: 1050 } } });
+    fireEvent(list, 'momentumScrollEnd', { nativeEvent: endOfList });
+    expect(memberMock).toHaveBeenCalledTimes(2);
+    expect(memberMock).toHaveBeenLastCalledWith({ bookTitle: 'abc', currentPage: 2, perPage: 10 });
+
+    await act(async () => secondPage({ totalRows: 12, data: [member(11), member(12)], nextPage: undefined }));
+    await waitFor(() => expect(screen.getAllByTestId('search-member-result')).toHaveLength(12));
+    expect(screen.queryByTestId('list-footer-placeholder')).toBeNull();
+    expect(screen.getByText('Have "13" results with the keyword "abc".')).toBeTruthy();
+    fireEvent.press(screen.getByText('Member 12'));
+    expect(await screen.findByTestId('probe')).toHaveTextContent(
+      `DetailMemScreen ${JSON.stringify({ book: member(12) })}`,
+    );
+    queryClient.clear();
+  });
+});

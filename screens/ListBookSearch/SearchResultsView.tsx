@@ -1,0 +1,81 @@
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type ScrollViewProps,
+} from 'react-native';
+import { Util } from '@/constants/Util';
+import { readBookCard, readMemberCard } from '@/services/readers';
+import type { CatalogBook, MemberBook } from '@/services/types';
+import { CustomActivityIndicator } from '@/widgets';
+import { BookRow, FooterPlaceholder } from './BookRow';
+import { searchTitleLine } from './titleLine';
+
+export interface SearchResultsViewProps {
+  loading: boolean;
+  keyword: string;
+  titleResults: readonly CatalogBook[];
+  memberResults: readonly MemberBook[];
+  /** `totalRows` of the first member page; 0 without one. */
+  memberTotal: number;
+  hasNextMemberPage: boolean;
+  onPressBook: (book: CatalogBook) => void;
+  onPressMemberBook: (book: MemberBook) => void;
+  onFooterLayout: (event: LayoutChangeEvent) => void;
+  scrollProps: Pick<ScrollViewProps, 'onScroll' | 'onMomentumScrollEnd' | 'scrollEventThrottle'>;
+}
+
+export function SearchResultsView(props: SearchResultsViewProps) {
+  const { loading, keyword, titleResults, memberResults, memberTotal, hasNextMemberPage } = props;
+  if (loading) return <CustomActivityIndicator />;
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      {...props.scrollProps}
+      testID="search-results"
+    >
+      <Text style={styles.titleLine} testID="search-title-line">
+        {searchTitleLine(keyword, titleResults.length, memberTotal)}
+      </Text>
+      {titleResults.map((book, index) => {
+        const card = readBookCard(book);
+        return (
+          <BookRow
+            key={`${card.id}-${index}`}
+            image={card.image}
+            title={card.title}
+            author={card.author}
+            onPress={() => props.onPressBook(book)}
+            testID="search-result"
+          />
+        );
+      })}
+      <View style={styles.memberList}>
+        {memberResults.map((book, index) => {
+          const card = readMemberCard(book);
+          return (
+            <BookRow
+              key={`${card.audibleBookId}-${index}`}
+              image={card.linkImg}
+              title={card.name}
+              author={card.author}
+              onPress={() => props.onPressMemberBook(book)}
+              testID="search-member-result"
+            />
+          );
+        })}
+        {hasNextMemberPage && <FooterPlaceholder onLayout={props.onFooterLayout} />}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Util.color.pureWhite },
+  content: { paddingHorizontal: 20 },
+  titleLine: { fontWeight: 'bold', fontSize: 16, color: Util.color.black1, marginTop: 16 },
+  memberList: { paddingBottom: 60 },
+});

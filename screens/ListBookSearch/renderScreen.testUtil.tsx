@@ -1,0 +1,63 @@
+/* Renders one screen the way the app does: store, request cache and a stack whose other routes are probes. */
+import type React from 'react';
+import { Text } from 'react-native';
+import { render } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import type { RootStackParamList } from '@/app/navigation';
+import { createAppStore } from '@/store';
+import { memorySecureStore, memoryStorage } from '@/store/testStorage';
+
+type RouteName = keyof RootStackParamList;
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+const ROUTES: RouteName[] = [
+  'DetailScreen',
+  'DetailMemScreen',
+  'ListBookCategory',
+  'ListBookSearch',
+  'ProfileScreen',
+  'WebViewPage',
+];
+
+/** Shows which route opened and with what, as `Name {params}`. */
+function Probe() {
+  const route = useRoute();
+  return <Text testID="probe">{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+}
+
+export function renderScreen(
+  component: React.ComponentType,
+  options: { name?: RouteName; params?: object } = {},
+) {
+  const { store } = createAppStore({
+    storage: memoryStorage().storage,
+    secureStorage: memorySecureStore().secure,
+    logSink: () => {},
+    restoreTimeoutMs: 0,
+  });
+  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const name = options.name ?? 'Home';
+  const utils = render(
+    <Provider store={store}>
+      <QueryClientProvider client={queryClient}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen
+              name={name}
+              component={component}
+              initialParams={options.params as RootStackParamList[typeof name]}
+            />
+            {ROUTES.filter((route) => route !== name).map((route) => (
+              <Stack.Screen key={route} name={route} component={Probe} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </QueryClientProvider>
+    </Provider>,
+  );
+  return { ...utils, store, queryClient };
+}
