@@ -1,0 +1,42 @@
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { readMemberChapters } from '@/services/readers';
+import { useAppSelector } from '@/store';
+import { selectPlayerStateMem } from '@/store/playerMemState';
+import { onShowAds, skipTo } from '../actions';
+import { ChapterRow } from './ChapterRow';
+
+/**
+ * The member book's chapters as one flat list. The whole book is in the queue, so a tap only skips
+ * there; the highlight follows once the audio player reports the new active track.
+ */
+export function ListSectionMem() {
+  const { detailBookPlaying, playList, currentIndex, loading } = useAppSelector(selectPlayerStateMem);
+  const chapters = readMemberChapters(detailBookPlaying?.chapters) ?? [];
+  const currentId = Array.isArray(playList) ? playList[currentIndex]?.id : undefined;
+
+  const onPressChapter = useCallback((index: number) => {
+    onShowAds();
+    skipTo(index).catch(() => undefined);
+  }, []);
+
+  return (
+    <View style={styles.list} testID="chapter-list">
+      {chapters.map((chapter, index) => (
+        <ChapterRow
+          key={index}
+          title={chapter.title}
+          isCurrent={currentId !== undefined && String(currentId) === String(index)}
+          loading={loading}
+          onPress={() => onPressChapter(index)}
+          flat
+          testID={`chapter-row-${index}`}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { marginTop: 16 },
+});

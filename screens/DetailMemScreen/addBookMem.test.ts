@@ -1,0 +1,145 @@
+import { fakePlayer } from '@/jest/fakeAudioPlayer';
+import type { BookDetail, MemberBook, MemberChapter } from '@/services/types';
+import { createAppStore } from '@/store';
+import { addBookToPlayer } from '@/store/playerState';
+import { initialPlayerMemState } from '@/store/playerMemState';
+import { memorySecureStore, memoryStorage } from '@/store/testStorage';
+import type { PlayerTrack } from '@/store/types';
+import { addBookMem, buildPlaylistMem, NOT_AVAILABLE_MESSAGE } from './addBookMem';
+
+const book: MemberBook = {
+  audibleBookId: 'B0042',
+  name: 'The Time Machine',
+  author: 'H. G. Wells',
+  linkImg: 'http://site/m.png',
+  description: '<p>A traveller.</p>',
+  narrator: 'kept whole',
+};
+
+const chapters: MemberChapter[] = ['One', 'Two', 'Three', 'Four'].map((title, i) => ({
+  title: `Chapter ${title}`,
+  file: `http://site/static/hls/B0042/${i}/index.m3u8`,
+}));
+
+const saved = (id_book: string, id: unknown, position: unknown): PlayerTrack =>
+  ({
+    id_book,
+    id,
+    position,
+    seq: '',
+    title: '',
+    artist: '',
+    artwork: '',
+    url: '',
+    duration: 0,
+  }) as PlayerTrack;
+
+const freeDetail: BookDetail = { id: '7', title: 'Free book' };
+
+function setUp() {
+  const { store } = createAppStore({
+    storage: memoryStorage().storage,
+    secureStorage: memorySecureStore().secure,
+    logSink: () => {},
+    restoreTimeoutMs: 0,
+  });
+  // A free book playing, which the member book must replace.
+  store.dispatch(
+    addBookToPlayer({
+      detailBookPlaying: freeDetail,
+      playList: [saved('7', '1', 0)],
+      currentIndex: 0,
+      playBookPosition: 0,
+    }),
+  );
+  return store;
+}
+
+beforeEach(() => fakePlayer.reset());
+
+describe('buildPlaylistMem', () => {
+  it('makes one HLS track per chapter, keyed by its place, carrying its own address', () => {
+    const list = buildPlaylistMem(book, chapters);
+    expect(list).toHaveLength(4);
+    expect(list[1]).toEqual({
+      id_book: 'B0042',
+      seq: 'Chapter Two',
+      id: '1',
+      title: 'The Time Machine',
+      artist: 'H. G. Wells',
+      artwork: 'http://site/m.png',
+      url: 'http://site/static/hls/B0042/1/index.m3u8',
+      position: 0,
+      duration: 0,
+      type: 'hls',
+    });
+  });
+});
+
+describe('addBookMem', () => {
+  it('resumes the saved chapter index at its second, empties the queue and the free player', async () => {
+    const store = setUp();
+    await fakePlayer.module.add([{ id: 'old', url: 'http://old.mp3', title: 'old' }]);
+    const listSaveMember = [saved('other', '3', 9), saved('B0042', '2', 75), saved('B0042', '0', 5)];
+    await expect(addBookMem({ book, chapters, listSaveMember, dispatch: store.dispatch })).resolves.toBe(
+      true,
+    );
+    const { playerState, playerMemState } = store.getState();
+    expect(fakePlayer.queue).toHaveLength(0);
+    expect(playerState.showPlayer).toBe(false);
+    expect(playerMemState).toMatchObject({
+      showPlayer: true,
+      togglePlayer: true,
+      currentIndex: 2,
+      playBookPosition: 75,
+    });
+    expect(playerMemState.detailBookPlaying).toEqual({ ...book, chapters });
+    expect(playerMemState.playList.map((t) => t.position)).toEqual([0, 0, 75, 0]);
+  });
+
+  it('starts a book never played on its first chapter at 0', async () => {
+    const store = setUp();
+    await addBookMem({ book, chapters, listSaveMember: [], dispatch: store.dispatch });
+    expect(store.getState().playerMemState).toMatchObject({ currentIndex: 0, playBookPosition: 0 });
+  });
+
+  it.each([
+    ['the chapter answer is a record', { data: chapters }, []],
+    ['the chapter answer is missing', undefined, []],
+    ['the chapter list is empty', [], []],
+    ['the saved index lies past the last chapter', chapters, [saved('B0042', '4', 10)]],
+    ['the saved index is negative', chapters, [saved('B0042', '-1', 10)]],
+    ['the saved index is not a number', chapters, [saved('B0042', 'two', 10)]],
+    ['the saved index is empty text', chapters, [saved('B0042', '', 10)]],
+    ['the saved index is a fraction', chapters, [saved('B0042', '1.5', 10)]],
+    ['the saved index is missing', chapters, [saved('B0042', undefined, 10)]],
+  ])('reports the book as not available when %s, changing neither player', async (_case, answer, list) => {
+    const store = setUp();
+    const before = store.getState().playerState;
+    await expect(
+      addBookMem({ book, chapters: answer, listSaveMember: list, dispatch: store.dispatch }),
+    ).resolves.toBe(false);
+    const state = store.getState();
+    expect(state.app.errorMessage).toBe(NOT_AVAILABLE_MESSAGE);
+    expect(state.playerMemState).toEqual(initialPlayerMemState);
+    expect(state.playerState).toBe(before);
+    expect(fakePlayer.queue).toHaveLength(0);
+  });
+
+  it('stops with the message when the queue cannot be emptied', async () => {
+    const store = setUp();
+    fakePlayer.failNext('reset');
+    await expect(addBookMem({ book, chapters, listSaveMember: [], dispatch: store.dispatch })).resolves.toBe(
+      false,
+    );
+    expect(store.getState().app.errorMessage).toBe(NOT_AVAILABLE_MESSAGE);
+    expect(store.getState().playerMemState.showPlayer).toBe(false);
+    expect(store.getState().playerState.showPlayer).toBe(true);
+  });
+
+  it('takes a numeric saved index and a bad saved second as 0', async () => {
+    const store = setUp();
+    await addBookMem({ book, chapters, listSaveMember: [saved('B0042', 3, 'x')], dispatch: store.dispatch });
+    expect(store.getState().playerMemState).toMatchObject({ currentIndex: 3, playBookPosition: 0 });
+  });
+});

@@ -1,0 +1,107 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { resetQueue } from '@/playback/actions';
+import { readMemberCard, readMemberChapters } from '@/services/readers';
+import type { MemberBook, MemberChapter } from '@/services/types';
+import { setError } from '@/store/appState';
+import { addBookToPlayerMem } from '@/store/playerMemState';
+import { resetPlayer } from '@/store/playerState';
+import type { PlayerTrack } from '@/store/types';
+
+export const NOT_AVAILABLE_MESSAGE = 'This book is not available on mobile version. We will update it soon.';
+
+/** One HLS track per chapter, in list order, each keyed by its place in the list. */
+export function buildPlaylistMem(book: MemberBook, chapters: readonly MemberChapter[]): PlayerTrack[] {
+  const { audibleBookId, name, author, linkImg } = readMemberCard(book);
+  return chapters.map((chapter, i) => ({
+    id_book: audibleBookId,
+    seq: chapter.title,
+    id: String(i),
+    title: name,
+    artist: author,
+    artwork: linkImg,
+    url: chapter.file,
+    position: 0,
+    duration: 0,
+    type: 'hls',
+  }));
+}
+
+/** A saved member index: a whole number written as text (or kept as a number); anything else is none. */
+function readSavedIndex(id: unknown): number {
+  const n = typeof id === 'string' && id.trim() !== '' ? Number(id) : id;
+  return typeof n === 'number' && Number.isInteger(n) ? n : NaN;
+}
+
+export interface ResumePointMem {
+  currentIndex: number;
+  playList: PlayerTrack[];
+}
+
+/**
+ * Where the book starts: the first chapter at 0, or the saved chapter index at its saved second.
+ * Nothing when the saved index is not a number or lies outside the playlist.
+ */
+export function findResumePointMem(
+  playList: PlayerTrack[],
+  listSaveMember: readonly PlayerTrack[],
+  audibleBookId: string,
+): ResumePointMem | undefined {
+  // Saved records went through storage, so ids compare as texts.
+  const saved = listSaveMember.find((entry) => String(entry?.id_book) === audibleBookId);
+  if (!saved) return { currentIndex: 0, playList };
+  const currentIndex = readSavedIndex(saved.id);
+  if (!(currentIndex >= 0 && currentIndex < playList.length)) return undefined;
+  const position = Number(saved.position);
+  const resumed = {
+    ...playList[currentIndex],
+    position: Number.isFinite(position) && position > 0 ? position : 0,
+  };
+  return { currentIndex, playList: playList.map((track, i) => (i === currentIndex ? resumed : track)) };
+}
+
+export interface AddBookMemInput {
+  book: MemberBook;
+  /** The member chapter answer as received. */
+  chapters: unknown;
+  /** The member saved positions, most recent first. */
+  listSaveMember: readonly PlayerTrack[];
+  dispatch: (action: UnknownAction) => unknown;
+}
+
+/**
+ * Puts the member book into the member player at its resume point and empties the free player. A step
+ * that fails stops the routine with the "not available" message and leaves both players as they were.
+ * Resolves true when the book went in.
+ */
+export async function addBookMem({
+  book,
+  chapters,
+  listSaveMember,
+  dispatch,
+}: AddBookMemInput): Promise<boolean> {
+  const fail = () => {
+    dispatch(setError({ errorMessage: NOT_AVAILABLE_MESSAGE }));
+    return false;
+  };
+  try {
+    await resetQueue();
+  } catch {
+    return fail();
+  }
+  const chapterList = readMemberChapters(chapters);
+  // A book without chapters would leave an empty player behind.
+  if (!chapterList || chapterList.length === 0) return fail();
+  const playList = buildPlaylistMem(book, chapterList);
+  const resume = findResumePointMem(playList, listSaveMember, readMemberCard(book).audibleBookId);
+  if (!resume) return fail();
+  dispatch(resetPlayer());
+  dispatch(
+    addBookToPlayerMem({
+      detailBookPlaying: { ...book, chapters: chapterList },
+      playList: resume.playList,
+      currentIndex: resume.currentIndex,
+      playBookPosition: resume.playList[resume.currentIndex].position,
+    }),
+  );
+  return true;
+}

@@ -1,0 +1,82 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { RootStackParamList } from '@/app/navigation';
+import { useTabBarOffset } from '@/constants/useTabBarOffset';
+import { onShowAds } from '@/playback/actions';
+import { useMemberChaptersQuery } from '@/services/queries';
+import { readMemberCard, readMemberChapters } from '@/services/readers';
+import { useAppDispatch, useAppSelector } from '@/store';
+import { addMemberFavorite, removeMemberFavorite, selectMemberFavorite } from '@/store/favoriteState';
+import { addJustWatchMember, selectListSaveMem } from '@/store/justWatchState';
+import { selectDetailBookPlayingMem, setTogglePlayerMem } from '@/store/playerMemState';
+import { addBookMem } from './addBookMem';
+import { DetailMemView } from './DetailMemView';
+
+/** The page of one member-catalogue book; "Listen Book" loads its chapters into the member player. */
+export default function DetailMemScreen() {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const { book } = useRoute<RouteProp<RootStackParamList, 'DetailMemScreen'>>().params;
+  const card = readMemberCard(book);
+  const dispatch = useAppDispatch();
+  useTabBarOffset(0);
+
+  const chaptersQuery = useMemberChaptersQuery({ audibleBookId: card.audibleBookId });
+  const chapterCount = useMemo(
+    () => readMemberChapters(chaptersQuery.data)?.length ?? 0,
+    [chaptersQuery.data],
+  );
+
+  const memberFavorite = useAppSelector(selectMemberFavorite);
+  const listSaveMember = useAppSelector(selectListSaveMem);
+  const playingBook = useAppSelector(selectDetailBookPlayingMem);
+
+  const [isFavorite, setIsFavorite] = useState(false);
+  useEffect(() => {
+    setIsFavorite(memberFavorite.some((favorite) => favorite?.audibleBookId === card.audibleBookId));
+  }, [memberFavorite, card.audibleBookId]);
+
+  // Once per opening: the book goes to the head of the member history.
+  const bookRef = useRef(book);
+  useEffect(() => {
+    dispatch(addJustWatchMember({ justWatchMember: bookRef.current }));
+  }, [dispatch]);
+
+  const onPressFavorite = useCallback(() => {
+    if (isFavorite) dispatch(removeMemberFavorite({ audibleBookId: card.audibleBookId }));
+    else dispatch(addMemberFavorite({ favorite: book }));
+    setIsFavorite(!isFavorite);
+  }, [isFavorite, dispatch, card.audibleBookId, book]);
+
+  // A second tap while the queue is being emptied would load the book twice.
+  const adding = useRef(false);
+  const onListen = useCallback(async () => {
+    onShowAds();
+    if (playingBook != null && playingBook.audibleBookId === card.audibleBookId) {
+      dispatch(setTogglePlayerMem());
+      return;
+    }
+    if (adding.current) return;
+    adding.current = true;
+    try {
+      await addBookMem({ book, chapters: chaptersQuery.data, listSaveMember, dispatch });
+    } finally {
+      adding.current = false;
+    }
+  }, [playingBook, card.audibleBookId, book, chaptersQuery.data, listSaveMember, dispatch]);
+
+  return (
+    <DetailMemView
+      name={card.name}
+      author={card.author}
+      cover={card.linkImg}
+      description={card.description}
+      isFavorite={isFavorite}
+      loading={chaptersQuery.isLoading}
+      canListen={chapterCount > 0}
+      onBack={() => navigation.goBack()}
+      onPressFavorite={onPressFavorite}
+      onListen={onListen}
+    />
+  );
+}
