@@ -17,6 +17,7 @@ export function useTabBarOffset(value: number): void {
   const valueRef = useRef(value);
   valueRef.current = value;
 
+  // The tab bar's height can arrive after the focus (0 until it is measured), so a new value is checked too.
   useEffect(() => {
     if (!isFocused) return;
     const wanted = valueRef.current;
@@ -31,5 +32,5 @@ export function useTabBarOffset(value: number): void {
     ) {
       store.dispatch(setPositionBottomTabMem(wanted));
     }
-  }, [isFocused, store]);
+  }, [isFocused, store, value]);
 }

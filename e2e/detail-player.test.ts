@@ -1,0 +1,403 @@
+import { after, before, beforeEach, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { bookList, bookList2 } from '../screens/HomeScreen/homeLists';
+import type { CatalogBook } from '../services/types';
+import {
+  clearScenarios,
+  launch,
+  navigate,
+  openApp,
+  PHONE_VIEWPORT,
+  setScenario,
+  startApp,
+  type RunningApp,
+} from './harness';
+
+const NOT_AVAILABLE = 'This book is not available on mobile version. We will update it soon.';
+// A book of one group with two chapters of about 15 seconds each.
+const BOOK = bookList[0];
+const SAMPLE_BOOKS = JSON.parse(readFileSync(path.join(__dirname, '../server/data/books.json'), 'utf8')) as {
+  post_name: string;
+  list_book_v2: { list_chapter: { chapter_id: string }[] }[];
+}[];
+const [FIRST_CHAPTER, SECOND_CHAPTER] = SAMPLE_BOOKS.find(
+  (book) => book.post_name === BOOK.post_name,
+)!.list_book_v2[0].list_chapter.map((chapter) => chapter.chapter_id);
+
+declare global {
+  var __audio: HTMLMediaElement | undefined;
+}
+
+/** Keeps hold of the media element the audio player plays through, so tests can read it. */
+async function watchAudio(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      globalThis.__audio = this;
+      return play.call(this);
+    };
+  });
+}
+
+function audio(page: Page) {
+  return page.evaluate(() => {
+    const element = globalThis.__audio;
+    return element
+      ? { time: element.currentTime, paused: element.paused, rate: element.playbackRate, src: element.src }
+      : undefined;
+  });
+}
+
+async function waitForAudio(page: Page, check: string, timeout = 10_000): Promise<void> {
+  await page.waitForFunction(
+    (body) => {
+      const element = globalThis.__audio;
+      return (
+        element !== undefined &&
+        (new Function('a', `return ${body}`) as (a: HTMLMediaElement) => boolean)(element)
+      );
+    },
+    check,
+    { timeout },
+  );
+}
+
+/** With E2E_SCREENSHOTS set to a folder, keeps a picture of the screen there. */
+async function snap(page: Page, name: string): Promise<void> {
+  const dir = process.env.E2E_SCREENSHOTS;
+  if (dir) await page.screenshot({ path: path.join(dir, `${name}.png`) });
+}
+
+function served(app: RunningApp, book: CatalogBook): CatalogBook {
+  return { ...book, image: book.image.replace(/^https?:\/\/[^/]+/, app.url) };
+}
+
+async function openBookFromHome(page: Page, book: CatalogBook): Promise<void> {
+  const item = page.getByTestId(`block-item-${book.id}`).first();
+  await item.scrollIntoViewIfNeeded();
+  await item.click();
+  await page.getByTestId('detail-title').getByText(book.title, { exact: true }).waitFor();
+}
+
+async function listen(page: Page): Promise<void> {
+  await page.getByTestId('listen-book').click();
+  await page.getByTestId('full-player').waitFor();
+}
+
+const fullPlayer = (page: Page) => page.getByTestId('full-player');
+const hint = (page: Page) => fullPlayer(page).getByTestId('resume-hint');
+
+async function pressPlay(page: Page): Promise<void> {
+  await fullPlayer(page).getByTestId('player-play').click();
+  await waitForAudio(page, '!a.paused && a.currentTime > 0.3');
+}
+
+async function chooseOption(page: Page, title: string): Promise<void> {
+  await page.getByTestId('selected-modal').getByText(title, { exact: true }).click();
+  await page.getByTestId('selected-modal').waitFor({ state: 'detached' });
+}
+
+describe('detail screen and free player', () => {
+  let app: RunningApp;
+  let browser: Browser;
+
+  before(async () => {
+    app = await startApp();
+    browser = await launch();
+  });
+  after(async () => {
+    await browser?.close();
+    await app?.close();
+  });
+  beforeEach(() => clearScenarios(app.url));
+
+  it('shows the book, heads the history with it, and opens the full player paused on chapter 1', async () => {
+    const { page, context, errors } = await openApp(browser, app.url);
+    try {
+      await openBookFromHome(page, BOOK);
+      await page
+        .getByTestId('detail-description')
+        .getByText(/Odysseus spends ten years/)
+        .waitFor();
+      await page.waitForFunction(
+        (src) =>
+          Array.from(document.querySelectorAll('img')).some((img) => img.src === src && img.naturalWidth > 0),
+        served(app, BOOK).image,
+      );
+      await snap(page, 'detail');
+
+      await listen(page);
+      await fullPlayer(page).getByTestId('book-info-chapter').getByText('Chapter 1').waitFor();
+      assert.equal(await hint(page).innerText(), 'Last played time at: 00:00:00\nClick play to continue');
+      assert.equal(
+        await fullPlayer(page).getByTestId(`chapter-${FIRST_CHAPTER}`).getAttribute('aria-selected'),
+        'true',
+      );
+      // Loaded but not started.
+      await fullPlayer(page).getByTestId('player-duration').getByText('00:00:15').waitFor();
+      assert.equal(await fullPlayer(page).getByTestId('player-position').innerText(), '00:00:00');
+
+      await fullPlayer(page).getByLabel('Collapse player').click();
+      await page.getByLabel('Back', { exact: true }).click();
+      const history = page.getByTestId('block-Just Watch');
+      await history.waitFor();
+      assert.equal(
+        await history
+          .getByTestId(/^block-item-/)
+          .first()
+          .getAttribute('data-testid'),
+        `block-item-${BOOK.id}`,
+      );
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('plays, bookmarks, and after a reload resumes the same chapter at the saved second', async () => {
+    const { page, context } = await openApp(browser, app.url);
+    try {
+      await watchAudio(page);
+      await openBookFromHome(page, BOOK);
+      await listen(page);
+      await pressPlay(page);
+      await waitForAudio(page, 'a.currentTime > 2.2');
+      await fullPlayer(page).getByTestId('resume-hint').waitFor({ state: 'detached' });
+      await snap(page, 'player');
+
+      await fullPlayer(page).getByTestId('bookmark').click();
+      await waitForAudio(page, 'a.paused');
+      const saved = Math.floor((await audio(page))!.time);
+      const savedText = `00:00:${String(saved).padStart(2, '0')}`;
+      await hint(page).getByText(`Last played time at: ${savedText}`).waitFor();
+
+      await page.waitForTimeout(300); // the store writes its record shortly after a change
+      await page.reload();
+      await page.getByTestId('tab-Home').waitFor();
+      const history = page.getByTestId('block-Just Watch');
+      await history.getByTestId(`block-item-${BOOK.id}`).click();
+      await page.getByTestId('detail-title').waitFor();
+      await listen(page);
+      await hint(page).getByText(`Last played time at: ${savedText}`).waitFor();
+      await fullPlayer(page).getByTestId('book-info-chapter').getByText('Chapter 1').waitFor();
+      await fullPlayer(page).getByTestId('player-position').getByText(savedText).waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('moves with a chapter tap and the 15-second jumps, and the speed goes back to normal on collapse', async () => {
+    const { page, context } = await openApp(browser, app.url);
+    try {
+      await watchAudio(page);
+      await openBookFromHome(page, BOOK);
+      await listen(page);
+      await pressPlay(page);
+
+      // Jumps: back from ~1 s clamps at 0; forward moves 15 s on.
+      await fullPlayer(page).getByLabel('Jump back 15 seconds').click();
+      await waitForAudio(page, 'a.currentTime < 0.9');
+      await fullPlayer(page).getByLabel('Pause', { exact: true }).click();
+      await waitForAudio(page, 'a.paused');
+      const before = (await audio(page))!.time;
+      await fullPlayer(page).getByLabel('Jump forward 15 seconds').click();
+      await waitForAudio(page, `a.currentTime >= ${Math.min(before + 14.5, 14.5)}`);
+      await fullPlayer(page).getByLabel('Jump back 15 seconds').click();
+      await waitForAudio(page, `a.currentTime <= ${before + 0.5}`);
+
+      // Speed.
+      await fullPlayer(page).getByLabel('Playback speed').click();
+      await chooseOption(page, '1.5x');
+      await waitForAudio(page, 'a.playbackRate === 1.5');
+      assert.equal(await fullPlayer(page).getByTestId('speed-label').innerText(), '1.5');
+      await fullPlayer(page).getByLabel('Collapse player').click();
+      await page.getByLabel('Open player').click();
+      await waitForAudio(page, 'a.playbackRate === 1');
+      assert.equal(await fullPlayer(page).getByTestId('speed-label').count(), 0);
+
+      // Another chapter plays and takes the highlight.
+      await fullPlayer(page).getByTestId(`chapter-${SECOND_CHAPTER}`).click();
+      await waitForAudio(page, `a.src.endsWith('${SECOND_CHAPTER}.mp3') && !a.paused && a.currentTime > 0.3`);
+      await fullPlayer(page).getByTestId('book-info-chapter').getByText('Chapter 2').waitFor();
+      assert.equal(
+        await fullPlayer(page).getByTestId(`chapter-${SECOND_CHAPTER}`).getAttribute('aria-selected'),
+        'true',
+      );
+      assert.equal(
+        await fullPlayer(page).getByTestId(`chapter-${FIRST_CHAPTER}`).getAttribute('aria-selected'),
+        'false',
+      );
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('pauses when the sleep timer runs out, and collapsing cancels the timer', async () => {
+    const { page, context } = await openApp(browser, app.url, { clock: true });
+    try {
+      await watchAudio(page);
+      await openBookFromHome(page, BOOK);
+      await listen(page);
+      await pressPlay(page);
+      await fullPlayer(page).getByLabel('Sleep timer').click();
+      await chooseOption(page, '1 minutes');
+      await page.clock.fastForward(61_000);
+      await waitForAudio(page, 'a.paused');
+      // A plain pause: the bookmark stays where it was.
+      await hint(page).getByText('Last played time at: 00:00:00').waitFor();
+
+      await pressPlay(page);
+      await fullPlayer(page).getByLabel('Sleep timer').click();
+      await chooseOption(page, '1 minutes');
+      await fullPlayer(page).getByLabel('Collapse player').click();
+      await page.clock.fastForward(61_000);
+      await page.waitForTimeout(300);
+      assert.equal((await audio(page))!.paused, false);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('docks the mini player at the bottom edge on a stack screen and over the tab bar on Home; closes it', async () => {
+    const { page, context } = await openApp(browser, app.url);
+    try {
+      await watchAudio(page);
+      await openBookFromHome(page, BOOK);
+      await listen(page);
+      await pressPlay(page);
+
+      await fullPlayer(page).getByLabel('Driver mode').click();
+      const driver = page.getByTestId('driver-mode');
+      await driver
+        .getByTestId('driver-remaining')
+        .getByText(/^-00:00:1[0-5]$/)
+        .waitFor();
+      await snap(page, 'driver');
+      await driver.getByLabel('Close driver mode').click();
+      await driver.waitFor({ state: 'detached' });
+
+      await fullPlayer(page).getByLabel('Collapse player').click();
+      const strip = page.getByTestId('mini-player-strip');
+      await strip.getByTestId('mini-player-title').getByText('Chapter 1').waitFor();
+      await page.waitForTimeout(600); // the layout transition
+      let box = (await strip.boundingBox())!;
+      assert.ok(
+        Math.abs(box.y + box.height - PHONE_VIEWPORT.height) <= 1,
+        `strip bottom ${box.y + box.height}`,
+      );
+      await snap(page, 'mini');
+
+      await page.getByLabel('Back', { exact: true }).click();
+      await page.getByTestId('home-screen').waitFor();
+      const tab = (await page.getByTestId('tab-Home').boundingBox())!;
+      await page.waitForFunction((tabTop) => {
+        const el = document.querySelector('[data-testid="mini-player-strip"]');
+        return el !== null && Math.abs(el.getBoundingClientRect().bottom - tabTop) <= 2;
+      }, tab.y);
+      box = (await strip.boundingBox())!;
+      assert.ok(box.y + box.height <= tab.y + 2);
+
+      await strip.getByLabel('Open player').click();
+      await fullPlayer(page).waitFor();
+      await fullPlayer(page).getByLabel('Collapse player').click();
+      await strip.getByLabel('Close player').click();
+      await strip.waitFor({ state: 'detached' });
+      const sound = (await audio(page))!;
+      assert.equal(sound.paused, true);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('shows no "Listen Book" for a book whose detail carries items', async () => {
+    const { page, context } = await openApp(browser, app.url);
+    try {
+      const book = bookList2.find((b) => b.post_name === 'essays-of-michel-de-montaigne')!;
+      await navigate(page, 'DetailScreen', { book: served(app, book) });
+      await page
+        .getByTestId('detail-description')
+        .getByText(/Pick a volume/)
+        .waitFor();
+      assert.equal(await page.getByTestId('listen-book').count(), 0);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('tells that the book is not available when its saved chapter is gone, and loads nothing', async () => {
+    const gone = {
+      id_book: BOOK.id,
+      id: '99999',
+      seq: '1',
+      title: 'Old',
+      artist: 'Old',
+      artwork: '',
+      url: '',
+      position: 42,
+      duration: 0,
+    };
+    const record = {
+      favorite: { audios: [], memberFavorite: [] },
+      justWatched: { data: [], listSave: [gone], dataMember: [], listSaveMember: [] },
+    };
+    const { page, context } = await openApp(browser, app.url, {
+      storage: { 'persist:audiobooks': JSON.stringify(record) },
+    });
+    try {
+      await openBookFromHome(page, BOOK);
+      await page.getByTestId('listen-book').click();
+      await page.getByText(NOT_AVAILABLE, { exact: true }).waitFor();
+      assert.equal(await page.getByTestId('full-player').count(), 0);
+      assert.equal(await page.getByTestId('mini-player-strip').count(), 0);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('shows description markup without running any code that it carries', async () => {
+    const description =
+      '<p>Safe <b>text</b></p><img src="/missing.png" onerror="globalThis.__pwned = 1">' +
+      '<script>globalThis.__pwned = 2</script><a href="javascript:globalThis.__pwned = 3">bad link</a>';
+    const detail = { id: '9999', title: 'Unsafe', post_name: 'unsafe-markup', description, list_book_v2: [] };
+    for (const base of ['/api/ios/us_v3', '/api/android/us_v3', '/api/ios/v4', '/api/ios/v4/']) {
+      await setScenario(app.url, { path: `${base}/book-detail.php?bookTitle=unsafe-markup`, body: detail });
+    }
+    const { page, context } = await openApp(browser, app.url);
+    try {
+      await navigate(page, 'DetailScreen', {
+        book: { ...BOOK, id: '9999', title: 'Unsafe', post_name: 'unsafe-markup' },
+      });
+      const shown = page.getByTestId('detail-description');
+      await shown.getByText('text', { exact: true }).waitFor();
+      await shown.getByText('bad link').click();
+      await page.waitForTimeout(500);
+      assert.equal(await page.evaluate(() => (globalThis as { __pwned?: number }).__pwned), undefined);
+      assert.equal(await shown.locator('script').count(), 0);
+      assert.equal(page.url().startsWith(app.url), true);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('keeps showing the book and its hint when the stream link cannot be had', async () => {
+    await setScenario(app.url, { path: '/api/getMp3Link', status: 500, body: { message: 'down' } });
+    const { page, context, errors } = await openApp(browser, app.url);
+    try {
+      await openBookFromHome(page, BOOK);
+      await listen(page);
+      await fullPlayer(page).getByTestId('book-info-title').getByText(BOOK.title).waitFor();
+      await page.waitForTimeout(500);
+      assert.equal(await hint(page).innerText(), 'Last played time at: 00:00:00\nClick play to continue');
+      assert.equal(await fullPlayer(page).getByTestId('player-duration').innerText(), '00:00:00');
+      assert.deepEqual(
+        errors.filter((e) => !/500|Failed to load resource/.test(e)),
+        [],
+      );
+    } finally {
+      await context.close();
+    }
+  });
+});

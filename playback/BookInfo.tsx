@@ -1,0 +1,81 @@
+import { useCallback, useRef } from 'react';
+import { Animated, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { playerEvents } from '@/constants/playerEvents';
+import { Util } from '@/constants/Util';
+import { useAppSelector } from '@/store';
+import { ImageWithPlaceHolder } from '@/widgets/ImageWithPlaceHolder';
+import { PlayerEvent, State, usePlayerEvents, type PlayerEventData } from './hooks';
+import { MarqueeText } from './Player/MarqueeText';
+import { usePlayerBinding } from './PlayerContext';
+
+export const PLAYING_COVER_SCALE = 1.3;
+export const COVER_SCALE_MS = 300;
+
+const useNativeDriver = Platform.OS !== 'web';
+
+/** The cover, which grows while playing, the title, the author and the current chapter. */
+export function BookInfo() {
+  const binding = usePlayerBinding();
+  const { width, height } = useWindowDimensions();
+  const section = useAppSelector(binding.selectSection);
+  const book = binding.readBook(section.detailBookPlaying);
+  const track = Array.isArray(section.playList) ? section.playList[section.currentIndex] : undefined;
+  const scale = useRef(new Animated.Value(1)).current;
+
+  const onEvent = useCallback(
+    (event: PlayerEventData<(typeof playerEvents)[number]>) => {
+      if (event.type !== PlayerEvent.PlaybackState || !('state' in event)) return;
+      Animated.timing(scale, {
+        toValue: event.state === State.Playing ? PLAYING_COVER_SCALE : 1,
+        duration: COVER_SCALE_MS,
+        useNativeDriver,
+      }).start();
+    },
+    [scale],
+  );
+  usePlayerEvents(playerEvents, onEvent);
+
+  const side = width * 0.6;
+  return (
+    <View style={styles.container}>
+      <Animated.View
+        style={[styles.cover, { marginVertical: height * 0.05, transform: [{ scale }] }]}
+        testID="book-info-cover"
+      >
+        <ImageWithPlaceHolder
+          source={{ uri: book.cover }}
+          width={side}
+          height={side}
+          style={styles.coverImage}
+          resizeMode="cover"
+        />
+      </Animated.View>
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={2} testID="book-info-title">
+          {book.title}
+        </Text>
+        {book.author !== '' && <Text style={styles.author}>{book.author}</Text>}
+        <View style={styles.chapter}>
+          <MarqueeText
+            text={binding.chapterTitle(track)}
+            style={styles.chapterText}
+            testID="book-info-chapter"
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export default BookInfo;
+
+const styles = StyleSheet.create({
+  container: { alignItems: 'center' },
+  cover: { alignSelf: 'center' },
+  coverImage: { borderRadius: 4 },
+  texts: { alignSelf: 'stretch' },
+  title: { fontSize: 24, fontWeight: 'bold', color: Util.color.coreBlack },
+  author: { fontSize: 16, marginTop: 4, color: Util.color.coreBlack },
+  chapter: { marginTop: 16 },
+  chapterText: { fontSize: 20, fontWeight: 'bold', color: Util.color.coreBlack },
+});

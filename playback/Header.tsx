@@ -1,0 +1,88 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { IconName, Util } from '@/constants/Util';
+import { useAppDispatch, useAppSelector } from '@/store';
+import { shareBook } from './actions';
+import { usePlayerBinding, usePlayerContext } from './PlayerContext';
+
+interface Props {
+  /** Flips driver mode of the player screen. */
+  setDriverCallBack: () => void;
+}
+
+/** The full player's top row: collapse on the left; favourite, driver mode and share on the right. */
+export function Header({ setDriverCallBack }: Props) {
+  const { onPressTogglePlayer, togglePlayer } = usePlayerContext();
+  const binding = usePlayerBinding();
+  const dispatch = useAppDispatch();
+  const detail = useAppSelector((state) => binding.selectSection(state).detailBookPlaying);
+  const favorites = useAppSelector(binding.selectFavorites);
+  const [isFavorite, setIsFavorite] = useState(false);
+
+  useEffect(() => {
+    if (detail && favorites) setIsFavorite(binding.isFavorite(favorites, detail));
+  }, [binding, detail, favorites, togglePlayer]);
+
+  const onPressFavorite = () => {
+    dispatch(isFavorite ? binding.removeFavorite(detail) : binding.addFavorite(detail));
+    setIsFavorite(!isFavorite);
+  };
+
+  const { shareSlug } = binding;
+
+  return (
+    <View style={styles.row}>
+      <Pressable
+        onPress={onPressTogglePlayer}
+        accessibilityRole="button"
+        accessibilityLabel="Collapse player"
+        hitSlop={8}
+      >
+        <MaterialCommunityIcons name={IconName.line.down} size={40} color={Util.color.coreBlack} />
+      </Pressable>
+      <View style={styles.actions}>
+        <Pressable
+          onPress={onPressFavorite}
+          accessibilityRole="button"
+          accessibilityLabel={isFavorite ? 'Remove from favorites' : 'Add to favorites'}
+          hitSlop={8}
+        >
+          <MaterialCommunityIcons
+            name={isFavorite ? IconName.fill.heart : IconName.line.heart}
+            size={30}
+            color={isFavorite ? Util.color.primaryDefault : Util.color.coreBlack}
+            testID="player-favorite-icon"
+          />
+        </Pressable>
+        <Pressable
+          onPress={setDriverCallBack}
+          accessibilityRole="button"
+          accessibilityLabel="Driver mode"
+          hitSlop={8}
+        >
+          <MaterialCommunityIcons name="car" size={30} color={Util.color.coreBlack} />
+        </Pressable>
+        {shareSlug && (
+          <Pressable
+            onPress={() => {
+              shareBook(shareSlug(detail)).catch(() => undefined);
+            }}
+            accessibilityRole="button"
+            accessibilityLabel="Share"
+            hitSlop={8}
+          >
+            <MaterialCommunityIcons name={IconName.line.share} size={30} color={Util.color.coreBlack} />
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+export default Header;
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+});

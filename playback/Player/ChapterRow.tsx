@@ -1,0 +1,58 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { IconName, Util } from '@/constants/Util';
+
+export interface ChapterRowProps {
+  title: string;
+  isCurrent: boolean;
+  loading: boolean;
+  onPress: () => void;
+  /** A row of a list without groups, so not indented under a group row. */
+  flat?: boolean;
+  testID?: string;
+}
+
+/** One chapter of a chapter list; the current one is in the accent colour and can't be tapped. */
+export function ChapterRow({ title, isCurrent, loading, onPress, flat, testID }: ChapterRowProps) {
+  const color = isCurrent ? Util.color.primaryDefault : Util.color.coreBlack;
+  return (
+    <Pressable
+      style={[styles.row, flat && styles.flat]}
+      onPress={onPress}
+      disabled={isCurrent}
+      accessibilityRole="button"
+      accessibilityState={{ selected: isCurrent, disabled: isCurrent }}
+      // The web renders only the aria form of the selected state.
+      aria-selected={isCurrent}
+      testID={testID}
+    >
+      <Text style={[styles.title, { color }]}>{title}</Text>
+      <View style={styles.end}>
+        {isCurrent && loading && (
+          <ActivityIndicator size="small" color={Util.color.primaryDefault} style={styles.spinner} />
+        )}
+        <MaterialCommunityIcons
+          name={IconName.line.headphones}
+          size={20}
+          color={isCurrent ? Util.color.primaryDefault : Util.color.gray1}
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingLeft: 36,
+    paddingRight: 4,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Util.color.stroke,
+  },
+  flat: { paddingLeft: 4 },
+  title: { flex: 1, fontSize: 14 },
+  end: { flexDirection: 'row', alignItems: 'center' },
+  spinner: { marginRight: 8 },
+});

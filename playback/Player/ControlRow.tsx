@@ -1,0 +1,123 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { IconName, Util } from '@/constants/Util';
+import { speedLabel, type OptionItem } from './options';
+
+export interface ControlRowProps {
+  loading: boolean;
+  isPlaying: boolean;
+  speed: OptionItem;
+  endTime: OptionItem;
+  onPressTimer: () => void;
+  onPressSpeed: () => void;
+  onPressPlay: () => void;
+  onJumpPrev: () => void;
+  onJumpNext: () => void;
+}
+
+/** Sleep timer, jump back, play/pause, jump forward and speed, spaced evenly. */
+export function ControlRow({
+  loading,
+  isPlaying,
+  speed,
+  endTime,
+  onPressTimer,
+  onPressSpeed,
+  onPressPlay,
+  onJumpPrev,
+  onJumpNext,
+}: ControlRowProps) {
+  const label = speedLabel(speed);
+  return (
+    <View style={styles.row}>
+      <Pressable
+        onPress={onPressTimer}
+        accessibilityRole="button"
+        accessibilityLabel="Sleep timer"
+        hitSlop={8}
+      >
+        <MaterialCommunityIcons
+          name="clock-edit-outline"
+          size={30}
+          color={endTime.value !== 0 ? Util.color.blue1 : Util.color.coreBlack}
+          testID="sleep-timer-icon"
+        />
+      </Pressable>
+      <Pressable
+        onPress={onJumpPrev}
+        accessibilityRole="button"
+        accessibilityLabel="Jump back 15 seconds"
+        hitSlop={8}
+      >
+        <MaterialCommunityIcons name={IconName.line.rewind15} size={30} color={Util.color.coreBlack} />
+      </Pressable>
+      {loading ? (
+        <View style={styles.playCircle} testID="player-loading">
+          <ActivityIndicator size="large" color={Util.color.pureWhite} />
+        </View>
+      ) : (
+        <Pressable
+          style={styles.playCircle}
+          onPress={onPressPlay}
+          accessibilityRole="button"
+          accessibilityLabel={isPlaying ? 'Pause' : 'Play'}
+          testID="player-play"
+        >
+          <MaterialIcons name={isPlaying ? 'pause' : 'play-arrow'} size={40} color={Util.color.pureWhite} />
+        </Pressable>
+      )}
+      <Pressable
+        onPress={onJumpNext}
+        accessibilityRole="button"
+        accessibilityLabel="Jump forward 15 seconds"
+        hitSlop={8}
+      >
+        <MaterialCommunityIcons name={IconName.line.fast15} size={30} color={Util.color.coreBlack} />
+      </Pressable>
+      <Pressable
+        onPress={onPressSpeed}
+        accessibilityRole="button"
+        accessibilityLabel="Playback speed"
+        hitSlop={8}
+      >
+        <MaterialCommunityIcons
+          name="run-fast"
+          size={30}
+          color={label ? Util.color.blue1 : Util.color.coreBlack}
+          testID="speed-icon"
+        />
+        {label && (
+          <Text style={styles.speedLabel} testID="speed-label">
+            {label}
+          </Text>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    marginTop: 8,
+    paddingBottom: 12,
+  },
+  playCircle: {
+    width: 68,
+    height: 68,
+    borderRadius: 34,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Util.color.primaryDefault,
+  },
+  speedLabel: {
+    position: 'absolute',
+    left: 6,
+    bottom: -12,
+    fontSize: 11,
+    fontWeight: 'bold',
+    color: Util.color.blue1,
+  },
+});

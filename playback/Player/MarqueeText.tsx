@@ -1,0 +1,71 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withDelay,
+  withRepeat,
+  withSequence,
+  withTiming,
+} from 'react-native-reanimated';
+
+const PAUSE_MS = 1500;
+const MS_PER_POINT = 30;
+
+interface Props {
+  text: string;
+  style?: StyleProp<TextStyle>;
+  /** Where a text that fits sits. */
+  align?: 'left' | 'center';
+  testID?: string;
+}
+
+/** One line of text that slides sideways, back and forth, when it is wider than its place. */
+export function MarqueeText({ text, style, align = 'left', testID }: Props) {
+  const [boxWidth, setBoxWidth] = useState(0);
+  const [textWidth, setTextWidth] = useState(0);
+  const offset = useSharedValue(0);
+  const overflow = boxWidth > 0 ? Math.ceil(textWidth - boxWidth) : 0;
+
+  useEffect(() => {
+    cancelAnimation(offset);
+    offset.value = 0;
+    if (overflow > 0) {
+      const slide = { duration: overflow * MS_PER_POINT, easing: Easing.linear };
+      offset.value = withRepeat(
+        withSequence(
+          withDelay(PAUSE_MS, withTiming(-overflow, slide)),
+          withDelay(PAUSE_MS, withTiming(0, slide)),
+        ),
+        -1,
+      );
+    }
+    return () => cancelAnimation(offset);
+  }, [offset, overflow, text]);
+
+  const moving = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
+
+  return (
+    <ScrollView
+      horizontal
+      scrollEnabled={false}
+      showsHorizontalScrollIndicator={false}
+      style={styles.box}
+      contentContainerStyle={[styles.content, align === 'center' && styles.centred]}
+      onLayout={(event) => setBoxWidth(event.nativeEvent.layout.width)}
+      onContentSizeChange={(width) => setTextWidth(width)}
+    >
+      <Animated.Text style={[style, moving]} numberOfLines={1} testID={testID}>
+        {text}
+      </Animated.Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexGrow: 0 },
+  content: { flexGrow: 1 },
+  centred: { justifyContent: 'center' },
+});

@@ -1,0 +1,183 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { Provider } from 'react-redux';
+import { Util } from '@/constants/Util';
+import { fakePlayer } from '@/jest/fakeAudioPlayer';
+import { NewGetMp3Link } from '@/services/member';
+import type { BookDetail } from '@/services/types';
+import { store } from '@/store';
+import { addBookToPlayer, resetPlayer } from '@/store/playerState';
+import type { PlayerTrack } from '@/store/types';
+import { State } from '../hooks';
+import { PlayerController } from '../PlayerController';
+import { MINUTE_MS, speedLabel, speedOptions } from './options';
+
+jest.mock('@/services/member', () => ({ NewGetMp3Link: jest.fn() }));
+jest.mock('@/platform/ads', () => ({
+  AdBanner: () => null,
+  useRewardedInterstitialAd: () => ({ isLoaded: false, load: jest.fn(), show: jest.fn() }),
+}));
+
+const getLink = NewGetMp3Link as jest.MockedFunction<typeof NewGetMp3Link>;
+
+const detail: BookDetail = {
+  id: '1001',
+  title: 'Emma',
+  list_book_v2: [
+    {
+      seq: '1',
+      part: 'Volume 1',
+      list_chapter: [
+        { chapter_id: '10001', chapter_name: 'Chapter 1' },
+        { chapter_id: '10002', chapter_name: 'Chapter 2' },
+      ],
+    },
+  ],
+};
+const track = (id: string): PlayerTrack => ({
+  id_book: '1001',
+  seq: '1',
+  id,
+  title: id,
+  artist: '',
+  artwork: '',
+  url: '',
+  position: 0,
+  duration: 0,
+});
+
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  });
+
+async function renderPlaying() {
+  store.dispatch(
+    addBookToPlayer({
+      detailBookPlaying: detail,
+      playList: [track('10001'), track('10002')],
+      currentIndex: 0,
+      playBookPosition: 0,
+    }),
+  );
+  render(
+    <Provider store={store}>
+      <PlayerController />
+    </Provider>,
+  );
+  await flush();
+  await act(() => fakePlayer.module.play());
+}
+
+async function choose(button: string, title: string) {
+  fireEvent.press(screen.getByLabelText(button));
+  fireEvent.press(within(screen.getByTestId('selected-modal')).getByText(title));
+  await flush();
+}
+
+const color = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
+const selectedTitle = (button: string) => {
+  fireEvent.press(screen.getByLabelText(button));
+  const modal = within(screen.getByTestId('selected-modal'));
+  const selected = modal.getAllByRole('button').filter((row) => row.props.accessibilityState?.selected);
+  const title = selected.map((row) => within(row).queryAllByText(/.+/)[0]?.props.children);
+  fireEvent.press(modal.getByText('Cancel'));
+  return title;
+};
+
+async function collapseAndExpand() {
+  fireEvent.press(screen.getByLabelText('Collapse player'));
+  fireEvent.press(screen.getByLabelText('Open player'));
+  await flush();
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fakePlayer.reset();
+  store.dispatch(resetPlayer());
+  getLink.mockReset();
+  getLink.mockImplementation(async (id) => ({ link_mp3: `http://site/${String(id)}.mp3`, duration: 900 }));
+});
+afterEach(() => jest.useRealTimers());
+
+describe('speed', () => {
+  it.each([
+    [1, undefined],
+    [1.5, '1.5'],
+    [0.8, '0.8'],
+  ])('labels the rate %s as %s', (value, label) => {
+    expect(speedLabel(speedOptions.find((item) => item.value === value)!)).toBe(label);
+  });
+
+  it('sets the chosen rate with its label, and a new full player is back at normal speed', async () => {
+    await renderPlaying();
+    await choose('Playback speed', '1.5x');
+    expect(fakePlayer.rate).toBe(1.5);
+    expect(screen.getByTestId('speed-label').props.children).toBe('1.5');
+    expect(color('speed-icon')).toBe(Util.color.blue1);
+
+    const rateCalls = fakePlayer.calls.filter((call) => call === 'setRate').length;
+    await choose('Playback speed', '1.5x');
+    expect(fakePlayer.calls.filter((call) => call === 'setRate')).toHaveLength(rateCalls);
+
+    await collapseAndExpand();
+    expect(fakePlayer.rate).toBe(1);
+    expect(screen.queryByTestId('speed-label')).toBeNull();
+    expect(color('speed-icon')).toBe(Util.color.coreBlack);
+    expect(selectedTitle('Playback speed')).toEqual(['Normal']);
+  });
+});
+
+describe('sleep timer', () => {
+  it('counts from the last new choice, and the same choice again does not restart it', async () => {
+    await renderPlaying();
+    await choose('Sleep timer', '30 minutes');
+    act(() => jest.advanceTimersByTime(10 * MINUTE_MS));
+    await choose('Sleep timer', '5 minutes');
+    act(() => jest.advanceTimersByTime(3 * MINUTE_MS));
+    await choose('Sleep timer', '5 minutes');
+    act(() => jest.advanceTimersByTime(2 * MINUTE_MS - 1));
+    expect(fakePlayer.state).toBe(State.Playing);
+    act(() => jest.advanceTimersByTime(1));
+    await flush();
+    expect(fakePlayer.state).toBe(State.Paused);
+  });
+
+  it('pauses plainly when it runs out and leaves no end time chosen', async () => {
+    await renderPlaying();
+    act(() => fakePlayer.setPosition(300));
+    await choose('Sleep timer', '1 minutes');
+    expect(color('sleep-timer-icon')).toBe(Util.color.blue1);
+    act(() => jest.advanceTimersByTime(MINUTE_MS));
+    await flush();
+    expect(fakePlayer.state).toBe(State.Paused);
+    expect(store.getState().playerState.playBookPosition).toBe(0);
+    expect(store.getState().justWatched.listSave).toEqual([]);
+    expect(color('sleep-timer-icon')).toBe(Util.color.coreBlack);
+    expect(selectedTitle('Sleep timer')).toEqual(['No end time']);
+  });
+
+  it('goes with the full player: collapsing cancels it', async () => {
+    await renderPlaying();
+    await choose('Sleep timer', '1 minutes');
+    fireEvent.press(screen.getByLabelText('Collapse player'));
+    act(() => jest.advanceTimersByTime(2 * MINUTE_MS));
+    await flush();
+    expect(fakePlayer.state).toBe(State.Playing);
+  });
+});
+
+describe('chapter list', () => {
+  it('plays a tapped chapter after emptying the queue; the current one cannot be tapped', async () => {
+    await renderPlaying();
+    expect(screen.getByTestId('chapter-10001').props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(screen.getByTestId('chapter-10002'));
+    await flush();
+    expect(fakePlayer.calls).toContain('reset');
+    expect(getLink).toHaveBeenLastCalledWith('10002');
+    expect(fakePlayer.activeTrack).toMatchObject({ id: '10002', url: 'http://site/10002.mp3' });
+    expect(fakePlayer.state).toBe(State.Playing);
+    expect(store.getState().playerState.currentIndex).toBe(1);
+    expect(screen.getByTestId('chapter-10002').props.accessibilityState).toMatchObject({ selected: true });
+  });
+});

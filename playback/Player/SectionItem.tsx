@@ -1,0 +1,99 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, { LinearTransition } from 'react-native-reanimated';
+import { adUnit, IconName, Util } from '@/constants/Util';
+import { useRewardedInterstitialAd } from '@/platform/ads';
+import type { CatalogChapter, ChapterGroup } from '@/services/types';
+import type { PlayerTrack } from '@/store/types';
+import { onPlayAudioIndex, resetQueue } from '../actions';
+import { ChapterRow } from './ChapterRow';
+
+const sameId = (a: unknown, b: unknown) => a != null && b != null && String(a) === String(b);
+
+interface Props {
+  group: ChapterGroup;
+  playList: readonly PlayerTrack[];
+  currentIndex: number;
+  loading: boolean;
+}
+
+/** A chapter group of the free player: a row that opens into its chapters. */
+export function SectionItem({ group, playList, currentIndex, loading }: Props) {
+  const [open, setOpen] = useState(false);
+  const current = playList[currentIndex];
+  const ad = useRewardedInterstitialAd(
+    adUnit('reward_interstitial_android_id_3', 'reward_interstitial_ios_id_3'),
+  );
+  const loadAd = useRef(ad.load);
+
+  // One ad per row life: asked for once, spent once shown.
+  useEffect(() => loadAd.current(), []);
+
+  // The group holding the current chapter opens by itself; none closes by itself.
+  useEffect(() => {
+    if (current && sameId(current.seq, group.seq)) setOpen(true);
+  }, [current, group.seq]);
+
+  const onPressChapter = (chapter: CatalogChapter) => {
+    if (Util.showAllAds && ad.isLoaded) ad.show();
+    resetQueue()
+      .then(() => {
+        const index = playList.findIndex((track) => sameId(track.id, chapter.chapter_id));
+        if (index >= 0) return onPlayAudioIndex(index);
+        return undefined;
+      })
+      .catch(() => undefined);
+  };
+
+  return (
+    <Animated.View layout={LinearTransition} style={styles.group}>
+      <Pressable
+        style={styles.header}
+        onPress={() => setOpen((value) => !value)}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+        testID={`chapter-group-${String(group.seq)}`}
+      >
+        <MaterialCommunityIcons name={IconName.line.listBox} size={25} color={Util.color.coreBlack} />
+        <Text style={styles.part} numberOfLines={2}>
+          {group.part}
+        </Text>
+        <MaterialCommunityIcons
+          name={open ? IconName.line.up : IconName.line.down}
+          size={25}
+          color={Util.color.coreBlack}
+        />
+      </Pressable>
+      {open && (
+        <View>
+          {group.list_chapter.map((chapter) => {
+            const isCurrent = sameId(chapter.chapter_id, current?.id);
+            return (
+              <ChapterRow
+                key={String(chapter.chapter_id)}
+                title={chapter.chapter_name}
+                isCurrent={isCurrent}
+                loading={loading}
+                onPress={() => onPressChapter(chapter)}
+                testID={`chapter-${String(chapter.chapter_id)}`}
+              />
+            );
+          })}
+        </View>
+      )}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: { overflow: 'hidden' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Util.color.stroke,
+  },
+  part: { flex: 1, marginHorizontal: 10, fontSize: 16, fontWeight: 'bold', color: Util.color.coreBlack },
+});

@@ -1,0 +1,105 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { adUnit, Util } from '@/constants/Util';
+import { AdBanner } from '@/platform/ads';
+import { useAppSelector } from '@/store';
+import { SelectedModal } from '@/widgets/SelectedModal';
+import { setRate } from '../actions';
+import { useIsPlaying } from '../hooks';
+import { usePlayerBinding, usePlayerContext } from '../PlayerContext';
+import { BookmarkRow } from './BookmarkRow';
+import { ControlRow } from './ControlRow';
+import { initialSpeed, speedOptions, timeEndOptions, type OptionItem } from './options';
+import { SliderPlayer } from './SliderPlayer';
+import { useSleepTimer } from './useSleepTimer';
+
+export { speedOptions, timeEndOptions } from './options';
+
+const applyRate = (rate: number) => setRate(rate).catch(() => undefined);
+
+/** The body of the full player: progress, controls, bookmark, banners and the chapter list. */
+export function Player() {
+  const { onPressPlayButton, onJumpPrev, onJumpNext } = usePlayerContext();
+  const binding = usePlayerBinding();
+  const section = useAppSelector(binding.selectSection);
+  const isPlaying = useIsPlaying();
+  const [speed, setSpeed] = useState<OptionItem>(initialSpeed);
+  const [endTime, chooseEndTime] = useSleepTimer();
+  const [speedListOpen, setSpeedListOpen] = useState(false);
+  const [endTimeListOpen, setEndTimeListOpen] = useState(false);
+
+  // Each new full player starts at normal speed; the last rate stays while the mini player shows.
+  useEffect(() => {
+    applyRate(initialSpeed.value);
+  }, []);
+
+  const speedRef = useRef(speed);
+  const chooseSpeed = useCallback((item: OptionItem) => {
+    if (speedRef.current.value === item.value) return;
+    speedRef.current = item;
+    setSpeed(item);
+    applyRate(item.value);
+  }, []);
+
+  const onPressBookmark = useCallback(() => {
+    binding.onPauseAndBookmark().catch(() => undefined);
+  }, [binding]);
+
+  const { ChapterList } = binding;
+  const banners = Util.showAllAds && binding.showBanners;
+
+  return (
+    <View>
+      <SliderPlayer />
+      <ControlRow
+        loading={section.loading}
+        isPlaying={isPlaying}
+        speed={speed}
+        endTime={endTime}
+        onPressTimer={() => setEndTimeListOpen((open) => !open)}
+        onPressSpeed={() => setSpeedListOpen((open) => !open)}
+        onPressPlay={onPressPlayButton}
+        onJumpPrev={onJumpPrev}
+        onJumpNext={onJumpNext}
+      />
+      <BookmarkRow
+        showHint={!isPlaying}
+        playBookPosition={section.playBookPosition}
+        onPressBookmark={onPressBookmark}
+      />
+      {banners && (
+        <View style={styles.banner}>
+          <AdBanner unitId={adUnit('android_banner_id_2', 'ios_banner_id_2')} size="MEDIUM_RECTANGLE" />
+        </View>
+      )}
+      <ChapterList />
+      {banners && (
+        <View style={styles.banner}>
+          <AdBanner unitId={adUnit('android_banner_id_3', 'ios_banner_id_3')} size="LARGE_BANNER" />
+        </View>
+      )}
+      <SelectedModal
+        isVisible={speedListOpen}
+        setIsVisible={setSpeedListOpen}
+        header="Speed"
+        data={speedOptions}
+        selectedItem={speed}
+        setSelectedItem={chooseSpeed}
+      />
+      <SelectedModal
+        isVisible={endTimeListOpen}
+        setIsVisible={setEndTimeListOpen}
+        header="Time End"
+        data={timeEndOptions}
+        selectedItem={endTime}
+        setSelectedItem={chooseEndTime}
+      />
+    </View>
+  );
+}
+
+export default Player;
+
+const styles = StyleSheet.create({
+  banner: { alignItems: 'center', marginTop: 16 },
+});

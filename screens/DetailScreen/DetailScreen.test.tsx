@@ -1,0 +1,124 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fakePlayer } from '@/jest/fakeAudioPlayer';
+import type { BookDetail, CatalogBook } from '@/services/types';
+import { addBookToPlayer, setTogglePlayer } from '@/store/playerState';
+import { removeFavorite } from '@/store/favoriteState';
+import { renderScreen } from '@/screens/ListBookSearch/renderScreen.testUtil';
+import DetailScreen from './index';
+
+const mockQuery: { data: unknown; isLoading: boolean } = { data: undefined, isLoading: true };
+jest.mock('@/services/queries', () => ({ useBookDetailQuery: () => mockQuery }));
+
+const mockAd = { isLoaded: false, load: jest.fn(), show: jest.fn() };
+jest.mock('@/platform/ads', () => ({ AdBanner: () => null, useRewardedInterstitialAd: () => mockAd }));
+
+const book: CatalogBook = {
+  id: '1001',
+  title: 'Emma',
+  author: 'Jane Austen',
+  post_name: 'emma',
+  description: '',
+  post_date: '',
+  post_modified: '',
+  image: 'http://site/emma.png',
+  term_taxonomy_id: '1',
+  taxonomy: 'category',
+  term_id: '1',
+  category_name: 'Novels',
+  category_code: 'novels',
+};
+const detail: BookDetail = {
+  id: '1001',
+  post_name: 'emma',
+  description: '<p>A matchmaker.</p>',
+  list_book_v2: [
+    { seq: '1', part: 'Part 1', list_chapter: [{ chapter_id: '1', chapter_name: 'Chapter 1' }] },
+  ],
+};
+
+async function show() {
+  const view = renderScreen(DetailScreen, { name: 'DetailScreen', params: { book } });
+  await act(async () => undefined);
+  return view;
+}
+
+beforeEach(() => {
+  fakePlayer.reset();
+  Object.assign(mockQuery, { data: detail, isLoading: false });
+  Object.assign(mockAd, { isLoaded: false });
+  mockAd.load.mockClear();
+  mockAd.show.mockClear();
+});
+
+describe('DetailScreen', () => {
+  it.each([
+    ['while loading', undefined, true],
+    ['for an empty answer', {}, false],
+    ['for an answer with items', { ...detail, items: [] }, false],
+  ])('shows no "Listen Book" %s', async (_case, data, isLoading) => {
+    Object.assign(mockQuery, { data, isLoading });
+    await show();
+    expect(screen.queryByText('Listen Book')).toBeNull();
+    expect(screen.getByTestId('detail-title').props.children).toBe('Emma');
+    expect(screen.queryByTestId('activity-indicator') !== null).toBe(isLoading);
+  });
+
+  it('heads the history with the route record and asks for its ad', async () => {
+    const { store } = await show();
+    expect(store.getState().justWatched.data).toEqual([book]);
+    expect(mockAd.load).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Listen Book')).toBeTruthy();
+  });
+
+  it('stores the route record as the favourite and follows removals made elsewhere', async () => {
+    const { store } = await show();
+    fireEvent.press(screen.getByLabelText('Add to favorites'));
+    expect(store.getState().favorite.audios).toEqual([book]);
+    expect(screen.getByLabelText('Remove from favorites')).toBeTruthy();
+    act(() => {
+      store.dispatch(removeFavorite({ id: '1001' }));
+    });
+    expect(screen.getByLabelText('Add to favorites')).toBeTruthy();
+  });
+
+  it('puts the book into the player under a loaded ad', async () => {
+    mockAd.isLoaded = true;
+    const { store } = await show();
+    await act(async () => fireEvent.press(screen.getByText('Listen Book')));
+    expect(mockAd.show).toHaveBeenCalled();
+    expect(store.getState().playerState).toMatchObject({
+      showPlayer: true,
+      togglePlayer: true,
+      currentIndex: 0,
+    });
+    expect(store.getState().playerState.detailBookPlaying).toEqual(detail);
+  });
+
+  it('brings the full player back for the book it already holds, without loading anything', async () => {
+    const { store } = await show();
+    const playList = [
+      {
+        id_book: '1001',
+        id: '1',
+        seq: '1',
+        title: '',
+        artist: '',
+        artwork: '',
+        url: 'u',
+        position: 30,
+        duration: 60,
+      },
+    ];
+    store.dispatch(
+      addBookToPlayer({ detailBookPlaying: detail, playList, currentIndex: 0, playBookPosition: 30 }),
+    );
+    store.dispatch(setTogglePlayer());
+    await act(async () => fireEvent.press(screen.getByText('Listen Book')));
+    expect(store.getState().playerState).toMatchObject({
+      togglePlayer: true,
+      playBookPosition: 30,
+      playList,
+    });
+    expect(fakePlayer.calls).not.toContain('reset');
+  });
+});

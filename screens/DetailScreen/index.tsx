@@ -1,0 +1,103 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
+import type { RootStackParamList } from '@/app/navigation/types';
+import { useTabBarOffset } from '@/constants/useTabBarOffset';
+import { adUnit, Util } from '@/constants/Util';
+import { shareBook } from '@/playback/actions';
+import { useRewardedInterstitialAd } from '@/platform/ads';
+import { useBookDetailQuery } from '@/services/queries';
+import { hasItemsField, isFilledDetail, readBookCard, readDetailTexts } from '@/services/readers';
+import { useAppDispatch, useAppSelector, type RootState } from '@/store';
+import { addFavorite, removeFavorite, selectFavorite } from '@/store/favoriteState';
+import { addJustWatch } from '@/store/justWatchState';
+import { setTogglePlayer } from '@/store/playerState';
+import { addBook } from './addBook';
+import { DetailView } from './DetailView';
+
+export default function DetailScreen() {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'DetailScreen'>>();
+  const book = params.book;
+  const card = readBookCard(book);
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const favorites = useAppSelector(selectFavorite);
+  const [isFavorite, setIsFavorite] = useState(false);
+
+  const query = useBookDetailQuery({ bookTitle: card.post_name });
+  const detail = isFilledDetail(query.data) ? query.data : undefined;
+
+  useTabBarOffset(0);
+
+  const ad = useRewardedInterstitialAd(
+    adUnit('reward_interstitial_android_id', 'reward_interstitial_ios_id'),
+  );
+  const loadAd = useRef(ad.load);
+  loadAd.current = ad.load;
+  // Asked for at once, and again each time it is spent.
+  useEffect(() => {
+    if (!ad.isLoaded) loadAd.current();
+  }, [ad.isLoaded]);
+
+  // Once per opening of the screen, whether or not the detail arrives.
+  const bookRef = useRef(book);
+  useEffect(() => {
+    dispatch(addJustWatch({ justWatch: bookRef.current }));
+  }, [dispatch]);
+
+  useEffect(() => {
+    setIsFavorite(favorites.some((favorite) => favorite.id === card.id));
+  }, [favorites, card.id]);
+
+  const onPressFavorite = useCallback(() => {
+    dispatch(isFavorite ? removeFavorite({ id: card.id }) : addFavorite({ favorite: book }));
+    setIsFavorite(!isFavorite);
+  }, [book, card.id, dispatch, isFavorite]);
+
+  const onShare = useCallback(() => {
+    shareBook(detail ? readDetailTexts(detail).post_name : '').catch(() => undefined);
+  }, [detail]);
+
+  const onBack = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('Home');
+  }, [navigation]);
+
+  const busy = useRef(false);
+  const onListen = useCallback(async () => {
+    if (Util.showAllAds && ad.isLoaded) ad.show();
+    if (!detail || busy.current) return;
+    const { playerState, justWatched } = store.getState();
+    const playing = playerState.detailBookPlaying;
+    if (playing && readDetailTexts(playing).id === readDetailTexts(detail).id) {
+      // This book is already in the player: bring the full player back up.
+      if (!playerState.togglePlayer) dispatch(setTogglePlayer());
+      return;
+    }
+    busy.current = true;
+    try {
+      await addBook({ detail, listSave: justWatched.listSave, dispatch });
+    } finally {
+      busy.current = false;
+    }
+  }, [ad, detail, dispatch, store]);
+
+  return (
+    <DetailView
+      title={card.title}
+      author={card.author}
+      cover={card.image}
+      description={detail ? readDetailTexts(detail).description : ''}
+      isLoading={query.isLoading}
+      canListen={detail !== undefined && !hasItemsField(detail)}
+      isFavorite={isFavorite}
+      showAds={Util.showAllAds}
+      onBack={onBack}
+      onPressFavorite={onPressFavorite}
+      onShare={onShare}
+      onListen={onListen}
+    />
+  );
+}

@@ -1,0 +1,38 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import { HtmlText, isOpenableLink } from './HtmlText';
+
+describe('HtmlText', () => {
+  it.each([
+    ['https://example.org/a', true],
+    ['http://example.org', true],
+    [' MAILTO:help@example.org', true],
+    ['javascript:alert(1)', false],
+    ['intent://scan/#Intent;end', false],
+    ['file:///etc/passwd', false],
+    ['/relative/path', false],
+    [undefined, false],
+  ])('opens %s outside the app: %s', (href, openable) => {
+    expect(isOpenableLink(href)).toBe(openable);
+  });
+
+  it('shows the text, leaves scripts out, and opens only web and mail links', () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    render(
+      <HtmlText
+        html={
+          '<p>Hello <b>reader</b></p><script>var x = "never shown";</script>' +
+          '<a href="https://example.org">site</a> <a href="javascript:void(0)">trap</a>'
+        }
+        contentWidth={300}
+      />,
+    );
+    expect(screen.getByText('reader')).toBeTruthy();
+    expect(screen.queryByText(/never shown/)).toBeNull();
+    fireEvent.press(screen.getByText('trap'));
+    expect(open).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('site'));
+    expect(open).toHaveBeenCalledWith('https://example.org/');
+    open.mockRestore();
+  });
+});
