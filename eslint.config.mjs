@@ -4,7 +4,17 @@ import globals from 'globals';
 
 export default tseslint.config(
   {
-    ignores: ['node_modules/**', 'dist/**', 'dist-e2e/**', 'dist-android/**', 'bench/dist/**', '.expo/**', 'coverage/**', 'server/data/**', 'e2e/artifacts/**'],
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      'dist-e2e/**',
+      'dist-android/**',
+      'bench/dist/**',
+      '.expo/**',
+      'coverage/**',
+      'server/data/**',
+      'e2e/artifacts/**',
+    ],
   },
   ...tseslint.configs.recommended,
   {

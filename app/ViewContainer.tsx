@@ -1,12 +1,17 @@
 import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
-import PlayerController from '@/playback/PlayerController';
-import PlayerControllerMem from '@/playback/PlayerControllerMem';
-import { useAppSelector } from '@/store';
-import { selectShowPlayerMem } from '@/store/playerMemState';
-import { selectShowPlayer } from '@/store/playerState';
+import { playerPause, resetQueue } from '@/playback/actions';
+import { lazyView, usePreloadLaterViews } from '@/app/lazyView';
+import { useAppDispatch, useAppSelector, type AppDispatch } from '@/store';
+import { resetPlayerMem, selectPositionBottomTabMem, selectShowPlayerMem } from '@/store/playerMemState';
+import { resetPlayer, selectPositionBottomTab, selectShowPlayer } from '@/store/playerState';
 import { BackgroundActivityIndicator, ToastSystem } from '@/widgets';
+import { ErrorBoundary } from '@/widgets/ErrorBoundary';
+
+// The players' code comes with the later screens' (see lazyView).
+const PlayerController = lazyView((views) => views.PlayerController, 'none');
+const PlayerControllerMem = lazyView((views) => views.PlayerControllerMem, 'none');
 
 interface Props {
   children?: ReactNode;
@@ -15,19 +20,52 @@ interface Props {
   containerStyle?: StyleProp<ViewStyle>;
 }
 
+/** Closes a player that failed the way its close button does: the sound stops, the section empties. */
+function closePlayer(dispatch: AppDispatch, reset: typeof resetPlayer | typeof resetPlayerMem): void {
+  playerPause()
+    .then(resetQueue)
+    .catch(() => undefined)
+    .finally(() => dispatch(reset()));
+}
+
 /**
  * The frame around the navigator. Later layers lie above earlier ones, so the players, the toast and the
- * busy indicator cover every screen and its tab bar.
+ * busy indicator cover every screen and its tab bar. A player that fails to draw is replaced by a bar
+ * that redraws or closes it; the screens below go on working.
  */
 export function ViewContainer({ children, comp: Container = View, containerStyle }: Props) {
+  usePreloadLaterViews();
+  const dispatch = useAppDispatch();
   const showPlayer = useAppSelector(selectShowPlayer);
   const showPlayerMem = useAppSelector(selectShowPlayerMem);
+  const bottom = useAppSelector(selectPositionBottomTab);
+  const bottomMem = useAppSelector(selectPositionBottomTabMem);
   return (
     <Container style={[styles.container, containerStyle]}>
       <StatusBar hidden />
       {children}
-      {showPlayer && <PlayerController />}
-      {showPlayerMem && <PlayerControllerMem />}
+      {showPlayer && (
+        <ErrorBoundary
+          compact
+          resetLabel="Try again"
+          secondaryAction={{ label: 'Close', onPress: () => closePlayer(dispatch, resetPlayer) }}
+          style={{ bottom }}
+          testID="player-error"
+        >
+          <PlayerController />
+        </ErrorBoundary>
+      )}
+      {showPlayerMem && (
+        <ErrorBoundary
+          compact
+          resetLabel="Try again"
+          secondaryAction={{ label: 'Close', onPress: () => closePlayer(dispatch, resetPlayerMem) }}
+          style={{ bottom: bottomMem }}
+          testID="player-mem-error"
+        >
+          <PlayerControllerMem />
+        </ErrorBoundary>
+      )}
       <ToastSystem />
       <BackgroundActivityIndicator />
     </Container>

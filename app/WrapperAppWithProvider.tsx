@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureRoot } from '@/platform/gestureRoot';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { QueryClientProvider } from '@tanstack/react-query';
@@ -25,9 +25,9 @@ export function WrapperAppWithProvider() {
       <PersistGate loading={null} persistor={persistor}>
         <QueryClientProvider client={queryClient}>
           {/* The stack navigator's gestures need a gesture root above them. */}
-          <GestureHandlerRootView style={styles.root}>
+          <GestureRoot style={styles.root}>
             <App />
-          </GestureHandlerRootView>
+          </GestureRoot>
         </QueryClientProvider>
       </PersistGate>
     </Provider>

@@ -44,7 +44,10 @@ export const settings = {
   deepLinkScheme: text(process.env.EXPO_PUBLIC_DEEP_LINK_SCHEME, 'sonivela'),
   supportEmail: text(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@sonivela.example'),
   /** Placeholder cover used by the player views where a book has none. */
-  noImage: text(process.env.EXPO_PUBLIC_NO_IMAGE, `${trimSlash(text(process.env.EXPO_PUBLIC_SITE_ADDRESS, SAMPLE))}/static/no-image.png`),
+  noImage: text(
+    process.env.EXPO_PUBLIC_NO_IMAGE,
+    `${trimSlash(text(process.env.EXPO_PUBLIC_SITE_ADDRESS, SAMPLE))}/static/no-image.png`,
+  ),
   morningReminderBody: text(
     process.env.EXPO_PUBLIC_MORNING_REMINDER_BODY,
     'A reader lives a thousand lives before he dies. The man who never reads lives only one.',
@@ -53,7 +56,10 @@ export const settings = {
   ads: {
     androidAppId: text(process.env.EXPO_PUBLIC_ADS_ANDROID_APP_ID, 'ca-app-pub-3940256099942544~3347511713'),
     iosAppId: text(process.env.EXPO_PUBLIC_ADS_IOS_APP_ID, 'ca-app-pub-3940256099942544~1458002511'),
-    appOpenAndroid: text(process.env.EXPO_PUBLIC_AD_APP_OPEN_ANDROID, 'ca-app-pub-3940256099942544/9257395921'),
+    appOpenAndroid: text(
+      process.env.EXPO_PUBLIC_AD_APP_OPEN_ANDROID,
+      'ca-app-pub-3940256099942544/9257395921',
+    ),
     bannerAndroid: text(process.env.EXPO_PUBLIC_AD_BANNER_ANDROID, 'ca-app-pub-3940256099942544/6300978111'),
     rewardedInterstitialAndroid: text(
       process.env.EXPO_PUBLIC_AD_REWARDED_INTERSTITIAL_ANDROID,

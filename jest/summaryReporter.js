@@ -8,7 +8,10 @@ class SummaryReporter {
     if (!dir) return;
     writeFileSync(
       join(dir, 'jest.json'),
-      JSON.stringify({ passed: results.numPassedTests, failed: results.numFailedTests + results.numRuntimeErrorTestSuites }),
+      JSON.stringify({
+        passed: results.numPassedTests,
+        failed: results.numFailedTests + results.numRuntimeErrorTestSuites,
+      }),
     );
   }
 }

@@ -47,34 +47,58 @@ function textOrUndefined(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
-// The web player rejects a second set-up ("player_already_initialized"); the controls are wired either way.
-export const setupPlayer: AudioPlayerApi['setupPlayer'] = async (options) => {
-  try {
-    await TrackPlayer.setupPlayer(options);
-  } finally {
-    connectMediaSessionOnce();
-  }
+let setup: Promise<void> | undefined;
+let startNow: (() => void) | undefined;
+
+/** Resolves once the page is idle, or at once when something needs the player before that. */
+const idleOrNeeded = () =>
+  new Promise<void>((resolve) => {
+    startNow = resolve;
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, 0);
+  });
+
+/**
+ * One set-up for every caller: the web player would build a second engine for a call made while the first
+ * is under way. Its engine (shaka, a chunk of its own) is fetched once the page is idle, so that it does
+ * not compete with drawing the first screen. The controls are wired either way.
+ */
+export const setupPlayer: AudioPlayerApi['setupPlayer'] = (options) => {
+  setup ??= idleOrNeeded()
+    .then(() => TrackPlayer.setupPlayer(options))
+    .finally(connectMediaSessionOnce);
+  return setup;
 };
-export const updateOptions: AudioPlayerApi['updateOptions'] = (options) => TrackPlayer.updateOptions(options);
-export const add: AudioPlayerApi['add'] = (tracks) => TrackPlayer.add(tracks);
-export const reset: AudioPlayerApi['reset'] = () => TrackPlayer.reset();
-export const play: AudioPlayerApi['play'] = () => TrackPlayer.play();
-export const pause: AudioPlayerApi['pause'] = () => TrackPlayer.pause();
-export const seekTo: AudioPlayerApi['seekTo'] = (position) => TrackPlayer.seekTo(position);
-export const setRate: AudioPlayerApi['setRate'] = (rate) => TrackPlayer.setRate(rate);
+
+/** Player calls made while the set-up is under way start it now and wait for it. */
+function afterSetup<T>(run: () => Promise<T>): Promise<T> {
+  if (!setup) return run();
+  startNow?.();
+  return setup.then(run, run);
+}
+
+export const updateOptions: AudioPlayerApi['updateOptions'] = (options) =>
+  afterSetup(() => TrackPlayer.updateOptions(options));
+export const add: AudioPlayerApi['add'] = (tracks) => afterSetup(() => TrackPlayer.add(tracks));
+export const reset: AudioPlayerApi['reset'] = () => afterSetup(() => TrackPlayer.reset());
+export const play: AudioPlayerApi['play'] = () => afterSetup(() => TrackPlayer.play());
+export const pause: AudioPlayerApi['pause'] = () => afterSetup(() => TrackPlayer.pause());
+export const seekTo: AudioPlayerApi['seekTo'] = (position) => afterSetup(() => TrackPlayer.seekTo(position));
+export const setRate: AudioPlayerApi['setRate'] = (rate) => afterSetup(() => TrackPlayer.setRate(rate));
 // The web player seeks to any truthy start, the library's default of -1 included: pass 0 ("stay") instead.
 export const skip: AudioPlayerApi['skip'] = (index, initialPosition) =>
-  TrackPlayer.skip(index, initialPosition ?? 0);
-export const skipToNext: AudioPlayerApi['skipToNext'] = () => TrackPlayer.skipToNext(0);
-export const getQueue: AudioPlayerApi['getQueue'] = () => TrackPlayer.getQueue();
+  afterSetup(() => TrackPlayer.skip(index, initialPosition ?? 0));
+export const skipToNext: AudioPlayerApi['skipToNext'] = () => afterSetup(() => TrackPlayer.skipToNext(0));
+export const getQueue: AudioPlayerApi['getQueue'] = () => afterSetup(() => TrackPlayer.getQueue());
 export const getProgress: AudioPlayerApi['getProgress'] = async () => {
-  const progress = await TrackPlayer.getProgress();
+  const progress = await afterSetup(() => TrackPlayer.getProgress());
   // The media element reports NaN before metadata and Infinity for open streams.
   return { ...progress, duration: Number.isFinite(progress.duration) ? progress.duration : 0 };
 };
-export const getPlaybackState: AudioPlayerApi['getPlaybackState'] = () => TrackPlayer.getPlaybackState();
+export const getPlaybackState: AudioPlayerApi['getPlaybackState'] = () =>
+  afterSetup(() => TrackPlayer.getPlaybackState());
 export const getActiveTrackIndex: AudioPlayerApi['getActiveTrackIndex'] = () =>
-  TrackPlayer.getActiveTrackIndex();
+  afterSetup(() => TrackPlayer.getActiveTrackIndex());
 export const addEventListener: AudioPlayerApi['addEventListener'] = (event, listener) =>
   TrackPlayer.addEventListener(event, listener);
 export const registerPlaybackService: AudioPlayerApi['registerPlaybackService'] = (factory) =>

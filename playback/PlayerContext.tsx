@@ -55,6 +55,11 @@ export interface PlayerBinding {
   /** The book's share slug; absent when the player has no share button. */
   shareSlug?: (detail: unknown) => string;
   onPauseAndBookmark: () => Promise<void>;
+  /**
+   * Before Play: puts the current chapter into the audio player if it is not there (its address could not
+   * be fetched). Absent where the queue always holds the whole book.
+   */
+  ensureCurrentChapter?: (state: RootState) => Promise<void>;
   setTogglePlayer: () => UnknownAction;
   resetPlayer: () => UnknownAction;
   /** The chapter list below the bookmark row. */

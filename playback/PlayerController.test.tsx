@@ -118,6 +118,18 @@ describe('PlayerController', () => {
     expect(screen.getByTestId('resume-hint')).toBeTruthy();
   });
 
+  it('asks again on Play for a chapter whose stream link failed, at its saved second', async () => {
+    getLink.mockRejectedValueOnce(new Error('offline'));
+    putBook();
+    await renderPlayer();
+    expect(fakePlayer.queue).toHaveLength(0);
+    await act(async () => fireEvent.press(screen.getByTestId('player-play')));
+    expect(getLink).toHaveBeenCalledTimes(2);
+    expect(fakePlayer.queue).toEqual([expect.objectContaining({ id: '10003' })]);
+    expect(fakePlayer.position).toBe(125);
+    expect(fakePlayer.state).toBe(State.Playing);
+  });
+
   it('asks to play in any state but Playing, and pauses with a bookmark while playing', async () => {
     putBook();
     await renderPlayer();

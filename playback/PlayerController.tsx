@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { useStore } from 'react-redux';
 import { asRecord, asText, readDetailTexts } from '@/services/readers';
 import type { BookDetail, CatalogBook } from '@/services/types';
@@ -6,7 +6,8 @@ import { useAppSelector, type RootState } from '@/store';
 import { addFavorite, removeFavorite, selectFavorite } from '@/store/favoriteState';
 import { resetPlayer, setTogglePlayer } from '@/store/playerState';
 import type { PlayerTrack } from '@/store/types';
-import { loadCurrentChapter, onPauseAndBookmark } from './actions';
+import { getActiveTrackIndex, getQueue } from '@/platform/audioPlayer';
+import { loadCurrentChapter, onPauseAndBookmark, resetQueue } from './actions';
 import { ListSection } from './Player/ListSection';
 import { PlayerBindingContext, PlayerContext, type PlayerBinding } from './PlayerContext';
 import { PlayerScreen } from './PlayerScreen';
@@ -35,6 +36,25 @@ export function favoriteFromDetail(detail: unknown): CatalogBook {
   };
 }
 
+function currentEntry(detail: BookDetail | null, playList: PlayerTrack[], index: number) {
+  if (!detail || !Array.isArray(playList)) return undefined;
+  return playList[index];
+}
+
+/**
+ * A chapter whose stream address could not be fetched (no connection, a failing service) was never queued,
+ * or the queue still holds the chapter before it: Play then asks for the current chapter again.
+ */
+export async function ensureCurrentChapter(state: RootState): Promise<void> {
+  const { detailBookPlaying, playList, currentIndex } = state.playerState;
+  const entry = currentEntry(detailBookPlaying, playList, currentIndex);
+  if (!entry) return;
+  const [queue, active] = await Promise.all([getQueue(), getActiveTrackIndex()]);
+  if (active !== undefined && queue[active]?.id === String(entry.id)) return;
+  await resetQueue();
+  await loadCurrentChapter(entry);
+}
+
 /** The free player's reads and actions, which its views are bound to. */
 export const freePlayerBinding: PlayerBinding = {
   selectSection: (state: RootState) => state.playerState,
@@ -52,16 +72,12 @@ export const freePlayerBinding: PlayerBinding = {
   removeFavorite: (detail) => removeFavorite({ id: readDetailTexts(detail).id }),
   shareSlug: (detail) => readDetailTexts(detail).post_name,
   onPauseAndBookmark,
+  ensureCurrentChapter,
   setTogglePlayer,
   resetPlayer,
   ChapterList: ListSection,
   showBanners: true,
 };
-
-function currentEntry(detail: BookDetail | null, playList: PlayerTrack[], index: number) {
-  if (!detail || !Array.isArray(playList)) return undefined;
-  return playList[index];
-}
 
 /**
  * The free player: placed by the screen frame while a free book is in the player, it loads the book's
@@ -72,8 +88,9 @@ export function PlayerController() {
   const detailBookPlaying = useAppSelector((state) => state.playerState.detailBookPlaying);
   const context = usePlayerController(freePlayerBinding);
 
-  // Only a new book record loads a chapter; moves within the book go through the chapter actions.
-  useEffect(() => {
+  // Only a new book record loads a chapter; moves within the book go through the chapter actions. It
+  // starts as the player is put up, not a frame later, since the audio player's own loading takes a while.
+  useLayoutEffect(() => {
     const { playList, currentIndex } = store.getState().playerState;
     const entry = currentEntry(detailBookPlaying, playList, currentIndex);
     if (entry) void loadCurrentChapter(entry);

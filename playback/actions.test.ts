@@ -17,6 +17,8 @@ import {
   loadCurrentChapter,
   loadQueue,
   onPauseAndBookmark,
+  PREFETCH_TTL_MS,
+  prefetchStreamLink,
   onPlayAudioIndex,
   onShowAds,
   shareBook,
@@ -165,6 +167,28 @@ describe('loadCurrentChapter', () => {
     getLink.mockRejectedValue(new Error('offline'));
     await expect(loadCurrentChapter(playList[0])).resolves.toBeUndefined();
     expect(fakePlayer.queue).toEqual([]);
+  });
+  it('takes a link asked for ahead once, for that chapter only, and only while it is fresh', async () => {
+    getLink.mockResolvedValueOnce({ link_mp3: 'http://a/early.mp3', duration: 10 });
+    getLink.mockResolvedValue({ link_mp3: 'http://a/late.mp3', duration: 10 });
+    prefetchStreamLink('c1');
+    await loadCurrentChapter(playList[0]);
+    expect(getLink).toHaveBeenCalledTimes(1);
+    expect(fakePlayer.queue.at(-1)).toEqual(expect.objectContaining({ url: 'http://a/early.mp3' }));
+
+    await loadCurrentChapter(playList[0]);
+    expect(getLink).toHaveBeenCalledTimes(2);
+
+    prefetchStreamLink('c1');
+    await loadCurrentChapter(playList[2]);
+    expect(getLink).toHaveBeenLastCalledWith('c3');
+
+    const now = Date.now();
+    prefetchStreamLink('c1');
+    jest.spyOn(Date, 'now').mockReturnValue(now + PREFETCH_TTL_MS + 1);
+    await loadCurrentChapter(playList[0]);
+    expect(fakePlayer.queue.at(-1)).toEqual(expect.objectContaining({ url: 'http://a/late.mp3' }));
+    jest.restoreAllMocks();
   });
 });
 

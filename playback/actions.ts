@@ -81,13 +81,35 @@ export function getProgress(): Promise<AudioPlayer.Progress> {
   return AudioPlayer.getProgress();
 }
 
+/** How long a link asked for ahead stays good to use; stream addresses may be short-lived. */
+export const PREFETCH_TTL_MS = 10_000;
+
+let prefetched: { id: string; at: number; link: Promise<StreamLink> } | undefined;
+
+/**
+ * Asks for a chapter's stream link ahead, when "Listen Book" is tapped, so the request runs while the
+ * player draws; the next load of that chapter takes the answer, once.
+ */
+export function prefetchStreamLink(chapterId: string | number): void {
+  const link = NewGetMp3Link(chapterId);
+  link.catch(drop);
+  prefetched = { id: String(chapterId), at: Date.now(), link };
+}
+
+function streamLinkOf(chapterId: string | number): Promise<StreamLink> {
+  const early = prefetched;
+  prefetched = undefined;
+  if (early && early.id === String(chapterId) && Date.now() - early.at < PREFETCH_TTL_MS) return early.link;
+  return NewGetMp3Link(chapterId);
+}
+
 /**
  * Loads the free player's chapter without playing it: its stream address, then the queue, then the
  * saved second. Any failure is dropped; the player stays as it was.
  */
 export async function loadCurrentChapter(track: PlayerTrack): Promise<void> {
   try {
-    const copy = withStream(track, await NewGetMp3Link(track.id));
+    const copy = withStream(track, await streamLinkOf(track.id));
     // A player that was playing would start the new chapter by itself once it is queued.
     await AudioPlayer.pause().catch(drop);
     await AudioPlayer.add([toAudioTrack(copy)]);

@@ -24,7 +24,7 @@ export function usePlayerController(binding: PlayerBinding): PlayerContextValue 
     SetupService().catch(() => undefined);
   }, []);
 
-  const { setTogglePlayer, onPauseAndBookmark, selectSection } = binding;
+  const { setTogglePlayer, onPauseAndBookmark, ensureCurrentChapter, selectSection } = binding;
 
   const onPressTogglePlayer = useCallback(() => {
     dispatch(setTogglePlayer());
@@ -33,9 +33,13 @@ export function usePlayerController(binding: PlayerBinding): PlayerContextValue 
   // Only Playing counts as playing: buffering, ready and the rest ask the player to play.
   const onPressPlayButton = useCallback(() => {
     getPlaybackState()
-      .then(({ state }) => (state === State.Playing ? onPauseAndBookmark() : playerPlay()))
+      .then(async ({ state }) => {
+        if (state === State.Playing) return onPauseAndBookmark();
+        await ensureCurrentChapter?.(store.getState());
+        return playerPlay();
+      })
       .catch(() => undefined);
-  }, [onPauseAndBookmark]);
+  }, [ensureCurrentChapter, onPauseAndBookmark, store]);
 
   const onJumpPrev = useCallback(() => {
     void _jumpSeconds(-JUMP_SECONDS);

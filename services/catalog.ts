@@ -2,6 +2,7 @@
 import type { AxiosInstance } from 'axios';
 import { settings } from '@/constants/settings';
 import { createHttpClient, isRecord } from './http';
+import { asRecords } from './readers';
 import type {
   BookDetail,
   BookDetailQuery,
@@ -73,11 +74,6 @@ export const REST_APP = {
 /** The page the category list closes with: pages past the fourth are never asked of the service. */
 export const LAST_CATEGORY_PAGE = 5;
 
-/** The records of a list answer, each kept whole; anything that is not a record is dropped. */
-function recordsOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
-}
-
 export interface CatalogueClient {
   GetHomeData(): Promise<unknown>;
   GetListCategory(): Promise<unknown[]>;
@@ -95,7 +91,8 @@ export interface CatalogueClient {
 
 /**
  * The catalogue operations over one base address. Values taken from outside (slugs, keywords) are
- * percent-encoded so none of them can add or change a query parameter.
+ * percent-encoded so none of them can add or change a query parameter. List answers keep their records
+ * whole, drop other entries and are cut to MAX_LIST_ITEMS, more than a screen list can draw.
  */
 export function createCatalogueClient(
   base: string,
@@ -108,7 +105,7 @@ export function createCatalogueClient(
 
   return {
     GetHomeData: () => get(api.HOMEPAGE_API),
-    GetListCategory: async () => recordsOf(field(await get(api.LIST_CATEGORY_API), 'items')),
+    GetListCategory: async () => asRecords(field(await get(api.LIST_CATEGORY_API), 'items')),
     GetAudioListData: async ({ bookTitle }) =>
       (await get(`${api.AUDIO_LIST_API}${encodeURIComponent(bookTitle)}`)) as BookDetail,
     async GetListBookCategory({ category, type }, page) {
@@ -116,10 +113,10 @@ export function createCatalogueClient(
       const answer = await get(
         `${api.LIST_BOOK_CATEGORY_API}${encodeURIComponent(category)}&page=${page}&type=${encodeURIComponent(type)}`,
       );
-      return { results: recordsOf<CatalogBook>(field(answer, 'items')), nextPage: page + 1 };
+      return { results: asRecords<CatalogBook>(field(answer, 'items')), nextPage: page + 1 };
     },
     getSearch: async ({ keyword }) =>
-      recordsOf<CatalogBook>(field(await get(`${api.SEARCH_API}${encodeURIComponent(keyword)}`), 'items')),
+      asRecords<CatalogBook>(field(await get(`${api.SEARCH_API}${encodeURIComponent(keyword)}`), 'items')),
     async fetchRequestBook(email, type, message, device_id, device_os) {
       try {
         const form = new FormData();

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Util } from '@/constants/Util';
+import { readBookCard, readMemberCard } from '@/services/readers';
 import type { CatalogBook, MemberBook } from '@/services/types';
 import { ImageWithPlaceHolder } from './ImageWithPlaceHolder';
 
@@ -74,19 +75,17 @@ function makeBlock<T>(toView: (item: T) => ItemView) {
 }
 
 /** A titled row of free-catalogue covers. */
-export const BlockListBooks = makeBlock<CatalogBook>((book) => ({
-  key: book.id,
-  image: book.image,
-  title: book.title,
-}));
+export const BlockListBooks = makeBlock<CatalogBook>((book) => {
+  // History entries come back from storage, where an older or damaged record may hold anything.
+  const { id, image, title } = readBookCard(book);
+  return { key: id, image, title };
+});
 
 /** A titled row of member-catalogue covers, with the author under each title. */
-export const BlockListBooksMember = makeBlock<MemberBook>((book) => ({
-  key: book.audibleBookId,
-  image: book.linkImg,
-  title: book.name,
-  author: book.author,
-}));
+export const BlockListBooksMember = makeBlock<MemberBook>((book) => {
+  const { audibleBookId, linkImg, name, author } = readMemberCard(book);
+  return { key: audibleBookId, image: linkImg, title: name, author };
+});
 
 const styles = StyleSheet.create({
   block: { marginTop: 20 },

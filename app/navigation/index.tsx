@@ -1,18 +1,17 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { Platform } from 'react-native';
 import type { LinkingOptions } from '@react-navigation/native';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import {
+  createStackNavigator,
+  type StackNavigationOptions,
+  type StackNavigationProp,
+} from '@react-navigation/stack';
 import { deepLinkPrefix } from '@/constants/settings';
 import { Util } from '@/constants/Util';
-import DetailMemScreen from '@/screens/DetailMemScreen';
-import DetailScreen from '@/screens/DetailScreen';
-import FavoriteScreen from '@/screens/FavoriteScreen';
 import HomeScreen from '@/screens/HomeScreen';
-import ListBookCategory from '@/screens/ListBookCategory';
-import ListBookSearch from '@/screens/ListBookSearch';
-import ProfileScreen from '@/screens/ProfileScreen';
-import WebViewPage from '@/screens/WebViewPage';
+import { lazyView } from '@/app/lazyView';
+import { ErrorBoundary } from '@/widgets/ErrorBoundary';
 import {
   detailMemNavigationOptions,
   detailNavigationOptions,
@@ -24,6 +23,16 @@ import {
 import { favoriteTab, homeTab } from './tabs';
 import type { RootStackParamList, TabParamList } from './types';
 import './testHook';
+
+// Only the home tab is on the first screen; the other screens load when first opened, or at idle once the
+// first screen is up, so start-up runs the home screen's code alone.
+const DetailScreen = lazyView((views) => views.DetailScreen);
+const DetailMemScreen = lazyView((views) => views.DetailMemScreen);
+const ListBookCategory = lazyView((views) => views.ListBookCategory);
+const ListBookSearch = lazyView((views) => views.ListBookSearch);
+const ProfileScreen = lazyView((views) => views.ProfileScreen);
+const WebViewPage = lazyView((views) => views.WebViewPage);
+const FavoriteScreen = lazyView((views) => views.FavoriteScreen);
 
 export { navigationRef } from './navigationRef';
 export * from './options';
@@ -78,9 +87,25 @@ export function Tabs() {
   );
 }
 
+interface ScreenLayoutProps {
+  navigation: StackNavigationProp<RootStackParamList>;
+  children: ReactElement;
+}
+
+/** A screen that fails to draw offers the way back (to "Home" when there is none); the tab bar and players stay. */
+function ScreenLayout({ navigation, children }: ScreenLayoutProps) {
+  const leave = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('Home');
+  };
+  return <ErrorBoundary onReset={leave}>{children}</ErrorBoundary>;
+}
+
+const screenLayout = (props: ScreenLayoutProps) => <ScreenLayout {...props} />;
+
 export function RootStack() {
   return (
-    <Stack.Navigator initialRouteName="Home">
+    <Stack.Navigator initialRouteName="Home" screenLayout={screenLayout}>
       <Stack.Screen name="Home" component={Tabs} options={homeNavigationOptions} />
       {COMMON_ROUTES.map((route) => (
         <Stack.Screen

@@ -1,5 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { resetQueue } from '@/playback/actions';
+import { prefetchStreamLink, resetQueue } from '@/playback/actions';
 import { readChapterGroups, readDetailTexts } from '@/services/readers';
 import type { BookDetail } from '@/services/types';
 import { setError } from '@/store/appState';
@@ -75,14 +75,16 @@ export async function addBook({ detail, listSave, dispatch }: AddBookInput): Pro
     dispatch(setError({ errorMessage: NOT_AVAILABLE_MESSAGE }));
     return false;
   };
+  const playList = buildPlaylist(detail);
+  const resume = playList && findResumePoint(playList, listSave, readDetailTexts(detail).id);
+  // The player asks for the chapter's stream link once it draws; asked now, the request travels while
+  // the queue empties and the player draws.
+  if (resume && resume.playList.length > 0) prefetchStreamLink(resume.playList[resume.currentIndex].id);
   try {
     await resetQueue();
   } catch {
     return fail();
   }
-  const playList = buildPlaylist(detail);
-  if (!playList) return fail();
-  const resume = findResumePoint(playList, listSave, readDetailTexts(detail).id);
   if (!resume) return fail();
   dispatch(resetPlayerMem());
   if (resume.playList.length === 0) return fail();

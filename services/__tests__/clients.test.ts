@@ -9,6 +9,7 @@ import { startServer, type RunningServer } from '@/server/app';
 import { setError } from '@/store/appState';
 import { nodeFetch } from '@/server/testing/nodeFetch';
 import { catalogueBase, createCatalogueClient, REST_APP } from '../catalog';
+import { MAX_LIST_ITEMS } from '../readers';
 import {
   ApiError,
   createMemberApi,
@@ -142,6 +143,15 @@ describe('catalogue client', () => {
     await scenario({ path: '/api/ios/us_v3/search-book.php', status: 200, body });
     const client = createCatalogueClient(catalogueBase(server.url, 0));
     await expect(client.getSearch({ keyword: 'x' })).resolves.toEqual(expected);
+  });
+
+  it('cuts a list longer than a screen can draw, keeping its first records whole', async () => {
+    const items = Array.from({ length: 10_000 }, (_, i) => ({ id: String(i), title: `T${i}` }));
+    await scenario({ path: '/api/ios/us_v3/search-book.php', status: 200, body: { items } });
+    const client = createCatalogueClient(catalogueBase(server.url, 0));
+    const found = await client.getSearch({ keyword: 'x' });
+    expect(found).toHaveLength(MAX_LIST_ITEMS);
+    expect(found[0]).toEqual(items[0]);
   });
 
   it('passes a detail answer with items on whole', async () => {

@@ -1,0 +1,61 @@
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { CustomActivityIndicator } from '@/widgets/CustomActivityIndicator';
+import { importLaterViews, requireLaterViews, type LaterViews } from './lazyViewsLoader';
+
+let pending: Promise<LaterViews> | undefined;
+let loaded: LaterViews | undefined;
+
+/** Loads the views of later screens; a failed load is tried again at the next call. */
+export function loadLaterViews(): Promise<LaterViews> {
+  if (loaded) return Promise.resolve(loaded);
+  pending ??= importLaterViews().then(
+    (views) => (loaded = views),
+    (error: unknown) => {
+      pending = undefined;
+      throw error;
+    },
+  );
+  return pending;
+}
+
+function viewsAtHand(): LaterViews | undefined {
+  if (!loaded && requireLaterViews) loaded = requireLaterViews();
+  return loaded;
+}
+
+/**
+ * A view of a later screen, so that start-up runs only the first screen's code. Once the later views are
+ * in it draws at once; before that it waits behind a spinner (or nothing). Each showing keeps the path
+ * it started on, so nothing remounts.
+ */
+export function lazyView(
+  pick: (views: LaterViews) => ComponentType,
+  fallback: 'spinner' | 'none' = 'spinner',
+): ComponentType {
+  const Waiting = lazy(() => loadLaterViews().then((views) => ({ default: pick(views) })));
+  return function LazyView() {
+    const [ready] = useState(viewsAtHand);
+    if (ready) {
+      const View = pick(ready);
+      return <View />;
+    }
+    return (
+      <Suspense fallback={fallback === 'spinner' ? <CustomActivityIndicator /> : null}>
+        <Waiting />
+      </Suspense>
+    );
+  };
+}
+
+const whenIdle = (run: () => void) =>
+  typeof requestIdleCallback === 'function'
+    ? requestIdleCallback(run, { timeout: 2000 })
+    : setTimeout(run, 200);
+
+/** Loads the later views once the first screen is up and the app is idle, so opening them waits for nothing. */
+export function usePreloadLaterViews(): void {
+  useEffect(() => {
+    if (requireLaterViews) return;
+    whenIdle(() => void loadLaterViews().catch(() => undefined));
+  }, []);
+}

@@ -1,0 +1,105 @@
+/**
+ * The three web builds the benchmark needs, each exported only when its sources are newer than it
+ * (BENCH_REBUILD=1 exports all three regardless):
+ * - the test build (as `npm run test:e2e` makes it, but in bench/dist/e2e/ so that neither run replaces
+ *   the files the other serves): it talks to the server that serves it, so it can be served on a free
+ *   port; the pages are driven with it;
+ * - the user build with source maps in bench/dist/app/, whose main script is the bundle that is sized;
+ * - the bare page in bench/dist/bare/, exported from bench/bare/ with the root's Expo CLI.
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+export const ROOT = path.resolve(__dirname, '..');
+export const E2E_WEB_ROOT = path.join(ROOT, 'bench', 'dist', 'e2e');
+export const APP_WEB_ROOT = path.join(ROOT, 'bench', 'dist', 'app');
+export const BARE_WEB_ROOT = path.join(ROOT, 'bench', 'dist', 'bare');
+const BARE_PROJECT = path.join(ROOT, 'bench', 'bare');
+const EXPO_CLI = path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
+
+const APP_SOURCES = [
+  'app',
+  'constants',
+  'platform',
+  'playback',
+  'screens',
+  'services',
+  'src',
+  'store',
+  'widgets',
+  'index.ts',
+  'app.json',
+  'package.json',
+  'babel.config.js',
+  'package-lock.json',
+].map((entry) => path.join(ROOT, entry));
+
+function newestMtime(entry: string): number {
+  if (!existsSync(entry)) return 0;
+  const stat = statSync(entry);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const name of readdirSync(entry)) {
+    if (name === 'node_modules' || name.startsWith('.')) continue;
+    newest = Math.max(newest, newestMtime(path.join(entry, name)));
+  }
+  return newest;
+}
+
+function isStale(webRoot: string, sources: string[]): boolean {
+  const index = path.join(webRoot, 'index.html');
+  if (process.env.BENCH_REBUILD === '1' || !existsSync(index)) return true;
+  return statSync(index).mtimeMs < Math.max(...sources.map(newestMtime));
+}
+
+function exportWeb(
+  label: string,
+  cwd: string,
+  outDir: string,
+  extra: string[],
+  env: NodeJS.ProcessEnv,
+): void {
+  const started = Date.now();
+  const result = spawnSync(
+    process.execPath,
+    [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', outDir, ...extra],
+    { cwd, env, encoding: 'utf8' },
+  );
+  if (result.status !== 0) {
+    process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
+    throw new Error(`exporting ${label} failed (${result.error?.message ?? `status ${result.status}`})`);
+  }
+  console.log(`  built ${label} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
+
+export function buildAll(): void {
+  if (isStale(E2E_WEB_ROOT, APP_SOURCES)) {
+    // The same build `npm run test:e2e` makes, with its own transform cache: Metro does not key its
+    // cache on EXPO_PUBLIC_E2E, and sharing one would carry the test hook into user builds.
+    const cacheRoot = path.join(os.tmpdir(), 'sonivela-e2e-build');
+    mkdirSync(cacheRoot, { recursive: true });
+    exportWeb('the test build (bench/dist/e2e/)', ROOT, E2E_WEB_ROOT, ['--source-maps'], {
+      ...process.env,
+      EXPO_PUBLIC_E2E: '1',
+      TMPDIR: cacheRoot,
+    });
+  }
+  if (isStale(APP_WEB_ROOT, APP_SOURCES)) {
+    const env = { ...process.env };
+    delete env.EXPO_PUBLIC_E2E;
+    exportWeb('the user build (bench/dist/app/)', ROOT, APP_WEB_ROOT, ['--source-maps'], env);
+  }
+  if (isStale(BARE_WEB_ROOT, [BARE_PROJECT, path.join(ROOT, 'package-lock.json')])) {
+    // Run from its own folder, the bare page is its own Expo project; Node's lookup finds the root's
+    // node_modules from there, so it builds with the very same packages.
+    exportWeb(
+      'the bare page (bench/dist/bare/)',
+      BARE_PROJECT,
+      BARE_WEB_ROOT,
+      ['--source-maps'],
+      process.env,
+    );
+  }
+}

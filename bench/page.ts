@@ -1,0 +1,83 @@
+/** Fresh browser pages with the in-page probe, and the cold-start measurement. */
+import path from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { PHONE_VIEWPORT } from '../e2e/harness';
+import { ExpressList } from '../screens/HomeScreen/homeLists';
+
+const PROBE = path.join(__dirname, 'probe.js');
+
+export interface Target {
+  selector: string;
+  text?: string;
+}
+
+/** The home screen is up: the first carousel book's title shows and its "Read now" takes a tap. */
+export const HOME_READY: Target = {
+  selector: `[data-testid="express-read-${ExpressList[0].id}"]`,
+  text: ExpressList[0].title,
+};
+
+export interface PageOptions {
+  storage?: Record<string, string>;
+  /** Cold start: the probe times this target from the navigation start. */
+  start?: Target;
+  clock?: boolean;
+}
+
+/** A fresh context (empty cache and storage) with the probe in place before any of the page's scripts. */
+export async function newPage(
+  browser: Browser,
+  options: PageOptions = {},
+): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, serviceWorkers: 'block' });
+  if (options.storage) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      if (sessionStorage.getItem('__bench_seeded__')) return;
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      sessionStorage.setItem('__bench_seeded__', '1');
+    }, options.storage);
+  }
+  if (options.start)
+    await context.addInitScript(
+      (start: Target) => Object.assign(window, { __BENCH_START__: start }),
+      options.start,
+    );
+  await context.addInitScript({ path: PROBE });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  if (options.clock) await page.clock.install();
+  return { context, page, errors };
+}
+
+/** Runs a step on the page; a failure carries the page's own uncaught errors, which usually say why. */
+export async function explained<T>(errors: readonly string[], step: () => Promise<T>): Promise<T> {
+  try {
+    return await step();
+  } catch (error) {
+    if (errors.length === 0) throw error;
+    throw new Error(
+      `${error instanceof Error ? error.message : String(error)}\npage errors:\n  ${errors.join('\n  ')}`,
+    );
+  }
+}
+
+/** Navigation start to the target being tappable, on the page's own clock. */
+export async function coldStart(
+  browser: Browser,
+  url: string,
+  target: Target,
+  storage?: Record<string, string>,
+): Promise<number> {
+  const { context, page, errors } = await newPage(browser, { storage, start: target });
+  try {
+    return await explained(errors, async () => {
+      await page.goto(url);
+      return page.evaluate(() =>
+        (window as unknown as { __benchReady: Promise<{ ms: number }> }).__benchReady.then((r) => r.ms),
+      );
+    });
+  } finally {
+    await context.close();
+  }
+}

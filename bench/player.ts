@@ -1,0 +1,275 @@
+/**
+ * The player's figures: "Listen Book" to ready, "Play" to sound, a chapter tap to sound, each against
+ * the stream-link round trip taken in the same run; and heap and DOM after an hour of playback against
+ * after a minute, on Playwright's clock.
+ */
+import type { Browser, Page } from 'playwright-core';
+import type { Catalogue } from '../server/catalogue';
+import { ExpressList } from '../screens/HomeScreen/homeLists';
+import { savedPosition, storedLibrary } from './library';
+import { explained, HOME_READY, newPage } from './page';
+import { paired, summarize, type Row } from './stats';
+
+/** The book the player runs use: the first carousel book, resumed in its first chapter. */
+const BOOK_ID = ExpressList[0].id;
+const SAVED_SECOND = 5;
+
+interface Probe {
+  armTap(name: string, args: Record<string, unknown>): void;
+  result: Promise<{ ms: number }>;
+  roundTrip(url: string, body: unknown): Promise<number>;
+}
+
+declare global {
+  interface Window {
+    __bench: Probe;
+    __benchReady: Promise<{ ms: number }>;
+    rntp?: unknown;
+  }
+}
+
+export interface PlayerRun {
+  listen: number[];
+  listenTrip: number[];
+  play: number[];
+  chapter: number[];
+  chapterTrip: number[];
+  heap: Weights[];
+  dom: Weights[];
+}
+
+interface Book {
+  chapters: string[];
+  storage: Record<string, string>;
+}
+
+async function benchBook(catalogue: Catalogue, origin: string): Promise<Book> {
+  const book = catalogue.books.find((b) => b.id === BOOK_ID);
+  const chapters = (book?.list_book_v2?.[0]?.list_chapter ?? []).map((chapter) => String(chapter.chapter_id));
+  if (!book || chapters.length < 2) throw new Error(`book ${BOOK_ID} needs two chapters in its first group`);
+  const storage = await storedLibrary(catalogue, origin, {
+    positions: [savedPosition(book, origin, 0, SAVED_SECOND)],
+  });
+  return { chapters, storage };
+}
+
+const audioPath = (chapterId: string) => `/static/audio/${chapterId}.mp3`;
+
+/** Median of three stream-link round trips made from the page. */
+async function roundTrip(page: Page, origin: string, chapterId: string): Promise<number> {
+  const trips: number[] = [];
+  for (let i = 0; i < 3; i++) {
+    trips.push(
+      await page.evaluate(([url, id]) => window.__bench.roundTrip(url, { chapterId: id, serverType: 1 }), [
+        `${origin}/api/getMp3Link`,
+        chapterId,
+      ] as const),
+    );
+  }
+  return summarize(trips).median;
+}
+
+/** Taps `selector` and gives the time from the tap to the condition. */
+async function timedTap(
+  page: Page,
+  selector: string,
+  condition: string,
+  args: Record<string, unknown>,
+): Promise<number> {
+  await page.locator(selector).first().scrollIntoViewIfNeeded();
+  await page.evaluate(([name, a]) => window.__bench.armTap(name, a), [condition, args] as const);
+  await page.locator(selector).first().click();
+  return page.evaluate(() => window.__bench.result.then((r) => r.ms));
+}
+
+/** Home, then the book's page with its detail loaded and the audio player set up. */
+async function openBook(page: Page, origin: string): Promise<void> {
+  await page.goto(origin);
+  await page.evaluate(() => window.__benchReady);
+  await page.locator(HOME_READY.selector).click();
+  await page.locator('[data-testid="listen-book"]').waitFor();
+  await page.waitForFunction(() => window.rntp !== undefined);
+  // The detail answer has come once the chapters are known to the page.
+  await page.waitForLoadState('networkidle');
+}
+
+async function latencyRun(browser: Browser, origin: string, book: Book, run: PlayerRun): Promise<void> {
+  const { context, page, errors } = await newPage(browser, { storage: book.storage });
+  try {
+    await explained(errors, () => latencySteps(page, origin, book, run));
+  } finally {
+    await context.close();
+  }
+}
+
+async function latencySteps(page: Page, origin: string, book: Book, run: PlayerRun): Promise<void> {
+  await openBook(page, origin);
+  const [first, second] = book.chapters;
+
+  run.listenTrip.push(await roundTrip(page, origin, first));
+  run.listen.push(
+    await timedTap(page, '[data-testid="listen-book"]', 'queued', {
+      selector: '[data-testid="full-player"]',
+      src: audioPath(first),
+      position: SAVED_SECOND,
+    }),
+  );
+  run.play.push(
+    await timedTap(page, '[data-testid="player-play"]', 'sound', {
+      src: audioPath(first),
+      fromCurrentTime: true,
+    }),
+  );
+  run.chapterTrip.push(await roundTrip(page, origin, second));
+  run.chapter.push(
+    await timedTap(page, `[data-testid="chapter-${second}"]`, 'sound', { src: audioPath(second), from: 0 }),
+  );
+}
+
+interface Weight {
+  heap: number;
+  dom: number;
+}
+
+/** One figure after 1, 30 and 60 minutes of playback. */
+interface Weights {
+  minute: number;
+  half: number;
+  hour: number;
+}
+
+async function weigh(page: Page): Promise<Weight> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('Performance.enable');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
+    const dom = await page.evaluate(() => document.getElementsByTagName('*').length);
+    return { heap, dom };
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** The player open and playing while Playwright's clock runs the progress readings of an hour. */
+async function weightRun(browser: Browser, origin: string, book: Book, run: PlayerRun): Promise<void> {
+  const { context, page, errors } = await newPage(browser, { storage: book.storage, clock: true });
+  try {
+    await explained(errors, () => weightSteps(page, origin, run));
+  } finally {
+    await context.close();
+  }
+}
+
+async function weightSteps(page: Page, origin: string, run: PlayerRun): Promise<void> {
+  await openBook(page, origin);
+  await page.locator('[data-testid="listen-book"]').click();
+  await page.locator('[data-testid="full-player"]').waitFor();
+  await page.locator('[data-testid="player-play"]').click();
+  await page.clock.runFor(60_000);
+  const minute = await weigh(page);
+  await page.clock.runFor(29 * 60_000);
+  const half = await weigh(page);
+  await page.clock.runFor(30 * 60_000);
+  const hour = await weigh(page);
+  run.heap.push({ minute: minute.heap, half: half.heap, hour: hour.heap });
+  run.dom.push({ minute: minute.dom, half: half.dom, hour: hour.dom });
+}
+
+export async function measurePlayer(
+  browser: Browser,
+  origin: string,
+  catalogue: Catalogue,
+  runs: number,
+): Promise<PlayerRun> {
+  const book = await benchBook(catalogue, origin);
+  const run: PlayerRun = {
+    listen: [],
+    listenTrip: [],
+    play: [],
+    chapter: [],
+    chapterTrip: [],
+    heap: [],
+    dom: [],
+  };
+  for (let i = 0; i < runs; i++) await latencyRun(browser, origin, book, run);
+  for (let i = 0; i < runs; i++) await weightRun(browser, origin, book, run);
+  return run;
+}
+
+const growth = (runs: Weights[], from: 'minute' | 'half') =>
+  summarize(runs.map((w) => ((w.hour - w[from]) / w[from]) * 100));
+
+export function playerRows(run: PlayerRun): Row[] {
+  const listenOver = summarize(paired(run.listen, run.listenTrip, (a, b) => a - b));
+  const chapterOver = summarize(paired(run.chapter, run.chapterTrip, (a, b) => a - b));
+  const play = summarize(run.play);
+  const heap = growth(run.heap, 'minute');
+  const dom = growth(run.dom, 'minute');
+  // The second half hour shows whether anything keeps growing with listening time, past the warm-up.
+  const heapLate = growth(run.heap, 'half');
+  const domLate = growth(run.dom, 'half');
+  return [
+    {
+      label: 'stream-link round trip',
+      summary: summarize([...run.listenTrip, ...run.chapterTrip]),
+      unit: 'ms',
+    },
+    { label: '"Listen Book" → full player, chapter queued', summary: summarize(run.listen), unit: 'ms' },
+    {
+      label: '"Listen Book" − round trip',
+      summary: listenOver,
+      unit: 'ms+',
+      target: { text: '≤ +100 ms', met: listenOver.median <= 100 },
+    },
+    {
+      label: '"Play" → currentTime advancing',
+      summary: play,
+      unit: 'ms',
+      target: { text: '≤ 250 ms', met: play.median <= 250 },
+    },
+    { label: 'chapter tap → next chapter sounding', summary: summarize(run.chapter), unit: 'ms' },
+    {
+      label: 'chapter tap − round trip',
+      summary: chapterOver,
+      unit: 'ms+',
+      target: { text: '≤ +250 ms', met: chapterOver.median <= 250 },
+    },
+    {
+      label: 'JS heap after 1 min of playback',
+      summary: summarize(run.heap.map((h) => h.minute)),
+      unit: 'MB',
+    },
+    {
+      label: 'JS heap growth, 1 min → 60 min',
+      summary: heap,
+      unit: '%',
+      target: { text: '≤ 5 %', met: heap.median <= 5 },
+    },
+    {
+      label: 'JS heap growth, 30 min → 60 min',
+      summary: heapLate,
+      unit: '%',
+      target: { text: '≤ 1 %', met: heapLate.median <= 1 },
+    },
+    {
+      label: 'DOM nodes after 1 min of playback',
+      summary: summarize(run.dom.map((d) => d.minute)),
+      unit: 'n',
+    },
+    {
+      label: 'DOM node growth, 1 min → 60 min',
+      summary: dom,
+      unit: '%',
+      target: { text: '≤ 5 %', met: dom.median <= 5 },
+    },
+    {
+      label: 'DOM node growth, 30 min → 60 min',
+      summary: domLate,
+      unit: '%',
+      target: { text: '≤ 1 %', met: domLate.median <= 1 },
+    },
+  ];
+}

@@ -1,0 +1,4 @@
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import type { GestureRoot as GestureRootType } from './gestureRoot';
+
+export const GestureRoot: typeof GestureRootType = GestureHandlerRootView;
