@@ -75,7 +75,7 @@ if (tests.length === 0) {
 const summaryDir = process.env.TEST_SUMMARY_DIR;
 const reporters = summaryDir
   ? [
-      '--test-reporter=spec',
+      '--test-reporter=tap',
       '--test-reporter-destination=stdout',
       '--test-reporter=./scripts/count-reporter.mjs',
       `--test-reporter-destination=${path.join(summaryDir, 'e2e.json')}`,
