@@ -11,5 +11,7 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|native-base|react-native-svg|immer|react-redux|@reduxjs/toolkit|redux-persist|@notifee|@tanstack|@react-native-firebase)',
   ],
   testEnvironment: 'node',
+  // The first test of a file also pays for transforming its imports, which takes seconds on a cold cache.
+  testTimeout: 30000,
   reporters: ['default', '<rootDir>/jest/summaryReporter.js'],
 };
