@@ -12,3 +12,11 @@ export { ItemSeparator } from './ItemSeparator';
 export { BlockListBooks, BlockListBooksMember } from './BlockListBooks';
 export { ExpressBooksList } from './ExpressBooksList';
 export { SearchHeader } from './SearchHeader';
+export {
+  BookPageTopRow,
+  BookPageCover,
+  BookPageTitle,
+  BookPageBusy,
+  ListenBookButton,
+  DescriptionBlock,
+} from './BookPage';

@@ -1,0 +1,178 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { MixedStyleDeclaration } from 'react-native-render-html';
+import { IconName, Util } from '@/constants/Util';
+import { CustomActivityIndicator } from './CustomActivityIndicator';
+import { HtmlText } from './HtmlText';
+import { ImageWithPlaceHolder } from './ImageWithPlaceHolder';
+
+interface TopRowProps {
+  isFavorite: boolean;
+  onBack: () => void;
+  onPressFavorite: () => void;
+  favoriteIconTestID?: string;
+  style?: StyleProp<ViewStyle>;
+  /** Further buttons shown after the heart, in one spaced group with it. */
+  children?: ReactNode;
+}
+
+/** Back on the left; the favorite heart (and any further actions) on the right. */
+export function BookPageTopRow({
+  isFavorite,
+  onBack,
+  onPressFavorite,
+  favoriteIconTestID,
+  style,
+  children,
+}: TopRowProps) {
+  const favorite = (
+    <Pressable
+      onPress={onPressFavorite}
+      accessibilityRole="button"
+      accessibilityLabel={isFavorite ? 'Remove from favorites' : 'Add to favorites'}
+      hitSlop={8}
+    >
+      <MaterialCommunityIcons
+        name={isFavorite ? IconName.fill.heart : IconName.line.heart}
+        size={30}
+        color={isFavorite ? Util.color.primaryDefault : Util.color.coreBlack}
+        testID={favoriteIconTestID}
+      />
+    </Pressable>
+  );
+  return (
+    <View style={[styles.topRow, style]}>
+      <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" hitSlop={8}>
+        <MaterialCommunityIcons name={IconName.line.back} size={40} color={Util.color.coreBlack} />
+      </Pressable>
+      {children ? (
+        <View style={styles.actions}>
+          {favorite}
+          {children}
+        </View>
+      ) : (
+        favorite
+      )}
+    </View>
+  );
+}
+
+type CoverProps = Omit<
+  ComponentProps<typeof ImageWithPlaceHolder>,
+  'width' | 'height' | 'style' | 'containerStyle' | 'resizeMode'
+> & {
+  side: number;
+};
+
+/** The square, centred book cover. */
+export function BookPageCover({ side, ...imageProps }: CoverProps) {
+  return (
+    <ImageWithPlaceHolder
+      {...imageProps}
+      width={side}
+      height={side}
+      style={styles.cover}
+      containerStyle={styles.coverBox}
+      resizeMode="cover"
+    />
+  );
+}
+
+interface TitleProps {
+  title: string;
+  author: string;
+  color: string;
+  titleTestID?: string;
+}
+
+/** The book's title, and its author when known. */
+export function BookPageTitle({ title, author, color, titleTestID }: TitleProps) {
+  return (
+    <>
+      <Text style={[styles.title, { color }]} testID={titleTestID}>
+        {title}
+      </Text>
+      {author !== '' && <Text style={styles.author}>{author}</Text>}
+    </>
+  );
+}
+
+export function BookPageBusy() {
+  return (
+    <View style={styles.busy}>
+      <CustomActivityIndicator />
+    </View>
+  );
+}
+
+interface ListenProps {
+  onPress: () => void;
+  marginTop: number;
+  dimWhenPressed?: boolean;
+}
+
+export function ListenBookButton({ onPress, marginTop, dimWhenPressed = false }: ListenProps) {
+  const style = [styles.listen, { marginTop }];
+  return (
+    <Pressable
+      style={dimWhenPressed ? ({ pressed }) => [style, pressed && styles.pressed] : style}
+      onPress={onPress}
+      accessibilityRole="button"
+      testID="listen-book"
+    >
+      <MaterialCommunityIcons name={IconName.fill.earbuds} size={30} color={Util.color.pureWhite} />
+      <Text style={styles.listenText}>Listen Book</Text>
+    </Pressable>
+  );
+}
+
+interface DescriptionProps {
+  description: string;
+  contentWidth: number;
+  headingColor: string;
+  marginTop: number;
+  baseStyle?: MixedStyleDeclaration;
+  /** Set on a box around the text; without it the text has no box. */
+  testID?: string;
+}
+
+/** The "Description" heading and the book's HTML description, when there is one. */
+export function DescriptionBlock({
+  description,
+  contentWidth,
+  headingColor,
+  marginTop,
+  baseStyle,
+  testID,
+}: DescriptionProps) {
+  const text = <HtmlText html={description} contentWidth={contentWidth} baseStyle={baseStyle} />;
+  return (
+    <>
+      <Text style={[styles.heading, { color: headingColor, marginTop }]}>Description</Text>
+      {description !== '' && (testID ? <View testID={testID}>{text}</View> : text)}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  coverBox: { alignSelf: 'center', marginVertical: 16 },
+  cover: { borderRadius: 8 },
+  title: { fontSize: 24, fontWeight: 'bold' },
+  author: { fontSize: 16, marginTop: 4, color: Util.color.coreBlack },
+  busy: { paddingVertical: 24 },
+  listen: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    height: 50,
+    borderRadius: 8,
+    backgroundColor: Util.color.primaryDefault,
+  },
+  pressed: { opacity: 0.8 },
+  listenText: { color: Util.color.pureWhite, fontWeight: 'bold', fontSize: 16 },
+  heading: { fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
+});
