@@ -1,24 +1,36 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconName, Util } from '@/constants/Util';
 
 export interface ChapterRowProps {
   title: string;
   isCurrent: boolean;
+  /** Shows the spinner; only the current row shows it. */
   loading: boolean;
-  onPress: () => void;
+  /** Handed back to `onPress`, so that one handler serves every row and a row redraws only when it changes. */
+  index: number;
+  onPress: (index: number) => void;
   /** A row of a list without groups, so not indented under a group row. */
   flat?: boolean;
   testID?: string;
 }
 
 /** One chapter of a chapter list; the current one is in the accent colour and can't be tapped. */
-export function ChapterRow({ title, isCurrent, loading, onPress, flat, testID }: ChapterRowProps) {
+export const ChapterRow = memo(function ChapterRow({
+  title,
+  isCurrent,
+  loading,
+  index,
+  onPress,
+  flat,
+  testID,
+}: ChapterRowProps) {
   const color = isCurrent ? Util.color.primaryDefault : Util.color.coreBlack;
   return (
     <Pressable
       style={[styles.row, flat && styles.flat]}
-      onPress={onPress}
+      onPress={() => onPress(index)}
       disabled={isCurrent}
       accessibilityRole="button"
       accessibilityState={{ selected: isCurrent, disabled: isCurrent }}
@@ -39,7 +51,7 @@ export function ChapterRow({ title, isCurrent, loading, onPress, flat, testID }:
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {

@@ -5,6 +5,7 @@ import { useAppSelector } from '@/store';
 import { selectPlayerStateMem } from '@/store/playerMemState';
 import { onShowAds, skipTo } from '../actions';
 import { ChapterRow } from './ChapterRow';
+import { useRevealedCount } from './useRevealedCount';
 
 /**
  * The member book's chapters as one flat list. The whole book is in the queue, so a tap only skips
@@ -19,20 +20,25 @@ export function ListSectionMem() {
     onShowAds();
     skipTo(index).catch(() => undefined);
   }, []);
+  const shown = useRevealedCount(chapters.length);
 
   return (
     <View style={styles.list} testID="chapter-list">
-      {chapters.map((chapter, index) => (
-        <ChapterRow
-          key={index}
-          title={chapter.title}
-          isCurrent={currentId !== undefined && String(currentId) === String(index)}
-          loading={loading}
-          onPress={() => onPressChapter(index)}
-          flat
-          testID={`chapter-row-${index}`}
-        />
-      ))}
+      {chapters.slice(0, shown).map((chapter, index) => {
+        const isCurrent = currentId !== undefined && String(currentId) === String(index);
+        return (
+          <ChapterRow
+            key={index}
+            title={chapter.title}
+            isCurrent={isCurrent}
+            loading={isCurrent && loading}
+            index={index}
+            onPress={onPressChapter}
+            flat
+            testID={`chapter-row-${index}`}
+          />
+        );
+      })}
     </View>
   );
 }

@@ -51,11 +51,13 @@ const flush = () =>
     for (let i = 0; i < 10; i += 1) await Promise.resolve();
   });
 
-async function renderPlaying() {
+async function renderPlaying(book = detail) {
   store.dispatch(
     addBookToPlayer({
-      detailBookPlaying: detail,
-      playList: [track('10001'), track('10002')],
+      detailBookPlaying: book,
+      playList: (book.list_book_v2 ?? []).flatMap((group) =>
+        group.list_chapter.map((c) => track(String(c.chapter_id))),
+      ),
       currentIndex: 0,
       playBookPosition: 0,
     }),
@@ -179,5 +181,27 @@ describe('chapter list', () => {
     expect(fakePlayer.state).toBe(State.Playing);
     expect(store.getState().playerState.currentIndex).toBe(1);
     expect(screen.getByTestId('chapter-10002').props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  it('draws a long group a batch at a time, and a late row plays like any other', async () => {
+    const chapters = Array.from({ length: 300 }, (_, i) => ({
+      chapter_id: String(20000 + i),
+      chapter_name: `Part ${i + 1}`,
+    }));
+    await renderPlaying({ ...detail, list_book_v2: [{ seq: '1', part: 'All', list_chapter: chapters }] });
+    const rows = () => screen.queryAllByTestId(/^chapter-2\d+$/).length;
+    const first = rows();
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(300);
+    for (let turn = 0; turn < 10 && rows() < 300; turn += 1) {
+      await act(async () => {
+        jest.runOnlyPendingTimers();
+      });
+    }
+    expect(rows()).toBe(300);
+    fireEvent.press(screen.getByTestId('chapter-20299'));
+    await flush();
+    expect(getLink).toHaveBeenLastCalledWith('20299');
+    expect(store.getState().playerState.currentIndex).toBe(299);
   });
 });

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { LinearTransition } from 'react-native-reanimated';
 import { adUnit, IconName, Util } from '@/constants/Util';
@@ -8,6 +8,7 @@ import type { CatalogChapter, ChapterGroup } from '@/services/types';
 import type { PlayerTrack } from '@/store/types';
 import { onPlayAudioIndex, resetQueue } from '../actions';
 import { ChapterRow } from './ChapterRow';
+import { useRevealedCount } from './useRevealedCount';
 
 const sameId = (a: unknown, b: unknown) => a != null && b != null && String(a) === String(b);
 
@@ -35,16 +36,23 @@ export function SectionItem({ group, playList, currentIndex, loading }: Props) {
     if (current && sameId(current.seq, group.seq)) setOpen(true);
   }, [current, group.seq]);
 
-  const onPressChapter = (chapter: CatalogChapter) => {
-    if (Util.showAllAds && ad.isLoaded) ad.show();
+  // The rows share one handler that reads the latest queue and ad, so a row redraws only when it changes.
+  const latest = useRef({ ad, playList, chapters: group.list_chapter });
+  latest.current = { ad, playList, chapters: group.list_chapter };
+  const onPressChapter = useCallback((index: number) => {
+    const { ad: rowAd, playList: queue, chapters } = latest.current;
+    const chapter: CatalogChapter | undefined = chapters[index];
+    if (!chapter) return;
+    if (Util.showAllAds && rowAd.isLoaded) rowAd.show();
     resetQueue()
       .then(() => {
-        const index = playList.findIndex((track) => sameId(track.id, chapter.chapter_id));
-        if (index >= 0) return onPlayAudioIndex(index);
+        const at = queue.findIndex((track) => sameId(track.id, chapter.chapter_id));
+        if (at >= 0) return onPlayAudioIndex(at);
         return undefined;
       })
       .catch(() => undefined);
-  };
+  }, []);
+  const shown = useRevealedCount(open ? group.list_chapter.length : 0);
 
   return (
     <Animated.View layout={LinearTransition} style={styles.group}>
@@ -67,15 +75,16 @@ export function SectionItem({ group, playList, currentIndex, loading }: Props) {
       </Pressable>
       {open && (
         <View>
-          {group.list_chapter.map((chapter) => {
+          {group.list_chapter.slice(0, shown).map((chapter, index) => {
             const isCurrent = sameId(chapter.chapter_id, current?.id);
             return (
               <ChapterRow
                 key={String(chapter.chapter_id)}
                 title={chapter.chapter_name}
                 isCurrent={isCurrent}
-                loading={loading}
-                onPress={() => onPressChapter(chapter)}
+                loading={isCurrent && loading}
+                index={index}
+                onPress={onPressChapter}
                 testID={`chapter-${String(chapter.chapter_id)}`}
               />
             );
