@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/widgets/icons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Util } from '@/constants/Util';
 import { useAppDispatch, useAppSelector } from '@/store';

@@ -5,6 +5,8 @@ import { readBookCard, readMemberCard } from '@/services/readers';
 import type { CatalogBook, MemberBook } from '@/services/types';
 import { ImageWithPlaceHolder } from './ImageWithPlaceHolder';
 
+const INITIAL_COVERS = 4;
+
 interface BlockProps<T> {
   header: string;
   data: readonly T[];
@@ -68,6 +70,8 @@ function makeBlock<T>(toView: (item: T) => ItemView) {
           renderItem={({ item }) => <BookItem view={toView(item)} onPress={() => onPressItem(item)} />}
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.list}
+          // Two covers fit across; the rest follow in the list's next batch, after the first paint.
+          initialNumToRender={INITIAL_COVERS}
         />
       </View>
     );

@@ -1,6 +1,6 @@
+import { MaterialCommunityIcons } from './icons';
 import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Util } from '@/constants/Util';
 
 export interface ErrorBoundaryAction {

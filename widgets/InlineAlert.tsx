@@ -1,5 +1,5 @@
+import { MaterialCommunityIcons } from './icons';
 import { StyleSheet, Text, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Util } from '@/constants/Util';
 
 interface Props {

@@ -1,6 +1,6 @@
+import { MaterialCommunityIcons } from './icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { IconName, Util } from '@/constants/Util';
 import { showAlert } from './showAlert';
 

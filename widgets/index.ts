@@ -1,3 +1,5 @@
+// The book pages and their HTML renderer are imported from their own file, not from here: this index is
+// on the first screen, and what it names goes into the start-up script.
 export { CustomActivityIndicator } from './CustomActivityIndicator';
 export { BackgroundActivityIndicator } from './BackgroundActivityIndicator';
 export { InlineAlert } from './InlineAlert';
@@ -12,11 +14,3 @@ export { ItemSeparator } from './ItemSeparator';
 export { BlockListBooks, BlockListBooksMember } from './BlockListBooks';
 export { ExpressBooksList } from './ExpressBooksList';
 export { SearchHeader } from './SearchHeader';
-export {
-  BookPageTopRow,
-  BookPageCover,
-  BookPageTitle,
-  BookPageBusy,
-  ListenBookButton,
-  DescriptionBlock,
-} from './BookPage';

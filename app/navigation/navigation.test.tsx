@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/widgets/icons';
 import { deepLinkPrefix } from '@/constants/settings';
 import { Util } from '@/constants/Util';
 import { COMMON_ROUTES, favoriteTab, homeTab, linking, MAIN_TAB_ROUTE } from './index';

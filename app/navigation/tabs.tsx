@@ -1,5 +1,5 @@
+import { MaterialCommunityIcons } from '@/widgets/icons';
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { IconName, Util } from '@/constants/Util';
 
 type TabIconKey = keyof typeof IconName.fill & keyof typeof IconName.line;

@@ -8,7 +8,7 @@ import {
   BookPageTopRow,
   DescriptionBlock,
   ListenBookButton,
-} from '@/widgets';
+} from '@/widgets/BookPage';
 
 interface Props {
   name: string;

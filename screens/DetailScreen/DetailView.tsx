@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/widgets/icons';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { adUnit, IconName, Util } from '@/constants/Util';
@@ -10,7 +10,7 @@ import {
   BookPageTopRow,
   DescriptionBlock,
   ListenBookButton,
-} from '@/widgets';
+} from '@/widgets/BookPage';
 
 export interface DetailViewProps {
   title: string;

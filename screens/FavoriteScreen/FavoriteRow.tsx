@@ -1,5 +1,5 @@
+import { MaterialCommunityIcons } from '@/widgets/icons';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { IconName, Util } from '@/constants/Util';
 import { ImageWithPlaceHolder } from '@/widgets';
 

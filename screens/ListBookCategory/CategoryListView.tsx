@@ -1,3 +1,4 @@
+import { MaterialCommunityIcons } from '@/widgets/icons';
 import {
   Pressable,
   ScrollView,
@@ -9,7 +10,6 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Animated, { FadeInDown } from 'react-native-reanimated';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { IconName, Util } from '@/constants/Util';
 import { readBookCard } from '@/services/readers';
 import type { CatalogBook } from '@/services/types';
