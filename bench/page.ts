@@ -62,16 +62,28 @@ export async function explained<T>(errors: readonly string[], step: () => Promis
   }
 }
 
-/** Navigation start to the target being tappable, on the page's own clock. */
+/** A page of the same origin that is not the app (the server answers 404 there, with no script). */
+const SEED_PATH = '/__bench_seed__';
+
+/**
+ * Navigation start to the target being tappable, on the page's own clock. Stored state is written from
+ * another page of the same origin first, so that writing it (a megabyte for the large library) is not
+ * timed; every start, with or without storage, takes that same first step.
+ */
 export async function coldStart(
   browser: Browser,
   url: string,
   target: Target,
   storage?: Record<string, string>,
 ): Promise<number> {
-  const { context, page, errors } = await newPage(browser, { storage, start: target });
+  const { context, page, errors } = await newPage(browser, { start: target });
   try {
     return await explained(errors, async () => {
+      await page.goto(new URL(SEED_PATH, url).toString());
+      if (storage)
+        await page.evaluate((entries: Record<string, string>) => {
+          for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+        }, storage);
       await page.goto(url);
       return page.evaluate(() =>
         (window as unknown as { __benchReady: Promise<{ ms: number }> }).__benchReady.then((r) => r.ms),
