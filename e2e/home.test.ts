@@ -28,6 +28,11 @@ describe('home screen', () => {
       for (const header of BLOCKS) {
         const block = page.getByTestId(`block-${header}`);
         await block.getByText(header, { exact: true }).waitFor();
+        // The first covers draw at once, the rest in the list's next batch.
+        await block
+          .getByTestId(/^block-item-/)
+          .nth(9)
+          .waitFor({ state: 'attached' });
         assert.equal(await block.getByTestId(/^block-item-/).count(), 10, header);
       }
       await page.getByTestId(`block-item-${newRelease[0].id}`).getByText(newRelease[0].title).waitFor();

@@ -76,10 +76,10 @@ const probeRoute = () => screen.getByTestId('probe').props.children.split(' ')[0
 describe('HomeScreen', () => {
   it('opens "DetailScreen" with the tapped book', async () => {
     await renderHome();
-    fireEvent.press(screen.getByTestId(`block-item-${mostRead[4].id}`));
+    fireEvent.press(screen.getByTestId(`block-item-${mostRead[2].id}`));
     await settle();
     expect(probeRoute()).toBe('DetailScreen');
-    expect(probe()).toEqual({ book: mostRead[4] });
+    expect(probe()).toEqual({ book: mostRead[2] });
   });
 
   it('opens "DetailScreen" from the carousel\'s "Read now"', async () => {
