@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { CustomActivityIndicator } from '@/widgets/CustomActivityIndicator';
+import { MaterialIcons } from '@/widgets/icons';
 import { importLaterViews, requireLaterViews, type LaterViews } from './lazyViewsLoader';
 
 let pending: Promise<LaterViews> | undefined;
@@ -52,10 +53,16 @@ const whenIdle = (run: () => void) =>
     ? requestIdleCallback(run, { timeout: 2000 })
     : setTimeout(run, 200);
 
-/** Loads the later views once the first screen is up and the app is idle, so opening them waits for nothing. */
+/**
+ * Once the first screen is up and the app is idle, loads the later views, so that opening them waits for
+ * nothing, and the players' icon font: a font loaded on first use restyles the page and redraws its icons
+ * just while a player opens and its chapter loads.
+ */
 export function usePreloadLaterViews(): void {
   useEffect(() => {
-    if (requireLaterViews) return;
-    whenIdle(() => void loadLaterViews().catch(() => undefined));
+    whenIdle(() => {
+      void MaterialIcons.loadFont().catch(() => undefined);
+      if (!requireLaterViews) void loadLaterViews().catch(() => undefined);
+    });
   }, []);
 }

@@ -21,8 +21,9 @@ interface Props {
 
 /** A chapter group of the free player: a row that opens into its chapters. */
 export function SectionItem({ group, playList, currentIndex, loading }: Props) {
-  const [open, setOpen] = useState(false);
   const current = playList[currentIndex];
+  // Open from the first draw when it holds the current chapter, so the list doesn't draw twice as it shows.
+  const [open, setOpen] = useState(() => current !== undefined && sameId(current.seq, group.seq));
   const ad = useRewardedInterstitialAd(
     adUnit('reward_interstitial_android_id_3', 'reward_interstitial_ios_id_3'),
   );
