@@ -8,9 +8,10 @@
  * - the bare page in bench/dist/bare/, exported from bench/bare/ with the root's Expo CLI.
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { isStale } from '../scripts/webBuild.mjs';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const E2E_WEB_ROOT = path.join(ROOT, 'bench', 'dist', 'e2e');
@@ -19,40 +20,8 @@ export const BARE_WEB_ROOT = path.join(ROOT, 'bench', 'dist', 'bare');
 const BARE_PROJECT = path.join(ROOT, 'bench', 'bare');
 const EXPO_CLI = path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
 
-const APP_SOURCES = [
-  'app',
-  'constants',
-  'platform',
-  'playback',
-  'screens',
-  'services',
-  'src',
-  'store',
-  'widgets',
-  'index.ts',
-  'app.json',
-  'package.json',
-  'babel.config.js',
-  'package-lock.json',
-].map((entry) => path.join(ROOT, entry));
-
-function newestMtime(entry: string): number {
-  if (!existsSync(entry)) return 0;
-  const stat = statSync(entry);
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  let newest = stat.mtimeMs;
-  for (const name of readdirSync(entry)) {
-    if (name === 'node_modules' || name.startsWith('.')) continue;
-    newest = Math.max(newest, newestMtime(path.join(entry, name)));
-  }
-  return newest;
-}
-
-function isStale(webRoot: string, sources: string[]): boolean {
-  const index = path.join(webRoot, 'index.html');
-  if (process.env.BENCH_REBUILD === '1' || !existsSync(index)) return true;
-  return statSync(index).mtimeMs < Math.max(...sources.map(newestMtime));
-}
+const rebuild = (webRoot: string, sources?: string[]) =>
+  process.env.BENCH_REBUILD === '1' || isStale(webRoot, sources);
 
 function exportWeb(
   label: string,
@@ -75,7 +44,7 @@ function exportWeb(
 }
 
 export function buildAll(): void {
-  if (isStale(E2E_WEB_ROOT, APP_SOURCES)) {
+  if (rebuild(E2E_WEB_ROOT)) {
     // The same build `npm run test:e2e` makes, with its own transform cache: Metro does not key its
     // cache on EXPO_PUBLIC_E2E, and sharing one would carry the test hook into user builds.
     const cacheRoot = path.join(os.tmpdir(), 'sonivela-e2e-build');
@@ -86,12 +55,12 @@ export function buildAll(): void {
       TMPDIR: cacheRoot,
     });
   }
-  if (isStale(APP_WEB_ROOT, APP_SOURCES)) {
+  if (rebuild(APP_WEB_ROOT)) {
     const env = { ...process.env };
     delete env.EXPO_PUBLIC_E2E;
     exportWeb('the user build (bench/dist/app/)', ROOT, APP_WEB_ROOT, ['--source-maps'], env);
   }
-  if (isStale(BARE_WEB_ROOT, [BARE_PROJECT, path.join(ROOT, 'package-lock.json')])) {
+  if (rebuild(BARE_WEB_ROOT, [BARE_PROJECT, path.join(ROOT, 'package-lock.json')])) {
     // Run from its own folder, the bare page is its own Expo project; Node's lookup finds the root's
     // node_modules from there, so it builds with the very same packages.
     exportWeb(

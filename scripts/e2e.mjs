@@ -2,42 +2,12 @@
 // Browser tests: builds the test web app (dist-e2e/, with the test navigation hook) when it is missing or
 // older than the sources, then runs every e2e/*.test.ts with node's test runner. E2E_SKIP_BUILD=1 skips the build.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
+import { mkdirSync, readdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { isStale, ROOT as root } from './webBuild.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = 'dist-e2e';
-const index = path.join(root, outDir, 'index.html');
-const SOURCES = [
-  'app',
-  'constants',
-  'platform',
-  'playback',
-  'screens',
-  'services',
-  'src',
-  'store',
-  'widgets',
-  'index.ts',
-  'app.json',
-  'package.json',
-  'babel.config.js',
-  'package-lock.json',
-];
-
-function newestMtime(entry) {
-  if (!existsSync(entry)) return 0;
-  const stat = statSync(entry);
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  let newest = stat.mtimeMs;
-  for (const name of readdirSync(entry)) {
-    if (name === 'node_modules' || name.startsWith('.')) continue;
-    newest = Math.max(newest, newestMtime(path.join(entry, name)));
-  }
-  return newest;
-}
 
 function run(command, args, env = process.env) {
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env });
@@ -46,9 +16,7 @@ function run(command, args, env = process.env) {
 }
 
 if (process.env.E2E_SKIP_BUILD !== '1') {
-  const built = existsSync(index) ? statSync(index).mtimeMs : 0;
-  const changed = Math.max(...SOURCES.map((entry) => newestMtime(path.join(root, entry))));
-  if (built < changed) {
+  if (isStale(path.join(root, outDir))) {
     console.log(`Building the test web app into ${outDir}/ …`);
     // Metro's transform cache does not key on EXPO_PUBLIC_E2E, so the test build keeps its own cache
     // (Metro puts it under the temp folder); sharing one would carry the hook into user builds.

@@ -1,44 +1,13 @@
 // `npm start`: builds the web app into dist/ when it is missing or older than the sources, then serves it
 // together with the sample services on PORT (default 8080).
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { isStale, ROOT as root } from './webBuild.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'dist');
-const SOURCES = [
-  'app',
-  'constants',
-  'store',
-  'services',
-  'playback',
-  'screens',
-  'widgets',
-  'platform',
-  'src',
-  'index.ts',
-  'app.json',
-  'package.json',
-  'babel.config.js',
-];
-
-function newest(path) {
-  if (!existsSync(path)) return 0;
-  const stat = statSync(path);
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  let latest = 0;
-  for (const entry of readdirSync(path)) {
-    if (entry === 'node_modules' || entry.startsWith('.') || entry.includes('.test.')) continue;
-    latest = Math.max(latest, newest(join(path, entry)));
-  }
-  return latest;
-}
-
-const index = join(dist, 'index.html');
-const built = existsSync(index) ? statSync(index).mtimeMs : 0;
-const changed = Math.max(...SOURCES.map((s) => newest(join(root, s))));
-if (built < changed) {
+const built = existsSync(join(dist, 'index.html'));
+if (isStale(dist)) {
   console.log(
     built
       ? 'Sources changed since the last web build: rebuilding dist/…'
