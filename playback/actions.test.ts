@@ -21,6 +21,7 @@ import {
   prefetchStreamLink,
   onPlayAudioIndex,
   onShowAds,
+  resetQueue,
   shareBook,
 } from './actions';
 
@@ -200,6 +201,68 @@ describe('loadQueue', () => {
     expect(fakePlayer.activeIndex).toBe(2);
     expect(fakePlayer.position).toBe(40);
     expect(fakePlayer.state).not.toBe(State.Playing);
+  });
+});
+
+describe('a stream-link answer overtaken by a later choice', () => {
+  /** Answers each chapter's stream-link request when the test says so. */
+  function heldLinks() {
+    const waiting = new Map<string, () => void>();
+    getLink.mockImplementation(
+      (id) =>
+        new Promise((resolve) => {
+          waiting.set(String(id), () => resolve({ link_mp3: `http://a/${String(id)}.mp3`, duration: 100 }));
+        }),
+    );
+    const settle = async () => {
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    };
+    // Lets pending actions reach their request, answers it and lets its action run to its end.
+    return async (id: string) => {
+      await settle();
+      waiting.get(id)?.();
+      await settle();
+    };
+  }
+
+  it.each([
+    ['another chapter tapped', () => onPlayAudioIndex(2)],
+    ['another book loaded', () => resetQueue().then(() => loadCurrentChapter(playList[2]))],
+  ])('is not queued after %s; the later choice is', async (_, later) => {
+    const answer = heldLinks();
+    startFreeBook(0);
+    const first = onPlayAudioIndex(1);
+    const second = later();
+    await answer('c3');
+    await answer('c2');
+    await Promise.all([first, second]);
+    expect(fakePlayer.queue.map((t) => t.id)).toEqual(['c3']);
+    expect(state().playerState.loading).toBe(false);
+  });
+
+  it('leaves the loading flag to the chapter still on its way', async () => {
+    const answer = heldLinks();
+    startFreeBook(0);
+    void onPlayAudioIndex(1);
+    void onPlayAudioIndex(2);
+    await answer('c2');
+    expect(state().playerState).toMatchObject({ currentIndex: 2, loading: true });
+    await answer('c3');
+    expect(state().playerState.loading).toBe(false);
+    expect(fakePlayer.state).toBe(State.Playing);
+  });
+
+  it.each([
+    ['the player closed (queue emptied)', () => resetQueue()],
+    ['a member book queued', () => loadQueue([track('m1', { url: 'http://hls/m1.m3u8' })], 0, 0)],
+  ])('is not queued after %s', async (_, later) => {
+    const answer = heldLinks();
+    const loading = loadCurrentChapter(playList[1]);
+    await later();
+    await answer('c2');
+    await loading;
+    expect(fakePlayer.queue.map((t) => t.id)).not.toContain('c2');
+    expect(fakePlayer.position).not.toBe(75);
   });
 });
 

@@ -47,9 +47,19 @@ function withStream(track: PlayerTrack, link: StreamLink | undefined): PlayerTra
   };
 }
 
+/**
+ * The queue's turns: emptying the queue and every load into it takes the next one. A stream-link answer
+ * that comes back after a later turn was taken (another chapter or book chosen, the player closed) belongs
+ * to a choice the user has left, and queues nothing.
+ */
+let queueTurn = 0;
+const takeTurn = () => ++queueTurn;
+const isCurrentTurn = (turn: number) => turn === queueTurn;
+
 // Thin helpers, so views never touch the audio player. They pass failures on to the caller.
 
 export function resetQueue(): Promise<void> {
+  takeTurn();
   return AudioPlayer.reset();
 }
 
@@ -105,15 +115,18 @@ function streamLinkOf(chapterId: string | number): Promise<StreamLink> {
 
 /**
  * Loads the free player's chapter without playing it: its stream address, then the queue, then the
- * saved second. Any failure is dropped; the player stays as it was.
+ * saved second. Any failure is dropped, and so is an answer overtaken by a later choice; the player stays
+ * as it was.
  */
 export async function loadCurrentChapter(track: PlayerTrack): Promise<void> {
+  const turn = takeTurn();
   try {
     const copy = withStream(track, await streamLinkOf(track.id));
     // A player that was playing would start the new chapter by itself once it is queued.
     await AudioPlayer.pause().catch(drop);
+    if (!isCurrentTurn(turn)) return;
     await AudioPlayer.add([toAudioTrack(copy)]);
-    if (copy.position > 0) await AudioPlayer.seekTo(copy.position);
+    if (copy.position > 0 && isCurrentTurn(turn)) await AudioPlayer.seekTo(copy.position);
   } catch {
     // Nothing queued, nothing shown.
   }
@@ -122,6 +135,7 @@ export async function loadCurrentChapter(track: PlayerTrack): Promise<void> {
 /** Puts a whole (member) playlist into the queue and stands at `index` and `position`, paused. */
 export async function loadQueue(tracks: PlayerTrack[], index: number, position: number): Promise<void> {
   if (tracks.length === 0) return;
+  takeTurn();
   try {
     await AudioPlayer.pause().catch(drop);
     await AudioPlayer.add(tracks.map(toAudioTrack));
@@ -177,23 +191,35 @@ export function onPauseAndBookmarkMem(): Promise<void> {
   });
 }
 
-/** Makes the free playlist's entry at `index` current, fetches its stream address, queues it and plays it. */
+let latestChapterTurn = 0;
+
+/**
+ * Makes the free playlist's entry at `index` current, fetches its stream address, queues it and plays it,
+ * unless another chapter or book was chosen, or the queue emptied, while the address was on its way.
+ */
 export async function onPlayAudioIndex(index: number): Promise<void> {
   const { playList } = store.getState().playerState;
   const entry = (Array.isArray(playList) ? playList : [])[index];
   store.dispatch(changePlayBook(index));
+  const turn = takeTurn();
+  latestChapterTurn = turn;
+  // A later chapter choice clears the loading flag itself once its own answer is in.
+  const doneLoading = () => {
+    if (latestChapterTurn === turn) store.dispatch(loadingPlayer(false));
+  };
   if (!entry) {
-    store.dispatch(loadingPlayer(false));
+    doneLoading();
     return;
   }
   let link: StreamLink;
   try {
     link = await NewGetMp3Link(entry.id);
   } catch {
-    store.dispatch(loadingPlayer(false));
+    doneLoading();
     return;
   }
-  store.dispatch(loadingPlayer(false));
+  doneLoading();
+  if (!isCurrentTurn(turn)) return;
   try {
     await AudioPlayer.add([toAudioTrack(withStream(entry, link))]);
     if (Platform.OS === 'android') {
