@@ -2,9 +2,8 @@ import type { PushApi, PushPermissionStatus } from './push';
 
 // The web build has no push service; permission is the browser's notification permission, which the reminders use.
 
-function currentStatus(): PushPermissionStatus {
-  if (typeof Notification === 'undefined') return 'denied';
-  switch (Notification.permission) {
+function statusOf(permission: string): PushPermissionStatus {
+  switch (permission) {
     case 'granted':
       return 'authorized';
     case 'denied':
@@ -14,7 +13,21 @@ function currentStatus(): PushPermissionStatus {
   }
 }
 
-export const getPermissionStatus: PushApi['getPermissionStatus'] = async () => currentStatus();
+/**
+ * Asked through the Permissions API where there is one: `Notification.permission` is read from the browser
+ * while the page waits, and the start-up check would hold the first screen for it.
+ */
+export const getPermissionStatus: PushApi['getPermissionStatus'] = async () => {
+  if (typeof Notification === 'undefined') return 'denied';
+  if (typeof navigator !== 'undefined' && typeof navigator.permissions?.query === 'function') {
+    try {
+      return statusOf((await navigator.permissions.query({ name: 'notifications' })).state);
+    } catch {
+      // A browser that can't query this permission still has the property.
+    }
+  }
+  return statusOf(Notification.permission);
+};
 
 export const requestPermission: PushApi['requestPermission'] = async () => {
   if (typeof Notification === 'undefined') return;
