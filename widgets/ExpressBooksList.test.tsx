@@ -76,7 +76,8 @@ describe('ExpressBooksList', () => {
     expect(screen.getAllByTestId(/^express-bar-/)).toHaveLength(2);
     expect(screen.getByText('ANN AUTHOR')).toBeTruthy();
 
-    fireEvent.press(screen.getByTestId('express-read-2'));
+    // Pages out of sight are drawn from the frame after the first.
+    fireEvent.press(await screen.findByTestId('express-read-2'));
     expect(onPress).toHaveBeenCalledWith(given[1]);
   });
 });

@@ -12,6 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { Util } from '@/constants/Util';
+import { useAfterFirstFrame } from '@/constants/useAfterFirstFrame';
 import { ExpressList } from '@/screens/HomeScreen/homeLists';
 import type { CatalogBook } from '@/services/types';
 import { ImageWithPlaceHolder } from './ImageWithPlaceHolder';
@@ -39,6 +40,8 @@ export function ExpressBooksList({ dataApi, onPress }: Props) {
   const [books, setBooks] = useState<readonly CatalogBook[]>(ExpressList);
   const [page, setPage] = useState(0);
   const pageAnim = useRef(new Animated.Value(0)).current;
+  // Only the first page is in sight at first; the others keep their places and are drawn a frame later.
+  const drawAllPages = useAfterFirstFrame();
 
   useEffect(() => {
     if (dataApi.length > 0) setBooks(dataApi);
@@ -64,31 +67,35 @@ export function ExpressBooksList({ dataApi, onPress }: Props) {
         onScroll={onScroll}
         testID="express-pages"
       >
-        {books.map((book) => (
-          <View key={book.title} style={[styles.page, { width }]}>
-            <ImageWithPlaceHolder
-              source={{ uri: book.image }}
-              width={cover}
-              height={cover}
-              style={styles.cover}
-            />
-            <View style={[styles.info, { height: cover }]}>
-              <Text style={styles.title} numberOfLines={4}>
-                {book.title}
-              </Text>
-              <Text style={styles.author}>{(book.author ?? '').toUpperCase()}</Text>
-              <Pressable
-                style={styles.button}
-                onPress={() => onPress(book)}
-                accessibilityRole="button"
-                accessibilityLabel={`Read now: ${book.title}`}
-                testID={`express-read-${book.id}`}
-              >
-                <Text style={styles.buttonText}>Read now</Text>
-              </Pressable>
+        {books.map((book, index) =>
+          index > 0 && !drawAllPages ? (
+            <View key={book.title} style={{ width }} />
+          ) : (
+            <View key={book.title} style={[styles.page, { width }]}>
+              <ImageWithPlaceHolder
+                source={{ uri: book.image }}
+                width={cover}
+                height={cover}
+                style={styles.cover}
+              />
+              <View style={[styles.info, { height: cover }]}>
+                <Text style={styles.title} numberOfLines={4}>
+                  {book.title}
+                </Text>
+                <Text style={styles.author}>{(book.author ?? '').toUpperCase()}</Text>
+                <Pressable
+                  style={styles.button}
+                  onPress={() => onPress(book)}
+                  accessibilityRole="button"
+                  accessibilityLabel={`Read now: ${book.title}`}
+                  testID={`express-read-${book.id}`}
+                >
+                  <Text style={styles.buttonText}>Read now</Text>
+                </Pressable>
+              </View>
             </View>
-          </View>
-        ))}
+          ),
+        )}
       </ScrollView>
       <View style={styles.indicator}>
         {books.map((book, index) => (

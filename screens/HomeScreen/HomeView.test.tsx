@@ -23,6 +23,8 @@ async function renderHome(props: Partial<HomeViewProps>) {
   const handlers = { onSearch: jest.fn(), onOpenBook: jest.fn(), onOpenMemberBook: jest.fn() };
   render(<HomeView justWatch={[]} justWatchMember={[]} showAds {...handlers} {...props} />);
   await act(async () => {});
+  // The blocks below the first screen come a frame later.
+  await screen.findByTestId('block-Life Style');
   return handlers;
 }
 
@@ -65,8 +67,19 @@ describe('HomeView', () => {
     expect(onOpenMemberBook).toHaveBeenCalledWith(memberBook);
   });
 
-  it('fills the four blocks from the built-in lists', async () => {
-    await renderHome({});
+  it('draws the blocks of the first screen at once and fills all four from the built-in lists', async () => {
+    render(
+      <HomeView
+        justWatch={[]}
+        justWatchMember={[]}
+        showAds={false}
+        onSearch={jest.fn()}
+        onOpenBook={jest.fn()}
+        onOpenMemberBook={jest.fn()}
+      />,
+    );
+    expect(contentOrder()).toEqual(['Customer Favorites', 'Audiobooks for you']);
+    await screen.findByTestId('block-Life Style');
     for (const [header, list] of [
       ['Customer Favorites', newRelease],
       ['Audiobooks for you', mostRead],

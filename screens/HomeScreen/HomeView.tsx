@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { adUnit, Util } from '@/constants/Util';
+import { useAfterFirstFrame } from '@/constants/useAfterFirstFrame';
 import { AdBanner } from '@/platform/ads';
 import type { CatalogBook, MemberBook } from '@/services/types';
 import { BlockListBooks, BlockListBooksMember, ExpressBooksList, SearchHeader } from '@/widgets';
@@ -33,6 +34,8 @@ export function HomeView({
   onOpenBook,
   onOpenMemberBook,
 }: HomeViewProps) {
+  // The last two blocks start below a phone's screen; the first frame draws without them.
+  const drawLowerBlocks = useAfterFirstFrame();
   return (
     <ScrollView style={styles.screen} showsVerticalScrollIndicator={false} testID="home-screen">
       <View style={styles.header}>
@@ -50,9 +53,13 @@ export function HomeView({
         <BlockListBooks header="Customer Favorites" data={newRelease} onPressItem={onOpenBook} />
         <BlockListBooks header="Audiobooks for you" data={mostRead} onPressItem={onOpenBook} />
         {showAds && <Banner unitId={adUnit('android_banner_id_4', 'ios_banner_id_2')} />}
-        <BlockListBooks header="Top Trending" data={bookList} onPressItem={onOpenBook} />
-        <BlockListBooks header="Life Style" data={bookList2} onPressItem={onOpenBook} />
-        {showAds && <Banner unitId={adUnit('android_banner_id_5', 'ios_banner_id_2')} />}
+        {drawLowerBlocks && (
+          <>
+            <BlockListBooks header="Top Trending" data={bookList} onPressItem={onOpenBook} />
+            <BlockListBooks header="Life Style" data={bookList2} onPressItem={onOpenBook} />
+            {showAds && <Banner unitId={adUnit('android_banner_id_5', 'ios_banner_id_2')} />}
+          </>
+        )}
       </View>
     </ScrollView>
   );
