@@ -1,8 +1,8 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { MAX_LIST_ITEMS } from '../services/readers';
-import { clearScenarios, launch, openApp, setScenario, startApp, type RunningApp } from './harness';
+import { clearScenarios, setScenario, type RunningApp } from './harness';
 import {
   assertIntact,
   assertSound,
@@ -10,9 +10,8 @@ import {
   HOSTILE_TEXT,
   HUGE,
   hugeBooks,
-  listenerSeed,
   openRoute,
-  probe,
+  seededAppSuite,
   settled,
   WRONG_KIND_BOOKS,
   WRONG_SHAPES,
@@ -54,26 +53,11 @@ const CASES: Case[] = [
 
 describe('robustness: category answers', () => {
   let app: RunningApp;
-  let browser: Browser;
-  let context: BrowserContext;
   let page: Page;
   let found: Probe;
   let seed: Seed;
 
-  before(async () => {
-    app = await startApp();
-    browser = await launch();
-    seed = listenerSeed(app.url);
-    ({ context, page } = await openApp(browser, app.url, { storage: seed.storage }));
-    found = probe(page);
-    // A stuck step fails fast instead of holding the suite for Playwright's 30 s.
-    page.setDefaultTimeout(10_000);
-  });
-  after(async () => {
-    await context?.close();
-    await browser?.close();
-    await app?.close();
-  });
+  seededAppSuite((opened) => ({ app, page, found, seed } = opened));
 
   CASES.forEach((c, i) => {
     it(c.name, async () => {

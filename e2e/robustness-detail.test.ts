@@ -1,17 +1,16 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { catalogBook } from '../server/answers';
-import { clearScenarios, launch, openApp, setScenario, startApp, type RunningApp } from './harness';
+import { clearScenarios, setScenario, type RunningApp } from './harness';
 import {
   assertIntact,
   assertSound,
   CATALOGUE,
   HOSTILE_HTML,
-  listenerSeed,
   openRoute,
   persisted,
-  probe,
+  seededAppSuite,
   settled,
   storedBook,
   WRONG_SHAPES,
@@ -62,27 +61,13 @@ const CASES: Case[] = [
 
 describe('robustness: book detail answers', () => {
   let app: RunningApp;
-  let browser: Browser;
   let context: BrowserContext;
   let page: Page;
   let found: Probe;
   let seed: Seed;
   const route = () => ({ book: catalogBook(BOOK, app.url) });
 
-  before(async () => {
-    app = await startApp();
-    browser = await launch();
-    seed = listenerSeed(app.url);
-    ({ context, page } = await openApp(browser, app.url, { storage: seed.storage }));
-    found = probe(page);
-    // A stuck step fails fast instead of holding the suite for Playwright's 30 s.
-    page.setDefaultTimeout(10_000);
-  });
-  after(async () => {
-    await context?.close();
-    await browser?.close();
-    await app?.close();
-  });
+  seededAppSuite((opened) => ({ app, context, page, found, seed } = opened));
 
   CASES.forEach((c, i) => {
     it(c.name, async () => {

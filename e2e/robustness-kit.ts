@@ -3,13 +3,14 @@
  * bodies, and probes for crashes and for script that an answer managed to run.
  */
 import assert from 'node:assert/strict';
+import { after, before } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { catalogBook, memberBook } from '../server/answers';
 import { loadCatalogue, type StoredBook } from '../server/catalogue';
 import { storageKey } from '../store/records';
 import { MAIN_RECORD } from '../store/rootReducer';
 import type { PlayerTrack } from '../store/types';
-import { PHONE_VIEWPORT } from './harness';
+import { launch, openApp, PHONE_VIEWPORT, startApp, type RunningApp } from './harness';
 
 export const CATALOGUE = '/api/ios/us_v3';
 export const MAIN_KEY = storageKey(MAIN_RECORD);
@@ -247,4 +248,37 @@ export async function settled(page: Page, timeout = 20_000): Promise<void> {
     undefined,
     { timeout },
   );
+}
+
+export interface SeededApp {
+  app: RunningApp;
+  context: BrowserContext;
+  page: Page;
+  found: Probe;
+  seed: Seed;
+}
+
+/**
+ * Registers a suite's set-up and tear-down: the sample server, Chromium, and one page of the app opened on
+ * a listener's stored data. `use` receives them once they are up, before the suite's first test.
+ */
+export function seededAppSuite(use: (opened: SeededApp) => void): void {
+  let app: RunningApp | undefined;
+  let browser: Browser | undefined;
+  let context: BrowserContext | undefined;
+  before(async () => {
+    app = await startApp();
+    browser = await launch();
+    const seed = listenerSeed(app.url);
+    const opened = await openApp(browser, app.url, { storage: seed.storage });
+    context = opened.context;
+    // A stuck step fails fast instead of holding the suite for Playwright's 30 s.
+    opened.page.setDefaultTimeout(10_000);
+    use({ app, context, page: opened.page, found: probe(opened.page), seed });
+  });
+  after(async () => {
+    await context?.close();
+    await browser?.close();
+    await app?.close();
+  });
 }

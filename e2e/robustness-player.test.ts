@@ -1,19 +1,18 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { catalogBook } from '../server/answers';
 import { REQUEST_TIMEOUT_MS } from '../services/http';
-import { clearScenarios, launch, openApp, setScenario, startApp, type RunningApp } from './harness';
+import { clearScenarios, setScenario, type RunningApp } from './harness';
 import {
   assertSound,
   CATALOGUE,
   chaptersOf,
   PLAYABLE,
   HUGE,
-  listenerSeed,
   openRoute,
   persisted,
-  probe,
+  seededAppSuite,
   type Probe,
   type Seed,
 } from './robustness-kit';
@@ -55,25 +54,11 @@ const CASES: Case[] = [
 
 describe('robustness: the free player and its stream links', () => {
   let app: RunningApp;
-  let browser: Browser;
-  let context: BrowserContext;
   let page: Page;
   let found: Probe;
   let seed: Seed;
 
-  before(async () => {
-    app = await startApp();
-    browser = await launch();
-    seed = listenerSeed(app.url);
-    ({ context, page } = await openApp(browser, app.url, { storage: seed.storage }));
-    found = probe(page);
-    page.setDefaultTimeout(10_000);
-  });
-  after(async () => {
-    await context?.close();
-    await browser?.close();
-    await app?.close();
-  });
+  seededAppSuite((opened) => ({ app, page, found, seed } = opened));
 
   CASES.forEach((c, i) => {
     it(c.name, { timeout: 60_000 }, async () => {
