@@ -1,4 +1,4 @@
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -6,13 +6,12 @@ import type { Browser, Page } from 'playwright-core';
 import { bookList, bookList2 } from '../screens/HomeScreen/homeLists';
 import type { CatalogBook } from '../services/types';
 import {
+  appSuite,
   clearScenarios,
-  launch,
   navigate,
   openApp,
   PHONE_VIEWPORT,
   setScenario,
-  startApp,
   type RunningApp,
 } from './harness';
 
@@ -104,14 +103,7 @@ describe('detail screen and free player', () => {
   let app: RunningApp;
   let browser: Browser;
 
-  before(async () => {
-    app = await startApp();
-    browser = await launch();
-  });
-  after(async () => {
-    await browser?.close();
-    await app?.close();
-  });
+  appSuite((started) => ({ app, browser } = started));
   beforeEach(() => clearScenarios(app.url));
 
   it('shows the book, heads the history with it, and opens the full player paused on chapter 1', async () => {

@@ -16,6 +16,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { execFileSync } from 'node:child_process';
+import { after, before } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startServer } from '../server/app';
 import type { LoggedRequest, Scenario } from '../server/faults';
@@ -61,6 +62,29 @@ export function chromiumPath(): string {
 
 export function launch(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
+}
+
+export interface StartedApp {
+  app: RunningApp;
+  browser: Browser;
+}
+
+/**
+ * Registers a suite's set-up and tear-down: the sample server and Chromium, started before the suite's first
+ * test and closed after its last. `use` receives them once they are up.
+ */
+export function appSuite(use: (started: StartedApp) => void): void {
+  let app: RunningApp | undefined;
+  let browser: Browser | undefined;
+  before(async () => {
+    app = await startApp();
+    browser = await launch();
+    use({ app, browser });
+  });
+  after(async () => {
+    await browser?.close();
+    await app?.close();
+  });
 }
 
 export interface OpenOptions {

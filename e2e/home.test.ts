@@ -1,8 +1,8 @@
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser } from 'playwright-core';
 import { ExpressList, bookList, newRelease } from '../screens/HomeScreen/homeLists';
-import { clearScenarios, currentRoute, launch, openApp, startApp, type RunningApp } from './harness';
+import { appSuite, clearScenarios, currentRoute, openApp, type RunningApp } from './harness';
 
 const BLOCKS = ['Customer Favorites', 'Audiobooks for you', 'Top Trending', 'Life Style'];
 
@@ -10,14 +10,7 @@ describe('home screen', () => {
   let app: RunningApp;
   let browser: Browser;
 
-  before(async () => {
-    app = await startApp();
-    browser = await launch();
-  });
-  after(async () => {
-    await browser?.close();
-    await app?.close();
-  });
+  appSuite((started) => ({ app, browser } = started));
   beforeEach(() => clearScenarios(app.url));
 
   it('shows the carousel with eight bars and the four blocks, and no history on a first start', async () => {

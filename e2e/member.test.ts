@@ -1,4 +1,4 @@
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { bookList } from '../screens/HomeScreen/homeLists';
@@ -7,15 +7,7 @@ import { loadCatalogue } from '../server/catalogue';
 import { MAIN_RECORD } from '../store/rootReducer';
 import { storageKey } from '../store/records';
 import type { PlayerTrack } from '../store/types';
-import {
-  clearScenarios,
-  currentRoute,
-  launch,
-  openApp,
-  setScenario,
-  startApp,
-  type RunningApp,
-} from './harness';
+import { appSuite, clearScenarios, currentRoute, openApp, setScenario, type RunningApp } from './harness';
 
 const MAIN_KEY = storageKey(MAIN_RECORD);
 const catalogue = loadCatalogue();
@@ -101,14 +93,7 @@ describe('member catalogue', () => {
   let app: RunningApp;
   let browser: Browser;
 
-  before(async () => {
-    app = await startApp();
-    browser = await launch();
-  });
-  after(async () => {
-    await browser?.close();
-    await app?.close();
-  });
+  appSuite((started) => ({ app, browser } = started));
   beforeEach(() => clearScenarios(app.url));
 
   it('opens a stored member favorite from the Favorite tab, which then heads "Recents"', async () => {

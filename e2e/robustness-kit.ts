@@ -3,14 +3,14 @@
  * bodies, and probes for crashes and for script that an answer managed to run.
  */
 import assert from 'node:assert/strict';
-import { after, before } from 'node:test';
+import { before } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { catalogBook, memberBook } from '../server/answers';
 import { loadCatalogue, type StoredBook } from '../server/catalogue';
 import { storageKey } from '../store/records';
 import { MAIN_RECORD } from '../store/rootReducer';
 import type { PlayerTrack } from '../store/types';
-import { launch, openApp, PHONE_VIEWPORT, startApp, type RunningApp } from './harness';
+import { appSuite, openApp, PHONE_VIEWPORT, type RunningApp, type StartedApp } from './harness';
 
 export const CATALOGUE = '/api/ios/us_v3';
 export const MAIN_KEY = storageKey(MAIN_RECORD);
@@ -263,22 +263,17 @@ export interface SeededApp {
  * a listener's stored data. `use` receives them once they are up, before the suite's first test.
  */
 export function seededAppSuite(use: (opened: SeededApp) => void): void {
-  let app: RunningApp | undefined;
-  let browser: Browser | undefined;
-  let context: BrowserContext | undefined;
-  before(async () => {
-    app = await startApp();
-    browser = await launch();
-    const seed = listenerSeed(app.url);
-    const opened = await openApp(browser, app.url, { storage: seed.storage });
-    context = opened.context;
-    // A stuck step fails fast instead of holding the suite for Playwright's 30 s.
-    opened.page.setDefaultTimeout(10_000);
-    use({ app, context, page: opened.page, found: probe(opened.page), seed });
+  let started: StartedApp | undefined;
+  appSuite((running) => {
+    started = running;
   });
-  after(async () => {
-    await context?.close();
-    await browser?.close();
-    await app?.close();
+  // Runs after the server and browser are up; closing the browser closes the page's context.
+  before(async () => {
+    const { app, browser } = started!;
+    const seed = listenerSeed(app.url);
+    const { context, page } = await openApp(browser, app.url, { storage: seed.storage });
+    // A stuck step fails fast instead of holding the suite for Playwright's 30 s.
+    page.setDefaultTimeout(10_000);
+    use({ app, context, page, found: probe(page), seed });
   });
 }

@@ -1,4 +1,4 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
@@ -7,7 +7,7 @@ import type { Browser } from 'playwright-core';
 import { settings } from '../constants/settings';
 import { memberBook } from '../server/answers';
 import { TOKEN_KEY } from '../store/records';
-import { launch, openApp, ROOT, startApp, type RunningApp } from './harness';
+import { appSuite, openApp, ROOT, type RunningApp } from './harness';
 import {
   assertSound,
   catalogue,
@@ -40,14 +40,7 @@ describe('robustness: security', () => {
   let app: RunningApp;
   let browser: Browser;
 
-  before(async () => {
-    app = await startApp();
-    browser = await launch();
-  });
-  after(async () => {
-    await browser?.close();
-    await app?.close();
-  });
+  appSuite((started) => ({ app, browser } = started));
 
   it('keeps secrets out of the repository, the sample token aside', () => {
     const files = execFileSync('git', ['ls-files', '--cached', '--others', '--exclude-standard'], {

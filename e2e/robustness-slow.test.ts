@@ -1,9 +1,9 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { catalogBook, memberBook } from '../server/answers';
 import { REQUEST_TIMEOUT_MS } from '../services/http';
-import { launch, setScenario, startApp, type RunningApp } from './harness';
+import { appSuite, setScenario, type RunningApp } from './harness';
 import {
   assertIntact,
   assertSound,
@@ -73,14 +73,7 @@ describe('robustness: answers slower than the client waits', () => {
   let app: RunningApp;
   let browser: Browser;
 
-  before(async () => {
-    app = await startApp();
-    browser = await launch();
-  });
-  after(async () => {
-    await browser?.close();
-    await app?.close();
-  });
+  appSuite((started) => ({ app, browser } = started));
 
   it('each screen shows its failure state once the request times out (all cases side by side)', async () => {
     for (const c of CASES)

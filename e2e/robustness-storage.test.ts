@@ -1,9 +1,9 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser } from 'playwright-core';
 import { catalogBook, memberBook } from '../server/answers';
 import { storageKey } from '../store/records';
-import { launch, openApp, startApp, type RunningApp } from './harness';
+import { appSuite, openApp, type RunningApp } from './harness';
 import {
   assertSound,
   catalogue,
@@ -128,14 +128,7 @@ describe('robustness: damaged storage', () => {
   let app: RunningApp;
   let browser: Browser;
 
-  before(async () => {
-    app = await startApp();
-    browser = await launch();
-  });
-  after(async () => {
-    await browser?.close();
-    await app?.close();
-  });
+  appSuite((started) => ({ app, browser } = started));
 
   for (const c of CASES) {
     it(`restores what is sound: ${c.name}`, async () => {

@@ -1,15 +1,14 @@
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import {
+  appSuite,
   clearScenarios,
   currentRoute,
   getRequests,
-  launch,
   navigate,
   openApp,
   setScenario,
-  startApp,
   type RunningApp,
 } from './harness';
 
@@ -38,14 +37,7 @@ describe('search, favorites and the category list', () => {
   let app: RunningApp;
   let browser: Browser;
 
-  before(async () => {
-    app = await startApp();
-    browser = await launch();
-  });
-  after(async () => {
-    await browser?.close();
-    await app?.close();
-  });
+  appSuite((started) => ({ app, browser } = started));
   beforeEach(() => clearScenarios(app.url));
 
   it('alerts on two letters and stays on the tab', async () => {
