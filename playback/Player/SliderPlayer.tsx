@@ -1,6 +1,6 @@
 import Slider from '@react-native-community/slider';
-import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { toHHMMSS } from '@/constants/toHHMMSS';
 import { Util } from '@/constants/Util';
 import { seekTo } from '../actions';
@@ -11,28 +11,48 @@ export function seekTarget(value: number, duration: number): number | undefined 
   return Number.isFinite(value) && value < duration ? value : undefined;
 }
 
+/**
+ * Where the thumb is drawn for a reading: on whole seconds (the bar's step), and on a coarser grid when a
+ * second is less than a pixel of the bar, so that the bar redraws only when its thumb would move.
+ */
+export function thumbValue(position: number, duration: number, barWidth: number): number {
+  if (!(duration > 0) || !Number.isFinite(position)) return 0;
+  const clamped = Math.min(Math.max(position, 0), duration);
+  if (clamped === duration) return duration;
+  const grid = barWidth > 0 ? Math.max(1, Math.ceil(duration / barWidth)) : 1;
+  return Math.floor(clamped / grid) * grid;
+}
+
+const Times = memo(function Times({ position, duration }: { position: string; duration: string }) {
+  return (
+    <View style={styles.times}>
+      <Text style={styles.time} testID="player-position">
+        {position}
+      </Text>
+      <Text style={styles.time} testID="player-duration">
+        {duration}
+      </Text>
+    </View>
+  );
+});
+
 /** Elapsed and total time over a progress bar that seeks where the finger lifts. */
 export function SliderPlayer() {
   const { position, duration } = useProgress(1000);
   // While the finger is on the bar the thumb stays under it, not at the reported position.
   const [dragValue, setDragValue] = useState<number | undefined>(undefined);
+  const [barWidth, setBarWidth] = useState(0);
+  const onLayout = useCallback((event: LayoutChangeEvent) => setBarWidth(event.nativeEvent.layout.width), []);
+  const value = dragValue ?? thumbValue(position, duration, barWidth);
 
-  const onRelease = (value: number) => {
-    setDragValue(undefined);
-    const target = seekTarget(value, duration);
-    if (target !== undefined) seekTo(target).catch(() => undefined);
-  };
-
-  return (
-    <View style={styles.container}>
-      <View style={styles.times}>
-        <Text style={styles.time} testID="player-position">
-          {toHHMMSS(position)}
-        </Text>
-        <Text style={styles.time} testID="player-duration">
-          {toHHMMSS(duration)}
-        </Text>
-      </View>
+  // The readings come every second; the bar itself redraws only when its thumb or its length changes.
+  const bar = useMemo(() => {
+    const onRelease = (released: number) => {
+      setDragValue(undefined);
+      const target = seekTarget(released, duration);
+      if (target !== undefined) seekTo(target).catch(() => undefined);
+    };
+    return (
       <Slider
         style={styles.slider}
         accessibilityLabel="Playback position"
@@ -40,7 +60,7 @@ export function SliderPlayer() {
         minimumValue={0}
         maximumValue={duration > 0 ? duration : 0}
         step={1}
-        value={dragValue ?? Math.min(position, duration)}
+        value={value}
         onSlidingStart={setDragValue}
         onValueChange={setDragValue}
         onSlidingComplete={onRelease}
@@ -48,6 +68,13 @@ export function SliderPlayer() {
         maximumTrackTintColor={Util.color.gray2}
         thumbTintColor={Util.color.primaryDefault}
       />
+    );
+  }, [value, duration]);
+
+  return (
+    <View style={styles.container} onLayout={onLayout}>
+      <Times position={toHHMMSS(position)} duration={toHHMMSS(duration)} />
+      {bar}
     </View>
   );
 }

@@ -1,0 +1,54 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fakePlayer } from '@/jest/fakeAudioPlayer';
+import { SliderPlayer, thumbValue } from './SliderPlayer';
+
+const barDraws: number[] = [];
+jest.mock('@react-native-community/slider', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return function Slider(props: { value: number; testID: string }) {
+    barDraws.push(props.value);
+    return <View testID={props.testID} />;
+  };
+});
+
+describe('thumbValue', () => {
+  it.each([
+    ['whole seconds on a bar wider than the chapter is long', 61.7, 600, 800, 61],
+    ['two-second grid when a second is under a pixel', 61.7, 600, 343, 60],
+    ['ten-second grid for a long chapter on a narrow bar', 125, 3000, 300, 120],
+    ['one-second grid before the bar has been measured', 61.7, 600, 0, 61],
+    ['the very end stays at the end', 600, 600, 343, 600],
+    ['past the end is the end', 601, 600, 343, 600],
+    ['before the start is the start', -2, 600, 343, 0],
+    ['no known length', 12, 0, 343, 0],
+    ['no reading', Number.NaN, 600, 343, 0],
+  ])('%s', (_, position, duration, width, expected) => {
+    expect(thumbValue(position, duration, width)).toBe(expected);
+  });
+});
+
+describe('SliderPlayer', () => {
+  beforeEach(() => {
+    barDraws.length = 0;
+    fakePlayer.setDuration(600);
+    fakePlayer.setPosition(10);
+  });
+
+  it('redraws the bar only when its thumb moves, while the elapsed time follows every reading', () => {
+    render(<SliderPlayer />);
+    fireEvent(screen.getByTestId('player-slider').parent!, 'layout', {
+      nativeEvent: { layout: { width: 300, height: 40, x: 0, y: 0 } },
+    });
+    const drawsAfterLayout = barDraws.length;
+    expect(barDraws.at(-1)).toBe(10);
+
+    act(() => fakePlayer.setPosition(10.4));
+    act(() => fakePlayer.setPosition(11.2));
+    expect(barDraws).toHaveLength(drawsAfterLayout);
+    expect(screen.getByTestId('player-position')).toHaveTextContent('00:00:11');
+
+    act(() => fakePlayer.setPosition(12.1));
+    expect(barDraws.slice(drawsAfterLayout)).toEqual([12]);
+    expect(screen.getByTestId('player-position')).toHaveTextContent('00:00:12');
+  });
+});
