@@ -1,12 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { fakePlayer } from '@/jest/fakeAudioPlayer';
-import { SliderPlayer, thumbValue } from './SliderPlayer';
+import * as actions from '../actions';
+import { RELEASE_HOLD_MS, SliderPlayer, thumbValue } from './SliderPlayer';
 
+interface BarProps {
+  value: number;
+  testID: string;
+  onSlidingStart: (value: number) => void;
+  onValueChange: (value: number) => void;
+  onSlidingComplete: (value: number) => void;
+}
 const barDraws: number[] = [];
+let bar: BarProps | undefined;
 jest.mock('@react-native-community/slider', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return function Slider(props: { value: number; testID: string }) {
+  return function Slider(props: BarProps) {
     barDraws.push(props.value);
+    bar = props;
     return <View testID={props.testID} />;
   };
 });
@@ -50,5 +60,42 @@ describe('SliderPlayer', () => {
     act(() => fakePlayer.setPosition(12.1));
     expect(barDraws.slice(drawsAfterLayout)).toEqual([12]);
     expect(screen.getByTestId('player-position')).toHaveTextContent('00:00:12');
+  });
+
+  describe('a thumb let go', () => {
+    afterEach(() => jest.useRealTimers());
+
+    const dragTo = (value: number) => {
+      act(() => bar!.onSlidingStart(10));
+      act(() => bar!.onValueChange(value));
+      act(() => bar!.onSlidingComplete(value));
+    };
+
+    it('seeks there, and the thumb waits there for the reading instead of going back to the old one', async () => {
+      // The seek is under way: the readings still say 10 s for now.
+      const seek = jest.spyOn(actions, 'seekTo').mockReturnValue(new Promise(() => undefined));
+      render(<SliderPlayer />);
+      dragTo(300);
+      await act(async () => undefined);
+      expect(seek).toHaveBeenCalledWith(300);
+      act(() => fakePlayer.setPosition(10.6));
+      expect(barDraws.at(-1)).toBe(300);
+
+      act(() => fakePlayer.setPosition(300.2));
+      act(() => fakePlayer.setPosition(301.4));
+      expect(barDraws.at(-1)).toBe(301);
+      seek.mockRestore();
+    });
+
+    it('goes back to the reading when no reading reaches it in time (the seek failed)', async () => {
+      jest.useFakeTimers();
+      fakePlayer.failNext('seekTo');
+      render(<SliderPlayer />);
+      dragTo(300);
+      await act(async () => undefined);
+      expect(barDraws.at(-1)).toBe(300);
+      act(() => jest.advanceTimersByTime(RELEASE_HOLD_MS));
+      expect(barDraws.at(-1)).toBe(10);
+    });
   });
 });

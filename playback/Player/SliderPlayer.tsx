@@ -1,5 +1,5 @@
 import Slider from '@react-native-community/slider';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { toHHMMSS } from '@/constants/toHHMMSS';
 import { Util } from '@/constants/Util';
@@ -23,6 +23,9 @@ export function thumbValue(position: number, duration: number, barWidth: number)
   return Math.floor(clamped / grid) * grid;
 }
 
+/** How long a released thumb waits at most for a reading to reach it (the seek may have failed). */
+export const RELEASE_HOLD_MS = 2000;
+
 const Times = memo(function Times({ position, duration }: { position: string; duration: string }) {
   return (
     <View style={styles.times}>
@@ -41,16 +44,32 @@ export function SliderPlayer() {
   const { position, duration } = useProgress(1000);
   // While the finger is on the bar the thumb stays under it, not at the reported position.
   const [dragValue, setDragValue] = useState<number | undefined>(undefined);
+  // Once let go it stays where it was released until a reading reaches that point: the reading taken
+  // before the seek still holds the old position, and the thumb must not jump back to it.
+  const [heldValue, setHeldValue] = useState<number | undefined>(undefined);
   const [barWidth, setBarWidth] = useState(0);
   const onLayout = useCallback((event: LayoutChangeEvent) => setBarWidth(event.nativeEvent.layout.width), []);
-  const value = dragValue ?? thumbValue(position, duration, barWidth);
+  const value = dragValue ?? heldValue ?? thumbValue(position, duration, barWidth);
+
+  const reached = heldValue !== undefined && Math.abs(position - heldValue) < 1;
+  useEffect(() => {
+    if (heldValue === undefined) return undefined;
+    if (reached) {
+      setHeldValue(undefined);
+      return undefined;
+    }
+    const handle = setTimeout(() => setHeldValue(undefined), RELEASE_HOLD_MS);
+    return () => clearTimeout(handle);
+  }, [heldValue, reached]);
 
   // The readings come every second; the bar itself redraws only when its thumb or its length changes.
   const bar = useMemo(() => {
     const onRelease = (released: number) => {
       setDragValue(undefined);
       const target = seekTarget(released, duration);
-      if (target !== undefined) seekTo(target).catch(() => undefined);
+      if (target === undefined) return;
+      setHeldValue(target);
+      seekTo(target).catch(() => undefined);
     };
     return (
       <Slider
