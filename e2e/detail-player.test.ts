@@ -227,6 +227,36 @@ describe('detail screen and free player', () => {
     }
   });
 
+  it('seeks where the progress bar is tapped and where its thumb is let go', async () => {
+    const { page, context, errors } = await openApp(browser, app.url);
+    try {
+      await watchAudio(page);
+      await openBookFromHome(page, BOOK);
+      await listen(page);
+      await pressPlay(page);
+      await fullPlayer(page).getByLabel('Pause', { exact: true }).click();
+      await waitForAudio(page, 'a.paused');
+      const box = (await fullPlayer(page).getByTestId('player-slider').boundingBox())!;
+      // The thumb's centre runs from half a thumb in from each end of the bar.
+      const x = (share: number) => box.x + 10 + (box.width - 20) * share;
+      const y = box.y + box.height / 2;
+
+      await page.mouse.click(x(0.5), y);
+      await waitForAudio(page, 'a.currentTime > 7 && a.currentTime < 9');
+      await fullPlayer(page).getByTestId('player-position').getByText('00:00:08').waitFor();
+
+      await page.mouse.move(x(0.5), y);
+      await page.mouse.down();
+      await page.mouse.move(x(0.25), y, { steps: 5 });
+      await page.mouse.up();
+      await waitForAudio(page, 'a.currentTime > 3 && a.currentTime < 5');
+      await fullPlayer(page).getByTestId('player-position').getByText('00:00:04').waitFor();
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('pauses when the sleep timer runs out, and collapsing cancels the timer', async () => {
     const { page, context } = await openApp(browser, app.url, { clock: true });
     try {

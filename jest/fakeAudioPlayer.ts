@@ -3,7 +3,7 @@
  * It models the queue, the active track, the playback state, position, duration, rate and the events,
  * and follows the phones' player where the platforms differ (skipping past the end of the queue stays put).
  * Tests drive it through `fakePlayer`: reset it in `beforeEach`, then move the position, end tracks, emit
- * remote events or make calls fail.
+ * remote events or make calls fail. As with the real players, a moved position is seen only when read.
  */
 import { useEffect, useRef, useState } from 'react';
 import { AppKilledPlaybackBehavior } from 'react-native-track-player/lib/src/constants/AppKilledPlaybackBehavior';
@@ -95,12 +95,6 @@ function freshModel(): Model {
 
 let model = freshModel();
 const listeners = new Map<Event, Set<AnyListener>>();
-/** Hooks re-read the model when it changes, so views show new positions without timers. */
-const watchers = new Set<() => void>();
-
-function changed(): void {
-  watchers.forEach((watch) => watch());
-}
 
 function emitNow(event: Event, payload?: unknown): Promise<void> {
   const handlers = [...(listeners.get(event) ?? [])];
@@ -122,7 +116,6 @@ function setState(state: State): void {
   if (model.state === state) return;
   model.state = state;
   void emitNow(Event.PlaybackState, { state });
-  changed();
 }
 
 function activate(index: number, initialPosition: number): void {
@@ -140,7 +133,6 @@ function activate(index: number, initialPosition: number): void {
     track: model.queue[index],
   });
   setState(model.playWhenReady ? State.Playing : State.Ready);
-  changed();
 }
 
 function progress() {
@@ -177,7 +169,6 @@ const fake: AudioPlayerApi = {
       const first = model.queue.length;
       model.queue.push(...tracks.map((track) => ({ ...track })));
       if (model.activeIndex === undefined && tracks.length > 0) activate(0, 0);
-      changed();
       return tracks.length > 0 ? first : undefined;
     }),
   reset: () =>
@@ -187,7 +178,6 @@ const fake: AudioPlayerApi = {
       model.position = 0;
       model.duration = 0;
       setState(State.None);
-      changed();
     }),
   play: () =>
     op('play', () => {
@@ -202,7 +192,6 @@ const fake: AudioPlayerApi = {
   seekTo: (position) =>
     op('seekTo', () => {
       model.position = position;
-      changed();
     }),
   setRate: (rate) =>
     op('setRate', () => {
@@ -241,21 +230,6 @@ const fake: AudioPlayerApi = {
   registerPlaybackService: (factory: () => ServiceHandler) => {
     model.services += 1;
     void factory()();
-  },
-  useProgress: () => {
-    const [value, setValue] = useState(progress);
-    useEffect(() => {
-      const watch = () =>
-        setValue((old) =>
-          old.position === model.position && old.duration === model.duration ? old : progress(),
-        );
-      watchers.add(watch);
-      watch();
-      return () => {
-        watchers.delete(watch);
-      };
-    }, []);
-    return value;
   },
   usePlaybackState: () => {
     const [value, setValue] = useState<PlaybackState>(() => ({ state: model.state }) as PlaybackState);
@@ -296,7 +270,6 @@ export const fakePlayer = {
   /** A new, not yet set-up player with an empty queue; the listeners (the playback service's) stay. */
   reset(): void {
     model = freshModel();
-    changed();
   },
   /** Drops every listener as well, e.g. before registering the playback service again in a fresh module registry. */
   removeAllListeners(): void {
@@ -327,11 +300,9 @@ export const fakePlayer = {
   },
   setPosition(seconds: number): void {
     model.position = seconds;
-    changed();
   },
   setDuration(seconds: number): void {
     model.duration = seconds;
-    changed();
   },
   /** Sets the playback state and emits the playback-state event when it changes. */
   setState(state: State): void {

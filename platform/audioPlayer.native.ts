@@ -5,7 +5,6 @@ import TrackPlayer, {
   State as StateEnum,
   TrackType as TrackTypeEnum,
   usePlaybackState as usePlaybackStateHook,
-  useProgress as useProgressHook,
   useTrackPlayerEvents as useTrackPlayerEventsHook,
 } from 'react-native-track-player';
 import type { AudioPlayerApi } from './audioPlayer';
@@ -30,7 +29,6 @@ export const addEventListener: AudioPlayerApi['addEventListener'] = (event, list
   TrackPlayer.addEventListener(event, listener);
 export const registerPlaybackService: AudioPlayerApi['registerPlaybackService'] = (factory) =>
   TrackPlayer.registerPlaybackService(factory);
-export const useProgress: AudioPlayerApi['useProgress'] = useProgressHook;
 export const usePlaybackState: AudioPlayerApi['usePlaybackState'] = usePlaybackStateHook;
 export const useTrackPlayerEvents: AudioPlayerApi['useTrackPlayerEvents'] = useTrackPlayerEventsHook;
 export const State: AudioPlayerApi['State'] = StateEnum;

@@ -58,7 +58,6 @@ export interface AudioPlayerApi {
   getActiveTrackIndex(): Promise<number | undefined>;
   addEventListener<T extends Event>(event: T, listener: EventListener<T>): Subscription;
   registerPlaybackService(factory: () => ServiceHandler): void;
-  useProgress(intervalMs?: number): Progress;
   usePlaybackState(): PlaybackState | { state: undefined };
   useTrackPlayerEvents<T extends Event[]>(
     events: T,
@@ -87,7 +86,6 @@ export declare const getPlaybackState: AudioPlayerApi['getPlaybackState'];
 export declare const getActiveTrackIndex: AudioPlayerApi['getActiveTrackIndex'];
 export declare const addEventListener: AudioPlayerApi['addEventListener'];
 export declare const registerPlaybackService: AudioPlayerApi['registerPlaybackService'];
-export declare const useProgress: AudioPlayerApi['useProgress'];
 export declare const usePlaybackState: AudioPlayerApi['usePlaybackState'];
 export declare const useTrackPlayerEvents: AudioPlayerApi['useTrackPlayerEvents'];
 export declare const State: typeof StateEnum;

@@ -168,7 +168,8 @@ describe('PlayerController', () => {
     store.dispatch({ type: 'justWatched/addListSave', payload: { itemSave: track('10003', '3', 125) } });
     fireEvent.press(screen.getByLabelText('Collapse player'));
     await act(async () => fireEvent.press(screen.getByLabelText('Close player')));
-    expect(fakePlayer.calls.slice(-2)).toEqual(['pause', 'reset']);
+    // The progress readers' reads aside, the last calls empty the player.
+    expect(fakePlayer.calls.filter((call) => call !== 'getProgress').slice(-2)).toEqual(['pause', 'reset']);
     expect(store.getState().playerState.showPlayer).toBe(false);
     expect(store.getState().justWatched.listSave[0].position).toBe(125);
   });

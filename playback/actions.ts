@@ -17,6 +17,7 @@ import { updateBookSaveMem } from '@/store/playerMemState';
 import { changePlayBook, loadingPlayer, updateBookSave } from '@/store/playerState';
 import type { PlayerSectionState, PlayerTrack } from '@/store/types';
 import { setHideAds } from '@/store/userState';
+import { announcePlayerMoved } from './seekSignal';
 
 /** Shown on the web when the browser has no share sheet and the link went to the clipboard. */
 export const LINK_COPIED_NOTICE = 'Link copied to clipboard';
@@ -75,8 +76,20 @@ export function setRate(rate: number): Promise<void> {
   return AudioPlayer.setRate(rate);
 }
 
+/** Seeks, then lets the progress readers read the new position at once. */
+async function seek(seconds: number): Promise<void> {
+  await AudioPlayer.seekTo(seconds);
+  announcePlayerMoved();
+}
+
+/** Moves to a queue entry (and a second in it), then lets the progress readers read it at once. */
+async function skip(index: number, initialPosition?: number): Promise<void> {
+  await AudioPlayer.skip(index, initialPosition);
+  announcePlayerMoved();
+}
+
 export function seekTo(seconds: number): Promise<void> {
-  return AudioPlayer.seekTo(seconds);
+  return seek(seconds);
 }
 
 export async function addTracks(tracks: PlayerTrack[]): Promise<void> {
@@ -84,7 +97,7 @@ export async function addTracks(tracks: PlayerTrack[]): Promise<void> {
 }
 
 export function skipTo(index: number, initialPosition?: number): Promise<void> {
-  return AudioPlayer.skip(index, initialPosition);
+  return skip(index, initialPosition);
 }
 
 export function getProgress(): Promise<AudioPlayer.Progress> {
@@ -126,7 +139,7 @@ export async function loadCurrentChapter(track: PlayerTrack): Promise<void> {
     await AudioPlayer.pause().catch(drop);
     if (!isCurrentTurn(turn)) return;
     await AudioPlayer.add([toAudioTrack(copy)]);
-    if (copy.position > 0 && isCurrentTurn(turn)) await AudioPlayer.seekTo(copy.position);
+    if (copy.position > 0 && isCurrentTurn(turn)) await seek(copy.position);
   } catch {
     // Nothing queued, nothing shown.
   }
@@ -139,7 +152,7 @@ export async function loadQueue(tracks: PlayerTrack[], index: number, position: 
   try {
     await AudioPlayer.pause().catch(drop);
     await AudioPlayer.add(tracks.map(toAudioTrack));
-    await AudioPlayer.skip(index, position);
+    await skip(index, position);
   } catch {
     // The queue keeps what the player accepted.
   }
@@ -152,7 +165,7 @@ export async function _jumpSeconds(seconds: number): Promise<void> {
     let target = position + seconds;
     if (target < 0) target = 0;
     if (target > duration) target = duration;
-    await AudioPlayer.seekTo(target);
+    await seek(target);
   } catch {
     // The player isn't ready: nothing to jump in.
   }

@@ -2,36 +2,90 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { fakePlayer } from '@/jest/fakeAudioPlayer';
 
+import { seekTo, skipTo } from './actions';
 import { Event, State, useIsPlaying, usePlaybackState, usePlayerEvents, useProgress } from './hooks';
 
 beforeEach(() => fakePlayer.reset());
 
 describe('player hooks', () => {
-  it('follow the playback state and the progress', async () => {
-    const { result } = renderHook(() => ({
-      state: usePlaybackState(),
-      playing: useIsPlaying(),
-      progress: useProgress(1000),
-    }));
-    expect(result.current).toMatchObject({
-      state: State.None,
-      playing: false,
-      progress: { position: 0, duration: 0 },
-    });
+  it('follow the playback state', async () => {
+    const { result } = renderHook(() => ({ state: usePlaybackState(), playing: useIsPlaying() }));
+    expect(result.current).toEqual({ state: State.None, playing: false });
 
     await act(() => fakePlayer.module.add([{ url: 'http://a/1.mp3', duration: 90 }]));
     await act(() => fakePlayer.module.play());
-    act(() => fakePlayer.setPosition(12));
-    expect(result.current).toMatchObject({
-      state: State.Playing,
-      playing: true,
-      progress: { position: 12, duration: 90 },
-    });
+    expect(result.current).toEqual({ state: State.Playing, playing: true });
 
     act(() => fakePlayer.setState(State.Buffering));
     expect(result.current.playing).toBe(false);
     await act(() => fakePlayer.module.pause());
     expect(result.current.state).toBe(State.Paused);
+  });
+
+  describe('useProgress', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    const after = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+    const flush = () => act(async () => undefined);
+
+    it('reads every interval while the player plays on', async () => {
+      await fakePlayer.module.add([{ url: 'http://a/1.mp3', duration: 90 }]);
+      await fakePlayer.module.play();
+      const { result } = renderHook(() => useProgress(1000));
+      await flush();
+      expect(result.current).toMatchObject({ position: 0, duration: 90 });
+
+      fakePlayer.setPosition(12);
+      await after(999);
+      expect(result.current.position).toBe(0);
+      await after(1);
+      expect(result.current.position).toBe(12);
+    });
+
+    const twoTracks = () =>
+      fakePlayer.module.add([
+        { url: 'http://a/1.mp3', duration: 90 },
+        { url: 'http://a/2.mp3', duration: 30 },
+      ]);
+
+    it.each([
+      [
+        'a chapter that has just loaded shows its length',
+        () => fakePlayer.module.setupPlayer(),
+        () => fakePlayer.module.add([{ url: 'http://a/1.mp3', duration: 90 }]),
+        { position: 0, duration: 90 },
+      ],
+      ['a seek shows where it landed', twoTracks, () => seekTo(42), { position: 42, duration: 90 }],
+      ['a skip shows where it landed', twoTracks, () => skipTo(1, 7), { position: 7, duration: 30 }],
+    ])('reads at once, not at the next interval: %s', async (_, arrange, move, expected) => {
+      await arrange();
+      const { result } = renderHook(() => useProgress(1000));
+      await flush();
+      await act(async () => void (await move()));
+      await flush();
+      expect(result.current).toMatchObject(expected);
+    });
+
+    it('starts a new track from zero and shows no reading of the old one taken before the change', async () => {
+      await twoTracks();
+      fakePlayer.setPosition(50);
+      const { result } = renderHook(() => useProgress(1000));
+      await flush();
+      expect(result.current).toMatchObject({ position: 50, duration: 90 });
+
+      // A reading of the old track is on its way when the track changes.
+      let answer!: (progress: { position: number; duration: number; buffered: number }) => void;
+      jest
+        .spyOn(fakePlayer.module, 'getProgress')
+        .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+      await after(1000);
+      await act(() => fakePlayer.module.skip(1));
+      await act(async () => answer({ position: 51, duration: 90, buffered: 90 }));
+      expect(result.current).toMatchObject({ position: 0, duration: 0 });
+      await after(1000);
+      expect(result.current).toMatchObject({ position: 0, duration: 30 });
+    });
   });
 
   it('hand the subscribed events to the latest handler until unmounted', async () => {

@@ -1,22 +1,72 @@
 /** Audio-player hooks for the player views, so that views never import the audio player itself. */
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Event,
+  getProgress,
   State,
   usePlaybackState as usePlayerPlaybackState,
-  useProgress as usePlayerProgress,
   useTrackPlayerEvents,
   type PlaybackState,
   type PlayerEventData,
   type Progress,
 } from '@/platform/audioPlayer';
+import { onPlayerMoved } from './seekSignal';
 
 export { Event, State };
 export { Event as PlayerEvent };
 export type { PlaybackState, PlayerEventData, Progress };
 
-/** Position and duration in seconds, read every `intervalMs`. */
+const NO_PROGRESS: Progress = { position: 0, duration: 0, buffered: 0 };
+
+const TURN_EVENTS = [Event.PlaybackState, Event.PlaybackActiveTrackChanged];
+
+/**
+ * Position and duration in seconds, read every `intervalMs`, and at once whenever the playback state
+ * changes or the player has moved: a chapter that has just loaded shows its length (and takes a tap on the
+ * bar) without waiting for the next reading. A new track starts from zero until it is read.
+ */
 export function useProgress(intervalMs = 1000): Progress {
-  return usePlayerProgress(intervalMs);
+  const [progress, setProgress] = useState(NO_PROGRESS);
+  // Readings can overtake each other; only the latest one started is shown.
+  const turn = useRef(0);
+  const read = useCallback(() => {
+    const mine = ++turn.current;
+    getProgress().then(
+      (next) => {
+        if (mine !== turn.current) return;
+        setProgress((old) =>
+          old.position === next.position && old.duration === next.duration && old.buffered === next.buffered
+            ? old
+            : next,
+        );
+      },
+      // Only before the player is set up; the next reading tries again.
+      () => undefined,
+    );
+  }, []);
+
+  useEffect(() => {
+    read();
+    const timer = setInterval(read, intervalMs);
+    const stopWatching = onPlayerMoved(read);
+    return () => {
+      turn.current += 1;
+      clearInterval(timer);
+      stopWatching();
+    };
+  }, [intervalMs, read]);
+
+  useTrackPlayerEvents(TURN_EVENTS, (event) => {
+    if (event.type !== Event.PlaybackActiveTrackChanged) {
+      read();
+      return;
+    }
+    // The old track's reading may still be on its way; the new one's state change reads it.
+    turn.current += 1;
+    setProgress(NO_PROGRESS);
+  });
+
+  return progress;
 }
 
 /** The playback state as last reported; `undefined` until the player has told it. */

@@ -39,32 +39,40 @@ describe('thumbValue', () => {
 
 describe('SliderPlayer', () => {
   beforeEach(() => {
+    jest.useFakeTimers();
     barDraws.length = 0;
     fakePlayer.setDuration(600);
     fakePlayer.setPosition(10);
   });
+  afterEach(() => jest.useRealTimers());
 
-  it('redraws the bar only when its thumb moves, while the elapsed time follows every reading', () => {
+  /** The player reaches `seconds`, and the next reading (a second on) reports it. */
+  const reading = async (seconds: number) => {
+    fakePlayer.setPosition(seconds);
+    await act(async () => void jest.advanceTimersByTime(1000));
+  };
+  const shown = () => act(async () => undefined);
+
+  it('redraws the bar only when its thumb moves, while the elapsed time follows every reading', async () => {
     render(<SliderPlayer />);
+    await shown();
     fireEvent(screen.getByTestId('player-slider').parent!, 'layout', {
       nativeEvent: { layout: { width: 300, height: 40, x: 0, y: 0 } },
     });
     const drawsAfterLayout = barDraws.length;
     expect(barDraws.at(-1)).toBe(10);
 
-    act(() => fakePlayer.setPosition(10.4));
-    act(() => fakePlayer.setPosition(11.2));
+    await reading(10.4);
+    await reading(11.2);
     expect(barDraws).toHaveLength(drawsAfterLayout);
     expect(screen.getByTestId('player-position')).toHaveTextContent('00:00:11');
 
-    act(() => fakePlayer.setPosition(12.1));
+    await reading(12.1);
     expect(barDraws.slice(drawsAfterLayout)).toEqual([12]);
     expect(screen.getByTestId('player-position')).toHaveTextContent('00:00:12');
   });
 
   describe('a thumb let go', () => {
-    afterEach(() => jest.useRealTimers());
-
     const dragTo = (value: number) => {
       act(() => bar!.onSlidingStart(10));
       act(() => bar!.onValueChange(value));
@@ -75,26 +83,27 @@ describe('SliderPlayer', () => {
       // The seek is under way: the readings still say 10 s for now.
       const seek = jest.spyOn(actions, 'seekTo').mockReturnValue(new Promise(() => undefined));
       render(<SliderPlayer />);
+      await shown();
       dragTo(300);
-      await act(async () => undefined);
+      await shown();
       expect(seek).toHaveBeenCalledWith(300);
-      act(() => fakePlayer.setPosition(10.6));
+      await reading(10.6);
       expect(barDraws.at(-1)).toBe(300);
 
-      act(() => fakePlayer.setPosition(300.2));
-      act(() => fakePlayer.setPosition(301.4));
+      await reading(300.2);
+      await reading(301.4);
       expect(barDraws.at(-1)).toBe(301);
       seek.mockRestore();
     });
 
     it('goes back to the reading when no reading reaches it in time (the seek failed)', async () => {
-      jest.useFakeTimers();
       fakePlayer.failNext('seekTo');
       render(<SliderPlayer />);
+      await shown();
       dragTo(300);
-      await act(async () => undefined);
+      await shown();
       expect(barDraws.at(-1)).toBe(300);
-      act(() => jest.advanceTimersByTime(RELEASE_HOLD_MS));
+      await act(async () => void jest.advanceTimersByTime(RELEASE_HOLD_MS));
       expect(barDraws.at(-1)).toBe(10);
     });
   });
