@@ -67,6 +67,27 @@ describe('player hooks', () => {
       expect(result.current).toMatchObject(expected);
     });
 
+    it('reads again soon while a track that is ready does not know its length yet, for a moment only', async () => {
+      const { result } = renderHook(() => useProgress(1000));
+      await act(() => fakePlayer.module.add([{ url: 'http://a/1.mp3' }]));
+      expect(result.current.duration).toBe(0);
+
+      // The length arrives a moment after the track was ready: it shows long before the next interval.
+      fakePlayer.setDuration(90);
+      await after(150);
+      expect(result.current.duration).toBe(90);
+
+      // A track that never tells its length is read once a second again after the moment has passed.
+      await act(() => fakePlayer.module.add([{ url: 'http://a/2.mp3' }]));
+      await act(() => fakePlayer.module.skip(1));
+      await act(() => fakePlayer.emit(Event.PlaybackState, { state: State.Ready }));
+      await after(3000);
+      const reads = () => fakePlayer.calls.filter((call) => call === 'getProgress').length;
+      const before = reads();
+      await after(2000);
+      expect(reads() - before).toBe(2);
+    });
+
     it('starts a new track from zero and shows no reading of the old one taken before the change', async () => {
       await twoTracks();
       fakePlayer.setPosition(50);

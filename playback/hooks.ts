@@ -20,15 +20,23 @@ const NO_PROGRESS: Progress = { position: 0, duration: 0, buffered: 0 };
 
 const TURN_EVENTS = [Event.PlaybackState, Event.PlaybackActiveTrackChanged];
 
+/** After a state change, how long a reading without a length is followed by another, and how soon. */
+const SETTLE_MS = 2000;
+const SETTLE_READ_MS = 100;
+
 /**
  * Position and duration in seconds, read every `intervalMs`, and at once whenever the playback state
  * changes or the player has moved: a chapter that has just loaded shows its length (and takes a tap on the
- * bar) without waiting for the next reading. A new track starts from zero until it is read.
+ * bar) without waiting for the next reading. A track can be ready before it knows its length (the browser
+ * reads it from the stream just after), so for a moment after a state change a reading without a length
+ * is soon followed by another. A new track starts from zero until it is read.
  */
 export function useProgress(intervalMs = 1000): Progress {
   const [progress, setProgress] = useState(NO_PROGRESS);
   // Readings can overtake each other; only the latest one started is shown.
   const turn = useRef(0);
+  const settleUntil = useRef(0);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const read = useCallback(() => {
     const mine = ++turn.current;
     getProgress().then(
@@ -39,6 +47,11 @@ export function useProgress(intervalMs = 1000): Progress {
             ? old
             : next,
         );
+        if (next.duration > 0 || settleTimer.current || Date.now() > settleUntil.current) return;
+        settleTimer.current = setTimeout(() => {
+          settleTimer.current = undefined;
+          read();
+        }, SETTLE_READ_MS);
       },
       // Only before the player is set up; the next reading tries again.
       () => undefined,
@@ -52,12 +65,14 @@ export function useProgress(intervalMs = 1000): Progress {
     return () => {
       turn.current += 1;
       clearInterval(timer);
+      clearTimeout(settleTimer.current);
       stopWatching();
     };
   }, [intervalMs, read]);
 
   useTrackPlayerEvents(TURN_EVENTS, (event) => {
     if (event.type !== Event.PlaybackActiveTrackChanged) {
+      settleUntil.current = Date.now() + SETTLE_MS;
       read();
       return;
     }
