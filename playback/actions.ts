@@ -77,27 +77,19 @@ export function setRate(rate: number): Promise<void> {
 }
 
 /** Seeks, then lets the progress readers read the new position at once. */
-async function seek(seconds: number): Promise<void> {
+export async function seekTo(seconds: number): Promise<void> {
   await AudioPlayer.seekTo(seconds);
   announcePlayerMoved();
-}
-
-/** Moves to a queue entry (and a second in it), then lets the progress readers read it at once. */
-async function skip(index: number, initialPosition?: number): Promise<void> {
-  await AudioPlayer.skip(index, initialPosition);
-  announcePlayerMoved();
-}
-
-export function seekTo(seconds: number): Promise<void> {
-  return seek(seconds);
 }
 
 export async function addTracks(tracks: PlayerTrack[]): Promise<void> {
   await AudioPlayer.add(tracks.map(toAudioTrack));
 }
 
-export function skipTo(index: number, initialPosition?: number): Promise<void> {
-  return skip(index, initialPosition);
+/** Moves to a queue entry (and a second in it), then lets the progress readers read it at once. */
+export async function skipTo(index: number, initialPosition?: number): Promise<void> {
+  await AudioPlayer.skip(index, initialPosition);
+  announcePlayerMoved();
 }
 
 export function getProgress(): Promise<AudioPlayer.Progress> {
@@ -139,7 +131,7 @@ export async function loadCurrentChapter(track: PlayerTrack): Promise<void> {
     await AudioPlayer.pause().catch(drop);
     if (!isCurrentTurn(turn)) return;
     await AudioPlayer.add([toAudioTrack(copy)]);
-    if (copy.position > 0 && isCurrentTurn(turn)) await seek(copy.position);
+    if (copy.position > 0 && isCurrentTurn(turn)) await seekTo(copy.position);
   } catch {
     // Nothing queued, nothing shown.
   }
@@ -152,7 +144,7 @@ export async function loadQueue(tracks: PlayerTrack[], index: number, position: 
   try {
     await AudioPlayer.pause().catch(drop);
     await AudioPlayer.add(tracks.map(toAudioTrack));
-    await skip(index, position);
+    await skipTo(index, position);
   } catch {
     // The queue keeps what the player accepted.
   }
@@ -165,7 +157,7 @@ export async function _jumpSeconds(seconds: number): Promise<void> {
     let target = position + seconds;
     if (target < 0) target = 0;
     if (target > duration) target = duration;
-    await seek(target);
+    await seekTo(target);
   } catch {
     // The player isn't ready: nothing to jump in.
   }
