@@ -110,6 +110,7 @@ async function latencySteps(page: Page, origin: string, book: Book, run: PlayerR
   run.listen.push(
     await timedTap(page, '[data-testid="listen-book"]', 'queued', {
       selector: '[data-testid="full-player"]',
+      drawn: '[data-testid="player-play"]',
       src: audioPath(first),
       position: SAVED_SECOND,
     }),

@@ -44,8 +44,11 @@
     /** `selector` is tappable and, when given, `text` is shown. */
     target: ({ selector, text }) =>
       tappable(document.querySelector(selector)) && (text === undefined || elementWithText(text) !== null),
-    /** `selector` is shown and the audio element holds `src`, loaded, at `position` (±0.5 s). */
-    queued: ({ selector, src, position }) => {
+    /**
+     * `selector` is shown, `drawn` (inside it) is in the document, and the audio element holds `src`,
+     * loaded, at `position` (±0.5 s).
+     */
+    queued: ({ selector, drawn, src, position }) => {
       const m = media();
       // The cheap audio checks first: a layout read while the app is still drawing would cost it time.
       return (
@@ -53,6 +56,7 @@
         m.currentSrc.includes(src) &&
         m.readyState >= 1 &&
         Math.abs(m.currentTime - position) < 0.5 &&
+        (drawn === undefined || document.querySelector(`${selector} ${drawn}`) !== null) &&
         shown(document.querySelector(selector))
       );
     },

@@ -8,6 +8,7 @@ import type { CatalogBook } from '../services/types';
 import {
   appSuite,
   clearScenarios,
+  getRequests,
   navigate,
   openApp,
   PHONE_VIEWPORT,
@@ -143,6 +144,30 @@ describe('detail screen and free player', () => {
           .getAttribute('data-testid'),
         `block-item-${BOOK.id}`,
       );
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('asks for the stream link while the finger is still on "Listen Book", and only once', async () => {
+    const { page, context, errors } = await openApp(browser, app.url);
+    const streamLinks = async () =>
+      (await getRequests(app.url)).filter((request) => request.path.startsWith('/api/getMp3Link')).length;
+    try {
+      await openBookFromHome(page, BOOK);
+      const before = await streamLinks();
+      const box = await page.getByTestId('listen-book').boundingBox();
+      assert.ok(box);
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      for (let waited = 0; (await streamLinks()) === before && waited < 2000; waited += 50)
+        await page.waitForTimeout(50);
+      assert.equal(await streamLinks(), before + 1);
+      await page.mouse.up();
+
+      await fullPlayer(page).getByTestId('player-duration').getByText('00:00:15').waitFor();
+      assert.equal(await streamLinks(), before + 1);
       assert.deepEqual(errors, []);
     } finally {
       await context.close();

@@ -191,6 +191,22 @@ describe('loadCurrentChapter', () => {
     expect(fakePlayer.queue.at(-1)).toEqual(expect.objectContaining({ url: 'http://a/late.mp3' }));
     jest.restoreAllMocks();
   });
+
+  it('asks once for a chapter asked for again while its answer travels, and anew after a failure', async () => {
+    getLink.mockResolvedValue({ link_mp3: 'http://a/c1.mp3', duration: 10 });
+    prefetchStreamLink('c1');
+    prefetchStreamLink('c1');
+    await loadCurrentChapter(playList[0]);
+    expect(getLink).toHaveBeenCalledTimes(1);
+
+    getLink.mockRejectedValueOnce(new Error('offline'));
+    prefetchStreamLink('c1');
+    await Promise.resolve();
+    prefetchStreamLink('c1');
+    await loadCurrentChapter(playList[0]);
+    expect(getLink).toHaveBeenCalledTimes(3);
+    expect(fakePlayer.queue.at(-1)).toEqual(expect.objectContaining({ url: 'http://a/c1.mp3' }));
+  });
 });
 
 describe('loadQueue', () => {

@@ -102,13 +102,20 @@ export const PREFETCH_TTL_MS = 10_000;
 let prefetched: { id: string; at: number; link: Promise<StreamLink> } | undefined;
 
 /**
- * Asks for a chapter's stream link ahead, when "Listen Book" is tapped, so the request runs while the
- * player draws; the next load of that chapter takes the answer, once.
+ * Asks for a chapter's stream link ahead, from the moment "Listen Book" is pressed, so the request runs
+ * while the finger lifts and the player draws; the next load of that chapter takes the answer, once. A
+ * fresh request for the same chapter still on its way is kept rather than asked again, and a failed one is
+ * forgotten, so the load asks anew.
  */
 export function prefetchStreamLink(chapterId: string | number): void {
+  const id = String(chapterId);
+  if (prefetched && prefetched.id === id && Date.now() - prefetched.at < PREFETCH_TTL_MS) return;
   const link = NewGetMp3Link(chapterId);
-  link.catch(drop);
-  prefetched = { id: String(chapterId), at: Date.now(), link };
+  const entry = { id, at: Date.now(), link };
+  link.catch(() => {
+    if (prefetched === entry) prefetched = undefined;
+  });
+  prefetched = entry;
 }
 
 function streamLinkOf(chapterId: string | number): Promise<StreamLink> {

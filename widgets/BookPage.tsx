@@ -108,16 +108,19 @@ export function BookPageBusy() {
 
 interface ListenProps {
   onPress: () => void;
+  /** The finger has come down on the button: a tap may follow. */
+  onPressIn?: () => void;
   marginTop: number;
   dimWhenPressed?: boolean;
 }
 
-export function ListenBookButton({ onPress, marginTop, dimWhenPressed = false }: ListenProps) {
+export function ListenBookButton({ onPress, onPressIn, marginTop, dimWhenPressed = false }: ListenProps) {
   const style = [styles.listen, { marginTop }];
   return (
     <Pressable
       style={dimWhenPressed ? ({ pressed }) => [style, pressed && styles.pressed] : style}
       onPress={onPress}
+      onPressIn={onPressIn}
       accessibilityRole="button"
       testID="listen-book"
     >

@@ -1,10 +1,17 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { fakePlayer } from '@/jest/fakeAudioPlayer';
 import type { BookDetail, CatalogBook } from '@/services/types';
 import { addBookToPlayer, setTogglePlayer } from '@/store/playerState';
 import { removeFavorite } from '@/store/favoriteState';
 import { renderScreen } from '@/screens/ListBookSearch/renderScreen.testUtil';
+import { prefetchStreamLink } from '@/playback/actions';
 import DetailScreen from './index';
+
+jest.mock('@/playback/actions', () => ({
+  ...jest.requireActual<object>('@/playback/actions'),
+  prefetchStreamLink: jest.fn(),
+}));
+const prefetch = jest.mocked(prefetchStreamLink);
 
 const mockQuery: { data: unknown; isLoading: boolean } = { data: undefined, isLoading: true };
 jest.mock('@/services/queries', () => ({ useBookDetailQuery: () => mockQuery }));
@@ -48,6 +55,7 @@ beforeEach(() => {
   Object.assign(mockAd, { isLoaded: false });
   mockAd.load.mockClear();
   mockAd.show.mockClear();
+  prefetch.mockClear();
 });
 
 describe('DetailScreen', () => {
@@ -92,6 +100,30 @@ describe('DetailScreen', () => {
       currentIndex: 0,
     });
     expect(store.getState().playerState.detailBookPlaying).toEqual(detail);
+  });
+
+  describe('as the finger comes down on "Listen Book"', () => {
+    // A loaded ad is shown first thing in the tap, which marks when the tap was handled.
+    beforeEach(() => {
+      mockAd.isLoaded = true;
+    });
+
+    it("asks for the start chapter's stream link before the tap is handled", async () => {
+      await show();
+      await userEvent.press(screen.getByTestId('listen-book'));
+      expect(prefetch).toHaveBeenNthCalledWith(1, '1');
+      expect(prefetch.mock.invocationCallOrder[0]).toBeLessThan(mockAd.show.mock.invocationCallOrder[0]);
+    });
+
+    it('asks nothing for the book the player already holds', async () => {
+      const { store } = await show();
+      store.dispatch(
+        addBookToPlayer({ detailBookPlaying: detail, playList: [], currentIndex: 0, playBookPosition: 0 }),
+      );
+      await userEvent.press(screen.getByTestId('listen-book'));
+      expect(mockAd.show).toHaveBeenCalled();
+      expect(prefetch).not.toHaveBeenCalled();
+    });
   });
 
   it('brings the full player back for the book it already holds, without loading anything', async () => {

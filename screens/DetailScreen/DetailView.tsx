@@ -25,6 +25,7 @@ export interface DetailViewProps {
   onPressFavorite: () => void;
   onShare: () => void;
   onListen: () => void;
+  onListenPressIn?: () => void;
 }
 
 const CONTENT_PADDING = 16;
@@ -43,6 +44,7 @@ export function DetailView({
   onPressFavorite,
   onShare,
   onListen,
+  onListenPressIn,
 }: DetailViewProps) {
   const { width } = useWindowDimensions();
   return (
@@ -66,7 +68,9 @@ export function DetailView({
           titleTestID="detail-title"
         />
         {isLoading && <BookPageBusy />}
-        {canListen && <ListenBookButton onPress={onListen} marginTop={BLOCK_SPACING} />}
+        {canListen && (
+          <ListenBookButton onPress={onListen} onPressIn={onListenPressIn} marginTop={BLOCK_SPACING} />
+        )}
         {showAds && (
           <View style={styles.banner}>
             <AdBanner unitId={adUnit('android_banner_id_6', 'ios_banner_id_2')} size="MEDIUM_RECTANGLE" />

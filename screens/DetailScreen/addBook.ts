@@ -58,6 +58,20 @@ export function findResumePoint(
   return { currentIndex, playList: playList.map((track, i) => (i === currentIndex ? resumed : track)) };
 }
 
+function resumePointOf(detail: BookDetail, listSave: readonly PlayerTrack[]): ResumePoint | undefined {
+  const playList = buildPlaylist(detail);
+  return playList && findResumePoint(playList, listSave, readDetailTexts(detail).id);
+}
+
+function prefetchStart(resume: ResumePoint | undefined): void {
+  if (resume && resume.playList.length > 0) prefetchStreamLink(resume.playList[resume.currentIndex].id);
+}
+
+/** Asks ahead for the stream link of the chapter the book would start at. */
+export function prefetchResumeChapter(detail: BookDetail, listSave: readonly PlayerTrack[]): void {
+  prefetchStart(resumePointOf(detail, listSave));
+}
+
 export interface AddBookInput {
   detail: BookDetail;
   /** The saved positions of the free catalogue, most recent first. */
@@ -75,11 +89,10 @@ export async function addBook({ detail, listSave, dispatch }: AddBookInput): Pro
     dispatch(setError({ errorMessage: NOT_AVAILABLE_MESSAGE }));
     return false;
   };
-  const playList = buildPlaylist(detail);
-  const resume = playList && findResumePoint(playList, listSave, readDetailTexts(detail).id);
-  // The player asks for the chapter's stream link once it draws; asked now, the request travels while
-  // the queue empties and the player draws.
-  if (resume && resume.playList.length > 0) prefetchStreamLink(resume.playList[resume.currentIndex].id);
+  const resume = resumePointOf(detail, listSave);
+  // The player asks for the chapter's stream link once it draws; asked now (or already when the button
+  // was pressed), the request travels while the queue empties and the player draws.
+  prefetchStart(resume);
   try {
     await resetQueue();
   } catch {

@@ -9,12 +9,18 @@ import { shareBook } from '@/playback/actions';
 import { useRewardedInterstitialAd } from '@/platform/ads';
 import { useBookDetailQuery } from '@/services/queries';
 import { hasItemsField, isFilledDetail, readBookCard, readDetailTexts } from '@/services/readers';
+import type { BookDetail } from '@/services/types';
 import { useAppDispatch, useAppSelector, type RootState } from '@/store';
 import { addFavorite, removeFavorite, selectFavorite } from '@/store/favoriteState';
 import { addJustWatch } from '@/store/justWatchState';
 import { setTogglePlayer } from '@/store/playerState';
-import { addBook } from './addBook';
+import { addBook, prefetchResumeChapter } from './addBook';
 import { DetailView } from './DetailView';
+
+function isInPlayer(state: RootState, book: BookDetail): boolean {
+  const playing = state.playerState.detailBookPlaying;
+  return playing !== null && readDetailTexts(playing).id === readDetailTexts(book).id;
+}
 
 export default function DetailScreen() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
@@ -66,12 +72,19 @@ export default function DetailScreen() {
   }, [navigation]);
 
   const busy = useRef(false);
+  // The finger is down: the start chapter's stream link is asked for now, ahead of the tap it may become.
+  const onListenPressIn = useCallback(() => {
+    const state = store.getState();
+    if (detail && !busy.current && !isInPlayer(state, detail))
+      prefetchResumeChapter(detail, state.justWatched.listSave);
+  }, [detail, store]);
+
   const onListen = useCallback(async () => {
     if (Util.showAllAds && ad.isLoaded) ad.show();
     if (!detail || busy.current) return;
-    const { playerState, justWatched } = store.getState();
-    const playing = playerState.detailBookPlaying;
-    if (playing && readDetailTexts(playing).id === readDetailTexts(detail).id) {
+    const state = store.getState();
+    const { playerState, justWatched } = state;
+    if (isInPlayer(state, detail)) {
       // This book is already in the player: bring the full player back up.
       if (!playerState.togglePlayer) dispatch(setTogglePlayer());
       return;
@@ -98,6 +111,7 @@ export default function DetailScreen() {
       onPressFavorite={onPressFavorite}
       onShare={onShare}
       onListen={onListen}
+      onListenPressIn={onListenPressIn}
     />
   );
 }
