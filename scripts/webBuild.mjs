@@ -21,6 +21,7 @@ export const APP_SOURCES = [
   'app.json',
   'package.json',
   'babel.config.js',
+  'metro.config.js',
   'package-lock.json',
 ];
 
