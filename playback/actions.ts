@@ -99,17 +99,26 @@ export function getProgress(): Promise<AudioPlayer.Progress> {
 /** How long a link asked for ahead stays good to use; stream addresses may be short-lived. */
 export const PREFETCH_TTL_MS = 10_000;
 
-let prefetched: { id: string; at: number; link: Promise<StreamLink> } | undefined;
+interface Prefetched {
+  id: string;
+  at: number;
+  link: Promise<StreamLink>;
+}
+
+let prefetched: Prefetched | undefined;
+
+const isFreshFor = (entry: Prefetched | undefined, id: string): entry is Prefetched =>
+  entry !== undefined && entry.id === id && Date.now() - entry.at < PREFETCH_TTL_MS;
 
 /**
  * Asks for a chapter's stream link ahead, from the moment "Listen Book" is pressed, so the request runs
  * while the finger lifts and the player draws; the next load of that chapter takes the answer, once. A
- * fresh request for the same chapter still on its way is kept rather than asked again, and a failed one is
- * forgotten, so the load asks anew.
+ * fresh request for the same chapter, on its way or answered, is kept rather than asked again; a failed
+ * one is forgotten, so the load asks anew.
  */
 export function prefetchStreamLink(chapterId: string | number): void {
   const id = String(chapterId);
-  if (prefetched && prefetched.id === id && Date.now() - prefetched.at < PREFETCH_TTL_MS) return;
+  if (isFreshFor(prefetched, id)) return;
   const link = NewGetMp3Link(chapterId);
   const entry = { id, at: Date.now(), link };
   link.catch(() => {
@@ -121,7 +130,7 @@ export function prefetchStreamLink(chapterId: string | number): void {
 function streamLinkOf(chapterId: string | number): Promise<StreamLink> {
   const early = prefetched;
   prefetched = undefined;
-  if (early && early.id === String(chapterId) && Date.now() - early.at < PREFETCH_TTL_MS) return early.link;
+  if (isFreshFor(early, String(chapterId))) return early.link;
   return NewGetMp3Link(chapterId);
 }
 
