@@ -254,6 +254,29 @@ describe('write-back', () => {
     expect(after.playerState.showPlayer).toBe(false);
   });
 
+  it('writes nothing at a start that changed nothing, and mends a main record whose copy disagrees', async () => {
+    const first = setup();
+    await whenRestored(first.persistor);
+    first.store.dispatch(addFavorite({ favorite: book('f1') }));
+    first.store.dispatch(addJustWatch({ justWatch: book('h1') }));
+    first.store.dispatch(addListSave({ itemSave: saved('h1', 'c3', 77) }));
+    first.store.dispatch(setUser({ jwtToken: '', userInfo: { name: 'x' } }));
+    await first.persistor.flush();
+    const written = Object.fromEntries(first.data);
+
+    // The main record and the section records hold copies of the same lists, each parsed on its own.
+    const again = setup(written);
+    await whenRestored(again.persistor);
+    await again.persistor.flush();
+    expect(again.control.writes).toEqual([]);
+
+    const stale = setup({ ...written, [FAVORITES]: json({ audios: [book('f1'), book('f2')] }) });
+    await whenRestored(stale.persistor);
+    await stale.persistor.flush();
+    expect(stale.control.writes).toEqual([MAIN]);
+    expect(ids(read(stale.data, MAIN).favorite.audios)).toEqual(['f1', 'f2']);
+  });
+
   it('keeps the token out of every plain record and in the protected storage', async () => {
     const { store, persistor, data, secure } = setup();
     await whenRestored(persistor);

@@ -46,6 +46,31 @@ function sameValues(a: unknown[], b: unknown[] | null): boolean {
   return b !== null && a.length === b.length && a.every((value, i) => value === b[i]);
 }
 
+/** Equal content of two values read from JSON. */
+function sameContent(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  const keys = Object.keys(left);
+  return (
+    keys.length === Object.keys(right).length &&
+    keys.every((key) => Object.hasOwn(right, key) && sameContent(left[key], right[key]))
+  );
+}
+
+/**
+ * What a record holds, field by field. Where a later record restored the same content, its copy stands
+ * for this one's: the two were only parsed apart, and the record needn't be written again for that.
+ */
+function heldValues(record: StoredRecord, own: RestoredSections, restored: RestoredSections): unknown[] {
+  const winning = valuesOf(record.fields, restored);
+  return valuesOf(record.fields, own).map((value, i) =>
+    value !== winning[i] && sameContent(value, winning[i]) ? winning[i] : value,
+  );
+}
+
 /** Stored fields of the later records win over those of the earlier ones. */
 function mergeInto(target: RestoredSections, data: RestoredSections): RestoredSections {
   for (const section of PERSISTED_SECTIONS) {
@@ -163,9 +188,9 @@ export function createPersistenceMiddleware({
         const data = early.get(t);
         if (data === undefined) continue;
         t.read = true;
-        t.stored = valuesOf(t.record.fields, data);
         mergeInto(payload, data);
       }
+      for (const [t, data] of early) t.stored = heldValues(t.record, data, payload);
       early.clear();
       restored = true;
       action.rehydrate(MAIN_RECORD, payload, undefined);
