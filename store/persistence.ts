@@ -40,6 +40,11 @@ interface Tracked {
   reading: boolean;
   /** What storage holds, as far as known; null until read. */
   stored: unknown[] | null;
+  /**
+   * Set while `stored` is the record's own parse: the state may hold a later record's copy of the same
+   * content, which differs from it only by identity.
+   */
+  ownParse: boolean;
 }
 
 function sameValues(a: unknown[], b: unknown[] | null): boolean {
@@ -57,17 +62,6 @@ function sameContent(a: unknown, b: unknown): boolean {
   return (
     keys.length === Object.keys(right).length &&
     keys.every((key) => Object.hasOwn(right, key) && sameContent(left[key], right[key]))
-  );
-}
-
-/**
- * What a record holds, field by field. Where a later record restored the same content, its copy stands
- * for this one's: the two were only parsed apart, and the record needn't be written again for that.
- */
-function heldValues(record: StoredRecord, own: RestoredSections, restored: RestoredSections): unknown[] {
-  const winning = valuesOf(record.fields, restored);
-  return valuesOf(record.fields, own).map((value, i) =>
-    value !== winning[i] && sameContent(value, winning[i]) ? winning[i] : value,
   );
 }
 
@@ -109,6 +103,7 @@ export function createPersistenceMiddleware({
       read: false,
       reading: false,
       stored: null,
+      ownParse: false,
     }));
     let started = false;
     let restored = false;
@@ -119,6 +114,7 @@ export function createPersistenceMiddleware({
     const applyLate = (t: Tracked, data: RestoredSections) => {
       t.read = true;
       t.stored = valuesOf(t.record.fields, data);
+      t.ownParse = true;
       const later = tracked.slice(tracked.indexOf(t) + 1).filter((other) => other.read);
       api.dispatch({
         type: REHYDRATE,
@@ -154,6 +150,14 @@ export function createPersistenceMiddleware({
           if (!t.reading) void startRead(t);
           continue;
         }
+        // Checked once, here rather than during the restore, which the first screen waits for.
+        if (t.ownParse) {
+          t.ownParse = false;
+          if (sameContent(values, t.stored)) {
+            t.stored = values;
+            continue;
+          }
+        }
         try {
           await t.record.write(state);
           t.stored = values;
@@ -188,9 +192,10 @@ export function createPersistenceMiddleware({
         const data = early.get(t);
         if (data === undefined) continue;
         t.read = true;
+        t.stored = valuesOf(t.record.fields, data);
+        t.ownParse = true;
         mergeInto(payload, data);
       }
-      for (const [t, data] of early) t.stored = heldValues(t.record, data, payload);
       early.clear();
       restored = true;
       action.rehydrate(MAIN_RECORD, payload, undefined);
