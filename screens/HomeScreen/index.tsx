@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useDeferredValue } from 'react';
 import { useBottomTabBarHeight } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
@@ -13,8 +13,10 @@ import { useAppOpenAdRule } from './useAppOpenAdRule';
 
 export default function HomeScreen() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  const justWatch = useAppSelector(selectJustWatch);
-  const justWatchMember = useAppSelector(selectJustWatchMember);
+  // Opening a book puts it first in the history while this screen lies hidden under the book's: the
+  // history blocks redraw after the book's screen is up, not before it.
+  const justWatch = useDeferredValue(useAppSelector(selectJustWatch));
+  const justWatchMember = useDeferredValue(useAppSelector(selectJustWatchMember));
 
   useTabBarOffset(useBottomTabBarHeight());
   useAppOpenAdRule();
