@@ -13,6 +13,7 @@ import {
 } from '@tanstack/react-query';
 import { GetAudioListData, GetHomeData, GetListBookCategory, getSearch, REST_APP } from './catalog';
 import { getmChapters, mSearchBooks, REST_MEMBER, signIn } from './member';
+import { queryClient } from './queryClient';
 import type {
   BookDetail,
   BookDetailQuery,
@@ -55,6 +56,21 @@ const nextPageOf = (last: { nextPage: number | undefined }): number | undefined 
 
 export function useHomeDataQuery(options?: QueryOptions<unknown, ReturnType<typeof homeDataKey>>) {
   return useQuery({ ...options, queryKey: homeDataKey(), queryFn: () => GetHomeData() });
+}
+
+/**
+ * How long a book's detail answer counts as fresh: the answer asked for as the book was tapped serves the
+ * book's screen, which opens a moment later, without a second request.
+ */
+export const BOOK_DETAIL_FRESH_MS = 10_000;
+
+/** Asks for a book's detail ahead of its screen; a failure is left for the screen's own query to meet. */
+export function prefetchBookDetail(query: BookDetailQuery): void {
+  void queryClient.prefetchQuery({
+    queryKey: bookDetailKey(query),
+    queryFn: () => GetAudioListData(query),
+    staleTime: BOOK_DETAIL_FRESH_MS,
+  });
 }
 
 export function useBookDetailQuery(

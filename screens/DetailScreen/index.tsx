@@ -7,7 +7,7 @@ import { useTabBarOffset } from '@/constants/useTabBarOffset';
 import { adUnit, Util } from '@/constants/Util';
 import { shareBook } from '@/playback/actions';
 import { useRewardedInterstitialAd } from '@/platform/ads';
-import { useBookDetailQuery } from '@/services/queries';
+import { BOOK_DETAIL_FRESH_MS, useBookDetailQuery } from '@/services/queries';
 import { hasItemsField, isFilledDetail, readBookCard, readDetailTexts } from '@/services/readers';
 import type { BookDetail } from '@/services/types';
 import { useAppDispatch, useAppSelector, type RootState } from '@/store';
@@ -32,7 +32,8 @@ export default function DetailScreen() {
   const favorites = useAppSelector(selectFavorite);
   const [isFavorite, setIsFavorite] = useState(false);
 
-  const query = useBookDetailQuery({ bookTitle: card.post_name });
+  // An answer asked for as the book was tapped is taken as it is.
+  const query = useBookDetailQuery({ bookTitle: card.post_name }, { staleTime: BOOK_DETAIL_FRESH_MS });
   const detail = isFilledDetail(query.data) ? query.data : undefined;
 
   useTabBarOffset(0);

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import type { RootStackParamList } from '@/app/navigation';
+import { useOpenBook } from '@/app/navigation/openBook';
 import { useTabBarOffset } from '@/constants/useTabBarOffset';
 import { useAppDispatch, useAppSelector } from '@/store';
 import {
@@ -16,6 +17,7 @@ import { useTabBarHeight } from './useTabBarHeight';
 export default function FavoriteScreen() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const dispatch = useAppDispatch();
+  const openBook = useOpenBook();
   useTabBarOffset(useTabBarHeight());
 
   return (
@@ -23,7 +25,7 @@ export default function FavoriteScreen() {
       favorites={useAppSelector(selectFavorite)}
       memberFavorites={useAppSelector(selectMemberFavorite)}
       onSearch={(keyword) => navigation.navigate('ListBookSearch', { keyword })}
-      onOpenBook={(book) => navigation.navigate('DetailScreen', { book })}
+      onOpenBook={openBook}
       onOpenMemberBook={(book) => navigation.navigate('DetailMemScreen', { book })}
       onRemove={(book) => dispatch(removeFavorite({ id: book.id }))}
       onRemoveMember={(book) => dispatch(removeMemberFavorite({ audibleBookId: book.audibleBookId }))}

@@ -9,9 +9,15 @@ import { createAppStore } from '@/store';
 import { addJustWatch } from '@/store/justWatchState';
 import { showPlayer } from '@/store/playerState';
 import { memorySecureStore, memoryStorage } from '@/store/testStorage';
+import { GetAudioListData } from '@/services/catalog';
+import { queryClient } from '@/services/queryClient';
 import HomeScreen from './index';
 import { ExpressList, mostRead } from './homeLists';
 
+jest.mock('@/services/catalog', () => ({
+  ...jest.requireActual<object>('@/services/catalog'),
+  GetAudioListData: jest.fn(() => new Promise(() => undefined)),
+}));
 jest.mock('@/platform/ads', () => ({
   AdBanner: () => null,
   useAppOpenAd: () => ({ isLoaded: false, load: () => {}, show: () => {} }),
@@ -64,8 +70,12 @@ const settle = () =>
     jest.advanceTimersByTime(1000);
   });
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.mocked(GetAudioListData).mockClear();
+});
 afterEach(() => {
+  queryClient.clear();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -80,6 +90,16 @@ describe('HomeScreen', () => {
     await settle();
     expect(probeRoute()).toBe('DetailScreen');
     expect(probe()).toEqual({ book: mostRead[2] });
+  });
+
+  it('asks for the tapped book’s detail before its screen draws', async () => {
+    await renderHome();
+    fireEvent.press(screen.getByTestId(`block-item-${mostRead[2].id}`));
+    expect(GetAudioListData).toHaveBeenCalledWith({ bookTitle: mostRead[2].post_name });
+    expect(screen.queryByTestId('probe')).toBeNull();
+    await settle();
+    expect(probeRoute()).toBe('DetailScreen');
+    expect(GetAudioListData).toHaveBeenCalledTimes(1);
   });
 
   it('opens "DetailScreen" from the carousel\'s "Read now"', async () => {

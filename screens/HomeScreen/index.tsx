@@ -2,10 +2,11 @@ import { useCallback, useDeferredValue } from 'react';
 import { useBottomTabBarHeight } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
+import { useOpenBook } from '@/app/navigation/openBook';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { useTabBarOffset } from '@/constants/useTabBarOffset';
 import { Util } from '@/constants/Util';
-import type { CatalogBook, MemberBook } from '@/services/types';
+import type { MemberBook } from '@/services/types';
 import { useAppSelector } from '@/store';
 import { selectJustWatch, selectJustWatchMember } from '@/store/justWatchState';
 import { HomeView } from './HomeView';
@@ -25,10 +26,7 @@ export default function HomeScreen() {
     (keyword: string) => navigation.navigate('ListBookSearch', { keyword }),
     [navigation],
   );
-  const onOpenBook = useCallback(
-    (book: CatalogBook) => navigation.navigate('DetailScreen', { book }),
-    [navigation],
-  );
+  const onOpenBook = useOpenBook();
   const onOpenMemberBook = useCallback(
     (book: MemberBook) => navigation.navigate('DetailMemScreen', { book }),
     [navigation],

@@ -1,6 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import type { RootStackParamList } from '@/app/navigation';
+import { useOpenBook } from '@/app/navigation/openBook';
 import { useTabBarOffset } from '@/constants/useTabBarOffset';
 import { useCategoryBooksQuery } from '@/services/queries';
 import { useEndPaging } from '@/screens/ListBookSearch/useEndPaging';
@@ -11,6 +12,7 @@ export default function ListBookCategory() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const { category_code, header, type } =
     useRoute<RouteProp<RootStackParamList, 'ListBookCategory'>>().params ?? {};
+  const openBook = useOpenBook();
   useTabBarOffset(0);
 
   const books = useCategoryBooksQuery(
@@ -33,7 +35,7 @@ export default function ListBookCategory() {
       hasNextPage={books.hasNextPage}
       onBack={() => navigation.goBack()}
       onSearch={(keyword) => navigation.navigate('ListBookSearch', { keyword })}
-      onPressBook={(book) => navigation.navigate('DetailScreen', { book })}
+      onPressBook={openBook}
       onFooterLayout={paging.onFooterLayout}
       scrollProps={paging.scrollProps}
     />

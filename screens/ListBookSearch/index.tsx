@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import type { RootStackParamList } from '@/app/navigation';
+import { useOpenBook } from '@/app/navigation/openBook';
 import { useTabBarOffset } from '@/constants/useTabBarOffset';
 import { useMemberSearchQuery, useSearchQuery } from '@/services/queries';
 import { SearchResultsView } from './SearchResultsView';
@@ -13,6 +14,7 @@ const MEMBER_PAGE_SIZE = 10;
 export default function ListBookSearch() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const keyword = useRoute<RouteProp<RootStackParamList, 'ListBookSearch'>>().params?.keyword ?? '';
+  const openBook = useOpenBook();
   useTabBarOffset(0);
 
   const titles = useSearchQuery({ keyword });
@@ -39,7 +41,7 @@ export default function ListBookSearch() {
       memberResults={memberResults}
       memberTotal={pages?.[0]?.totalRows ?? 0}
       hasNextMemberPage={members.hasNextPage}
-      onPressBook={(book) => navigation.navigate('DetailScreen', { book })}
+      onPressBook={openBook}
       onPressMemberBook={(book) => navigation.navigate('DetailMemScreen', { book })}
       onFooterLayout={paging.onFooterLayout}
       scrollProps={paging.scrollProps}

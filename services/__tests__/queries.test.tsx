@@ -5,6 +5,8 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as catalog from '../catalog';
 import * as member from '../member';
 import {
+  BOOK_DETAIL_FRESH_MS,
+  prefetchBookDetail,
   useBookDetailQuery,
   useCategoryBooksQuery,
   useLoginMutation,
@@ -61,6 +63,39 @@ describe('keyed queries', () => {
     const { result } = renderHook(() => useBookDetailQuery({ bookTitle: 'emma' }), { wrapper });
     await waitFor(() => expect(result.current.isError).toBe(true));
     expect(catalog.GetAudioListData).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['still on its way', false],
+    ['already answered', true],
+  ])(
+    'serves the book screen with a detail asked for at the tap and %s: one request',
+    async (_label, answered) => {
+      let answer: (detail: object) => void = () => undefined;
+      mocked(catalog.GetAudioListData).mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+      prefetchBookDetail({ bookTitle: 'emma' });
+      if (answered) await act(async () => answer({ id: '1' }));
+      const { result } = renderHook(
+        () => useBookDetailQuery({ bookTitle: 'emma' }, { staleTime: BOOK_DETAIL_FRESH_MS }),
+        { wrapper },
+      );
+      if (!answered) await act(async () => answer({ id: '1' }));
+      await waitFor(() => expect(result.current.data).toEqual({ id: '1' }));
+      expect(catalog.GetAudioListData).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('asks again on the screen for a detail whose early request failed', async () => {
+    mocked(catalog.GetAudioListData).mockRejectedValueOnce(new Error('down')).mockResolvedValue({ id: '1' });
+    prefetchBookDetail({ bookTitle: 'emma' });
+    await waitFor(() => expect(catalog.GetAudioListData).toHaveBeenCalledTimes(1));
+    await act(async () => undefined);
+    const { result } = renderHook(
+      () => useBookDetailQuery({ bookTitle: 'emma' }, { staleTime: BOOK_DETAIL_FRESH_MS }),
+      { wrapper },
+    );
+    await waitFor(() => expect(result.current.data).toEqual({ id: '1' }));
+    expect(catalog.GetAudioListData).toHaveBeenCalledTimes(2);
   });
 
   it('pages the category books from page 1 by the last page’s nextPage', async () => {
