@@ -10,14 +10,19 @@ import { UpdateWrapper } from '@/platform/updates';
 import { queryClient } from '@/services/queryClient';
 import { persistor, store } from '@/store';
 import { App } from './App';
+import { afterLaterViews } from './lazyView';
 
 function ignore(): void {}
 
 export function WrapperAppWithProvider() {
-  // The splash goes and the player is set up without waiting for the restore; the gate shows nothing until then.
+  // The splash goes without waiting for the restore; the gate shows nothing until then. The player's set-up
+  // waits for the later views: where those load apart (the web), a book opened soon after start-up needs
+  // them first, and the player's engine is the larger of the two loads.
   useEffect(() => {
     hideSplash();
-    SetupService().catch(ignore);
+    afterLaterViews()
+      .then(() => SetupService())
+      .catch(ignore);
   }, []);
 
   return (

@@ -5,23 +5,33 @@ import { importLaterViews, requireLaterViews, type LaterViews } from './lazyView
 
 let pending: Promise<LaterViews> | undefined;
 let loaded: LaterViews | undefined;
+let markLoaded: () => void = () => undefined;
+const laterViewsLoaded = new Promise<void>((resolve) => (markLoaded = resolve));
+
+function keep(views: LaterViews): LaterViews {
+  loaded = views;
+  markLoaded();
+  return views;
+}
 
 /** Loads the views of later screens; a failed load is tried again at the next call. */
 export function loadLaterViews(): Promise<LaterViews> {
   if (loaded) return Promise.resolve(loaded);
-  pending ??= importLaterViews().then(
-    (views) => (loaded = views),
-    (error: unknown) => {
-      pending = undefined;
-      throw error;
-    },
-  );
+  pending ??= importLaterViews().then(keep, (error: unknown) => {
+    pending = undefined;
+    throw error;
+  });
   return pending;
 }
 
 function viewsAtHand(): LaterViews | undefined {
-  if (!loaded && requireLaterViews) loaded = requireLaterViews();
+  if (!loaded && requireLaterViews) keep(requireLaterViews());
   return loaded;
+}
+
+/** Resolves once the later views are in: at once where they come with the app's own script. */
+export function afterLaterViews(): Promise<void> {
+  return requireLaterViews ? Promise.resolve() : laterViewsLoaded;
 }
 
 /**
