@@ -111,10 +111,15 @@ export function createPersistenceMiddleware({
     let writing: Promise<void> = Promise.resolve();
     const early = new Map<Tracked, RestoredSections>();
 
-    const applyLate = (t: Tracked, data: RestoredSections) => {
+    /** The record has been read: writes are on, measured against what it holds. */
+    const takeRead = (t: Tracked, data: RestoredSections) => {
       t.read = true;
       t.stored = valuesOf(t.record.fields, data);
       t.ownParse = true;
+    };
+
+    const applyLate = (t: Tracked, data: RestoredSections) => {
+      takeRead(t, data);
       const later = tracked.slice(tracked.indexOf(t) + 1).filter((other) => other.read);
       api.dispatch({
         type: REHYDRATE,
@@ -191,9 +196,7 @@ export function createPersistenceMiddleware({
       for (const t of tracked) {
         const data = early.get(t);
         if (data === undefined) continue;
-        t.read = true;
-        t.stored = valuesOf(t.record.fields, data);
-        t.ownParse = true;
+        takeRead(t, data);
         mergeInto(payload, data);
       }
       early.clear();
