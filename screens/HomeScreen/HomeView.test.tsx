@@ -67,19 +67,33 @@ describe('HomeView', () => {
     expect(onOpenMemberBook).toHaveBeenCalledWith(memberBook);
   });
 
-  it('draws the blocks of the first screen at once and fills all four from the built-in lists', async () => {
+  it.each<[string, Partial<HomeViewProps>, string[]]>([
+    ['no history, ads off', { showAds: false }, ['Customer Favorites', 'Audiobooks for you']],
+    ['no history', {}, ['banner', 'Customer Favorites', 'Audiobooks for you']],
+    ['one history', { justWatch: [historyBook] }, ['Just Watch', 'banner', 'Customer Favorites']],
+    [
+      'both histories',
+      { justWatch: [historyBook], justWatchMember: [memberBook] },
+      ['Just Watch', 'Recents'],
+    ],
+  ])('draws the content up to the second row in the first frame (%s)', async (_, props, firstFrame) => {
     render(
       <HomeView
         justWatch={[]}
         justWatchMember={[]}
-        showAds={false}
+        showAds
         onSearch={jest.fn()}
         onOpenBook={jest.fn()}
         onOpenMemberBook={jest.fn()}
+        {...props}
       />,
     );
-    expect(contentOrder()).toEqual(['Customer Favorites', 'Audiobooks for you']);
+    expect(contentOrder()).toEqual(firstFrame);
     await screen.findByTestId('block-Life Style');
+  });
+
+  it('fills all four catalogue rows from the built-in lists', async () => {
+    await renderHome({ showAds: false });
     for (const [header, list] of [
       ['Customer Favorites', newRelease],
       ['Audiobooks for you', mostRead],

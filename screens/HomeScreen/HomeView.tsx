@@ -1,3 +1,4 @@
+import { Fragment, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { adUnit, Util } from '@/constants/Util';
 import { useAfterFirstFrame } from '@/constants/useAfterFirstFrame';
@@ -8,6 +9,25 @@ import { bookList, bookList2, mostRead, newRelease } from './homeLists';
 
 // The carousel keeps its built-in list while it is handed an empty one.
 const NO_FEATURED: CatalogBook[] = [];
+
+interface Entry {
+  key: string;
+  node: ReactElement;
+  /** A row of covers, as against a banner. */
+  isRow: boolean;
+}
+
+/**
+ * On a phone's screen two rows of covers fit below the carousel: the first frame draws the content up to the
+ * second row, and what starts below it comes a frame later.
+ */
+const FIRST_FRAME_ROWS = 2;
+
+function firstFrameCount(entries: readonly Entry[]): number {
+  let rows = 0;
+  const last = entries.findIndex((entry) => entry.isRow && ++rows === FIRST_FRAME_ROWS);
+  return last < 0 ? entries.length : last + 1;
+}
 
 export interface HomeViewProps {
   justWatch: readonly CatalogBook[];
@@ -34,8 +54,31 @@ export function HomeView({
   onOpenBook,
   onOpenMemberBook,
 }: HomeViewProps) {
-  // The last two blocks start below a phone's screen; the first frame draws without them.
-  const drawLowerBlocks = useAfterFirstFrame();
+  const drawAll = useAfterFirstFrame();
+  const row = (key: string, node: ReactElement): Entry => ({ key, node, isRow: true });
+  const banner = (key: string, unitId: string): Entry | false =>
+    showAds && { key, node: <Banner unitId={unitId} />, isRow: false };
+  const entries = [
+    justWatch.length > 0 &&
+      row('just-watch', <BlockListBooks header="Just Watch" data={justWatch} onPressItem={onOpenBook} />),
+    justWatchMember.length > 0 &&
+      row(
+        'recents',
+        <BlockListBooksMember header="Recents" data={justWatchMember} onPressItem={onOpenMemberBook} />,
+      ),
+    banner('banner-1', adUnit('android_banner_id', 'ios_banner_id_2')),
+    row(
+      'customer-favorites',
+      <BlockListBooks header="Customer Favorites" data={newRelease} onPressItem={onOpenBook} />,
+    ),
+    row('for-you', <BlockListBooks header="Audiobooks for you" data={mostRead} onPressItem={onOpenBook} />),
+    banner('banner-2', adUnit('android_banner_id_4', 'ios_banner_id_2')),
+    row('top-trending', <BlockListBooks header="Top Trending" data={bookList} onPressItem={onOpenBook} />),
+    row('life-style', <BlockListBooks header="Life Style" data={bookList2} onPressItem={onOpenBook} />),
+    banner('banner-3', adUnit('android_banner_id_5', 'ios_banner_id_2')),
+  ].filter((entry): entry is Entry => entry !== false);
+  const shown = drawAll ? entries : entries.slice(0, firstFrameCount(entries));
+
   return (
     <ScrollView style={styles.screen} showsVerticalScrollIndicator={false} testID="home-screen">
       <View style={styles.header}>
@@ -43,23 +86,9 @@ export function HomeView({
         <ExpressBooksList dataApi={NO_FEATURED} onPress={onOpenBook} />
       </View>
       <View style={styles.content}>
-        {justWatch.length > 0 && (
-          <BlockListBooks header="Just Watch" data={justWatch} onPressItem={onOpenBook} />
-        )}
-        {justWatchMember.length > 0 && (
-          <BlockListBooksMember header="Recents" data={justWatchMember} onPressItem={onOpenMemberBook} />
-        )}
-        {showAds && <Banner unitId={adUnit('android_banner_id', 'ios_banner_id_2')} />}
-        <BlockListBooks header="Customer Favorites" data={newRelease} onPressItem={onOpenBook} />
-        <BlockListBooks header="Audiobooks for you" data={mostRead} onPressItem={onOpenBook} />
-        {showAds && <Banner unitId={adUnit('android_banner_id_4', 'ios_banner_id_2')} />}
-        {drawLowerBlocks && (
-          <>
-            <BlockListBooks header="Top Trending" data={bookList} onPressItem={onOpenBook} />
-            <BlockListBooks header="Life Style" data={bookList2} onPressItem={onOpenBook} />
-            {showAds && <Banner unitId={adUnit('android_banner_id_5', 'ios_banner_id_2')} />}
-          </>
-        )}
+        {shown.map(({ key, node }) => (
+          <Fragment key={key}>{node}</Fragment>
+        ))}
       </View>
     </ScrollView>
   );
