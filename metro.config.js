@@ -3,28 +3,29 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// The stack navigator reads InteractionManager off a namespace import of react-native. On the web that
-// import is react-native-web's index, so every one of its components would be bundled and run at start-up
-// (about 50 KB) for the sake of one member. The web build takes the same member by name instead.
-const STACK_INTERACTION_MANAGER = path.join(
-  '@react-navigation',
-  'stack',
-  'lib',
-  'module',
-  'views',
-  'InteractionManager.js',
-);
-const WEB_STACK_INTERACTION_MANAGER = path.join(__dirname, 'app', 'navigation', 'stackInteractionManager.ts');
+// Web builds take a few modules from elsewhere, keyed by the end of the path they resolve to.
+const WEB_REDIRECTS = [
+  // The stack navigator reads InteractionManager off a namespace import of react-native. On the web that
+  // import is react-native-web's index, so every one of its components would be bundled and run at
+  // start-up (about 50 KB) for the sake of one member. The web build takes the same member by name instead.
+  [
+    path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'InteractionManager.js'),
+    path.join(__dirname, 'app', 'navigation', 'stackInteractionManager.ts'),
+  ],
+  // The audio player's web engine imports the player build that carries shaka's video controls, which
+  // nothing here draws. The build without them, for the browsers this bundle's own syntax needs already,
+  // is a third smaller and runs in less time once the player is set up.
+  [
+    path.join('shaka-player', 'dist', 'shaka-player.ui.js'),
+    require.resolve('shaka-player/dist/shaka-player.compiled-es2021.js'),
+  ],
+];
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = context.resolveRequest(context, moduleName, platform);
-  if (
-    platform === 'web' &&
-    resolved.type === 'sourceFile' &&
-    resolved.filePath.endsWith(STACK_INTERACTION_MANAGER)
-  )
-    return { type: 'sourceFile', filePath: WEB_STACK_INTERACTION_MANAGER };
-  return resolved;
+  if (platform !== 'web' || resolved.type !== 'sourceFile') return resolved;
+  const redirect = WEB_REDIRECTS.find(([from]) => resolved.filePath.endsWith(from));
+  return redirect ? { type: 'sourceFile', filePath: redirect[1] } : resolved;
 };
 
 module.exports = config;
