@@ -8,7 +8,10 @@ import axios, { type AxiosInstance, type CreateAxiosDefaults } from 'axios';
 export const REQUEST_TIMEOUT_MS = 15_000;
 
 export function createHttpClient(config: CreateAxiosDefaults = {}): AxiosInstance {
-  return axios.create({ timeout: REQUEST_TIMEOUT_MS, ...config });
+  // The services take a bearer token, never a cookie's XSRF token. Left on, axios reads the browser's
+  // cookie store before each same-origin request, and current browsers answer that read asynchronously:
+  // the request then leaves only once the page's script is idle, after whatever the tap draws.
+  return axios.create({ timeout: REQUEST_TIMEOUT_MS, withXSRFToken: false, ...config });
 }
 
 /** A plain object record (not a list, not null). */
