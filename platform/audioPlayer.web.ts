@@ -79,7 +79,12 @@ function afterSetup<T>(run: () => Promise<T>): Promise<T> {
 export const updateOptions: AudioPlayerApi['updateOptions'] = (options) =>
   afterSetup(() => TrackPlayer.updateOptions(options));
 export const add: AudioPlayerApi['add'] = (tracks) => afterSetup(() => TrackPlayer.add(tracks));
-export const reset: AudioPlayerApi['reset'] = () => afterSetup(() => TrackPlayer.reset());
+// The engine rebuilds its media source on every reset; an empty queue has nothing to stop.
+export const reset: AudioPlayerApi['reset'] = () =>
+  afterSetup(async () => {
+    const [queue, active] = await Promise.all([TrackPlayer.getQueue(), TrackPlayer.getActiveTrackIndex()]);
+    if (queue.length > 0 || active !== undefined) await TrackPlayer.reset();
+  });
 export const play: AudioPlayerApi['play'] = () => afterSetup(() => TrackPlayer.play());
 export const pause: AudioPlayerApi['pause'] = () => afterSetup(() => TrackPlayer.pause());
 export const seekTo: AudioPlayerApi['seekTo'] = (position) => afterSetup(() => TrackPlayer.seekTo(position));
