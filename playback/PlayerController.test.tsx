@@ -64,6 +64,7 @@ async function renderPlayer() {
   await act(async () => {
     await new Promise((resolve) => setImmediate(resolve));
   });
+  await screen.findByTestId('chapter-list');
 }
 
 // The test platform has no back button: keep the handlers the controller registers and press them.

@@ -65,6 +65,7 @@ async function renderPlayer() {
     </Provider>,
   );
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await screen.findByTestId('chapter-list');
   return utils;
 }
 

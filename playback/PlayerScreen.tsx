@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { startTransition, useCallback, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import Animated, { LinearTransition, SlideInDown } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -21,6 +21,11 @@ export function PlayerScreen() {
   const positionBottomTab = useAppSelector((state) => binding.selectSection(state).positionBottomTab);
   const [driverMode, setDriverMode] = useState(false);
   const flipDriverMode = useCallback(() => setDriverMode((on) => !on), []);
+  const [drawn, setDrawn] = useState(false);
+  useLayoutEffect(() => {
+    startTransition(() => setDrawn(true));
+  }, []);
+  if (!drawn) return null;
 
   return (
     <Animated.View

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { toHHMMSS } from '@/constants/toHHMMSS';
 import { Util } from '@/constants/Util';
@@ -13,7 +14,7 @@ interface Props {
   onPressBookmark: () => void;
 }
 
-export function BookmarkRow({ showHint, playBookPosition, onPressBookmark }: Props) {
+export const BookmarkRow = memo(function BookmarkRow({ showHint, playBookPosition, onPressBookmark }: Props) {
   return (
     <View style={styles.container}>
       <Pressable style={styles.button} onPress={onPressBookmark} accessibilityRole="button" testID="bookmark">
@@ -26,7 +27,7 @@ export function BookmarkRow({ showHint, playBookPosition, onPressBookmark }: Pro
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   container: { alignItems: 'center', marginTop: 16 },

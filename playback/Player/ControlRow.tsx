@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { MaterialCommunityIcons, MaterialIcons } from '@/widgets/icons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconName, Util } from '@/constants/Util';
@@ -16,7 +17,7 @@ export interface ControlRowProps {
 }
 
 /** Sleep timer, jump back, play/pause, jump forward and speed, spaced evenly. */
-export function ControlRow({
+export const ControlRow = memo(function ControlRow({
   loading,
   isPlaying,
   speed,
@@ -94,7 +95,7 @@ export function ControlRow({
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { readChapterGroups } from '@/services/readers';
 import { useAppSelector } from '@/store';
@@ -6,7 +6,7 @@ import { selectPlayerState } from '@/store/playerState';
 import { SectionItem } from './SectionItem';
 
 /** The free book's chapter groups, each opening into its chapters. */
-export function ListSection() {
+export const ListSection = memo(function ListSection() {
   const { detailBookPlaying, playList, currentIndex, loading } = useAppSelector(selectPlayerState);
   const groups = useMemo(() => readChapterGroups(detailBookPlaying) ?? [], [detailBookPlaying]);
   return (
@@ -22,7 +22,7 @@ export function ListSection() {
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   list: { marginTop: 16 },

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { readMemberChapters } from '@/services/readers';
 import { useAppSelector } from '@/store';
@@ -11,7 +11,7 @@ import { useRevealedCount } from './useRevealedCount';
  * The member book's chapters as one flat list. The whole book is in the queue, so a tap only skips
  * there; the highlight follows once the audio player reports the new active track.
  */
-export function ListSectionMem() {
+export const ListSectionMem = memo(function ListSectionMem() {
   const { detailBookPlaying, playList, currentIndex, loading } = useAppSelector(selectPlayerStateMem);
   const chapters = readMemberChapters(detailBookPlaying?.chapters) ?? [];
   const currentId = Array.isArray(playList) ? playList[currentIndex]?.id : undefined;
@@ -41,7 +41,7 @@ export function ListSectionMem() {
       })}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   list: { marginTop: 16 },

@@ -68,6 +68,7 @@ async function renderPlaying(book = detail) {
     </Provider>,
   );
   await flush();
+  await screen.findByTestId('chapter-list');
   await act(() => fakePlayer.module.play());
 }
 
@@ -91,6 +92,7 @@ async function collapseAndExpand() {
   fireEvent.press(screen.getByLabelText('Collapse player'));
   fireEvent.press(screen.getByLabelText('Open player'));
   await flush();
+  await screen.findByTestId('chapter-list');
 }
 
 beforeEach(() => {

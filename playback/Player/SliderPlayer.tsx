@@ -40,7 +40,7 @@ const Times = memo(function Times({ position, duration }: { position: string; du
 });
 
 /** Elapsed and total time over a progress bar that seeks where the finger lifts. */
-export function SliderPlayer() {
+export const SliderPlayer = memo(function SliderPlayer() {
   const { position, duration } = useProgress(1000);
   // While the finger is on the bar the thumb stays under it, not at the reported position.
   const [dragValue, setDragValue] = useState<number | undefined>(undefined);
@@ -96,7 +96,7 @@ export function SliderPlayer() {
       {bar}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   container: { marginTop: 16 },

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useAfterFirstFrame } from '@/constants/useAfterFirstFrame';
 import { adUnit, Util } from '@/constants/Util';
 import { AdBanner } from '@/platform/ads';
 import { useAppSelector } from '@/store';
@@ -21,12 +22,16 @@ const applyRate = (rate: number) => setRate(rate).catch(() => undefined);
 export function Player() {
   const { onPressPlayButton, onJumpPrev, onJumpNext } = usePlayerContext();
   const binding = usePlayerBinding();
-  const section = useAppSelector(binding.selectSection);
+  const loading = useAppSelector((state) => binding.selectSection(state).loading);
+  const playBookPosition = useAppSelector((state) => binding.selectSection(state).playBookPosition);
   const isPlaying = useIsPlaying();
   const [speed, setSpeed] = useState<OptionItem>(initialSpeed);
   const [endTime, chooseEndTime] = useSleepTimer();
   const [speedListOpen, setSpeedListOpen] = useState(false);
   const [endTimeListOpen, setEndTimeListOpen] = useState(false);
+  // The sheet slides up from the bottom edge, so the chapter list comes into sight last; it and the
+  // closed choice lists wait for the first frame.
+  const drawRest = useAfterFirstFrame();
 
   // Each new full player starts at normal speed; the last rate stays while the mini player shows.
   useEffect(() => {
@@ -44,6 +49,8 @@ export function Player() {
   const onPressBookmark = useCallback(() => {
     binding.onPauseAndBookmark().catch(() => undefined);
   }, [binding]);
+  const onPressTimer = useCallback(() => setEndTimeListOpen((open) => !open), []);
+  const onPressSpeed = useCallback(() => setSpeedListOpen((open) => !open), []);
 
   const { ChapterList } = binding;
   const banners = Util.showAllAds && binding.showBanners;
@@ -52,19 +59,19 @@ export function Player() {
     <View>
       <SliderPlayer />
       <ControlRow
-        loading={section.loading}
+        loading={loading}
         isPlaying={isPlaying}
         speed={speed}
         endTime={endTime}
-        onPressTimer={() => setEndTimeListOpen((open) => !open)}
-        onPressSpeed={() => setSpeedListOpen((open) => !open)}
+        onPressTimer={onPressTimer}
+        onPressSpeed={onPressSpeed}
         onPressPlay={onPressPlayButton}
         onJumpPrev={onJumpPrev}
         onJumpNext={onJumpNext}
       />
       <BookmarkRow
         showHint={!isPlaying}
-        playBookPosition={section.playBookPosition}
+        playBookPosition={playBookPosition}
         onPressBookmark={onPressBookmark}
       />
       {banners && (
@@ -72,28 +79,32 @@ export function Player() {
           <AdBanner unitId={adUnit('android_banner_id_2', 'ios_banner_id_2')} size="MEDIUM_RECTANGLE" />
         </View>
       )}
-      <ChapterList />
+      {drawRest && <ChapterList />}
       {banners && (
         <View style={styles.banner}>
           <AdBanner unitId={adUnit('android_banner_id_3', 'ios_banner_id_3')} size="LARGE_BANNER" />
         </View>
       )}
-      <SelectedModal
-        isVisible={speedListOpen}
-        setIsVisible={setSpeedListOpen}
-        header="Speed"
-        data={speedOptions}
-        selectedItem={speed}
-        setSelectedItem={chooseSpeed}
-      />
-      <SelectedModal
-        isVisible={endTimeListOpen}
-        setIsVisible={setEndTimeListOpen}
-        header="Time End"
-        data={timeEndOptions}
-        selectedItem={endTime}
-        setSelectedItem={chooseEndTime}
-      />
+      {drawRest && (
+        <SelectedModal
+          isVisible={speedListOpen}
+          setIsVisible={setSpeedListOpen}
+          header="Speed"
+          data={speedOptions}
+          selectedItem={speed}
+          setSelectedItem={chooseSpeed}
+        />
+      )}
+      {drawRest && (
+        <SelectedModal
+          isVisible={endTimeListOpen}
+          setIsVisible={setEndTimeListOpen}
+          header="Time End"
+          data={timeEndOptions}
+          selectedItem={endTime}
+          setSelectedItem={chooseEndTime}
+        />
+      )}
     </View>
   );
 }
