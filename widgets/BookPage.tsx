@@ -1,6 +1,14 @@
 import { MaterialCommunityIcons } from './icons';
 import type { ComponentProps, ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type PressableProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import type { MixedStyleDeclaration } from 'react-native-render-html';
 import { IconName, Util } from '@/constants/Util';
 import { CustomActivityIndicator } from './CustomActivityIndicator';
@@ -106,6 +114,11 @@ export function BookPageBusy() {
   );
 }
 
+// The web's press handling holds a press-in back for 50 ms, or until the finger lifts, which would take the
+// head start from what is asked for at the press. Its Pressable takes this prop, which React Native's
+// types don't list; native presses go in at once anyway.
+const PRESS_IN_AT_ONCE = { delayPressIn: 0 } as Partial<PressableProps>;
+
 interface ListenProps {
   onPress: () => void;
   /** The finger has come down on the button: a tap may follow. */
@@ -121,6 +134,7 @@ export function ListenBookButton({ onPress, onPressIn, marginTop, dimWhenPressed
       style={dimWhenPressed ? ({ pressed }) => [style, pressed && styles.pressed] : style}
       onPress={onPress}
       onPressIn={onPressIn}
+      {...PRESS_IN_AT_ONCE}
       accessibilityRole="button"
       testID="listen-book"
     >
