@@ -197,6 +197,7 @@ const fake: AudioPlayerApi = {
     op('setRate', () => {
       model.rate = rate;
     }),
+  startingAt: (track) => track,
   skip: (index, initialPosition) =>
     op('skip', () => {
       if (index < 0 || index >= model.queue.length) throw new Error('index out of bounds');

@@ -12,6 +12,8 @@ import type { AudioPlayerApi } from './audioPlayer';
 export const setupPlayer: AudioPlayerApi['setupPlayer'] = (options) => TrackPlayer.setupPlayer(options);
 export const updateOptions: AudioPlayerApi['updateOptions'] = (options) => TrackPlayer.updateOptions(options);
 export const add: AudioPlayerApi['add'] = (tracks) => TrackPlayer.add(tracks);
+// The native players take the start from the seek that follows.
+export const startingAt: AudioPlayerApi['startingAt'] = (track) => track;
 export const reset: AudioPlayerApi['reset'] = () => TrackPlayer.reset();
 export const play: AudioPlayerApi['play'] = () => TrackPlayer.play();
 export const pause: AudioPlayerApi['pause'] = () => TrackPlayer.pause();

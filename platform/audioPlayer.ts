@@ -43,6 +43,11 @@ export interface AudioPlayerApi {
   updateOptions(options: UpdateOptions): Promise<void>;
   /** Appends tracks to the queue; resolves once the player has accepted them. */
   add(tracks: AddTrack[]): Promise<number | void>;
+  /**
+   * The track as it is best queued when a seek to `seconds` will follow: a player that can start a track
+   * at a given second by itself gets it so, and shows that second from the moment the track loads.
+   */
+  startingAt(track: AddTrack, seconds: number): AddTrack;
   /** Empties the queue and stops playback. */
   reset(): Promise<void>;
   play(): Promise<void>;
@@ -73,6 +78,7 @@ export interface AudioPlayerApi {
 export declare const setupPlayer: AudioPlayerApi['setupPlayer'];
 export declare const updateOptions: AudioPlayerApi['updateOptions'];
 export declare const add: AudioPlayerApi['add'];
+export declare const startingAt: AudioPlayerApi['startingAt'];
 export declare const reset: AudioPlayerApi['reset'];
 export declare const play: AudioPlayerApi['play'];
 export declare const pause: AudioPlayerApi['pause'];

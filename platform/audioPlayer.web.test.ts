@@ -1,5 +1,5 @@
 import TrackPlayer from 'react-native-track-player';
-import { reset, setupPlayer } from './audioPlayer.web';
+import { reset, setupPlayer, startingAt } from './audioPlayer.web';
 
 jest.mock('react-native-track-player', () => ({
   __esModule: true,
@@ -14,7 +14,7 @@ jest.mock('react-native-track-player', () => ({
   Capability: {},
   Event: {},
   State: {},
-  TrackType: {},
+  TrackType: { Default: 'default', HLS: 'hls' },
   usePlaybackState: jest.fn(),
   useTrackPlayerEvents: jest.fn(),
 }));
@@ -34,5 +34,29 @@ describe('reset', () => {
     player.getActiveTrackIndex.mockResolvedValue(active);
     await reset();
     expect(player.reset).toHaveBeenCalledTimes(resets ? 1 : 0);
+  });
+});
+
+describe('startingAt', () => {
+  const mp3 = { url: 'http://site/audio/1.mp3', title: 'Chapter 1', type: 'default' } as const;
+  it.each([
+    { what: 'a file at a saved second', track: mp3, seconds: 125.5, url: `${mp3.url}#t=125.5` },
+    { what: 'a file from its start', track: mp3, seconds: 0, url: mp3.url },
+    { what: 'a second that is not a number', track: mp3, seconds: NaN, url: mp3.url },
+    {
+      what: 'an HLS stream',
+      track: { ...mp3, type: 'hls', url: 'http://site/a.m3u8' },
+      seconds: 9,
+      url: 'http://site/a.m3u8',
+    },
+    {
+      what: 'an address with a fragment',
+      track: { ...mp3, url: `${mp3.url}#x` },
+      seconds: 9,
+      url: `${mp3.url}#x`,
+    },
+    { what: 'no address', track: { ...mp3, url: '' }, seconds: 9, url: '' },
+  ])('$what', ({ track, seconds, url }) => {
+    expect(startingAt(track as Parameters<typeof startingAt>[0], seconds)).toEqual({ ...track, url });
   });
 });

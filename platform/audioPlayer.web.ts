@@ -79,6 +79,19 @@ function afterSetup<T>(run: () => Promise<T>): Promise<T> {
 export const updateOptions: AudioPlayerApi['updateOptions'] = (options) =>
   afterSetup(() => TrackPlayer.updateOptions(options));
 export const add: AudioPlayerApi['add'] = (tracks) => afterSetup(() => TrackPlayer.add(tracks));
+/**
+ * A file the browser plays itself starts at a media fragment's second (`#t=`) as soon as its length is
+ * known, rather than at 0 until the seek lands. Streams the engine parses (HLS) and addresses that carry
+ * a fragment already are left as they are.
+ */
+export const startingAt: AudioPlayerApi['startingAt'] = (track, seconds) =>
+  track.type === TrackTypeEnum.HLS ||
+  !(Number.isFinite(seconds) && seconds > 0) ||
+  typeof track.url !== 'string' ||
+  track.url === '' ||
+  track.url.includes('#')
+    ? track
+    : { ...track, url: `${track.url}#t=${seconds}` };
 // The engine rebuilds its media source on every reset; an empty queue has nothing to stop.
 export const reset: AudioPlayerApi['reset'] = () =>
   afterSetup(async () => {

@@ -146,7 +146,7 @@ export async function loadCurrentChapter(track: PlayerTrack): Promise<void> {
     // A player that was playing would start the new chapter by itself once it is queued.
     await AudioPlayer.pause().catch(drop);
     if (!isCurrentTurn(turn)) return;
-    await AudioPlayer.add([toAudioTrack(copy)]);
+    await AudioPlayer.add([AudioPlayer.startingAt(toAudioTrack(copy), copy.position)]);
     if (copy.position > 0 && isCurrentTurn(turn)) await seekTo(copy.position);
   } catch {
     // Nothing queued, nothing shown.
