@@ -52,10 +52,12 @@ describe('SliderPlayer', () => {
     await act(async () => void jest.advanceTimersByTime(1000));
   };
   const shown = () => act(async () => undefined);
+  /** The bar follows the first frame. */
+  const drawn = () => screen.findByTestId('player-slider');
 
   it('redraws the bar only when its thumb moves, while the elapsed time follows every reading', async () => {
     render(<SliderPlayer />);
-    await shown();
+    await drawn();
     fireEvent(screen.getByTestId('player-slider').parent!, 'layout', {
       nativeEvent: { layout: { width: 300, height: 40, x: 0, y: 0 } },
     });
@@ -83,7 +85,7 @@ describe('SliderPlayer', () => {
       // The seek is under way: the readings still say 10 s for now.
       const seek = jest.spyOn(actions, 'seekTo').mockReturnValue(new Promise(() => undefined));
       render(<SliderPlayer />);
-      await shown();
+      await drawn();
       dragTo(300);
       await shown();
       expect(seek).toHaveBeenCalledWith(300);
@@ -99,7 +101,7 @@ describe('SliderPlayer', () => {
     it('goes back to the reading when no reading reaches it in time (the seek failed)', async () => {
       fakePlayer.failNext('seekTo');
       render(<SliderPlayer />);
-      await shown();
+      await drawn();
       dragTo(300);
       await shown();
       expect(barDraws.at(-1)).toBe(300);

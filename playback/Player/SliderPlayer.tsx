@@ -2,6 +2,7 @@ import Slider from '@react-native-community/slider';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { toHHMMSS } from '@/constants/toHHMMSS';
+import { useAfterFirstFrame } from '@/constants/useAfterFirstFrame';
 import { Util } from '@/constants/Util';
 import { seekTo } from '../actions';
 import { useProgress } from '../hooks';
@@ -50,6 +51,10 @@ export const SliderPlayer = memo(function SliderPlayer() {
   const [barWidth, setBarWidth] = useState(0);
   const onLayout = useCallback((event: LayoutChangeEvent) => setBarWidth(event.nativeEvent.layout.width), []);
   const value = dragValue ?? heldValue ?? thumbValue(position, duration, barWidth);
+  // The full player slides up from the bottom edge, so the bar comes into sight some frames after the
+  // sheet first draws. The bar, the heaviest control of the player and one that measures itself, follows
+  // the first frame, in a stand-in of its size.
+  const drawBar = useAfterFirstFrame();
 
   const reached = heldValue !== undefined && Math.abs(position - heldValue) < 1;
   useEffect(() => {
@@ -93,7 +98,7 @@ export const SliderPlayer = memo(function SliderPlayer() {
   return (
     <View style={styles.container} onLayout={onLayout}>
       <Times position={toHHMMSS(position)} duration={toHHMMSS(duration)} />
-      {bar}
+      {drawBar ? bar : <View style={styles.slider} />}
     </View>
   );
 });
