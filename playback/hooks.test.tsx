@@ -88,7 +88,18 @@ describe('player hooks', () => {
       expect(reads() - before).toBe(2);
     });
 
-    it('starts a new track from zero and shows no reading of the old one taken before the change', async () => {
+    it('shows the length soon when the display comes up while its track is still loading', async () => {
+      // The track's state changes came before the display: only its own first reading is left.
+      await act(() => fakePlayer.module.add([{ url: 'http://a/1.mp3' }]));
+      const { result } = renderHook(() => useProgress(1000));
+      await flush();
+      expect(result.current.duration).toBe(0);
+      fakePlayer.setDuration(90);
+      await after(150);
+      expect(result.current.duration).toBe(90);
+    });
+
+    it('reads a new track at once and shows no reading of the old one taken before the change', async () => {
       await twoTracks();
       fakePlayer.setPosition(50);
       const { result } = renderHook(() => useProgress(1000));
@@ -102,9 +113,8 @@ describe('player hooks', () => {
         .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
       await after(1000);
       await act(() => fakePlayer.module.skip(1));
+      expect(result.current).toMatchObject({ position: 0, duration: 30 });
       await act(async () => answer({ position: 51, duration: 90, buffered: 90 }));
-      expect(result.current).toMatchObject({ position: 0, duration: 0 });
-      await after(1000);
       expect(result.current).toMatchObject({ position: 0, duration: 30 });
     });
   });

@@ -28,8 +28,9 @@ const SETTLE_READ_MS = 100;
  * Position and duration in seconds, read every `intervalMs`, and at once whenever the playback state
  * changes or the player has moved: a chapter that has just loaded shows its length (and takes a tap on the
  * bar) without waiting for the next reading. A track can be ready before it knows its length (the browser
- * reads it from the stream just after), so for a moment after a state change a reading without a length
- * is soon followed by another. A new track starts from zero until it is read.
+ * reads it from the stream just after), so for a moment after a state change, or after the display comes
+ * up, a reading without a length is soon followed by another. A new track starts from zero until it is
+ * read.
  */
 export function useProgress(intervalMs = 1000): Progress {
   const [progress, setProgress] = useState(NO_PROGRESS);
@@ -59,6 +60,9 @@ export function useProgress(intervalMs = 1000): Progress {
   }, []);
 
   useEffect(() => {
+    // A display that comes up while its track is still loading has missed the state change after which it
+    // would read again soon, so its first reading counts as one.
+    settleUntil.current = Date.now() + SETTLE_MS;
     read();
     const timer = setInterval(read, intervalMs);
     const stopWatching = onPlayerMoved(read);
@@ -71,14 +75,12 @@ export function useProgress(intervalMs = 1000): Progress {
   }, [intervalMs, read]);
 
   useTrackPlayerEvents(TURN_EVENTS, (event) => {
-    if (event.type !== Event.PlaybackActiveTrackChanged) {
-      settleUntil.current = Date.now() + SETTLE_MS;
-      read();
-      return;
-    }
-    // The old track's reading may still be on its way; the new one's state change reads it.
-    turn.current += 1;
-    setProgress(NO_PROGRESS);
+    // A new track starts from zero. It is read now rather than at its state change, which can come before
+    // this event (the web player tells it once the track has loaded); a reading of the old track still on
+    // its way is dropped by the new one.
+    if (event.type === Event.PlaybackActiveTrackChanged) setProgress(NO_PROGRESS);
+    settleUntil.current = Date.now() + SETTLE_MS;
+    read();
   });
 
   return progress;
