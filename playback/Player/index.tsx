@@ -86,24 +86,24 @@ export function Player() {
         </View>
       )}
       {drawRest && (
-        <SelectedModal
-          isVisible={speedListOpen}
-          setIsVisible={setSpeedListOpen}
-          header="Speed"
-          data={speedOptions}
-          selectedItem={speed}
-          setSelectedItem={chooseSpeed}
-        />
-      )}
-      {drawRest && (
-        <SelectedModal
-          isVisible={endTimeListOpen}
-          setIsVisible={setEndTimeListOpen}
-          header="Time End"
-          data={timeEndOptions}
-          selectedItem={endTime}
-          setSelectedItem={chooseEndTime}
-        />
+        <>
+          <SelectedModal
+            isVisible={speedListOpen}
+            setIsVisible={setSpeedListOpen}
+            header="Speed"
+            data={speedOptions}
+            selectedItem={speed}
+            setSelectedItem={chooseSpeed}
+          />
+          <SelectedModal
+            isVisible={endTimeListOpen}
+            setIsVisible={setEndTimeListOpen}
+            header="Time End"
+            data={timeEndOptions}
+            selectedItem={endTime}
+            setSelectedItem={chooseEndTime}
+          />
+        </>
       )}
     </View>
   );
