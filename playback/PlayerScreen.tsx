@@ -21,6 +21,9 @@ export function PlayerScreen() {
   const positionBottomTab = useAppSelector((state) => binding.selectSection(state).positionBottomTab);
   const [driverMode, setDriverMode] = useState(false);
   const flipDriverMode = useCallback(() => setDriverMode((on) => !on), []);
+  // The controller starts loading the chapter as the player is put up. The views, which take a while to
+  // draw, follow in a transition, so that the audio player's own loading (the stream link's answer, the
+  // address handed to the engine) runs between their slices rather than after them.
   const [drawn, setDrawn] = useState(false);
   useLayoutEffect(() => {
     startTransition(() => setDrawn(true));
