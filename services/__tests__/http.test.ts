@@ -24,8 +24,11 @@ describe('createHttpClient in a browser', () => {
   it('sends a same-origin request without waiting for the cookie store', async () => {
     const { createHttpClient } = jest.requireActual<typeof import('../http')>('../http');
     const client = createHttpClient({ baseURL: window.location.origin });
-    void client.post('/api/getMp3Link', { chapterId: '1' }).catch(() => undefined);
+    const request = new AbortController();
+    const sent = client.post('/api/getMp3Link', { chapterId: '1' }, { signal: request.signal });
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(send).toHaveBeenCalledTimes(1);
+    request.abort();
+    await expect(sent).rejects.toThrow();
   });
 });
