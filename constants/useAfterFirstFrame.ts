@@ -1,15 +1,16 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 /**
  * False for a view's first draw, true from the turn after the frame that shows it: parts that start out of
- * sight can wait for it, so the first frame carries only what is seen.
+ * sight can wait for it, so the first frame carries only what is seen. They then draw as a transition, in
+ * slices, so that the frames, taps and player events that come meanwhile aren't held up behind them.
  */
 export function useAfterFirstFrame(): boolean {
   const [shown, setShown] = useState(false);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setShown(true), 0);
+      timer = setTimeout(() => startTransition(() => setShown(true)), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
