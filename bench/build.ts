@@ -11,7 +11,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { isStale } from '../scripts/webBuild.mjs';
+import { isStale, markEagerChunks } from '../scripts/webBuild.mjs';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const E2E_WEB_ROOT = path.join(ROOT, 'bench', 'dist', 'e2e');
@@ -40,6 +40,7 @@ function exportWeb(
     process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
     throw new Error(`exporting ${label} failed (${result.error?.message ?? `status ${result.status}`})`);
   }
+  markEagerChunks(outDir);
   console.log(`  built ${label} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 

@@ -5,7 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { isStale, ROOT as root } from './webBuild.mjs';
+import { exportWeb, isStale, ROOT as root } from './webBuild.mjs';
 
 const outDir = 'dist-e2e';
 
@@ -22,11 +22,7 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
     // (Metro puts it under the temp folder); sharing one would carry the hook into user builds.
     const cacheRoot = path.join(os.tmpdir(), 'sonivela-e2e-build');
     mkdirSync(cacheRoot, { recursive: true });
-    const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-      ...process.env,
-      EXPO_PUBLIC_E2E: '1',
-      TMPDIR: cacheRoot,
-    });
+    const status = exportWeb(outDir, { ...process.env, EXPO_PUBLIC_E2E: '1', TMPDIR: cacheRoot });
     if (status !== 0) process.exit(status);
   }
 }

@@ -1,9 +1,9 @@
 // `npm start`: builds the web app into dist/ when it is missing or older than the sources, then serves it
 // together with the sample services on PORT (default 8080).
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { isStale, ROOT as root } from './webBuild.mjs';
+import { exportWeb, isStale, ROOT as root } from './webBuild.mjs';
 
 const dist = join(root, 'dist');
 const built = existsSync(join(dist, 'index.html'));
@@ -13,13 +13,10 @@ if (isStale(dist)) {
       ? 'Sources changed since the last web build: rebuilding dist/…'
       : 'Building the web app into dist/…',
   );
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
-  if (build.status !== 0) {
+  const status = exportWeb('dist');
+  if (status !== 0) {
     console.error('The web build failed.');
-    process.exit(build.status ?? 1);
+    process.exit(status);
   }
 }
 

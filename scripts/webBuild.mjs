@@ -1,6 +1,7 @@
-// When a web build is older than the app's sources, so that `npm start`, the browser tests and the
-// benchmark each export again only after a change.
-import { existsSync, readdirSync, statSync } from 'node:fs';
+// The app's web builds: exporting one, and telling when one is older than the app's sources, so that
+// `npm start`, the browser tests and the benchmark each export again only after a change.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -23,6 +24,8 @@ export const APP_SOURCES = [
   'babel.config.js',
   'metro.config.js',
   'package-lock.json',
+  // The export's last step, which marks chunks, lives here.
+  'scripts/webBuild.mjs',
 ];
 
 /** The newest change below `entry`; tests, dot files and node_modules are not part of any build. */
@@ -48,4 +51,65 @@ export function isStale(webRoot, sources = APP_SOURCES.map((entry) => path.join(
   const index = path.join(webRoot, 'index.html');
   if (!existsSync(index)) return true;
   return statSync(index).mtimeMs < Math.max(...sources.map(newestMtime));
+}
+
+/**
+ * V8's compile hint: every function of a script that starts with it is compiled as the script streams in,
+ * on a background thread, rather than on the page's thread when the function first runs.
+ */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * The chunks that get the hint, by the start of their file name. The audio engine (shaka) is fetched while
+ * the page is idle, long before a listener's first tap needs it; left to compile lazily, that first tap
+ * would compile dozens of its functions on the page's thread. The later views' chunk is not marked: a book
+ * opened right after start-up waits for it, and compiling all of it first made that wait longer.
+ */
+export const EAGER_CHUNKS = ['shaka-player.'];
+
+/**
+ * Puts the compile hint on the first line of each eager chunk of an exported web build, once, and moves
+ * the chunk's source map down by that line. Gives the names of the chunks it marked.
+ * @param {string} webRoot
+ * @returns {string[]}
+ */
+export function markEagerChunks(webRoot) {
+  const dir = path.join(webRoot, '_expo', 'static', 'js', 'web');
+  if (!existsSync(dir)) return [];
+  const marked = [];
+  for (const name of readdirSync(dir)) {
+    if (!name.endsWith('.js') || !EAGER_CHUNKS.some((prefix) => name.startsWith(prefix))) continue;
+    const file = path.join(dir, name);
+    const code = readFileSync(file, 'utf8');
+    if (code.startsWith(COMPILE_HINT)) continue;
+    writeFileSync(file, `${COMPILE_HINT}\n${code}`);
+    const mapFile = `${file}.map`;
+    if (existsSync(mapFile)) {
+      const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+      // In a source map's mappings, each ';' starts the next generated line.
+      map.mappings = `;${map.mappings}`;
+      writeFileSync(mapFile, JSON.stringify(map));
+    }
+    marked.push(name);
+  }
+  return marked;
+}
+
+/**
+ * Exports the app's web build into `outDir` (relative to the root) with Expo's CLI, then marks its eager
+ * chunks. Gives the CLI's exit status.
+ * @param {string} outDir
+ * @param {NodeJS.ProcessEnv} [env]
+ * @returns {number}
+ */
+export function exportWeb(outDir, env = process.env) {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env,
+  });
+  if (result.error) throw result.error;
+  if (result.status !== 0) return result.status ?? 1;
+  markEagerChunks(path.resolve(ROOT, outDir));
+  return 0;
 }
