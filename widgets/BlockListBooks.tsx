@@ -6,6 +6,8 @@ import type { CatalogBook, MemberBook } from '@/services/types';
 import { ImageWithPlaceHolder } from './ImageWithPlaceHolder';
 
 const INITIAL_COVERS = 4;
+const LIST_START = 16;
+const ITEM_GAP = 16;
 
 interface BlockProps<T> {
   header: string;
@@ -53,6 +55,15 @@ const BookItem = memo(function BookItem({ view, onPress }: ItemProps) {
 
 function makeBlock<T>(toView: (item: T) => ItemView) {
   return function Block({ header, data, seemore = false, onPressItem, onPressSeeMore }: BlockProps<T>) {
+    const { width } = useWindowDimensions();
+    // Every item is as wide as the next, so the list places them without measuring each one; on the web
+    // each measurement is a forced layout, run over and over while the covers come in.
+    const itemLength = width / 2 + ITEM_GAP;
+    const getItemLayout = (_: ArrayLike<T> | null | undefined, index: number) => ({
+      length: itemLength,
+      offset: LIST_START + itemLength * index,
+      index,
+    });
     return (
       <View style={styles.block} testID={`block-${header}`}>
         <View style={styles.headerRow}>
@@ -70,6 +81,7 @@ function makeBlock<T>(toView: (item: T) => ItemView) {
           renderItem={({ item }) => <BookItem view={toView(item)} onPress={() => onPressItem(item)} />}
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.list}
+          getItemLayout={getItemLayout}
           // Two covers fit across; the rest follow in the list's next batch, after the first paint.
           initialNumToRender={INITIAL_COVERS}
         />
@@ -102,8 +114,8 @@ const styles = StyleSheet.create({
   },
   header: { fontWeight: 'bold', fontSize: 18, color: Util.color.black1 },
   seeMore: { fontSize: 14, lineHeight: 19, color: '#2C80FF' },
-  list: { paddingLeft: 16 },
-  item: { marginRight: 16 },
+  list: { paddingLeft: LIST_START },
+  item: { marginRight: ITEM_GAP },
   cover: { borderRadius: 8 },
   title: { marginTop: 12, fontWeight: 'bold', fontSize: 14, lineHeight: 16, color: Util.color.black1 },
   author: { marginTop: 8, fontSize: 12, lineHeight: 16, color: Util.color.black1, opacity: 0.5 },
