@@ -1,10 +1,27 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform } from 'react-native';
+import { Animated, Easing, Platform, type ImageStyle } from 'react-native';
+
+/** The animation engine's default duration, which the fade keeps. */
+export const FADE_MS = 500;
+
+/**
+ * The browser has no native animation driver: driven from the script, the fade would draw its view again
+ * on every frame, for every picture that comes in. On the web the opacity therefore changes once and the
+ * browser runs the fade itself, over the same time and along the same curve (the engine's ease is CSS's
+ * ease-in). Style props beyond React Native's are passed on to the page's CSS.
+ */
+const WEB_FADE = {
+  transitionProperty: 'opacity',
+  transitionDuration: `${FADE_MS}ms`,
+  transitionTimingFunction: 'ease-in',
+} as ImageStyle;
 
 export interface FadeIn {
   fadedIn: boolean;
   opacity: Animated.Value;
   startFadeIn: () => void;
+  /** The look of the element drawn at `opacity`: on the web, the browser's own fade. */
+  fadeStyle: ImageStyle | undefined;
 }
 
 /**
@@ -19,22 +36,29 @@ export function useFadeIn(onEnd?: () => void): FadeIn {
   useEffect(() => {
     onEndRef.current = onEnd;
   });
+  const webFade = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(webFade.current), []);
 
   const startFadeIn = useCallback(() => {
     if (started.current) return;
     started.current = true;
+    const end = () => {
+      setFadedIn(true);
+      onEndRef.current?.();
+    };
+    if (Platform.OS === 'web') {
+      opacity.setValue(1);
+      webFade.current = setTimeout(end, FADE_MS);
+      return;
+    }
     Animated.timing(opacity, {
       toValue: 1,
       delay: 0,
       easing: Easing.in(Easing.ease),
-      // The browser has no native animation driver.
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: true,
       isInteraction: false,
-    }).start(() => {
-      setFadedIn(true);
-      onEndRef.current?.();
-    });
+    }).start(end);
   }, [opacity]);
 
-  return { fadedIn, opacity, startFadeIn };
+  return { fadedIn, opacity, startFadeIn, fadeStyle: Platform.OS === 'web' ? WEB_FADE : undefined };
 }

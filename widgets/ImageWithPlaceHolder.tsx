@@ -19,7 +19,7 @@ type Props = Omit<ImageProps, 'width' | 'height'> & {
 
 /** A picture that shows the app's placeholder until it has loaded and faded in. */
 export function ImageWithPlaceHolder({ width, height, containerStyle, style, onLoad, ...imageProps }: Props) {
-  const { fadedIn, opacity, startFadeIn } = useFadeIn();
+  const { fadedIn, opacity, startFadeIn, fadeStyle } = useFadeIn();
   const size = { width, height };
   return (
     <View style={containerStyle}>
@@ -33,7 +33,7 @@ export function ImageWithPlaceHolder({ width, height, containerStyle, style, onL
       )}
       <Animated.Image
         {...imageProps}
-        style={[size, style, { opacity }]}
+        style={[size, style, fadeStyle, { opacity }]}
         onLoad={(event) => {
           if (typeof onLoad === 'function') onLoad(event);
           startFadeIn();
