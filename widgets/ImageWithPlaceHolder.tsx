@@ -11,14 +11,21 @@ import { useFadeIn } from '@/constants/useFadeIn';
 
 const placeholder = require('@/src/resource/quillora.png');
 
-type Props = Omit<ImageProps, 'width' | 'height'> & {
+export type ImageWithPlaceHolderProps = Omit<ImageProps, 'width' | 'height'> & {
   width: number;
   height: number;
   containerStyle?: StyleProp<ViewStyle>;
 };
 
 /** A picture that shows the app's placeholder until it has loaded and faded in. */
-export function ImageWithPlaceHolder({ width, height, containerStyle, style, onLoad, ...imageProps }: Props) {
+export function ImageWithPlaceHolder({
+  width,
+  height,
+  containerStyle,
+  style,
+  onLoad,
+  ...imageProps
+}: ImageWithPlaceHolderProps) {
   const { fadedIn, opacity, startFadeIn, fadeStyle } = useFadeIn();
   const size = { width, height };
   return (

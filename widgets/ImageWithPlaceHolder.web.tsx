@@ -1,0 +1,94 @@
+import type { CSSProperties, SyntheticEvent } from 'react';
+import {
+  Animated,
+  StyleSheet,
+  View,
+  type ImageLoadEventData,
+  type ImageResizeMode,
+  type ImageSourcePropType,
+  type ImageURISource,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useFadeIn } from '@/constants/useFadeIn';
+import type { ImageWithPlaceHolderProps } from './ImageWithPlaceHolder';
+
+// On the web a bundled picture is its address record.
+const placeholder: ImageURISource = require('@/src/resource/quillora.png');
+
+/**
+ * The web's picture with placeholder. Both pictures are the page's own image elements inside a box
+ * that carries the caller's look. The toolkit's picture view would watch each one for size changes, and
+ * each of its answers is a forced layout of the page; a screen of covers sets off a hundred of them
+ * while its pictures come in.
+ */
+export function ImageWithPlaceHolder({
+  width,
+  height,
+  containerStyle,
+  style,
+  onLoad,
+  source,
+  resizeMode,
+  testID,
+  accessibilityLabel,
+}: ImageWithPlaceHolderProps) {
+  const { fadedIn, opacity, startFadeIn, fadeStyle } = useFadeIn();
+  const size = { width, height };
+  const uri = addressOf(source);
+  const look = StyleSheet.flatten(style);
+  const fill = fillStyle(resizeMode ?? look?.resizeMode ?? 'cover');
+  const loaded = (event: SyntheticEvent<HTMLImageElement>) => {
+    if (typeof onLoad === 'function') onLoad(loadReport(event.currentTarget));
+    startFadeIn();
+  };
+  return (
+    <View style={containerStyle}>
+      {!fadedIn && (
+        <View style={[styles.placeholder, size, style, styles.clip]} testID="image-placeholder">
+          <img src={placeholder.uri} alt="" draggable={false} style={fillStyle('cover')} />
+        </View>
+      )}
+      <Animated.View style={[size, style, styles.clip, fadeStyle, { opacity }]} testID={testID}>
+        {uri !== undefined && (
+          <img src={uri} alt={accessibilityLabel ?? ''} draggable={false} style={fill} onLoad={loaded} />
+        )}
+      </Animated.View>
+    </View>
+  );
+}
+
+function addressOf(source: ImageSourcePropType | undefined): string | undefined {
+  const record = Array.isArray(source) ? source[0] : source;
+  if (typeof record !== 'object' || record === null) return undefined;
+  const { uri } = record as ImageURISource;
+  return typeof uri === 'string' && uri !== '' ? uri : undefined;
+}
+
+const FIT: Record<ImageResizeMode, CSSProperties['objectFit']> = {
+  cover: 'cover',
+  contain: 'contain',
+  stretch: 'fill',
+  center: 'none',
+  repeat: 'none',
+  none: 'none',
+};
+
+const fillStyle = (mode: ImageResizeMode): CSSProperties => ({
+  display: 'block',
+  width: '100%',
+  height: '100%',
+  objectFit: FIT[mode],
+});
+
+/** The load report the toolkit's picture view gives: the picture's address and its own size. */
+function loadReport(img: HTMLImageElement): NativeSyntheticEvent<ImageLoadEventData> {
+  const nativeEvent = {
+    source: { uri: img.currentSrc || img.src, width: img.naturalWidth, height: img.naturalHeight },
+  };
+  return { nativeEvent } as NativeSyntheticEvent<ImageLoadEventData>;
+}
+
+const styles = StyleSheet.create({
+  placeholder: { position: 'absolute', top: 0, left: 0 },
+  clip: { overflow: 'hidden' },
+});
