@@ -35,8 +35,7 @@ export function ImageWithPlaceHolder({
   const { fadedIn, opacity, startFadeIn, fadeStyle } = useFadeIn();
   const size = { width, height };
   const uri = addressOf(source);
-  const look = StyleSheet.flatten(style);
-  const fill = fillStyle(resizeMode ?? look?.resizeMode ?? 'cover');
+  const fit = FILL[resizeMode ?? StyleSheet.flatten(style)?.resizeMode ?? 'cover'];
   const loaded = (event: SyntheticEvent<HTMLImageElement>) => {
     if (typeof onLoad === 'function') onLoad(loadReport(event.currentTarget));
     startFadeIn();
@@ -45,12 +44,12 @@ export function ImageWithPlaceHolder({
     <View style={containerStyle}>
       {!fadedIn && (
         <View style={[styles.placeholder, size, style, styles.clip]} testID="image-placeholder">
-          <img src={placeholder.uri} alt="" draggable={false} style={fillStyle('cover')} />
+          <img src={placeholder.uri} alt="" draggable={false} style={FILL.cover} />
         </View>
       )}
       <Animated.View style={[size, style, styles.clip, fadeStyle, { opacity }]} testID={testID}>
         {uri !== undefined && (
-          <img src={uri} alt={accessibilityLabel ?? ''} draggable={false} style={fill} onLoad={loaded} />
+          <img src={uri} alt={accessibilityLabel ?? ''} draggable={false} style={fit} onLoad={loaded} />
         )}
       </Animated.View>
     </View>
@@ -64,21 +63,22 @@ function addressOf(source: ImageSourcePropType | undefined): string | undefined 
   return typeof uri === 'string' && uri !== '' ? uri : undefined;
 }
 
-const FIT: Record<ImageResizeMode, CSSProperties['objectFit']> = {
-  cover: 'cover',
-  contain: 'contain',
-  stretch: 'fill',
-  center: 'none',
-  repeat: 'none',
-  none: 'none',
-};
-
-const fillStyle = (mode: ImageResizeMode): CSSProperties => ({
+const fill = (objectFit: CSSProperties['objectFit']): CSSProperties => ({
   display: 'block',
   width: '100%',
   height: '100%',
-  objectFit: FIT[mode],
+  objectFit,
 });
+
+/** How the picture fills its box, for each of the toolkit's resize modes. */
+const FILL: Record<ImageResizeMode, CSSProperties> = {
+  cover: fill('cover'),
+  contain: fill('contain'),
+  stretch: fill('fill'),
+  center: fill('none'),
+  repeat: fill('none'),
+  none: fill('none'),
+};
 
 /** The load report the toolkit's picture view gives: the picture's address and its own size. */
 function loadReport(img: HTMLImageElement): NativeSyntheticEvent<ImageLoadEventData> {
