@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { bookList, bookList2 } from '../screens/HomeScreen/homeLists';
+import { bookList, bookList2, ExpressList } from '../screens/HomeScreen/homeLists';
 import type { CatalogBook } from '../services/types';
 import {
   appSuite,
@@ -354,6 +354,46 @@ describe('detail screen and free player', () => {
       await strip.waitFor({ state: 'detached' });
       const sound = (await audio(page))!;
       assert.equal(sound.paused, true);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('grows the cover while playing, and slides a title wider than the mini player back and forth', async () => {
+    // On a narrow phone the first chapter's title of this book overflows the mini player's line.
+    const { page, context } = await openApp(browser, app.url, { viewport: { width: 240, height: 640 } });
+    try {
+      await watchAudio(page);
+      await navigate(page, 'DetailScreen', { book: served(app, ExpressList[3]) });
+      await listen(page);
+      await pressPlay(page);
+      await page.waitForFunction(() => {
+        const cover = document.querySelector('[data-testid="full-player"] [data-testid="book-info-cover"]');
+        return cover !== null && getComputedStyle(cover).transform === 'matrix(1.3, 0, 0, 1.3, 0, 0)';
+      });
+
+      await fullPlayer(page).getByLabel('Collapse player').click();
+      const title = page.getByTestId('mini-player-title');
+      await title.getByText('A Scandal in Bohemia').waitFor();
+      const slide = await title.evaluate(async (line) => {
+        for (let i = 0; i < 50 && line.getAnimations().length === 0; i++)
+          await new Promise((r) => setTimeout(r, 20));
+        const effect = line.getAnimations()[0].effect as KeyframeEffect;
+        const box = line.parentElement!.parentElement!.getBoundingClientRect().width;
+        return {
+          overflow: Math.ceil(line.scrollWidth - box),
+          frames: effect.getKeyframes().map((frame) => String(frame.transform)),
+          duration: effect.getTiming().duration,
+        };
+      });
+      assert.ok(slide.overflow > 20, `overflow ${slide.overflow}`);
+      const end = `translateX(${-slide.overflow}px)`;
+      assert.deepEqual(slide.frames, ['translateX(0px)', 'translateX(0px)', end, end, 'translateX(0px)']);
+      assert.equal(slide.duration, 2 * (1500 + slide.overflow * 30));
+
+      await page.getByTestId('mini-player-strip').getByLabel('Close player').click();
+      await page.getByTestId('mini-player-strip').waitFor({ state: 'detached' });
+      assert.equal(await page.evaluate(() => document.getAnimations().length), 0);
     } finally {
       await context.close();
     }

@@ -1,5 +1,13 @@
 import { useCallback, useRef } from 'react';
-import { Animated, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Animated,
+  Platform,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { playerEvents } from '@/constants/playerEvents';
 import { Util } from '@/constants/Util';
 import { useAppSelector } from '@/store';
@@ -11,7 +19,19 @@ import { usePlayerBinding } from './PlayerContext';
 export const PLAYING_COVER_SCALE = 1.3;
 export const COVER_SCALE_MS = 300;
 
-const useNativeDriver = Platform.OS !== 'web';
+/**
+ * The browser has no native animation driver, and driven from the script the growth would draw the player
+ * again on every frame. There the scale changes once and the browser runs the change, over the same time
+ * and along the same curve (the engine's default ease-in-out).
+ */
+const WEB_SCALE =
+  Platform.OS === 'web'
+    ? ({
+        transitionProperty: 'transform',
+        transitionDuration: `${COVER_SCALE_MS}ms`,
+        transitionTimingFunction: 'ease-in-out',
+      } as ViewStyle)
+    : undefined;
 
 /** The cover, which grows while playing, the title, the author and the current chapter. */
 export function BookInfo() {
@@ -25,11 +45,12 @@ export function BookInfo() {
   const onEvent = useCallback(
     (event: PlayerEventData<(typeof playerEvents)[number]>) => {
       if (event.type !== PlayerEvent.PlaybackState || !('state' in event)) return;
-      Animated.timing(scale, {
-        toValue: event.state === State.Playing ? PLAYING_COVER_SCALE : 1,
-        duration: COVER_SCALE_MS,
-        useNativeDriver,
-      }).start();
+      const toValue = event.state === State.Playing ? PLAYING_COVER_SCALE : 1;
+      if (WEB_SCALE) {
+        scale.setValue(toValue);
+        return;
+      }
+      Animated.timing(scale, { toValue, duration: COVER_SCALE_MS, useNativeDriver: true }).start();
     },
     [scale],
   );
@@ -39,7 +60,7 @@ export function BookInfo() {
   return (
     <View style={styles.container}>
       <Animated.View
-        style={[styles.cover, { marginVertical: height * 0.05, transform: [{ scale }] }]}
+        style={[styles.cover, WEB_SCALE, { marginVertical: height * 0.05, transform: [{ scale }] }]}
         testID="book-info-cover"
       >
         <ImageWithPlaceHolder

@@ -1,6 +1,5 @@
 import { startTransition, useCallback, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import Animated, { LinearTransition, SlideInDown } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Util } from '@/constants/Util';
 import { useAppSelector } from '@/store';
@@ -9,6 +8,7 @@ import { DriverMode } from './DriverMode';
 import { Header } from './Header';
 import { Player } from './Player';
 import { usePlayerBinding, usePlayerContext } from './PlayerContext';
+import { PlayerSheet } from './PlayerSheet';
 import { StickerPlayer } from './StickerPlayer';
 
 /**
@@ -31,9 +31,7 @@ export function PlayerScreen() {
   if (!drawn) return null;
 
   return (
-    <Animated.View
-      entering={SlideInDown}
-      layout={LinearTransition}
+    <PlayerSheet
       style={togglePlayer ? styles.full : [styles.mini, { bottom: positionBottomTab }]}
       testID={togglePlayer ? 'full-player' : 'mini-player-strip'}
     >
@@ -49,7 +47,7 @@ export function PlayerScreen() {
       ) : (
         <StickerPlayer />
       )}
-    </Animated.View>
+    </PlayerSheet>
   );
 }
 

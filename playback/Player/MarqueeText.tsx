@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { ScrollView, type StyleProp, type TextStyle } from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -10,11 +10,9 @@ import Animated, {
   withSequence,
   withTiming,
 } from 'react-native-reanimated';
+import { marqueeStyles, MS_PER_POINT, PAUSE_MS } from './marqueeLook';
 
-const PAUSE_MS = 1500;
-const MS_PER_POINT = 30;
-
-interface Props {
+export interface MarqueeTextProps {
   text: string;
   style?: StyleProp<TextStyle>;
   /** Where a text that fits sits. */
@@ -23,7 +21,7 @@ interface Props {
 }
 
 /** One line of text that slides sideways, back and forth, when it is wider than its place. */
-export function MarqueeText({ text, style, align = 'left', testID }: Props) {
+export function MarqueeText({ text, style, align = 'left', testID }: MarqueeTextProps) {
   const [boxWidth, setBoxWidth] = useState(0);
   const [textWidth, setTextWidth] = useState(0);
   const offset = useSharedValue(0);
@@ -52,8 +50,8 @@ export function MarqueeText({ text, style, align = 'left', testID }: Props) {
       horizontal
       scrollEnabled={false}
       showsHorizontalScrollIndicator={false}
-      style={styles.box}
-      contentContainerStyle={[styles.content, align === 'center' && styles.centred]}
+      style={marqueeStyles.box}
+      contentContainerStyle={[marqueeStyles.content, align === 'center' && marqueeStyles.centred]}
       onLayout={(event) => setBoxWidth(event.nativeEvent.layout.width)}
       onContentSizeChange={(width) => setTextWidth(width)}
     >
@@ -63,9 +61,3 @@ export function MarqueeText({ text, style, align = 'left', testID }: Props) {
     </ScrollView>
   );
 }
-
-const styles = StyleSheet.create({
-  box: { flexGrow: 0 },
-  content: { flexGrow: 1 },
-  centred: { justifyContent: 'center' },
-});
