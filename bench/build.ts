@@ -1,11 +1,13 @@
 /**
- * The three web builds the benchmark needs, each exported only when its sources are newer than it
- * (BENCH_REBUILD=1 exports all three regardless):
+ * The four web builds the benchmark needs, each exported only when its sources are newer than it
+ * (BENCH_REBUILD=1 exports all four regardless):
  * - the test build (as `npm run test:e2e` makes it, but in bench/dist/e2e/ so that neither run replaces
  *   the files the other serves): it talks to the server that serves it, so it can be served on a free
  *   port; the pages are driven with it;
  * - the user build with source maps in bench/dist/app/, whose main script is the bundle that is sized;
- * - the bare page in bench/dist/bare/, exported from bench/bare/ with the root's Expo CLI.
+ * - the bare page in bench/dist/bare/, exported from bench/bare/ with the root's Expo CLI;
+ * - the stack floor in bench/dist/floor/, exported the same way from bench/floor/: the app's store, request
+ *   cache and navigators around one text, which shows what the first screen costs before any of its code.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
@@ -17,7 +19,9 @@ export const ROOT = path.resolve(__dirname, '..');
 export const E2E_WEB_ROOT = path.join(ROOT, 'bench', 'dist', 'e2e');
 export const APP_WEB_ROOT = path.join(ROOT, 'bench', 'dist', 'app');
 export const BARE_WEB_ROOT = path.join(ROOT, 'bench', 'dist', 'bare');
+export const FLOOR_WEB_ROOT = path.join(ROOT, 'bench', 'dist', 'floor');
 const BARE_PROJECT = path.join(ROOT, 'bench', 'bare');
+const FLOOR_PROJECT = path.join(ROOT, 'bench', 'floor');
 const EXPO_CLI = path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
 
 const rebuild = (webRoot: string, sources?: string[]) =>
@@ -68,6 +72,21 @@ export function buildAll(): void {
       'the bare page (bench/dist/bare/)',
       BARE_PROJECT,
       BARE_WEB_ROOT,
+      ['--source-maps'],
+      process.env,
+    );
+  }
+  const floorSources = [
+    FLOOR_PROJECT,
+    path.join(ROOT, 'package-lock.json'),
+    path.join(ROOT, 'scripts', 'metroWebRedirects.js'),
+    path.join(ROOT, 'app', 'navigation', 'stackInteractionManager.ts'),
+  ];
+  if (rebuild(FLOOR_WEB_ROOT, floorSources)) {
+    exportWeb(
+      'the stack floor (bench/dist/floor/)',
+      FLOOR_PROJECT,
+      FLOOR_WEB_ROOT,
       ['--source-maps'],
       process.env,
     );

@@ -23,6 +23,7 @@ export const APP_SOURCES = [
   'package.json',
   'babel.config.js',
   'metro.config.js',
+  'scripts/metroWebRedirects.js',
   'package-lock.json',
   // The export's last step, which marks chunks, lives here.
   'scripts/webBuild.mjs',
