@@ -1,4 +1,7 @@
-import { afterLaterViews, loadLaterViews } from './lazyView';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
+import { ErrorBoundary } from '@/widgets/ErrorBoundary';
+import { afterLaterViews, lazyView } from './lazyView';
 import type { LaterViews } from './lazyViewsLoader';
 
 // The web's way: the later views come as a chunk of their own, fetched on demand.
@@ -8,7 +11,11 @@ jest.mock('./lazyViewsLoader', () => ({
   importLaterViews: () => mockImport(),
 }));
 
-const views = {} as LaterViews;
+const views = {
+  DetailScreen: () => <Text>book page</Text>,
+  PlayerController: () => <Text>player</Text>,
+} as unknown as LaterViews;
+
 const settled = async (promise: Promise<void>) => {
   let done = false;
   void promise.then(() => (done = true));
@@ -16,17 +23,52 @@ const settled = async (promise: Promise<void>) => {
   return done;
 };
 
-it('holds what waits for the later views until a load of them succeeds, a failed one included', async () => {
+function deferred() {
+  const handle = {} as { resolve: (value: LaterViews) => void; reject: (error: Error) => void };
+  const promise = new Promise<LaterViews>((resolve, reject) => Object.assign(handle, { resolve, reject }));
+  return { promise, ...handle };
+}
+
+const Detail = lazyView((v) => v.DetailScreen);
+const Player = lazyView((v) => v.PlayerController, 'none');
+
+// The module keeps the views once they are in, so this follows one run from a failed load to the views
+// arriving.
+it('waits for the later views, hands a failed load to the error boundary, and draws as soon as they arrive', async () => {
+  const failing = deferred();
+  const arriving = deferred();
+  mockImport.mockReturnValueOnce(failing.promise).mockReturnValueOnce(arriving.promise);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   const waiting = afterLaterViews();
+  render(
+    <ErrorBoundary>
+      <Detail />
+      <View testID="player-slot">
+        <Player />
+      </View>
+    </ErrorBoundary>,
+  );
+  expect(screen.getByTestId('activity-indicator')).toBeTruthy();
+  expect(screen.getByTestId('player-slot')).toBeEmptyElement();
+
+  await act(async () => failing.reject(new Error('offline')));
+  expect(screen.getByTestId('error-boundary')).toBeTruthy();
   expect(await settled(waiting)).toBe(false);
 
-  mockImport.mockRejectedValueOnce(new Error('offline'));
-  await expect(loadLaterViews()).rejects.toThrow('offline');
-  expect(await settled(waiting)).toBe(false);
+  // The way back draws the views afresh, which asks for them again.
+  await act(async () => fireEvent.press(screen.getByText('Go back')));
+  expect(screen.getByTestId('activity-indicator')).toBeTruthy();
+  expect(mockImport).toHaveBeenCalledTimes(2);
 
-  mockImport.mockResolvedValueOnce(views);
-  await expect(loadLaterViews()).resolves.toBe(views);
+  // Drawn in the turn the views come in: no spinner left showing past their arrival.
+  await act(async () => arriving.resolve(views));
+  expect(screen.getByText('book page')).toBeTruthy();
+  expect(screen.getByText('player')).toBeTruthy();
+  expect(screen.queryByTestId('activity-indicator')).toBeNull();
   expect(await settled(waiting)).toBe(true);
-  expect(await settled(afterLaterViews())).toBe(true);
+
+  // Once in, a later view draws at once and nothing is asked for again.
+  render(<Detail />);
+  expect(screen.getByText('book page')).toBeTruthy();
   expect(mockImport).toHaveBeenCalledTimes(2);
 });

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { CustomActivityIndicator } from '@/widgets/CustomActivityIndicator';
 import { MaterialIcons } from '@/widgets/icons';
 import { importLaterViews, requireLaterViews, type LaterViews } from './lazyViewsLoader';
@@ -34,27 +34,44 @@ export function afterLaterViews(): Promise<void> {
   return requireLaterViews ? Promise.resolve() : laterViewsLoaded;
 }
 
+type Loading = { views: LaterViews } | { error: unknown } | undefined;
+
 /**
  * A view of a later screen, so that start-up runs only the first screen's code. Once the later views are
- * in it draws at once; before that it waits behind a spinner (or nothing). Each showing keeps the path
- * it started on, so nothing remounts.
+ * in it draws at once; before that it shows a spinner (or nothing) and draws as soon as they arrive. A
+ * failed load is thrown to the nearest error boundary, whose way back draws the view afresh and so loads
+ * again.
+ *
+ * It waits in its own state rather than suspending: React reveals a suspended view no sooner than 300 ms
+ * after its fallback showed, so a book opened just as the later views were arriving would sit behind a
+ * spinner for that long, though they came a few frames later.
  */
 export function lazyView(
   pick: (views: LaterViews) => ComponentType,
   fallback: 'spinner' | 'none' = 'spinner',
 ): ComponentType {
-  const Waiting = lazy(() => loadLaterViews().then((views) => ({ default: pick(views) })));
   return function LazyView() {
-    const [ready] = useState(viewsAtHand);
-    if (ready) {
-      const View = pick(ready);
-      return <View />;
-    }
-    return (
-      <Suspense fallback={fallback === 'spinner' ? <CustomActivityIndicator /> : null}>
-        <Waiting />
-      </Suspense>
-    );
+    const [loading, setLoading] = useState<Loading>(() => {
+      const views = viewsAtHand();
+      return views && { views };
+    });
+    const waiting = loading === undefined;
+    useEffect(() => {
+      if (!waiting) return;
+      let live = true;
+      loadLaterViews().then(
+        (views) => live && setLoading({ views }),
+        (error: unknown) => live && setLoading({ error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [waiting]);
+
+    if (loading === undefined) return fallback === 'spinner' ? <CustomActivityIndicator /> : null;
+    if ('error' in loading) throw loading.error;
+    const View = pick(loading.views);
+    return <View />;
   };
 }
 
