@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { ScrollView, type StyleProp, type TextStyle } from 'react-native';
+import { useEffect } from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -10,7 +10,7 @@ import Animated, {
   withSequence,
   withTiming,
 } from 'react-native-reanimated';
-import { marqueeStyles, MS_PER_POINT, PAUSE_MS } from './marqueeLook';
+import { MarqueeFrame, MS_PER_POINT, PAUSE_MS, useOverflow } from './MarqueeFrame';
 
 export interface MarqueeTextProps {
   text: string;
@@ -22,10 +22,8 @@ export interface MarqueeTextProps {
 
 /** One line of text that slides sideways, back and forth, when it is wider than its place. */
 export function MarqueeText({ text, style, align = 'left', testID }: MarqueeTextProps) {
-  const [boxWidth, setBoxWidth] = useState(0);
-  const [textWidth, setTextWidth] = useState(0);
+  const { overflow, measures } = useOverflow();
   const offset = useSharedValue(0);
-  const overflow = boxWidth > 0 ? Math.ceil(textWidth - boxWidth) : 0;
 
   useEffect(() => {
     cancelAnimation(offset);
@@ -46,18 +44,10 @@ export function MarqueeText({ text, style, align = 'left', testID }: MarqueeText
   const moving = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
 
   return (
-    <ScrollView
-      horizontal
-      scrollEnabled={false}
-      showsHorizontalScrollIndicator={false}
-      style={marqueeStyles.box}
-      contentContainerStyle={[marqueeStyles.content, align === 'center' && marqueeStyles.centred]}
-      onLayout={(event) => setBoxWidth(event.nativeEvent.layout.width)}
-      onContentSizeChange={(width) => setTextWidth(width)}
-    >
+    <MarqueeFrame align={align} {...measures}>
       <Animated.Text style={[style, moving]} numberOfLines={1} testID={testID}>
         {text}
       </Animated.Text>
-    </ScrollView>
+    </MarqueeFrame>
   );
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { marqueeMotion, playMotion } from '../webMotion';
-import { MS_PER_POINT, PAUSE_MS } from './marqueeLook';
+import { MS_PER_POINT, PAUSE_MS } from './MarqueeFrame';
 import { MarqueeText } from './MarqueeText.web';
 
 jest.mock('../webMotion', () => ({ ...jest.requireActual<object>('../webMotion'), playMotion: jest.fn() }));
