@@ -62,7 +62,7 @@ export default function App() {
           <SafeAreaProvider>
             <NavigationContainer>
               <Stack.Navigator>
-                <Stack.Screen name="Home" component={Tabs} />
+                <Stack.Screen name="Home" component={Tabs} options={{ headerShown: false }} />
               </Stack.Navigator>
             </NavigationContainer>
           </SafeAreaProvider>
