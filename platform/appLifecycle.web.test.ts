@@ -1,0 +1,23 @@
+/**
+ * @jest-environment jsdom
+ */
+import { onLeave } from './appLifecycle.web';
+
+function setVisibility(state: DocumentVisibilityState) {
+  Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+  document.dispatchEvent(new Event('visibilitychange'));
+}
+
+afterEach(() => setVisibility('visible'));
+
+it('tells a page hide and a move to hidden, not a return to visible, until unsubscribed', () => {
+  const listener = jest.fn();
+  const unsubscribe = onLeave(listener, 'flush');
+  window.dispatchEvent(new Event('pagehide'));
+  setVisibility('hidden');
+  setVisibility('visible');
+  expect(listener).toHaveBeenCalledTimes(2);
+  unsubscribe();
+  window.dispatchEvent(new Event('pagehide'));
+  expect(listener).toHaveBeenCalledTimes(2);
+});

@@ -1,0 +1,34 @@
+import type { AppLifecycleApi } from './appLifecycle';
+import { createLeaveListeners } from './leaveListeners';
+
+const listeners = createLeaveListeners();
+let attached = false;
+
+const onHidden = () => {
+  if (document.visibilityState === 'hidden') listeners.run();
+};
+
+// pagehide and visibilitychange are the last events a closed tab or a backgrounded mobile browser reliably
+// gets; beforeunload and unload are not.
+function attach(): void {
+  if (attached || typeof window === 'undefined') return;
+  attached = true;
+  window.addEventListener('pagehide', listeners.run);
+  document.addEventListener('visibilitychange', onHidden);
+}
+
+function detach(): void {
+  if (!attached || listeners.size > 0) return;
+  attached = false;
+  window.removeEventListener('pagehide', listeners.run);
+  document.removeEventListener('visibilitychange', onHidden);
+}
+
+export const onLeave: AppLifecycleApi['onLeave'] = (listener, stage) => {
+  const remove = listeners.add(listener, stage);
+  attach();
+  return () => {
+    remove();
+    detach();
+  };
+};
