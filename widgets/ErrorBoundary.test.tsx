@@ -71,6 +71,20 @@ describe('ErrorBoundary', () => {
     expect(screen.getByText('Try again')).toBeTruthy();
   });
 
+  it('draws the given fallback, without a notice, in place of a part that failed', () => {
+    render(
+      <>
+        <Text testID="sibling">rest of the screen</Text>
+        <ErrorBoundary fallback={<Text>can't be shown</Text>}>
+          <MockFragile />
+        </ErrorBoundary>
+      </>,
+    );
+    expect(screen.getByTestId('sibling')).toBeTruthy();
+    expect(screen.getByText("can't be shown")).toBeTruthy();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+  });
+
   it('replaces a failing player by a bar that closes it, keeping favorites and saved positions', async () => {
     const { store } = createAppStore({
       storage: memoryStorage().storage,

@@ -10,6 +10,8 @@ export interface ErrorBoundaryAction {
 
 interface Props {
   children?: ReactNode;
+  /** Drawn in place of the failed view instead of the notice: for a part of a screen whose rest works on. */
+  fallback?: ReactNode;
   /** The button that leaves the failed view: it runs `onReset`, then draws the children afresh. */
   resetLabel?: string;
   onReset?: () => void;
@@ -46,6 +48,7 @@ export class ErrorBoundary extends Component<Props, State> {
 
   render() {
     if (!this.state.failed) return this.props.children;
+    if (this.props.fallback !== undefined) return this.props.fallback;
     const {
       resetLabel = 'Go back',
       secondaryAction,

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { HtmlText, isOpenableLink } from './HtmlText';
+import { MAX_TEXT } from './htmlContent';
 
 describe('HtmlText', () => {
   it.each([
@@ -34,5 +35,22 @@ describe('HtmlText', () => {
     fireEvent.press(screen.getByText('site'));
     expect(open).toHaveBeenCalledWith('https://example.org/');
     open.mockRestore();
+  });
+
+  it('draws markup nested too deep to recurse, and cuts very long text with an ellipsis', () => {
+    const depth = 20_000;
+    render(
+      <>
+        <HtmlText
+          html={`${'<div><b>'.repeat(depth)}deep down${'</b></div>'.repeat(depth)}`}
+          contentWidth={300}
+        />
+        <HtmlText html={`<p>${'word '.repeat(20_000)}</p><p>never reached</p>`} contentWidth={300} />
+      </>,
+    );
+    expect(screen.getByText('deep down')).toBeTruthy();
+    const long = screen.getByText(/^(word )+word…$/);
+    expect(String(long.props.children).length).toBeLessThanOrEqual(MAX_TEXT + 1);
+    expect(screen.queryByText('never reached')).toBeNull();
   });
 });

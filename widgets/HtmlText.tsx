@@ -1,11 +1,14 @@
 import { memo, useMemo } from 'react';
-import { Linking, useWindowDimensions } from 'react-native';
+import { Linking, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import RenderHTML, {
+  type DomVisitorCallbacks,
   type MixedStyleDeclaration,
   type MixedStyleRecord,
   type RenderersProps,
 } from 'react-native-render-html';
 import { Util } from '@/constants/Util';
+import { ErrorBoundary } from './ErrorBoundary';
+import { cutMarkup, makeDocumentSafe, SERVICE_HOSTS } from './htmlContent';
 
 /** Markup that carries code or embeds another page; the text view leaves it out whole. */
 const IGNORED_TAGS = ['script', 'style', 'noscript', 'template', 'iframe', 'object', 'embed', 'form'];
@@ -26,6 +29,10 @@ const tagsStyles: MixedStyleRecord = {
   p: { marginTop: 0, marginBottom: 8 },
 };
 
+const domVisitors: DomVisitorCallbacks = {
+  onDocument: (document) => makeDocumentSafe(document, { hosts: SERVICE_HOSTS }),
+};
+
 interface Props {
   /** Markup from the catalogue, shown as received; no script in it ever runs. */
   html: string;
@@ -34,24 +41,35 @@ interface Props {
   baseStyle?: MixedStyleDeclaration;
 }
 
-/** HTML text of the catalogue (descriptions, category names) as native text views. */
+/**
+ * HTML text of the catalogue (descriptions, category names) as native text views. Deep nesting is
+ * flattened, long text cut, pictures come only from the site's own services, and markup that still fails
+ * to draw leaves a short note in its place while the rest of the screen works on.
+ */
 function HtmlTextView({ html, contentWidth, baseStyle }: Props) {
   const { width } = useWindowDimensions();
-  const source = useMemo(() => ({ html: typeof html === 'string' ? html : '' }), [html]);
+  const source = useMemo(() => ({ html: cutMarkup(typeof html === 'string' ? html : '') }), [html]);
   const style = useMemo<MixedStyleDeclaration>(
     () => ({ color: Util.color.coreBlack, fontSize: 14, ...baseStyle }),
     [baseStyle],
   );
   return (
-    <RenderHTML
-      source={source}
-      contentWidth={contentWidth ?? width}
-      baseStyle={style}
-      tagsStyles={tagsStyles}
-      renderersProps={renderersProps}
-      ignoredDomTags={IGNORED_TAGS}
-    />
+    <ErrorBoundary fallback={<Text style={styles.unreadable}>This text can't be shown.</Text>}>
+      <RenderHTML
+        source={source}
+        contentWidth={contentWidth ?? width}
+        baseStyle={style}
+        tagsStyles={tagsStyles}
+        renderersProps={renderersProps}
+        ignoredDomTags={IGNORED_TAGS}
+        domVisitors={domVisitors}
+      />
+    </ErrorBoundary>
   );
 }
+
+const styles = StyleSheet.create({
+  unreadable: { fontSize: 14, fontStyle: 'italic', color: Util.color.coreBlack },
+});
 
 export const HtmlText = memo(HtmlTextView);
