@@ -1,6 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import notifee, { RepeatFrequency, TriggerType } from '@notifee/react-native';
-import { AuthorizationStatus } from '@react-native-firebase/messaging';
+import notifee, { AuthorizationStatus, RepeatFrequency, TriggerType } from '@notifee/react-native';
 import { mockMessaging } from '@/jest/mocks/firebaseMessaging';
 import { MainApp } from './MainApp';
 import { NOTIFICATION_IOS } from './reminders';
@@ -19,6 +18,8 @@ jest.mock('@/app/navigation', () => {
 const createTrigger = notifee.createTriggerNotification as jest.Mock;
 const listTriggers = notifee.getTriggerNotificationIds as jest.Mock;
 const display = notifee.displayNotification as jest.Mock;
+const permissionSettings = notifee.getNotificationSettings as jest.Mock;
+const askPermission = notifee.requestPermission as jest.Mock;
 
 async function renderMainApp() {
   const view = render(<MainApp />);
@@ -32,6 +33,8 @@ beforeEach(() => {
   display.mockClear();
   listTriggers.mockReset();
   listTriggers.mockResolvedValue([]);
+  permissionSettings.mockClear();
+  askPermission.mockClear();
 });
 
 it('shows the navigator and schedules both daily reminders through the notification scheduler', async () => {
@@ -65,9 +68,9 @@ it.each([
   [AuthorizationStatus.AUTHORIZED, 0],
   [AuthorizationStatus.PROVISIONAL, 0],
 ])('with permission status %i asks %i time(s)', async (status, requests) => {
-  mockMessaging.hasPermission.mockResolvedValue(status);
+  permissionSettings.mockResolvedValueOnce({ authorizationStatus: status });
   await renderMainApp();
-  expect(mockMessaging.requestPermission).toHaveBeenCalledTimes(requests);
+  expect(askPermission).toHaveBeenCalledTimes(requests);
 });
 
 it('displays messages that arrive while open, and stops listening when closed', async () => {
@@ -87,7 +90,7 @@ it('displays messages that arrive while open, and stops listening when closed', 
 
 it('carries on when the scheduler and the push service fail', async () => {
   listTriggers.mockRejectedValue(new Error('no scheduler'));
-  mockMessaging.hasPermission.mockRejectedValue(new Error('no Firebase app'));
+  permissionSettings.mockRejectedValueOnce(new Error('no notification service'));
   await renderMainApp();
   expect(screen.getByText('home screen')).toBeTruthy();
 });

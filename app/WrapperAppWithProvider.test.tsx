@@ -45,11 +45,11 @@ it('hides the splash and sets up the player at once, but shows nothing and asks 
   expect(SetupService).toHaveBeenCalledTimes(1);
   expect(screen.toJSON()).toBeNull();
   expect(notifee.getTriggerNotificationIds).not.toHaveBeenCalled();
-  expect(mockMessaging.hasPermission).not.toHaveBeenCalled();
+  expect(notifee.getNotificationSettings).not.toHaveBeenCalled();
 
   await act(async () => mockStorage.release());
 
   expect(screen.getByText('home screen')).toBeTruthy();
   expect(notifee.getTriggerNotificationIds).toHaveBeenCalledTimes(1);
-  expect(mockMessaging.hasPermission).toHaveBeenCalledTimes(1);
+  expect(notifee.getNotificationSettings).toHaveBeenCalledTimes(1);
 });

@@ -40,8 +40,10 @@ export const settings = {
   ),
   /** Catalogue environment: 0 built in, 1 Android path, 2 test path. */
   env: integer(process.env.EXPO_PUBLIC_ENV, 0),
-  /** Custom URL scheme of deep links; the prefix is `${scheme}://app`. */
+  /** Custom URL scheme of deep links; the prefix is `${scheme}://app`. The native projects take it too (app.config.ts). */
   deepLinkScheme: text(process.env.EXPO_PUBLIC_DEEP_LINK_SCHEME, 'sonivela'),
+  /** Whether the iOS build carries the critical-alert entitlement, so the app may ask for critical alerts. */
+  iosCriticalAlerts: process.env.EXPO_PUBLIC_IOS_CRITICAL_ALERTS === '1',
   supportEmail: text(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@sonivela.example'),
   /** Placeholder cover used by the player views where a book has none. */
   noImage: text(
@@ -52,10 +54,11 @@ export const settings = {
     process.env.EXPO_PUBLIC_MORNING_REMINDER_BODY,
     'A reader lives a thousand lives before he dies. The man who never reads lives only one.',
   ),
-  /** Ads application ids and ad-unit ids; the defaults are the ads service's public test ids. */
+  /**
+   * Ad-unit ids; the defaults are the ads service's public test ids. The application ids are native settings
+   * (app.config.ts).
+   */
   ads: {
-    androidAppId: text(process.env.EXPO_PUBLIC_ADS_ANDROID_APP_ID, 'ca-app-pub-3940256099942544~3347511713'),
-    iosAppId: text(process.env.EXPO_PUBLIC_ADS_IOS_APP_ID, 'ca-app-pub-3940256099942544~1458002511'),
     appOpenAndroid: text(
       process.env.EXPO_PUBLIC_AD_APP_OPEN_ANDROID,
       'ca-app-pub-3940256099942544/9257395921',

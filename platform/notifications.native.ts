@@ -21,8 +21,13 @@ async function toNotification(content: NotificationContent, id?: string): Promis
     title: content.title,
     body: content.body,
     ios: { ...content.ios },
-    // The press action is what makes a tap on the notification open the app.
-    android: { channelId: channelId || CHANNEL.id, pressAction: { id: 'default' } },
+    // The press action is what makes a tap on the notification open the app; the small icon is the one-colour
+    // drawable the native project gets from plugins/withNotificationIcon.js.
+    android: {
+      channelId: channelId || CHANNEL.id,
+      pressAction: { id: 'default' },
+      smallIcon: 'notification_icon',
+    },
   };
 }
 

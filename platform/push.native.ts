@@ -1,18 +1,17 @@
-import {
-  AuthorizationStatus,
-  getMessaging,
-  hasPermission,
-  onMessage,
-  requestPermission as requestMessagingPermission,
-} from '@react-native-firebase/messaging';
+import notifee, { AuthorizationStatus } from '@notifee/react-native';
+import { getMessaging, onMessage } from '@react-native-firebase/messaging';
+import { PermissionsAndroid, Platform } from 'react-native';
+import { settings } from '@/constants/settings';
 import type { PushApi, PushPermissionStatus } from './push';
 
-function toStatus(status: number): PushPermissionStatus {
+// The permission to show notifications is the notification library's: the push library answers "authorized"
+// on Android without asking, and on iOS it throws while Firebase is not configured.
+
+function toStatus(status: AuthorizationStatus): PushPermissionStatus {
   switch (status) {
     case AuthorizationStatus.NOT_DETERMINED:
       return 'not-determined';
     case AuthorizationStatus.AUTHORIZED:
-    case AuthorizationStatus.EPHEMERAL:
       return 'authorized';
     case AuthorizationStatus.PROVISIONAL:
       return 'provisional';
@@ -21,11 +20,28 @@ function toStatus(status: number): PushPermissionStatus {
   }
 }
 
-export const getPermissionStatus: PushApi['getPermissionStatus'] = async () =>
-  toStatus(await hasPermission(getMessaging()));
+/** Android 13 made showing notifications a permission the app asks for at run time. */
+function asksAtRunTime(): boolean {
+  return Platform.OS === 'android' && Number(Platform.Version) >= 33;
+}
+
+export const getPermissionStatus: PushApi['getPermissionStatus'] = async () => {
+  if (asksAtRunTime()) {
+    // Android keeps no "not asked yet": until it is granted the request stays open, and the system itself
+    // stops showing its dialog once the user has refused it for good.
+    const granted = await PermissionsAndroid.check(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+    return granted ? 'authorized' : 'not-determined';
+  }
+  return toStatus((await notifee.getNotificationSettings()).authorizationStatus);
+};
 
 export const requestPermission: PushApi['requestPermission'] = async () => {
-  await requestMessagingPermission(getMessaging());
+  await notifee.requestPermission({
+    alert: true,
+    badge: true,
+    sound: true,
+    criticalAlert: settings.iosCriticalAlerts,
+  });
 };
 
 export const onForegroundMessage: PushApi['onForegroundMessage'] = (listener) => {
