@@ -1,19 +1,18 @@
 #!/usr/bin/env node
-// Browser tests: builds the test web app (dist-e2e/, with the test navigation hook) when it is missing or
-// older than the sources, then runs every e2e/*.test.ts with node's test runner. E2E_SKIP_BUILD=1 skips the build.
-import { spawnSync } from 'node:child_process';
+// Browser tests: finds Chromium (installing it where it can, see chromium.mjs), builds the test web app
+// (dist-e2e/, with the test navigation hook) when it is missing or older than the sources, then runs every
+// e2e/*.test.ts with node's test runner. E2E_SKIP_BUILD=1 skips the build.
 import { mkdirSync, readdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { ensureChromium } from './chromium.mjs';
+import { runNodeTests } from './nodeTests.mjs';
 import { exportWeb, isStale, ROOT as root } from './webBuild.mjs';
 
 const outDir = 'dist-e2e';
 
-function run(command, args, env = process.env) {
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env });
-  if (result.error) throw result.error;
-  return result.status ?? 1;
-}
+const chromium = ensureChromium();
+if (!chromium) process.exit(1);
 
 if (process.env.E2E_SKIP_BUILD !== '1') {
   if (isStale(path.join(root, outDir))) {
@@ -35,16 +34,6 @@ if (tests.length === 0) {
   console.log('No browser tests found.');
   process.exit(0);
 }
-// With TEST_SUMMARY_DIR set (CI), the counts also go there for the summary line.
-const summaryDir = process.env.TEST_SUMMARY_DIR;
-const reporters = summaryDir
-  ? [
-      '--test-reporter=tap',
-      '--test-reporter-destination=stdout',
-      '--test-reporter=./scripts/count-reporter.mjs',
-      `--test-reporter-destination=${path.join(summaryDir, 'e2e.json')}`,
-    ]
-  : [];
 process.exit(
-  run(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=4', ...reporters, ...tests]),
+  runNodeTests('e2e', tests, { concurrency: 4, env: { ...process.env, CHROMIUM_PATH: chromium } }),
 );
