@@ -8,9 +8,9 @@ import type { Catalogue, StoredBook } from '../server/catalogue';
 import type { SecureStoreApi } from '../platform/secureStore';
 import type { CatalogBook, MemberBook } from '../services/types';
 import { createAppStore } from '../store/createAppStore';
-import type { KeyValueStorage } from '../store/records';
 import { addFavorite } from '../store/favoriteState';
 import { addJustWatch, addJustWatchMember, addListSave, addListSaveMember } from '../store/justWatchState';
+import { memoryStorage } from '../store/testStorage';
 import type { PlayerTrack } from '../store/types';
 
 export interface LibrarySize {
@@ -60,15 +60,6 @@ export function savedPosition(
     position,
     duration: 0,
   };
-}
-
-function memoryStorage() {
-  const data = new Map<string, string>();
-  const storage: KeyValueStorage = {
-    getItem: async (key) => data.get(key) ?? null,
-    setItem: async (key, value) => void data.set(key, value),
-  };
-  return { data, storage };
 }
 
 const noSecrets: SecureStoreApi = {

@@ -8,6 +8,7 @@ import { MAIN_RECORD } from '../store/rootReducer';
 import { storageKey } from '../store/records';
 import type { PlayerTrack } from '../store/types';
 import { appSuite, clearScenarios, currentRoute, openApp, setScenario, type RunningApp } from './harness';
+import { storedWhen } from './robustness-kit';
 
 const MAIN_KEY = storageKey(MAIN_RECORD);
 const catalogue = loadCatalogue();
@@ -162,14 +163,10 @@ describe('member catalogue', () => {
       assert.ok(saved >= reached, `bookmark at ${saved}s, after ${reached}s`);
       const savedText = `00:00:${String(saved).padStart(2, '0')}`;
       await hint.getByText(`Last played time at: ${savedText}`, { exact: false }).waitFor();
-      await page.waitForFunction(
-        ([key, id]) => {
-          const raw = localStorage.getItem(key);
-          const entry = raw ? JSON.parse(raw).justWatched?.listSaveMember?.[0] : undefined;
-          return entry?.id_book === id && entry?.id === '4';
-        },
-        [MAIN_KEY, SAMPLE.audibleBookId] as const,
-      );
+      await storedWhen(page, (stored) => {
+        const entry = stored.justWatched?.listSaveMember?.[0];
+        return entry?.id_book === SAMPLE.audibleBookId && entry?.id === '4';
+      });
 
       // After a reload the player is empty; "Listen Book" resumes on that chapter at that second.
       await page.reload();

@@ -13,6 +13,7 @@ import {
   openRoute,
   persisted,
   PLAYABLE,
+  storedWhen,
 } from './robustness-kit';
 
 const BOOKS = PLAYABLE;
@@ -139,11 +140,9 @@ describe('robustness: faults during playback', () => {
         await waitForElapsed(page, 2);
         // The pause is the bookmark.
         await fullPlayer(page).getByLabel('Pause', { exact: true }).click();
-        await page.waitForFunction((id) => {
-          const raw = localStorage.getItem('persist:audiobooks') ?? '';
-          return raw.includes(`"id_book":"${id}"`);
-        }, book.id);
-        const bookmark = (await persisted(page))!.justWatched.listSave[0];
+        const bookmark = (
+          await storedWhen(page, (stored) => stored.justWatched.listSave.some((s) => s.id_book === book.id))
+        ).justWatched.listSave[0];
         assert.equal(bookmark.id_book, book.id);
         assert.ok(bookmark.position >= 2);
         await fullPlayer(page).getByTestId('player-play').click();

@@ -7,7 +7,7 @@ import { before } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { catalogBook, memberBook } from '../server/answers';
 import { loadCatalogue, type StoredBook } from '../server/catalogue';
-import { storageKey } from '../store/records';
+import { decodeAll, newestValues, RECORDS, STAMP_KEY, storageKey } from '../store/records';
 import { MAIN_RECORD } from '../store/rootReducer';
 import type { PlayerTrack } from '../store/types';
 import { appSuite, openApp, PHONE_VIEWPORT, type RunningApp, type StartedApp } from './harness';
@@ -89,10 +89,82 @@ export function listenerSeed(origin: string): Seed {
   return { storage: { [MAIN_KEY]: JSON.stringify(record) }, record };
 }
 
-/** The main record as the page holds it now. */
+/** The values the app's storage (IndexedDB) holds under `keys`, null where absent; none before it exists. */
+export function storedRecords(page: Page, keys: readonly string[]): Promise<(string | null)[]> {
+  return page.evaluate(async (wanted) => {
+    // Opening a database that does not exist would make an empty one, which the app would then take as its own.
+    if (!(await indexedDB.databases()).some((d) => d.name === 'sonivela')) return [];
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('sonivela');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    try {
+      if (!db.objectStoreNames.contains('records')) return [];
+      const store = db.transaction('records').objectStore('records');
+      return await Promise.all(
+        wanted.map(
+          (key) =>
+            new Promise<string | null>((resolve) => {
+              const get = store.get(key);
+              get.onsuccess = () => resolve(typeof get.result === 'string' ? get.result : null);
+              get.onerror = () => resolve(null);
+            }),
+        ),
+      );
+    } finally {
+      db.close();
+    }
+  }, keys);
+}
+
+const RECORD_KEYS = [...RECORDS.map((r) => r.key), STAMP_KEY];
+
+/**
+ * The persisted sections as the page's storage holds them now, the newest copy of each field, as the app
+ * restores them; null while nothing is stored.
+ */
 export async function persisted(page: Page): Promise<Seed['record'] | null> {
-  const raw = await page.evaluate((key) => localStorage.getItem(key), MAIN_KEY);
-  return raw === null ? null : (JSON.parse(raw) as Seed['record']);
+  const found = await storedRecords(page, RECORD_KEYS);
+  if (!found.some((value) => value !== null)) return null;
+  const decoded = decodeAll(new Map(RECORD_KEYS.map((key, i) => [key, found[i] ?? null])));
+  return newestValues(decoded) as unknown as Seed['record'];
+}
+
+/** Waits until what is stored passes `check`, and gives it. */
+export async function storedWhen(
+  page: Page,
+  check: (stored: Seed['record']) => boolean,
+  timeout = 10_000,
+): Promise<Seed['record']> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const stored = await persisted(page);
+    if (stored !== null && check(stored)) return stored;
+    if (Date.now() > end) throw new Error(`stored state never passed the check: ${JSON.stringify(stored)}`);
+    await page.waitForTimeout(50);
+  }
+}
+
+/** Every value the page keeps in its storage and in localStorage, the protected token's key apart. */
+export function plainStoredText(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const local = Object.keys(localStorage)
+      .filter((key) => !key.startsWith('sonivela.secure.'))
+      .map((key) => localStorage.getItem(key) ?? '');
+    if (!(await indexedDB.databases()).some((d) => d.name === 'sonivela')) return local.join('\n');
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('sonivela');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const values = await new Promise<unknown[]>((resolve) => {
+      const all = db.transaction('records').objectStore('records').getAll();
+      all.onsuccess = () => resolve(all.result);
+    });
+    db.close();
+    return [...local, ...values.map(String)].join('\n');
+  });
 }
 
 const ids = (list: { id?: unknown; audibleBookId?: unknown }[]) => list.map((e) => e.id ?? e.audibleBookId);

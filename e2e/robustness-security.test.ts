@@ -14,6 +14,7 @@ import {
   MAIN_KEY,
   openProbed,
   openRoute,
+  plainStoredText,
   probe,
   pwned,
   settled,
@@ -103,12 +104,7 @@ describe('robustness: security', () => {
         assert.ok(!line.includes(SAMPLE_TOKEN), `default token in the console: ${line.slice(0, 120)}`);
         assert.ok(!line.includes(MEMBER_TOKEN), `member token in the console: ${line.slice(0, 120)}`);
       }
-      const plain = await page.evaluate(() =>
-        Object.keys(localStorage)
-          .filter((key) => !key.startsWith('sonivela.secure.'))
-          .map((key) => localStorage.getItem(key) ?? '')
-          .join('\n'),
-      );
+      const plain = await plainStoredText(page);
       assert.ok(plain.includes('memberFavorite'), 'the records were written');
       assert.ok(!plain.includes(MEMBER_TOKEN) && !plain.includes(SAMPLE_TOKEN));
       await assertSound(page, found, 'token');

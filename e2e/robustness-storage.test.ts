@@ -13,6 +13,7 @@ import {
   openRoute,
   persisted,
   settled,
+  storedWhen,
   type Probe,
 } from './robustness-kit';
 
@@ -22,11 +23,11 @@ const M = catalogue.members[0];
 interface Case {
   name: string;
   storage: (origin: string) => Record<string, string>;
-  /** What survives: favorite ids, history ids, saved-position book ids. */
-  favorites: string[];
+  /** What survives: favorite ids, history ids, saved-position book ids (numbers are keys too). */
+  favorites: (string | number)[];
   memberFavorites: number;
   history: string[];
-  saved: string[];
+  saved: (string | number)[];
 }
 
 const save = (idBook: string, position: number) => ({
@@ -108,10 +109,10 @@ const CASES: Case[] = [
           listSaveMember: [null],
         },
       }),
-    favorites: [A.id],
+    favorites: [A.id, 7],
     memberFavorites: 1,
     history: [B.id, C.id],
-    saved: [A.id],
+    saved: [1001, A.id],
   },
   {
     name: 'a record of an older version missing fields',
@@ -153,11 +154,7 @@ describe('robustness: damaged storage', () => {
         // The next change writes the record again, whole and sound.
         await openRoute(page, 'DetailScreen', { book: catalogBook(D, app.url) });
         await settled(page);
-        await page.waitForFunction(
-          ([key, id]) => (localStorage.getItem(key) ?? '').includes(`"id":"${id}"`),
-          [MAIN_KEY, D.id] as const,
-        );
-        const stored = await persisted(page);
+        const stored = await storedWhen(page, (s) => s.justWatched?.data?.some((b) => b.id === D.id));
         assert.ok(stored);
         assert.deepEqual(
           stored.favorite.audios.map((b) => b.id),
@@ -183,10 +180,16 @@ describe('robustness: damaged storage', () => {
     const { context, page, found } = await openProbed(browser, app.url, {
       initScript: `
         window.__refuseWrites = true;
+        const quota = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
         const original = Storage.prototype.setItem;
         Storage.prototype.setItem = function (key, value) {
-          if (window.__refuseWrites) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+          if (window.__refuseWrites) throw quota();
           return original.call(this, key, value);
+        };
+        const put = IDBObjectStore.prototype.put;
+        IDBObjectStore.prototype.put = function (value, key) {
+          if (window.__refuseWrites) throw quota();
+          return put.call(this, value, key);
         };
       `,
     });
@@ -205,8 +208,7 @@ describe('robustness: damaged storage', () => {
 
       await page.evaluate(() => ((window as unknown as { __refuseWrites: boolean }).__refuseWrites = false));
       await openRoute(page, 'DetailScreen', { book: catalogBook(B, app.url) });
-      await page.waitForFunction((key) => localStorage.getItem(key) !== null, MAIN_KEY);
-      const stored = await persisted(page);
+      const stored = await storedWhen(page, (s) => s.justWatched?.data?.some((b) => b.id === B.id));
       assert.deepEqual(
         stored?.favorite.audios.map((b) => b.id),
         [A.id],

@@ -10,14 +10,15 @@ function setVisibility(state: DocumentVisibilityState) {
 
 afterEach(() => setVisibility('visible'));
 
-it('tells a page hide and a move to hidden, not a return to visible, until unsubscribed', () => {
+it('tells an unload, a page hide and a move to hidden, not a return to visible, until unsubscribed', () => {
   const listener = jest.fn();
   const unsubscribe = onLeave(listener, 'flush');
+  window.dispatchEvent(new Event('beforeunload'));
   window.dispatchEvent(new Event('pagehide'));
   setVisibility('hidden');
   setVisibility('visible');
-  expect(listener).toHaveBeenCalledTimes(2);
+  expect(listener).toHaveBeenCalledTimes(3);
   unsubscribe();
   window.dispatchEvent(new Event('pagehide'));
-  expect(listener).toHaveBeenCalledTimes(2);
+  expect(listener).toHaveBeenCalledTimes(3);
 });

@@ -9,10 +9,12 @@ const onHidden = () => {
 };
 
 // pagehide and visibilitychange are the last events a closed tab or a backgrounded mobile browser reliably
-// gets; beforeunload and unload are not.
+// gets. beforeunload comes first where there is one (a reload, a closed tab on a desktop): storage writes
+// begun then are done before the page goes, where Chromium cuts off some begun at pagehide of a reload.
 function attach(): void {
   if (attached || typeof window === 'undefined') return;
   attached = true;
+  window.addEventListener('beforeunload', listeners.run);
   window.addEventListener('pagehide', listeners.run);
   document.addEventListener('visibilitychange', onHidden);
 }
@@ -20,6 +22,7 @@ function attach(): void {
 function detach(): void {
   if (!attached || listeners.size > 0) return;
   attached = false;
+  window.removeEventListener('beforeunload', listeners.run);
   window.removeEventListener('pagehide', listeners.run);
   document.removeEventListener('visibilitychange', onHidden);
 }

@@ -1,23 +1,27 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { FLUSH, PAUSE, PERSIST, persistStore, PURGE, REGISTER, REHYDRATE } from 'redux-persist';
 
+import type { KeyValueStorageApi } from '@/platform/keyValueStorage';
 import type { SecureStoreApi } from '@/platform/secureStore';
 
 import { consoleSink, createLogMiddleware, type LogSink } from './log';
-import { createPersistenceMiddleware } from './persistence';
-import { createRecords, type KeyValueStorage } from './records';
-import { rootReducer } from './rootReducer';
+import { createPersistence } from './persistence';
+import { tokenStore } from './records';
+import { MERGE_STORED, rootReducer } from './rootReducer';
 
 /** A storage that hangs would otherwise hold the app behind the start-up gate; after 3 s it opens with what it has. */
 export const RESTORE_TIMEOUT_MS = 3000;
 export const WRITE_DELAY_MS = 100;
+/** About two minutes of tries, then the next change or leave tries again. */
+export const RETRY_DELAYS_MS = [500, 1000, 2000, 4000, 8000, 15000, 30000, 60000];
 
 export interface AppStoreOptions {
-  storage: KeyValueStorage;
+  storage: KeyValueStorageApi;
   secureStorage: SecureStoreApi;
   logSink?: LogSink;
   restoreTimeoutMs?: number;
   writeDelayMs?: number;
+  retryDelaysMs?: readonly number[];
 }
 
 /** A store with its persistor; the restore starts at once. */
@@ -27,22 +31,27 @@ export function createAppStore({
   logSink = consoleSink,
   restoreTimeoutMs = RESTORE_TIMEOUT_MS,
   writeDelayMs = WRITE_DELAY_MS,
+  retryDelaysMs = RETRY_DELAYS_MS,
 }: AppStoreOptions) {
-  const persistence = createPersistenceMiddleware({
-    records: createRecords(storage, secureStorage),
+  const persistence = createPersistence({
+    storage,
+    token: tokenStore(secureStorage),
     restoreTimeoutMs,
     writeDelayMs,
+    retryDelaysMs,
   });
   const store = configureStore({
     reducer: rootReducer,
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
-        // The persistor's own actions carry callbacks.
-        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
-      }).concat(persistence, createLogMiddleware(logSink)),
+        // The persistor's own actions carry callbacks; a merge carries stored lists that may be long.
+        serializableCheck: {
+          ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER, MERGE_STORED],
+        },
+      }).concat(persistence.middleware, createLogMiddleware(logSink)),
   });
   const persistor = persistStore(store);
-  return { store, persistor };
+  return { store, persistor, flushNow: persistence.flushNow };
 }
 
 export type AppStore = ReturnType<typeof createAppStore>['store'];

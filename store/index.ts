@@ -1,6 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { onLeave } from '@/platform/appLifecycle';
+import { openKeyValueStorage } from '@/platform/keyValueStorage';
 import * as secureStore from '@/platform/secureStore';
 
 import { createAppStore, type AppDispatch } from './createAppStore';
@@ -14,11 +15,17 @@ export {
   type AppStoreOptions,
 } from './createAppStore';
 export type { LogEntry, LogSink } from './log';
-export type { KeyValueStorage } from './records';
 export type { RootState } from './rootReducer';
 
 /** The app's one store; its restore starts when this module loads. */
-export const { store, persistor } = createAppStore({ storage: AsyncStorage, secureStorage: secureStore });
+export const { store, persistor, flushNow } = createAppStore({
+  // The records live under `persist:` keys; the member token's own key is not one of them.
+  storage: openKeyValueStorage({ movedFromLocalStorage: (key) => key.startsWith('persist:') }),
+  secureStorage: secureStore,
+});
+
+// The place reached is saved in the first stage of leaving; what is pending then goes out in the second.
+onLeave(() => void flushNow(), 'flush');
 
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<RootState>();

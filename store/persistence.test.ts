@@ -1,10 +1,10 @@
 import type { CatalogBook, MemberBook } from '@/services/types';
 
 import { createAppStore } from './createAppStore';
-import { addFavorite, addMemberFavorite } from './favoriteState';
+import { addFavorite, addMemberFavorite, removeFavorite } from './favoriteState';
 import { addJustWatch, addListSave, addListSaveMember } from './justWatchState';
 import { addBookToPlayer } from './playerState';
-import { storageKey, TOKEN_KEY } from './records';
+import { STAMP_KEY, storageKey, TOKEN_KEY } from './records';
 import { memorySecureStore, memoryStorage, whenRestored } from './testStorage';
 import type { PlayerTrack } from './types';
 import { clearUserData, setHideAds, setUser } from './userState';
@@ -49,7 +49,7 @@ const saved = (id_book: string, id: string, position: number): PlayerTrack => ({
 });
 
 const json = (value: unknown) => JSON.stringify(value);
-const ids = (list: { id: string }[]) => list.map((entry) => entry.id);
+const ids = (list: { id: string | number }[]) => list.map((entry) => entry.id);
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 interface SetupOptions {
@@ -58,6 +58,7 @@ interface SetupOptions {
   failReads?: boolean;
   restoreTimeoutMs?: number;
   writeDelayMs?: number;
+  retryDelaysMs?: number[];
 }
 
 function setup(initial: Record<string, string> = {}, options: SetupOptions = {}) {
@@ -69,11 +70,28 @@ function setup(initial: Record<string, string> = {}, options: SetupOptions = {})
     logSink: () => undefined,
     restoreTimeoutMs: options.restoreTimeoutMs,
     writeDelayMs: options.writeDelayMs ?? 0,
+    retryDelaysMs: options.retryDelaysMs ?? [5, 5],
   });
   return { ...mem, secure: sec.data, store, persistor };
 }
 
 const read = (data: Map<string, string>, key: string) => JSON.parse(data.get(key) ?? 'null');
+const PLACE = storageKey('place');
+
+/** Resolves once `check` holds, looking after each turn of the timers. */
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !check(); i++) await pause(5);
+  expect(check()).toBe(true);
+}
+
+function restart(first: { storage: ReturnType<typeof memoryStorage>['storage'] }) {
+  const next = createAppStore({
+    storage: first.storage,
+    secureStorage: memorySecureStore().secure,
+    logSink: () => undefined,
+  });
+  return whenRestored(next.persistor).then(() => next.store.getState());
+}
 
 describe('restore', () => {
   it('starts empty on a first run and opens the gate', async () => {
@@ -126,8 +144,8 @@ describe('restore', () => {
     ['a list of the wrong type', json({ favorite: { audios: 'x' } }), []],
     [
       'a list with bad entries',
-      json({ favorite: { audios: [{ id: 1 }, null, 'x', book('ok'), { title: 't' }] } }),
-      ['ok'],
+      json({ favorite: { audios: [{ id: 1 }, null, 'x', book('ok'), { title: 't' }, { id: true }] } }),
+      [1, 'ok'],
     ],
   ])('survives a main record that is %s and keeps the sound records', async (_label, encoded, audios) => {
     const { store, persistor } = setup({ [MAIN]: encoded, [HISTORY]: json({ data: [book('kept')] }) });
@@ -138,13 +156,18 @@ describe('restore', () => {
     expect(ids(store.getState().favorite.audios)).toEqual([...audios, 'after']);
   });
 
-  it('drops entries without their text key and fields of the wrong kind', async () => {
-    const { store, persistor } = setup({
+  it('keeps entries whose key is a number, drops those without a key and fields of the wrong kind', async () => {
+    const { store, persistor, data } = setup({
       [MAIN]: json({
         justWatched: {
-          listSave: [saved('b1', 'c1', 3), { id: 'c2', position: 1 }, { ...saved('b2', 'c', 1), id_book: 7 }],
+          listSave: [
+            saved('b1', 'c1', 3),
+            { id: 'c2', position: 1 },
+            { ...saved('b2', 'c', 1), id_book: 7, id: 12 },
+            { ...saved('b3', 'c', 1), id_book: null },
+          ],
           listSaveMember: [saved('m1', '2', 9), { ...saved('m2', '0', 0), position: 'x' }],
-          dataMember: [memberBook('m1'), { name: 'no id' }],
+          dataMember: [memberBook('m1'), { name: 'no id' }, { audibleBookId: Infinity }],
         },
         favorite: { memberFavorite: [{ audibleBookId: 5 }, memberBook('m2')] },
         userState: { countTime: 'soon', showAds: 'yes', userInfo: [1] },
@@ -152,11 +175,24 @@ describe('restore', () => {
     });
     await whenRestored(persistor);
     const { justWatched, favorite, userState } = store.getState();
-    expect(justWatched.listSave).toEqual([saved('b1', 'c1', 3)]);
+    expect(justWatched.listSave).toEqual([
+      saved('b1', 'c1', 3),
+      { ...saved('b2', 'c', 1), id_book: 7, id: 12 },
+    ]);
     expect(justWatched.listSaveMember).toEqual([saved('m1', '2', 9)]);
     expect(justWatched.dataMember).toEqual([memberBook('m1')]);
-    expect(favorite.memberFavorite).toEqual([memberBook('m2')]);
+    expect(favorite.memberFavorite).toEqual([{ audibleBookId: 5 }, memberBook('m2')]);
     expect(userState).toEqual({ jwtToken: '', userInfo: null, countTime: 0, showAds: false });
+
+    // And the next write keeps them.
+    store.dispatch(addMemberFavorite({ favorite: memberBook('m3') }));
+    await persistor.flush();
+    expect(read(data, MAIN).favorite.memberFavorite).toEqual([
+      { audibleBookId: 5 },
+      memberBook('m2'),
+      memberBook('m3'),
+    ]);
+    expect(read(data, MAIN).justWatched.listSave[1]).toEqual({ ...saved('b2', 'c', 1), id_book: 7, id: 12 });
   });
 
   it('writes nothing before the restore completes', async () => {
@@ -171,9 +207,10 @@ describe('restore', () => {
     expect(control.writes).toEqual([]);
     control.release();
     await whenRestored(persistor);
+    expect(ids(store.getState().favorite.audios)).toEqual(['s']);
+    store.dispatch(addFavorite({ favorite: book('after') }));
     await persistor.flush();
     expect(control.writes).toContain(MAIN);
-    expect(ids(store.getState().favorite.audios)).toEqual(['s']);
   });
 });
 
@@ -213,8 +250,9 @@ describe('a restore that hangs or fails', () => {
     await persistor.flush();
     await pause(0);
     await persistor.flush();
-    expect(ids(store.getState().favorite.audios)).toEqual(['keep-me']);
-    expect(ids(read(data, MAIN).favorite.audios)).toEqual(['keep-me']);
+    // What was stored and what was added meanwhile both stay.
+    expect(ids(store.getState().favorite.audios)).toEqual(['keep-me', 'one', 'two']);
+    expect(ids(read(data, MAIN).favorite.audios)).toEqual(['keep-me', 'one', 'two']);
     expect(ids(read(data, MAIN).justWatched.data)).toEqual(['seen']);
   });
 });
@@ -254,7 +292,7 @@ describe('write-back', () => {
     expect(after.playerState.showPlayer).toBe(false);
   });
 
-  it('writes nothing at a start that changed nothing, and mends a main record whose copy disagrees', async () => {
+  it('writes nothing at a start that changed nothing, and never lets an older section record win', async () => {
     const first = setup();
     await whenRestored(first.persistor);
     first.store.dispatch(addFavorite({ favorite: book('f1') }));
@@ -270,23 +308,25 @@ describe('write-back', () => {
     await again.persistor.flush();
     expect(again.control.writes).toEqual([]);
 
-    const stale = setup({ ...written, [FAVORITES]: json({ audios: [book('f1'), book('f2')] }) });
+    // A section record left behind by a write that failed is older than the main record: it never wins.
+    const stale = setup({ ...written, [FAVORITES]: json({ audios: [book('f1'), book('f2')], _stamp: 0 }) });
     await whenRestored(stale.persistor);
-    await stale.persistor.flush();
-    expect(stale.control.writes).toEqual([MAIN]);
-    expect(ids(read(stale.data, MAIN).favorite.audios)).toEqual(['f1', 'f2']);
+    expect(ids(stale.store.getState().favorite.audios)).toEqual(['f1']);
   });
 
   it('keeps the token out of every plain record and in the protected storage', async () => {
     const { store, persistor, data, secure } = setup();
     await whenRestored(persistor);
     store.dispatch(setUser({ jwtToken: 'member-secret', userInfo: { name: 'Ann' } }));
+    await persistor.flush();
+    expect(read(data, USER).userInfo).toEqual({ name: 'Ann' });
     store.dispatch(clearUserData());
     await persistor.flush();
     expect(store.getState().userState.jwtToken).toBe('member-secret');
     expect(secure.get(TOKEN_KEY)).toBe('member-secret');
     expect([...data.values()].join('\n')).not.toContain('member-secret');
-    expect(read(data, USER)).toEqual({ userInfo: null });
+    expect(read(data, USER).userInfo).toBeNull();
+    expect(read(data, USER)).not.toHaveProperty('jwtToken');
 
     store.dispatch(setUser({ jwtToken: '', userInfo: null }));
     await persistor.flush();
@@ -303,7 +343,7 @@ describe('write-back', () => {
     store.dispatch(addMemberFavorite({ favorite: memberBook('m') }));
     expect(control.writes).toEqual([]);
     await pause(60);
-    expect(control.writes).toEqual([MAIN]);
+    expect(control.writes).toEqual([MAIN, STAMP_KEY]);
   });
 
   it('goes on working while storage refuses writes and writes everything once it works again', async () => {
@@ -321,5 +361,169 @@ describe('write-back', () => {
     expect(ids(read(data, FAVORITES).audios)).toEqual(['a']);
     expect(ids(read(data, MAIN).favorite.audios)).toEqual(['a']);
     expect(ids(read(data, HISTORY).data)).toEqual(['b']);
+  });
+});
+
+describe('saves while playing', () => {
+  it('write a small record whatever the size of the library, and come back after a restart', async () => {
+    const { store, persistor, control, storage } = setup();
+    await whenRestored(persistor);
+    for (let n = 0; n < 1000; n++) store.dispatch(addFavorite({ favorite: book(`f${n}`) }));
+    for (let n = 0; n < 21; n++) store.dispatch(addListSave({ itemSave: saved(`b${n}`, 'c1', n) }));
+    store.dispatch(addJustWatch({ justWatch: book('b0') }));
+    await persistor.flush();
+    const libraryWrite = control.written.length;
+
+    for (let second = 1; second <= 5; second++) {
+      store.dispatch(addListSave({ itemSave: saved('b3', 'c2', 100 + second) }));
+      await persistor.flush();
+    }
+    store.dispatch(addListSaveMember({ itemSaveMem: saved('m1', '4', 7) }));
+    await persistor.flush();
+    const saves = control.written.slice(libraryWrite);
+    expect(saves).toHaveLength(6);
+    for (const save of saves) {
+      expect([...save.keys()]).toEqual([PLACE, STAMP_KEY]);
+      expect([...save.values()].join('').length).toBeLessThan(1024);
+    }
+
+    const after = await restart({ storage });
+    expect(after.justWatched).toEqual(store.getState().justWatched);
+    expect(after.justWatched.listSave[0]).toEqual(saved('b3', 'c2', 105));
+    expect(after.favorite.audios).toHaveLength(1000);
+  });
+});
+
+describe('records written apart', () => {
+  const stamped = (value: object, stamp: number) => json({ ...value, _stamp: stamp });
+
+  it.each([
+    {
+      name: 'a section record older than the main record',
+      stored: {
+        [MAIN]: stamped({ favorite: { audios: [book('a'), book('b')] } }, 5),
+        [FAVORITES]: stamped({ audios: [book('a')] }, 4),
+      },
+      favorites: ['a', 'b'],
+      positions: [] as string[],
+    },
+    {
+      name: 'a main record older than the section record',
+      stored: {
+        [MAIN]: stamped({ favorite: { audios: [book('a')] } }, 3),
+        [FAVORITES]: stamped({ audios: [book('a'), book('c')] }, 4),
+      },
+      favorites: ['a', 'c'],
+      positions: [],
+    },
+    {
+      name: 'a place record told against the main record as stored',
+      stored: {
+        [MAIN]: stamped({ justWatched: { listSave: [saved('x', 'c', 1), saved('y', 'c', 2)] } }, 5),
+        [PLACE]: json({ _stamp: 6, over: 5, listSave: [saved('y', 'c', 9), 0], listSaveMember: [] }),
+      },
+      favorites: [],
+      positions: ['y:9', 'x:1'],
+    },
+    {
+      name: 'a place record told against a main record written since',
+      stored: {
+        [MAIN]: stamped({ justWatched: { listSave: [saved('x', 'c', 4)] } }, 8),
+        [PLACE]: json({ _stamp: 6, over: 5, listSave: [saved('y', 'c', 9), 0] }),
+      },
+      favorites: [],
+      positions: ['x:4'],
+    },
+  ])('never let the older copy win: $name', async ({ stored, favorites, positions }) => {
+    const { store, persistor } = setup(stored);
+    await whenRestored(persistor);
+    const { favorite, justWatched } = store.getState();
+    expect(ids(favorite.audios)).toEqual(favorites);
+    expect(justWatched.listSave.map((s) => `${s.id_book}:${s.position}`)).toEqual(positions);
+  });
+
+  it('try a refused write again until storage takes it, all of it or none', async () => {
+    const { store, persistor, control, storage } = setup(
+      { [FAVORITES]: json({ audios: [book('a')] }) },
+      { retryDelaysMs: [5, 5, 5, 5, 5] },
+    );
+    await whenRestored(persistor);
+    control.refusedKeys.add(FAVORITES);
+    store.dispatch(addFavorite({ favorite: book('b') }));
+    await persistor.flush();
+    expect(control.writes).toEqual([]);
+    await pause(12);
+    expect(control.writes).toEqual([]);
+    control.refusedKeys.clear();
+    await until(() => control.writes.includes(FAVORITES));
+    expect(ids((await restart({ storage })).favorite.audios)).toEqual(['a', 'b']);
+  });
+
+  it('stop timing tries after the last wait, and try again at the next change', async () => {
+    const { store, persistor, control, data } = setup({}, { retryDelaysMs: [5, 5] });
+    await whenRestored(persistor);
+    control.failWrites = true;
+    store.dispatch(addFavorite({ favorite: book('a') }));
+    await persistor.flush();
+    await pause(40);
+    control.failWrites = false;
+    await pause(40);
+    expect(control.writes).toEqual([]);
+    store.dispatch(addJustWatch({ justWatch: book('h') }));
+    await persistor.flush();
+    expect(ids(read(data, MAIN).favorite.audios)).toEqual(['a']);
+  });
+});
+
+describe('two tabs', () => {
+  function twoTabs(initial: Record<string, string> = {}) {
+    const mem = memoryStorage(initial);
+    const open = (storage: typeof mem.storage) =>
+      createAppStore({
+        storage,
+        secureStorage: memorySecureStore().secure,
+        logSink: () => undefined,
+        writeDelayMs: 0,
+        retryDelaysMs: [5],
+      });
+    return { mem, one: open(mem.storage), two: open(mem.tab()) };
+  }
+
+  it('keep what each added, in storage and in both tabs', async () => {
+    const { mem, one, two } = twoTabs({ [MAIN]: json({ favorite: { audios: [book('seed')] } }) });
+    await Promise.all([whenRestored(one.persistor), whenRestored(two.persistor)]);
+    one.store.dispatch(addFavorite({ favorite: book('one') }));
+    two.store.dispatch(addFavorite({ favorite: book('two') }));
+    two.store.dispatch(addJustWatch({ justWatch: book('seen-in-two') }));
+    one.store.dispatch(addListSave({ itemSave: saved('p1', 'c', 3) }));
+    two.store.dispatch(addListSave({ itemSave: saved('p2', 'c', 4) }));
+    await Promise.all([one.persistor.flush(), two.persistor.flush()]);
+    await until(
+      () =>
+        one.store.getState().favorite.audios.length === 3 &&
+        two.store.getState().favorite.audios.length === 3,
+    );
+
+    for (const tab of [one, two]) {
+      const { favorite, justWatched } = tab.store.getState();
+      expect(ids(favorite.audios).sort()).toEqual(['one', 'seed', 'two']);
+      expect(ids(justWatched.data)).toEqual(['seen-in-two']);
+      expect(justWatched.listSave.map((s) => s.id_book).sort()).toEqual(['p1', 'p2']);
+    }
+    const after = await restart({ storage: mem.tab() });
+    expect(ids(after.favorite.audios).sort()).toEqual(['one', 'seed', 'two']);
+    expect(after.justWatched.listSave.map((s) => s.id_book).sort()).toEqual(['p1', 'p2']);
+  });
+
+  it('hold a removal made in one tab in the other', async () => {
+    const { one, two } = twoTabs({ [MAIN]: json({ favorite: { audios: [book('a'), book('b')] } }) });
+    await Promise.all([whenRestored(one.persistor), whenRestored(two.persistor)]);
+    one.store.dispatch(removeFavorite({ id: 'a' }));
+    await one.persistor.flush();
+    await until(() => two.store.getState().favorite.audios.length === 1);
+    two.store.dispatch(addFavorite({ favorite: book('c') }));
+    await two.persistor.flush();
+    await until(() => one.store.getState().favorite.audios.length === 2);
+    expect(ids(one.store.getState().favorite.audios)).toEqual(['b', 'c']);
   });
 });

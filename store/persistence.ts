@@ -1,15 +1,49 @@
 import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
 import { FLUSH, PERSIST, REHYDRATE } from 'redux-persist';
 
-import { valuesOf, type StoredRecord } from './records';
-import { MAIN_RECORD, PERSISTED_SECTIONS, type RestoredSections, type RootState } from './rootReducer';
+import type { ExternalWrite, KeyValueStorageApi } from '@/platform/keyValueStorage';
+
+import {
+  decodeAll,
+  fieldsOf,
+  newestValues,
+  PERSISTED_FIELDS,
+  PLACE_RECORD,
+  RECORDS,
+  readStamp,
+  STAMP_KEY,
+  type Decoded,
+  type FieldRef,
+  type StoredRecord,
+  type TokenStore,
+} from './records';
+import {
+  MAIN_RECORD,
+  MERGE_STORED,
+  PERSISTED_SECTIONS,
+  type MergeStoredAction,
+  type RestoredSections,
+  type RootState,
+} from './rootReducer';
 
 export interface PersistenceOptions {
-  records: readonly StoredRecord[];
+  storage: KeyValueStorageApi;
+  token: TokenStore;
   /** How long the start-up gate waits for storage before the app opens with what it has. */
   restoreTimeoutMs: number;
   /** Changes within this window go out in one write. */
   writeDelayMs: number;
+  /**
+   * The waits before each new try of a refused write. After the last one nothing is timed any more (a
+   * phone whose storage is gone is not woken for ever): the next change or leave tries again.
+   */
+  retryDelaysMs: readonly number[];
+}
+
+export interface PersistenceHandle {
+  middleware: Middleware<object, RootState>;
+  /** Sends what is pending now; resolves once it is stored or has failed. */
+  flushNow(): Promise<void>;
 }
 
 interface PersistAction {
@@ -33,181 +67,283 @@ function isFlushAction(action: UnknownAction): action is UnknownAction & FlushAc
   return action.type === FLUSH && typeof action.result === 'function';
 }
 
-interface Tracked {
-  record: StoredRecord;
-  /** Writes stay off until the record has been read, so a slow or failed read never loses what it holds. */
-  read: boolean;
-  reading: boolean;
-  /** What storage holds, as far as known; null until read. */
-  stored: unknown[] | null;
-  /**
-   * Set while `stored` is the record's own parse: the state may hold a later record's copy of the same
-   * content, which differs from it only by identity.
-   */
-  ownParse: boolean;
+/** What this tab knows storage holds: every record as decoded, and the stamp of the last write. */
+interface Known {
+  stampText: string | null;
+  stamp: number;
+  records: Map<string, Decoded | null>;
 }
 
-function sameValues(a: unknown[], b: unknown[] | null): boolean {
-  return b !== null && a.length === b.length && a.every((value, i) => value === b[i]);
+type Values = Record<string, Record<string, unknown>>;
+
+const valueOf = (values: RestoredSections | RootState, { section, field }: FieldRef): unknown =>
+  (values[section] as Record<string, unknown> | undefined)?.[field];
+
+/** Every persisted field of `state`: what a tab holds before anything is known of storage. */
+function persistedValues(state: RootState): RestoredSections {
+  const out: Values = {};
+  for (const ref of [...PERSISTED_FIELDS, { section: 'userState', field: 'jwtToken' } as const])
+    (out[ref.section] ??= {})[ref.field] = valueOf(state, ref);
+  return out as RestoredSections;
 }
 
-/** Equal content of two values read from JSON. */
-function sameContent(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a) !== Array.isArray(b)) return false;
-  const left = a as Record<string, unknown>;
-  const right = b as Record<string, unknown>;
-  const keys = Object.keys(left);
-  return (
-    keys.length === Object.keys(right).length &&
-    keys.every((key) => Object.hasOwn(right, key) && sameContent(left[key], right[key]))
+/** `values` where they hold a field, else `fallback`. */
+function over(values: RestoredSections, fallback: RestoredSections): RestoredSections {
+  const out: Values = {};
+  for (const section of PERSISTED_SECTIONS)
+    out[section] = { ...(fallback[section] ?? {}), ...(values[section] ?? {}) };
+  return out as RestoredSections;
+}
+
+/** The records that need writing because a field they are written for changed. */
+function recordsToWrite(state: RootState, base: RestoredSections): StoredRecord[] {
+  const due = RECORDS.filter((record) =>
+    fieldsOf(record.writtenFor).some((ref) => valueOf(state, ref) !== valueOf(base, ref)),
   );
+  // The main record carries the saved positions as they are, so the place record need not go with it.
+  return due.some((r) => r.name === MAIN_RECORD) ? due.filter((r) => r.name !== PLACE_RECORD) : due;
 }
 
-/** Stored fields of the later records win over those of the earlier ones. */
-function mergeInto(target: RestoredSections, data: RestoredSections): RestoredSections {
-  for (const section of PERSISTED_SECTIONS) {
-    const fields = data[section];
-    if (fields !== undefined) Object.assign((target[section] ??= {}), fields);
-  }
-  return target;
+function recordValues(record: StoredRecord, state: RootState): RestoredSections {
+  const out: Values = {};
+  for (const ref of fieldsOf(record.fields)) (out[ref.section] ??= {})[ref.field] = valueOf(state, ref);
+  return out as RestoredSections;
 }
 
-/** Drops the fields that a record applied later already restored. */
-function without(data: RestoredSections, covering: readonly StoredRecord[]): RestoredSections {
-  const out = mergeInto({}, data);
-  for (const { fields } of covering) {
-    for (const section of PERSISTED_SECTIONS) {
-      const held: Record<string, unknown> | undefined = out[section];
-      for (const field of fields[section] ?? []) if (held) delete held[field];
-    }
+const ALL_KEYS = [...RECORDS.map((r) => r.key), STAMP_KEY];
+
+async function readAll(storage: KeyValueStorageApi): Promise<Known> {
+  const found = await storage.getItems(ALL_KEYS);
+  const encoded = new Map(ALL_KEYS.map((key, i) => [key, found[i]]));
+  const stampText = encoded.get(STAMP_KEY) ?? null;
+  return { stampText, stamp: readStamp(stampText), records: decodeAll(encoded) };
+}
+
+/** Another tab's write laid onto what this tab knew, which it followed from. */
+function afterWrite(known: Known, { entries }: ExternalWrite): Known {
+  const written = new Map(entries);
+  // Records the write left alone are carried over as decoded; the place record may need the new main one.
+  const records = new Map(known.records);
+  const main = RECORDS.find((r) => r.name === MAIN_RECORD)!;
+  let mainNow = known.records.get(MAIN_RECORD) ?? null;
+  if (written.has(main.key)) {
+    mainNow = main.decode(written.get(main.key) ?? null, { main: null });
+    records.set(MAIN_RECORD, mainNow);
   }
-  return out;
+  for (const record of RECORDS) {
+    if (record === main || !written.has(record.key)) continue;
+    records.set(record.name, record.decode(written.get(record.key) ?? null, { main: mainNow }));
+  }
+  const stampText = written.get(STAMP_KEY) ?? known.stampText;
+  return { stampText, stamp: readStamp(stampText), records };
 }
 
 /**
- * Restores the records when redux-persist's persistor starts, and writes changed records back.
- * redux-persist's own rehydration marks a timed-out or failed read as done and then writes the in-memory
- * defaults over the stored records; here a record that was not read is never written, and is read again
- * before the next write it would get.
+ * The persistence of the persisted sections, started by redux-persist's persistor and driven by the store's
+ * operations. redux-persist's own rehydration marks a timed-out or failed read as done and then writes the
+ * in-memory defaults over the stored records; here nothing is written before storage has been read.
+ *
+ * Steps: restore (read every record, lay the newest copy of each field over the state, or merge it in when
+ * it comes after the gate opened); write (the records whose fields changed, in one guarded write);
+ * refresh (another tab wrote first: read again, merge, write again); follow (another tab's write, merged in
+ * as it is told); retry (storage refused: try again after a growing wait).
  */
-export function createPersistenceMiddleware({
-  records,
+export function createPersistence({
+  storage,
+  token,
   restoreTimeoutMs,
   writeDelayMs,
-}: PersistenceOptions): Middleware<object, RootState> {
-  return (api) => {
-    const tracked: Tracked[] = records.map((record) => ({
-      record,
-      read: false,
-      reading: false,
-      stored: null,
-      ownParse: false,
-    }));
-    let started = false;
-    let restored = false;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    let writing: Promise<void> = Promise.resolve();
-    const early = new Map<Tracked, RestoredSections>();
+  retryDelaysMs,
+}: PersistenceOptions): PersistenceHandle {
+  let dispatch: (action: UnknownAction) => void = () => undefined;
+  let getState: () => RootState = () => {
+    throw new Error('persistence used before the store');
+  };
 
-    /** The record has been read: writes are on, measured against what it holds. */
-    const takeRead = (t: Tracked, data: RestoredSections) => {
-      t.read = true;
-      t.stored = valuesOf(t.record.fields, data);
-      t.ownParse = true;
-    };
+  let started = false;
+  let restored = false;
+  /** Null until storage has been read: nothing is written over records this tab has not seen. */
+  let known: Known | null = null;
+  /** What storage holds of each persisted field, as far as this tab knows (its own value where storage has none). */
+  let base: RestoredSections = {};
+  let reading: Promise<void> | null = null;
+  let tokenKnown: { stored: string } | null = null;
+  let queue: Promise<void> = Promise.resolve();
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let retryTimer: ReturnType<typeof setTimeout> | null = null;
+  let failures = 0;
 
-    const applyLate = (t: Tracked, data: RestoredSections) => {
-      takeRead(t, data);
-      const later = tracked.slice(tracked.indexOf(t) + 1).filter((other) => other.read);
-      api.dispatch({
-        type: REHYDRATE,
-        key: MAIN_RECORD,
-        payload: without(
-          data,
-          later.map((o) => o.record),
-        ),
-      });
-    };
+  const merge = (from: RestoredSections, stored: RestoredSections) =>
+    dispatch({ type: MERGE_STORED, base: from, stored } satisfies MergeStoredAction);
 
-    /** Never rejects: a failed read leaves the record unread. */
-    const startRead = (t: Tracked): Promise<void> => {
-      t.reading = true;
-      return t.record.read().then(
-        (data) => {
-          t.reading = false;
-          if (!restored) early.set(t, data);
-          else if (!t.read) applyLate(t, data);
-        },
-        () => {
-          t.reading = false;
-        },
-      );
-    };
+  /** Storage as read becomes what this tab knows; `stored` is laid or merged in by the caller. */
+  const take = (read: Known) => {
+    known = read;
+    base = over(newestValues(read.records), base);
+  };
 
-    const flush = async () => {
-      for (const t of tracked) {
-        const state = api.getState();
-        const values = valuesOf(t.record.fields, state);
-        if (sameValues(values, t.stored)) continue;
-        if (!t.read) {
-          if (!t.reading) void startRead(t);
-          continue;
+  const readToken = async () => {
+    try {
+      const stored = await token.read();
+      tokenKnown = { stored: stored ?? '' };
+      return stored;
+    } catch {
+      return undefined;
+    }
+  };
+
+  const readEverything = () =>
+    Promise.all([readAll(storage), tokenKnown ? Promise.resolve(undefined) : readToken()]);
+
+  /** Storage read after the gate opened without it: what was stored and what was done since both stay. */
+  const applyLate = ([read, tokenValue]: [Known, string | undefined]) => {
+    if (known !== null) return;
+    const stored = newestValues(read.records);
+    if (tokenValue !== undefined) stored.userState = { ...stored.userState, jwtToken: tokenValue };
+    const from = base;
+    take(read);
+    if (tokenValue !== undefined) base = over({ userState: { jwtToken: tokenValue } }, base);
+    merge(from, stored);
+    if (recordsToWrite(getState(), base).length > 0) scheduleWrite();
+  };
+
+  /** Reads storage again when nothing of it is known yet; the result comes in its turn. */
+  const readLate = (pending?: ReturnType<typeof readEverything>) => {
+    if (reading !== null) return;
+    reading = (pending ?? readEverything()).then(
+      (found) => {
+        reading = null;
+        queue = queue.then(() => applyLate(found));
+      },
+      () => {
+        reading = null;
+        scheduleRetry();
+      },
+    );
+  };
+
+  const restore = async (action: PersistAction) => {
+    action.register(MAIN_RECORD);
+    let bound: ReturnType<typeof setTimeout> | undefined;
+    const read = readEverything();
+    const inTime = await Promise.race([
+      read.catch(() => null),
+      new Promise<'late'>((resolve) => (bound = setTimeout(() => resolve('late'), restoreTimeoutMs))),
+    ]);
+    clearTimeout(bound);
+    const payload: RestoredSections = {};
+    if (inTime !== 'late' && inTime !== null) {
+      const [found, tokenValue] = inTime;
+      Object.assign(payload, newestValues(found.records));
+      if (tokenValue !== undefined) payload.userState = { ...payload.userState, jwtToken: tokenValue };
+      known = found;
+    }
+    restored = true;
+    action.rehydrate(MAIN_RECORD, payload, undefined);
+    base = over(known ? newestValues(known.records) : {}, persistedValues(getState()));
+    if (tokenKnown) base = over({ userState: { jwtToken: tokenKnown.stored } }, base);
+    // The read goes on; when it comes, it is merged with what was done meanwhile.
+    if (inTime === 'late') readLate(read);
+  };
+
+  const writeToken = async (state: RootState) => {
+    if (tokenKnown === null || state.userState.jwtToken === tokenKnown.stored) return;
+    const value = state.userState.jwtToken;
+    await token.write(value);
+    tokenKnown = { stored: value };
+  };
+
+  /** One guarded write of the records due; false when another tab wrote first. */
+  const writeDue = async (): Promise<boolean> => {
+    const state = getState();
+    const now = known!;
+    const due = recordsToWrite(state, base);
+    if (due.length === 0) return true;
+    const stamp = now.stamp + 1;
+    const context = { main: now.records.get(MAIN_RECORD) ?? null };
+    const entries: [string, string][] = due.map((r) => [r.key, r.encode(state, stamp, context)]);
+    entries.push([STAMP_KEY, String(stamp)]);
+    if (!(await storage.setItems(entries, { key: STAMP_KEY, value: now.stampText }))) return false;
+    const records = new Map(now.records);
+    for (const record of due) records.set(record.name, { stamp, values: recordValues(record, state) });
+    take({ stampText: String(stamp), stamp, records });
+    return true;
+  };
+
+  /** Another tab wrote first: storage is read again and merged in before the next try. */
+  const refresh = async () => {
+    const read = await readAll(storage);
+    const from = base;
+    take(read);
+    merge(from, newestValues(read.records));
+  };
+
+  const write = async () => {
+    if (known === null) {
+      readLate();
+      return;
+    }
+    try {
+      await writeToken(getState());
+      // Each lost race means another tab wrote meanwhile; a few in a row are tried again later.
+      for (let round = 0; round < 4; round++) {
+        if (await writeDue()) {
+          failures = 0;
+          return;
         }
-        // Checked once, here rather than during the restore, which the first screen waits for.
-        if (t.ownParse) {
-          t.ownParse = false;
-          if (sameContent(values, t.stored)) {
-            t.stored = values;
-            continue;
-          }
-        }
-        try {
-          await t.record.write(state);
-          t.stored = values;
-        } catch {
-          // Not reported: the record stays out of date, so the next change writes it again.
-        }
+        await refresh();
       }
-    };
+      scheduleRetry();
+    } catch {
+      // Refused: the state in memory stays as it is and the records stay due.
+      scheduleRetry();
+    }
+  };
 
-    const queueFlush = () => {
-      if (timer !== null) clearTimeout(timer);
-      timer = null;
-      writing = writing.then(flush);
-      return writing;
-    };
+  const scheduleRetry = () => {
+    if (retryTimer !== null || failures >= retryDelaysMs.length) return;
+    retryTimer = setTimeout(() => {
+      retryTimer = null;
+      void queueWrite();
+    }, retryDelaysMs[failures]);
+    failures += 1;
+  };
 
-    const scheduleFlush = () => {
-      if (timer === null) timer = setTimeout(queueFlush, writeDelayMs);
-    };
+  const queueWrite = () => {
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+    queue = queue.then(write);
+    return queue;
+  };
 
-    const restore = async (action: PersistAction) => {
-      action.register(MAIN_RECORD);
-      const reads = Promise.all(tracked.map(startRead));
-      let bound: ReturnType<typeof setTimeout> | undefined;
-      await Promise.race([
-        reads,
-        new Promise<void>((resolve) => (bound = setTimeout(resolve, restoreTimeoutMs))),
-      ]);
-      clearTimeout(bound);
-      const payload: RestoredSections = {};
-      for (const t of tracked) {
-        const data = early.get(t);
-        if (data === undefined) continue;
-        takeRead(t, data);
-        mergeInto(payload, data);
+  const scheduleWrite = () => {
+    if (timer === null) timer = setTimeout(queueWrite, writeDelayMs);
+  };
+
+  /** Another tab wrote: what it wrote is merged in, as told when this tab knew what it followed from. */
+  const follow = (external: ExternalWrite) => {
+    queue = queue.then(async () => {
+      if (known === null) return;
+      try {
+        const from = base;
+        if (external.guard.value === known.stampText) take(afterWrite(known, external));
+        else take(await readAll(storage));
+        merge(from, newestValues(known.records));
+        if (recordsToWrite(getState(), base).length > 0) scheduleWrite();
+      } catch {
+        // Storage could not be read: the next write finds out through its guard.
       }
-      early.clear();
-      restored = true;
-      action.rehydrate(MAIN_RECORD, payload, undefined);
-    };
+    });
+  };
 
+  const middleware: Middleware<object, RootState> = (api) => {
+    dispatch = api.dispatch;
+    getState = api.getState;
+    storage.onExternalWrite(follow);
     return (next) => (action) => {
       const typed = action as UnknownAction;
       if (isFlushAction(typed)) {
-        typed.result(restored ? queueFlush() : Promise.resolve());
+        typed.result(restored ? queueWrite() : Promise.resolve());
         return next(action);
       }
       if (isPersistAction(typed) && !started) {
@@ -218,11 +354,16 @@ export function createPersistenceMiddleware({
       }
       const before = api.getState();
       const result = next(action);
-      if (restored) {
+      if (restored && typed.type !== MERGE_STORED && typed.type !== REHYDRATE) {
         const after = api.getState();
-        if (PERSISTED_SECTIONS.some((section) => before[section] !== after[section])) scheduleFlush();
+        if (PERSISTED_SECTIONS.some((section) => before[section] !== after[section])) scheduleWrite();
       }
       return result;
     };
+  };
+
+  return {
+    middleware,
+    flushNow: () => (restored ? queueWrite() : Promise.resolve()),
   };
 }

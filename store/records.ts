@@ -1,27 +1,51 @@
 import type { SecureStoreApi } from '@/platform/secureStore';
 
 import { MAIN_RECORD, type PersistedSection, type RestoredSections, type RootState } from './rootReducer';
+import type { PlayerTrack } from './types';
 
-/** The key-value store the records live in (AsyncStorage in the app). */
-export interface KeyValueStorage {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-}
+export const storageKey = (name: string) => `persist:${name}`;
+export const TOKEN_KEY = 'userState.jwtToken';
+/** Counts the writes: every write sets it, and goes out only if no other tab set it since this one read it. */
+export const STAMP_KEY = storageKey('stamp');
 
 type FieldOf<S extends PersistedSection> = keyof RootState[S] & string;
 export type FieldSet = { [S in PersistedSection]?: readonly FieldOf<S>[] };
 
+/** One persisted field, named by its section and its own name. */
+export interface FieldRef {
+  section: PersistedSection;
+  field: string;
+}
+
+export function fieldsOf(set: FieldSet): FieldRef[] {
+  return (Object.keys(set) as PersistedSection[]).flatMap((section) =>
+    (set[section] ?? []).map((field) => ({ section, field })),
+  );
+}
+
+/** A record as read back: the write it came from (0 for records of earlier versions) and its fields. */
+export interface Decoded {
+  stamp: number;
+  values: RestoredSections;
+}
+
+/** What storage holds of the other records, which a record's own form may refer to. */
+export interface RecordContext {
+  /** The main record as stored, or null when absent. */
+  main: Decoded | null;
+}
+
 /** One record in storage and the fields of the persisted sections it holds. */
 export interface StoredRecord {
   name: string;
+  key: string;
   fields: FieldSet;
-  /** Rejects only when storage can't be read; an absent or undecodable record gives no fields. */
-  read(): Promise<RestoredSections>;
-  write(state: RootState): Promise<void>;
+  /** The fields whose change writes this record; it carries its other fields as they are then. */
+  writtenFor: FieldSet;
+  /** Null when absent, undecodable, or out of date against the context. */
+  decode(encoded: string | null, context: RecordContext): Decoded | null;
+  encode(state: RootState, stamp: number, context: RecordContext): string;
 }
-
-export const storageKey = (name: string) => `persist:${name}`;
-export const TOKEN_KEY = 'userState.jwtToken';
 
 type Check<T> = (value: unknown) => T | undefined;
 
@@ -36,30 +60,31 @@ const finite: Check<number> = (value) =>
 const objectOrNone: Check<Record<string, unknown> | null> = (value) =>
   value === null || isObject(value) ? value : undefined;
 
+/** An entry's key: a text or a number, as the services give them. */
+const isKey = (value: unknown) => typeof value === 'string' || finite(value) !== undefined;
+
 /** A list of records; entries that fail the check are dropped, the rest kept in order. */
 function listOf<T>(entryIsSound: (entry: Record<string, unknown>) => boolean): Check<T[]> {
   return (value) =>
     Array.isArray(value) ? (value.filter((e) => isObject(e) && entryIsSound(e)) as T[]) : undefined;
 }
 
-const hasText = (field: string) => (entry: Record<string, unknown>) => typeof entry[field] === 'string';
-const isSavedPosition = (entry: Record<string, unknown>) =>
-  typeof entry.id_book === 'string' &&
-  (typeof entry.id === 'string' || typeof entry.id === 'number') &&
-  finite(entry.position) !== undefined;
+const hasKey = (field: string) => (entry: Record<string, unknown>) => isKey(entry[field]);
+export const isSavedPosition = (entry: Record<string, unknown>) =>
+  isKey(entry.id_book) && isKey(entry.id) && finite(entry.position) !== undefined;
 
 type SectionChecks = { [S in PersistedSection]: { [F in keyof RootState[S]]: Check<RootState[S][F]> } };
 
 /** What a stored field must look like to be taken over. */
 const checks: SectionChecks = {
   favorite: {
-    audios: listOf(hasText('id')),
-    memberFavorite: listOf(hasText('audibleBookId')),
+    audios: listOf(hasKey('id')),
+    memberFavorite: listOf(hasKey('audibleBookId')),
   },
   justWatched: {
-    data: listOf(hasText('id')),
+    data: listOf(hasKey('id')),
     listSave: listOf(isSavedPosition),
-    dataMember: listOf(hasText('audibleBookId')),
+    dataMember: listOf(hasKey('audibleBookId')),
     listSaveMember: listOf(isSavedPosition),
   },
   userState: {
@@ -70,7 +95,8 @@ const checks: SectionChecks = {
   },
 };
 
-function readFields<S extends PersistedSection>(
+/** The fields of one section that `raw` holds in a sound form. */
+export function readFields<S extends PersistedSection>(
   section: S,
   raw: unknown,
   fields: readonly FieldOf<S>[],
@@ -101,87 +127,185 @@ function parse(encoded: string | null): unknown {
   }
 }
 
-/** The values a record holds, in a fixed order, to tell whether it needs writing. */
-export function valuesOf(fields: FieldSet, state: RestoredSections | RootState): unknown[] {
-  const values: unknown[] = [];
-  for (const section of Object.keys(fields) as PersistedSection[]) {
-    const held = state[section] as { readonly [field: string]: unknown } | undefined;
-    for (const field of fields[section] ?? []) values.push(held?.[field]);
-  }
-  return values;
+const STAMP = '_stamp';
+
+function stampOf(raw: Record<string, unknown>): number {
+  const stamp = raw[STAMP];
+  return typeof stamp === 'number' && Number.isSafeInteger(stamp) && stamp > 0 ? stamp : 0;
 }
 
-/** The main record: the persisted sections whole, nested by internal name; the token never goes in. */
-function mainRecord(storage: KeyValueStorage): StoredRecord {
-  const fields = {
-    favorite: ['audios', 'memberFavorite'],
-    justWatched: ['data', 'listSave', 'dataMember', 'listSaveMember'],
-    userState: ['userInfo', 'countTime', 'showAds'],
-  } as const satisfies FieldSet;
-  const key = storageKey(MAIN_RECORD);
-  return {
-    name: MAIN_RECORD,
-    fields,
-    read: async () => {
-      const raw = parse(await storage.getItem(key));
-      if (!isObject(raw)) return {};
-      return {
-        favorite: readFields('favorite', raw.favorite, fields.favorite),
-        justWatched: readFields('justWatched', raw.justWatched, fields.justWatched),
-        userState: readFields('userState', raw.userState, fields.userState),
-      };
-    },
-    write: (state) =>
-      storage.setItem(
-        key,
-        JSON.stringify({
-          favorite: pickFields(state, 'favorite', fields.favorite),
-          justWatched: pickFields(state, 'justWatched', fields.justWatched),
-          userState: pickFields(state, 'userState', fields.userState),
-        }),
-      ),
-  };
+export function readStamp(encoded: string | null): number {
+  const stamp = parse(encoded);
+  return typeof stamp === 'number' && Number.isSafeInteger(stamp) && stamp > 0 ? stamp : 0;
 }
+
+const MAIN_FIELDS = {
+  favorite: ['audios', 'memberFavorite'],
+  justWatched: ['data', 'listSave', 'dataMember', 'listSaveMember'],
+  userState: ['userInfo', 'countTime', 'showAds'],
+} as const satisfies FieldSet;
+
+/** The main record: the persisted sections whole, nested by internal name; the token never goes in. */
+const mainRecord: StoredRecord = {
+  name: MAIN_RECORD,
+  key: storageKey(MAIN_RECORD),
+  fields: MAIN_FIELDS,
+  // The saved positions change every second of listening: they go to the place record, and the main
+  // record takes them over whenever it is written for its other fields.
+  writtenFor: { ...MAIN_FIELDS, justWatched: ['data', 'dataMember'] },
+  decode(encoded) {
+    const raw = parse(encoded);
+    if (!isObject(raw)) return null;
+    return {
+      stamp: stampOf(raw),
+      values: {
+        favorite: readFields('favorite', raw.favorite, MAIN_FIELDS.favorite),
+        justWatched: readFields('justWatched', raw.justWatched, MAIN_FIELDS.justWatched),
+        userState: readFields('userState', raw.userState, MAIN_FIELDS.userState),
+      },
+    };
+  },
+  encode: (state, stamp) =>
+    JSON.stringify({
+      favorite: pickFields(state, 'favorite', MAIN_FIELDS.favorite),
+      justWatched: pickFields(state, 'justWatched', MAIN_FIELDS.justWatched),
+      userState: pickFields(state, 'userState', MAIN_FIELDS.userState),
+      [STAMP]: stamp,
+    }),
+};
 
 /** A record named after its section holding some of its fields at top level. */
 function sectionRecord<S extends PersistedSection>(
-  storage: KeyValueStorage,
   name: string,
   section: S,
   held: readonly FieldOf<S>[],
 ): StoredRecord {
-  const key = storageKey(name);
   const fields: FieldSet = { [section]: held };
   return {
     name,
+    key: storageKey(name),
     fields,
-    read: async () => ({ [section]: readFields(section, parse(await storage.getItem(key)), held) }),
-    write: (state) => storage.setItem(key, JSON.stringify(pickFields(state, section, held))),
+    writtenFor: fields,
+    decode(encoded) {
+      const raw = parse(encoded);
+      if (!isObject(raw)) return null;
+      return { stamp: stampOf(raw), values: { [section]: readFields(section, raw, held) } };
+    },
+    encode: (state, stamp) => JSON.stringify({ ...pickFields(state, section, held), [STAMP]: stamp }),
   };
+}
+
+type PositionList = 'listSave' | 'listSaveMember';
+const POSITION_LISTS: readonly PositionList[] = ['listSave', 'listSaveMember'];
+
+/** A list told against the main record's copy: an entry it holds as is goes as its place there. */
+function againstMain(list: readonly PlayerTrack[], main: readonly PlayerTrack[] | undefined) {
+  const at = new Map((main ?? []).map((entry, i) => [entry, i]));
+  return list.map((entry) => at.get(entry) ?? entry);
+}
+
+function fromMain(raw: unknown, main: readonly PlayerTrack[] | undefined): PlayerTrack[] | undefined {
+  if (!Array.isArray(raw)) return undefined;
+  const out: PlayerTrack[] = [];
+  for (const item of raw) {
+    if (typeof item === 'number') {
+      const entry = Number.isInteger(item) ? main?.[item] : undefined;
+      if (entry !== undefined) out.push(entry);
+    } else if (isObject(item) && isSavedPosition(item)) out.push(item as unknown as PlayerTrack);
+  }
+  return out;
+}
+
+/**
+ * The saved positions, small enough to write every second whatever the size of the library: each list
+ * holds the entries that changed since the main record was written, and the place in the main record's
+ * copy of those that did not. It counts only beside the main record it was told against.
+ */
+export const PLACE_RECORD = 'place';
+
+const placeRecord: StoredRecord = {
+  name: PLACE_RECORD,
+  key: storageKey(PLACE_RECORD),
+  fields: { justWatched: POSITION_LISTS },
+  writtenFor: { justWatched: POSITION_LISTS },
+  decode(encoded, { main }) {
+    const raw = parse(encoded);
+    if (!isObject(raw) || raw.over !== (main?.stamp ?? 0)) return null;
+    const values: Partial<RootState['justWatched']> = {};
+    for (const list of POSITION_LISTS) {
+      const read = fromMain(raw[list], main?.values.justWatched?.[list]);
+      if (read !== undefined) values[list] = read;
+    }
+    return { stamp: stampOf(raw), values: { justWatched: values } };
+  },
+  encode(state, stamp, { main }) {
+    const out: Record<string, unknown> = { [STAMP]: stamp, over: main?.stamp ?? 0 };
+    for (const list of POSITION_LISTS)
+      out[list] = againstMain(state.justWatched[list], main?.values.justWatched?.[list]);
+    return JSON.stringify(out);
+  },
+};
+
+/**
+ * Every record, in the order in which a tie goes to the later one: the main record, then the section
+ * records, as earlier versions applied them, then the place record.
+ */
+export const RECORDS: readonly StoredRecord[] = [
+  mainRecord,
+  // The section record of userState lists jwtToken too; its value lives in the protected storage instead.
+  sectionRecord('userState', 'userState', ['userInfo']),
+  sectionRecord('favoriteState', 'favorite', ['audios']),
+  sectionRecord('justWatchState', 'justWatched', ['data']),
+  placeRecord,
+];
+
+/** Every field that a record holds. */
+export const PERSISTED_FIELDS: readonly FieldRef[] = fieldsOf(MAIN_FIELDS);
+
+/** Decodes the records read together; the place record is told against the main record read with it. */
+export function decodeAll(encoded: ReadonlyMap<string, string | null>): Map<string, Decoded | null> {
+  const out = new Map<string, Decoded | null>();
+  const main = mainRecord.decode(encoded.get(mainRecord.key) ?? null, { main: null });
+  for (const record of RECORDS) {
+    out.set(
+      record.name,
+      record === mainRecord ? main : record.decode(encoded.get(record.key) ?? null, { main }),
+    );
+  }
+  return out;
+}
+
+/** For each field, the value of the newest record that holds it; a tie goes to the later record. */
+export function newestValues(decoded: ReadonlyMap<string, Decoded | null>): RestoredSections {
+  const out: Record<string, Record<string, unknown>> = {};
+  const stamps = new Map<string, number>();
+  for (const record of RECORDS) {
+    const found = decoded.get(record.name);
+    if (!found) continue;
+    for (const { section, field } of fieldsOf(record.fields)) {
+      const held = found.values[section] as Record<string, unknown> | undefined;
+      if (held === undefined || !(field in held)) continue;
+      const name = `${section}.${field}`;
+      if ((stamps.get(name) ?? -1) > found.stamp) continue;
+      stamps.set(name, found.stamp);
+      (out[section] ??= {})[field] = held[field];
+    }
+  }
+  return out as RestoredSections;
 }
 
 /** The member token lives in the protected credential storage, never in the plain records. */
-function tokenRecord(secure: SecureStoreApi): StoredRecord {
-  return {
-    name: 'jwtToken',
-    fields: { userState: ['jwtToken'] },
-    read: async () => {
-      const token = await secure.getItem(TOKEN_KEY);
-      return typeof token === 'string' ? { userState: { jwtToken: token } } : {};
-    },
-    write: ({ userState: { jwtToken } }) =>
-      jwtToken === '' ? secure.deleteItem(TOKEN_KEY) : secure.setItem(TOKEN_KEY, jwtToken),
-  };
+export interface TokenStore {
+  read(): Promise<string | undefined>;
+  write(token: string): Promise<void>;
 }
 
-/** Every record, in the order they are applied: the main record first, the token last. */
-export function createRecords(storage: KeyValueStorage, secure: SecureStoreApi): StoredRecord[] {
-  return [
-    mainRecord(storage),
-    // The section record of userState lists jwtToken too; its value goes to the token record instead.
-    sectionRecord(storage, 'userState', 'userState', ['userInfo']),
-    sectionRecord(storage, 'favoriteState', 'favorite', ['audios']),
-    sectionRecord(storage, 'justWatchState', 'justWatched', ['data']),
-    tokenRecord(secure),
-  ];
+export function tokenStore(secure: SecureStoreApi): TokenStore {
+  return {
+    read: async () => {
+      const token = await secure.getItem(TOKEN_KEY);
+      return typeof token === 'string' ? token : undefined;
+    },
+    write: (token) => (token === '' ? secure.deleteItem(TOKEN_KEY) : secure.setItem(TOKEN_KEY, token)),
+  };
 }

@@ -4,6 +4,7 @@ import { REHYDRATE } from 'redux-persist';
 import { appReducer } from './appState';
 import { favoriteReducer } from './favoriteState';
 import { justWatchReducer } from './justWatchState';
+import { mergeStored } from './merge';
 import { playerMemReducer } from './playerMemState';
 import { playerReducer } from './playerState';
 import { userReducer } from './userState';
@@ -30,6 +31,20 @@ export type RestoredSections = { [S in PersistedSection]?: Partial<RootState[S]>
 /** Name under which the whole persisted state registers with the persistor; also the main record. */
 export const MAIN_RECORD = 'audiobooks';
 
+/** Storage changed under this tab (another tab wrote, or the restore came late): merged in, nothing lost. */
+export const MERGE_STORED = 'persist/MERGE';
+
+export interface MergeStoredAction {
+  type: typeof MERGE_STORED;
+  /** What storage held when this tab last knew it, the version both sides came from. */
+  base: RestoredSections;
+  stored: RestoredSections;
+}
+
+function isMergeAction(action: UnknownAction): action is UnknownAction & MergeStoredAction {
+  return action.type === MERGE_STORED && typeof action.stored === 'object' && typeof action.base === 'object';
+}
+
 interface RestoreAction {
   type: typeof REHYDRATE;
   key: string;
@@ -55,5 +70,6 @@ export function layOver(state: RootState, restored: RestoredSections | undefined
 
 export function rootReducer(state: RootState | undefined, action: UnknownAction): RootState {
   const next = sectionsReducer(state, action);
-  return isRestoreAction(action) ? layOver(next, action.payload) : next;
+  if (isRestoreAction(action)) return layOver(next, action.payload);
+  return isMergeAction(action) ? mergeStored(next, action.base, action.stored) : next;
 }

@@ -1,40 +1,72 @@
+import type { ExternalWrite, KeyValueStorageApi } from '@/platform/keyValueStorage';
 import type { SecureStoreApi } from '@/platform/secureStore';
 import type { Persistor } from 'redux-persist';
 
-import type { KeyValueStorage } from './records';
+type Listener = (write: ExternalWrite) => void;
 
-/** In-memory storage for tests, with switches for the ways real storage misbehaves. */
+/**
+ * In-memory storage for tests, with switches for the ways real storage misbehaves. `tab()` gives another
+ * tab's view of the same storage: each hears of the writes the others make, as browser tabs do.
+ */
 export function memoryStorage(
   initial: Record<string, string> = {},
   { holdReads = false, failReads = false } = {},
 ) {
   const data = new Map(Object.entries(initial));
+  const tabs = new Set<Set<Listener>>();
   const control = {
     failReads,
     failWrites: false,
+    /** Writes holding one of these keys are refused, all of the write with them. */
+    refusedKeys: new Set<string>(),
     /** While set, reads wait until release() is called. */
     holdReads,
+    /** The keys of every write that went out, in order. */
     writes: [] as string[],
+    /** What each write that went out held, in order. */
+    written: [] as Map<string, string>[],
     held: [] as (() => void)[],
     release() {
       control.holdReads = false;
       control.held.splice(0).forEach((resume) => resume());
     },
   };
-  const storage: KeyValueStorage = {
-    getItem(key) {
-      const answer = () =>
-        control.failReads ? Promise.reject(new Error('read failed')) : Promise.resolve(data.get(key) ?? null);
-      if (!control.holdReads) return answer();
-      return new Promise((resolve, reject) => control.held.push(() => answer().then(resolve, reject)));
-    },
-    async setItem(key, value) {
-      if (control.failWrites) throw new Error('write failed');
-      data.set(key, value);
-      control.writes.push(key);
-    },
-  };
-  return { storage, data, control };
+
+  function tab(): KeyValueStorageApi {
+    const own = new Set<Listener>();
+    tabs.add(own);
+    return {
+      getItems(keys) {
+        const answer = () =>
+          control.failReads
+            ? Promise.reject(new Error('read failed'))
+            : Promise.resolve(keys.map((key) => data.get(key) ?? null));
+        if (!control.holdReads) return answer();
+        return new Promise((resolve, reject) => control.held.push(() => answer().then(resolve, reject)));
+      },
+      async setItems(entries, guard) {
+        if (control.failWrites || entries.some(([key]) => control.refusedKeys.has(key)))
+          throw new Error('write failed');
+        if ((data.get(guard.key) ?? null) !== guard.value) return false;
+        for (const [key, value] of entries) {
+          data.set(key, value);
+          control.writes.push(key);
+        }
+        control.written.push(new Map(entries));
+        for (const listeners of tabs) {
+          if (listeners === own) continue;
+          for (const listener of listeners) queueMicrotask(() => listener({ entries, guard }));
+        }
+        return true;
+      },
+      onExternalWrite(listener) {
+        own.add(listener);
+        return () => own.delete(listener);
+      },
+    };
+  }
+
+  return { storage: tab(), tab, data, control };
 }
 
 export function memorySecureStore(initial: Record<string, string> = {}) {

@@ -1,0 +1,81 @@
+import { cappedInsert } from './justWatchState';
+import type { PersistedSection, RestoredSections, RootState } from './rootReducer';
+
+/**
+ * How two versions of a persisted field that went apart from one base come together again: this tab's
+ * (`mine`) and storage's (`theirs`, written by another tab, or read late). Nothing either side added is
+ * lost, and what one side took out stays out.
+ */
+type Rule =
+  /** Oldest first, appended to: entries added on either side stay, removals on either side hold. */
+  | { kind: 'appended'; key: string }
+  /** Newest first, one entry per key, capped: the entries this side put in front go in front again. */
+  | { kind: 'capped'; key: string }
+  /** One value: this side's when it changed it. */
+  | { kind: 'value' };
+
+const RULES: { [S in PersistedSection]: { [F in keyof RootState[S]]: Rule } } = {
+  favorite: {
+    audios: { kind: 'appended', key: 'id' },
+    memberFavorite: { kind: 'appended', key: 'audibleBookId' },
+  },
+  justWatched: {
+    data: { kind: 'capped', key: 'id' },
+    listSave: { kind: 'capped', key: 'id_book' },
+    dataMember: { kind: 'capped', key: 'audibleBookId' },
+    listSaveMember: { kind: 'capped', key: 'id_book' },
+  },
+  userState: {
+    jwtToken: { kind: 'value' },
+    userInfo: { kind: 'value' },
+    countTime: { kind: 'value' },
+    showAds: { kind: 'value' },
+  },
+};
+
+type Entry = Record<string, unknown>;
+
+function mergeAppended(base: Entry[], mine: Entry[], theirs: Entry[], key: string): Entry[] {
+  const inBase = new Set(base.map((e) => e[key]));
+  const inMine = new Set(mine.map((e) => e[key]));
+  const kept = theirs.filter((e) => !inBase.has(e[key]) || inMine.has(e[key]));
+  const inKept = new Set(kept.map((e) => e[key]));
+  return [...kept, ...mine.filter((e) => !inBase.has(e[key]) && !inKept.has(e[key]))];
+}
+
+function mergeCapped(base: Entry[], mine: Entry[], theirs: Entry[], key: string): Entry[] {
+  const unchanged = new Set(base);
+  const mineInFront = mine.filter((e) => !unchanged.has(e));
+  return mineInFront.reduceRight((list, entry) => cappedInsert(list, entry, key), theirs);
+}
+
+export function mergeField(rule: Rule, base: unknown, mine: unknown, theirs: unknown): unknown {
+  if (mine === base) return theirs;
+  if (theirs === base) return mine;
+  if (rule.kind === 'value' || !Array.isArray(base) || !Array.isArray(mine) || !Array.isArray(theirs))
+    return mine;
+  return rule.kind === 'appended'
+    ? mergeAppended(base as Entry[], mine as Entry[], theirs as Entry[], rule.key)
+    : mergeCapped(base as Entry[], mine as Entry[], theirs as Entry[], rule.key);
+}
+
+/** The state with every field of `theirs` merged in, against `base`, the version both sides came from. */
+export function mergeStored(state: RootState, base: RestoredSections, theirs: RestoredSections): RootState {
+  let next = state;
+  for (const section of Object.keys(theirs) as PersistedSection[]) {
+    const stored = theirs[section] as Record<string, unknown> | undefined;
+    if (stored === undefined) continue;
+    const held = next[section] as unknown as Record<string, unknown>;
+    const from = (base[section] ?? {}) as Record<string, unknown>;
+    const rules = RULES[section] as Record<string, Rule>;
+    let changed: Record<string, unknown> | null = null;
+    for (const field of Object.keys(stored)) {
+      const rule = rules[field];
+      if (rule === undefined) continue;
+      const merged = mergeField(rule, field in from ? from[field] : held[field], held[field], stored[field]);
+      if (merged !== held[field]) (changed ??= { ...held })[field] = merged;
+    }
+    if (changed !== null) next = { ...next, [section]: changed };
+  }
+  return next;
+}
