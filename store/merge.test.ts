@@ -27,13 +27,7 @@ describe('merging what two sides did to one stored field', () => {
       [c, a, b],
       ['b2', 'c', 'a'],
     ],
-    [
-      'each side changed other books: both changes stay',
-      [a],
-      [c, b, a],
-      [e('a', 3)],
-      ['c', 'b', 'a3'],
-    ],
+    ['each side changed other books: both changes stay', [a], [c, b, a], [e('a', 3)], ['c', 'b', 'a3']],
     ['a late read under what was done meanwhile', [], [b], [a, c], ['b', 'a', 'c']],
   ])('capped lists: %s', (_label, base, mine, theirs, merged) => {
     expect(keys(mergeField({ kind: 'capped', key: 'id' }, base, mine, theirs))).toEqual(merged);
