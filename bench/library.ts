@@ -1,7 +1,7 @@
 /**
  * Stored state for the start-up benchmarks, in the form the app writes it: the app's own store, fed
  * through its own operations, persists into an in-memory key-value store whose entries then seed the
- * page's localStorage (where AsyncStorage keeps them on the web).
+ * page's localStorage, the storage of earlier versions, which the app moves into IndexedDB at its start.
  */
 import { catalogBook, memberBook } from '../server/answers';
 import type { Catalogue, StoredBook } from '../server/catalogue';
