@@ -351,7 +351,7 @@ export function createHandler(
   async function testHooks(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
     if (path === '/__scenario' && req.method === 'POST') {
       const scenario = Faults.parse(await readJsonBody(req));
-      if (!scenario) throw new HttpError(400, 'Expected {path, status?, delayMs?, body?}');
+      if (!scenario) throw new HttpError(400, 'Expected {path, fault?, status?, delayMs?, body?}');
       faults.add(scenario);
       return sendJson(res, 200, { ok: true });
     }
@@ -386,6 +386,12 @@ export function createHandler(
       faults.record(req.method ?? 'GET', raw);
       const scenario = faults.match(raw);
       if (scenario?.delayMs) await new Promise((r) => setTimeout(r, scenario.delayMs));
+      if (scenario?.fault === 'no-connection') {
+        req.socket.destroy();
+        return;
+      }
+      // The request stays open until the client gives up or the server closes.
+      if (scenario?.fault === 'time-out') return;
       if (scenario?.status !== undefined || (scenario && scenario.body !== undefined)) {
         const body = scenario.body === undefined ? {} : scenario.body;
         const text = typeof body === 'string' ? body : JSON.stringify(body);

@@ -1,8 +1,17 @@
 /** Test-only fault injection and request log of the sample server. */
 
+/**
+ * Named faults of the connection itself: "no-connection" closes it without an answer, as a dropped
+ * network or a stopped server does; "time-out" never answers, so the client's own time-out ends it.
+ */
+export const CONNECTION_FAULTS = ['no-connection', 'time-out'] as const;
+export type ConnectionFault = (typeof CONNECTION_FAULTS)[number];
+
 export interface Scenario {
   /** Prefix of the request's path with query. */
   path: string;
+  /** Takes the place of any answer. */
+  fault?: ConnectionFault;
   status?: number;
   delayMs?: number;
   /** Answered as is when a text, as JSON otherwise. */
@@ -33,8 +42,11 @@ export class Faults {
     )
       return null;
     if (v.delayMs !== undefined && !(typeof v.delayMs === 'number' && v.delayMs >= 0)) return null;
+    const fault = CONNECTION_FAULTS.find((name) => name === v.fault);
+    if (v.fault !== undefined && fault === undefined) return null;
     return {
       path: v.path,
+      fault,
       status: v.status as number | undefined,
       delayMs: v.delayMs === undefined ? undefined : Math.min(MAX_DELAY_MS, v.delayMs as number),
       body: v.body,

@@ -81,6 +81,9 @@ describe('faults', () => {
     [{ path: 'api' }, false],
     [{ path: '/api', status: 42 }, false],
     [{ path: '/api', delayMs: -1 }, false],
+    [{ path: '/api', fault: 'no-connection' }, true],
+    [{ path: '/api', fault: 'time-out' }, true],
+    [{ path: '/api', fault: 'gremlins' }, false],
     [[], false],
     [null, false],
   ])('reads scenario %j: %p', (value, ok) => expect(Faults.parse(value) !== null).toBe(ok));
@@ -223,5 +226,22 @@ describe('sample server over HTTP', () => {
 
     for (const path of ['/__scenario', '/__requests'])
       expect((await get(path, {}, plain.url)).status).toBe(404);
+  });
+
+  it('drops the connection, or holds it without an answer, for the named faults', async () => {
+    const add = (scenario: object) => get('/__scenario', { method: 'POST', body: JSON.stringify(scenario) });
+    await add({ path: '/api/ios/us_v3/search-book.php', fault: 'no-connection' });
+    await add({ path: '/api/ios/us_v3/book-detail.php', fault: 'time-out' });
+    await expect(get('/api/ios/us_v3/search-book.php?key_word=a')).rejects.toThrow();
+    const held = get('/api/ios/us_v3/book-detail.php?bookTitle=moby-dick').then(
+      () => 'answered',
+      () => 'closed',
+    );
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waited = new Promise((done) => (timer = setTimeout(() => done('still open'), 300)));
+    expect(await Promise.race([held, waited])).toBe('still open');
+    clearTimeout(timer);
+    await get('/__scenario', { method: 'DELETE' });
+    expect((await get('/api/ios/us_v3/search-book.php?key_word=a')).status).toBe(200);
   });
 });
