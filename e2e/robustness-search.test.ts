@@ -2,7 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { searchBooks } from '../server/answers';
-import { MAX_LIST_ITEMS } from '../services/readers';
+import { isRecord, MAX_LIST_ITEMS } from '../services/readers';
 import { clearScenarios, setScenario, type RunningApp } from './harness';
 import {
   assertIntact,
@@ -31,21 +31,22 @@ interface Case {
   path: string;
   status?: number;
   body?: unknown;
-  /** Title results the screen must count. */
-  expect: number;
+  /** Title results the screen must count, or 'failed' where it must say the search failed. */
+  expect: number | 'failed';
 }
 
 const realWar = searchBooks(catalogue, 'war').length;
 
 // Every keyword differs from the others so no answer comes from the request cache.
 const CASES: Case[] = [
-  { name: 'title search 500', path: SEARCH, status: 500, expect: 0 },
-  { name: 'title search 401', path: SEARCH, status: 401, expect: 0 },
+  { name: 'title search 500', path: SEARCH, status: 500, expect: 'failed' },
+  { name: 'title search 401', path: SEARCH, status: 401, expect: 'failed' },
+  // An answer that is not a record can't be read; a record without a list of items has no results.
   ...WRONG_SHAPES.map((shape) => ({
     name: `title search ${shape.name}`,
     path: SEARCH,
     body: shape.body,
-    expect: 0,
+    expect: isRecord(shape.body) ? 0 : ('failed' as const),
   })),
   { name: 'title search items is a record', path: SEARCH, body: { items: { id: '1' } }, expect: 0 },
   { name: 'title search items is a text', path: SEARCH, body: { items: 'many' }, expect: 0 },
@@ -95,10 +96,18 @@ describe('robustness: search answers', () => {
       const keyword = c.path === SEARCH ? `case ${i}` : ['War', 'WAR', 'wAr', 'waR'][i % 4];
       await openRoute(page, 'ListBookSearch', { keyword });
       await settled(page);
-      const line = page.getByTestId('search-title-line');
-      await line.waitFor();
-      assert.equal(await line.textContent(), c.expect > 0 ? results(keyword, c.expect) : noResults(keyword));
-      if (c.expect < 100) assert.equal(await page.getByTestId('search-result').count(), c.expect);
+      if (c.expect === 'failed') {
+        await page.getByTestId('search-failure').getByText("Can't reach the library right now.").waitFor();
+        assert.equal(await page.getByTestId('search-result').count(), 0);
+      } else {
+        const line = page.getByTestId('search-title-line');
+        await line.waitFor();
+        assert.equal(
+          await line.textContent(),
+          c.expect > 0 ? results(keyword, c.expect) : noResults(keyword),
+        );
+        if (c.expect < 100) assert.equal(await page.getByTestId('search-result').count(), c.expect);
+      }
       // A catalogue failure is not the member service's 401: no login message.
       assert.equal(await page.getByText('Invalid Username or Password').count(), 0);
       await assertSound(page, found, c.name);

@@ -32,11 +32,10 @@ const CASES: Case[] = [
     name: 'title and member search time out',
     paths: [`${CATALOGUE}/search-book.php`, '/api/searchBooks'],
     open: (page) => openRoute(page, 'ListBookSearch', { keyword: 'slow' }),
-    check: async (page) =>
-      assert.equal(
-        await page.getByTestId('search-title-line').textContent(),
-        'There are no results with the keyword "slow".',
-      ),
+    check: async (page) => {
+      await page.getByTestId('search-failure').getByText("Can't reach the library right now.").waitFor();
+      assert.equal(await page.getByTestId('search-title-line').count(), 0);
+    },
   },
   {
     name: 'category page times out',
@@ -55,6 +54,7 @@ const CASES: Case[] = [
     check: async (page) => {
       assert.equal(await page.getByTestId('detail-title').textContent(), storedBook('dracula').title);
       assert.equal(await page.getByTestId('listen-book').count(), 0);
+      await page.getByTestId('detail-failure').getByText("Can't reach the library right now.").waitFor();
     },
   },
   {
@@ -65,6 +65,7 @@ const CASES: Case[] = [
     check: async (page) => {
       assert.equal(await page.getByTestId('listen-book').count(), 0);
       assert.equal(await page.getByText('Invalid Username or Password').count(), 0);
+      await page.getByTestId('detail-failure').getByText("Can't reach the library right now.").waitFor();
     },
   },
 ];

@@ -1,7 +1,7 @@
 /** Client of the catalogue service: the free catalogue's home data, categories, details and search. */
 import type { AxiosInstance } from 'axios';
 import { settings } from '@/constants/settings';
-import { createHttpClient, isRecord } from './http';
+import { createHttpClient, isRecord, recordAnswer } from './http';
 import { asRecords } from './readers';
 import type {
   BookDetail,
@@ -92,7 +92,9 @@ export interface CatalogueClient {
 /**
  * The catalogue operations over one base address. Values taken from outside (slugs, keywords) are
  * percent-encoded so none of them can add or change a query parameter. List answers keep their records
- * whole, drop other entries and are cut to MAX_LIST_ITEMS, more than a screen list can draw.
+ * whole, drop other entries and are cut to MAX_LIST_ITEMS, more than a screen list can draw. A detail or
+ * search answer that is not a record at all (an error page sent with status 200) fails, so that the
+ * screen can say the library could not be reached rather than that the book does not exist.
  */
 export function createCatalogueClient(
   base: string,
@@ -107,7 +109,7 @@ export function createCatalogueClient(
     GetHomeData: () => get(api.HOMEPAGE_API),
     GetListCategory: async () => asRecords(field(await get(api.LIST_CATEGORY_API), 'items')),
     GetAudioListData: async ({ bookTitle }) =>
-      (await get(`${api.AUDIO_LIST_API}${encodeURIComponent(bookTitle)}`)) as BookDetail,
+      recordAnswer(await get(`${api.AUDIO_LIST_API}${encodeURIComponent(bookTitle)}`)) as BookDetail,
     async GetListBookCategory({ category, type }, page) {
       if (page === LAST_CATEGORY_PAGE) return { results: [], nextPage: undefined };
       const answer = await get(
@@ -116,7 +118,9 @@ export function createCatalogueClient(
       return { results: asRecords<CatalogBook>(field(answer, 'items')), nextPage: page + 1 };
     },
     getSearch: async ({ keyword }) =>
-      asRecords<CatalogBook>(field(await get(`${api.SEARCH_API}${encodeURIComponent(keyword)}`), 'items')),
+      asRecords<CatalogBook>(
+        recordAnswer(await get(`${api.SEARCH_API}${encodeURIComponent(keyword)}`)).items,
+      ),
     async fetchRequestBook(email, type, message, device_id, device_os) {
       try {
         const form = new FormData();

@@ -18,3 +18,17 @@ export function createHttpClient(config: CreateAxiosDefaults = {}): AxiosInstanc
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+/** An answer that came back whole but is not the record it should be (an error page, a bare value). */
+export class UnreadableAnswerError extends Error {
+  constructor() {
+    super('The answer could not be read');
+    this.name = 'UnreadableAnswerError';
+  }
+}
+
+/** The answer when it is a record; anything else fails the request as a bad status does. */
+export function recordAnswer(answer: unknown): Record<string, unknown> {
+  if (!isRecord(answer)) throw new UnreadableAnswerError();
+  return answer;
+}

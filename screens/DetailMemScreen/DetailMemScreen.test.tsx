@@ -90,6 +90,17 @@ describe('DetailMemScreen', () => {
     queryClient.clear();
   });
 
+  it('says a failed chapter request in place of "Listen Book", and asks again on "Try again"', async () => {
+    chaptersMock.mockRejectedValueOnce(new ApiError('Unknow error', 400)).mockResolvedValueOnce(chapters);
+    const { queryClient } = open();
+    expect(await screen.findByText("Can't reach the library right now.")).toBeTruthy();
+    expect(screen.getByText('A traveller in time.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByText('Listen Book')).toBeTruthy();
+    expect(screen.queryByText('Try again')).toBeNull();
+    queryClient.clear();
+  });
+
   it('shows the filled heart for a stored member favorite', async () => {
     chaptersMock.mockResolvedValue(chapters);
     const { store, queryClient } = open();

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Util } from '@/constants/Util';
+import type { RequestFailure } from '@/services/online';
 import {
   BookPageBusy,
   BookPageCover,
@@ -9,6 +10,7 @@ import {
   DescriptionBlock,
   ListenBookButton,
 } from '@/widgets/BookPage';
+import { RequestFailureNotice } from '@/widgets/RequestFailureNotice';
 
 interface Props {
   name: string;
@@ -17,6 +19,9 @@ interface Props {
   description: string;
   isFavorite: boolean;
   loading: boolean;
+  /** Why the chapters brought no answer; told in place of "Listen Book". */
+  failure?: RequestFailure;
+  onRetry: () => void;
   /** The chapter list is there and not empty. */
   canListen: boolean;
   onBack: () => void;
@@ -35,6 +40,8 @@ export function DetailMemView({
   description,
   isFavorite,
   loading,
+  failure,
+  onRetry,
   canListen,
   onBack,
   onPressFavorite,
@@ -63,6 +70,14 @@ export function DetailMemView({
         />
         <BookPageTitle title={name} author={author} color={Util.color.black1} />
         {loading && <BookPageBusy />}
+        {failure && (
+          <RequestFailureNotice
+            failure={failure}
+            onRetry={onRetry}
+            style={styles.failure}
+            testID="detail-failure"
+          />
+        )}
         {canListen && <ListenBookButton onPress={onListen} marginTop={BLOCK_SPACING} dimWhenPressed />}
         <DescriptionBlock
           description={description}
@@ -83,4 +98,5 @@ const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: Util.color.pureWhite },
   content: { paddingHorizontal: SIDE_PADDING, paddingBottom: 96 },
   topRow: { paddingVertical: 8 },
+  failure: { marginTop: BLOCK_SPACING },
 });

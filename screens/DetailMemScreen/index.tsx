@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { RootStackParamList } from '@/app/navigation';
 import { useTabBarOffset } from '@/constants/useTabBarOffset';
 import { onShowAds } from '@/playback/actions';
+import { requestFailure, useIsOnline } from '@/services/online';
 import { useMemberChaptersQuery } from '@/services/queries';
 import { readMemberCard, readMemberChapters } from '@/services/readers';
 import { useAppDispatch, useAppSelector } from '@/store';
@@ -26,6 +27,10 @@ export default function DetailMemScreen() {
     () => readMemberChapters(chaptersQuery.data)?.length ?? 0,
     [chaptersQuery.data],
   );
+
+  const online = useIsOnline();
+  const { refetch } = chaptersQuery;
+  const onRetry = useCallback(() => void refetch(), [refetch]);
 
   const memberFavorite = useAppSelector(selectMemberFavorite);
   const listSaveMember = useAppSelector(selectListSaveMem);
@@ -73,6 +78,8 @@ export default function DetailMemScreen() {
       description={card.description}
       isFavorite={isFavorite}
       loading={chaptersQuery.isLoading}
+      failure={requestFailure(chaptersQuery, online)}
+      onRetry={onRetry}
       canListen={chapterCount > 0}
       onBack={() => navigation.goBack()}
       onPressFavorite={onPressFavorite}

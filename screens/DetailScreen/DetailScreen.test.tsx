@@ -13,7 +13,13 @@ jest.mock('@/playback/actions', () => ({
 }));
 const prefetch = jest.mocked(prefetchStreamLink);
 
-const mockQuery: { data: unknown; isLoading: boolean } = { data: undefined, isLoading: true };
+const mockQuery = {
+  data: undefined as unknown,
+  isLoading: true,
+  status: 'success',
+  fetchStatus: 'idle',
+  refetch: jest.fn(),
+};
 jest.mock('@/services/queries', () => ({ useBookDetailQuery: () => mockQuery }));
 
 const mockAd = { isLoaded: false, load: jest.fn(), show: jest.fn() };
@@ -51,7 +57,8 @@ async function show() {
 
 beforeEach(() => {
   fakePlayer.reset();
-  Object.assign(mockQuery, { data: detail, isLoading: false });
+  Object.assign(mockQuery, { data: detail, isLoading: false, status: 'success', fetchStatus: 'idle' });
+  mockQuery.refetch.mockClear();
   Object.assign(mockAd, { isLoaded: false });
   mockAd.load.mockClear();
   mockAd.show.mockClear();
@@ -69,6 +76,16 @@ describe('DetailScreen', () => {
     expect(screen.queryByText('Listen Book')).toBeNull();
     expect(screen.getByTestId('detail-title').props.children).toBe('Emma');
     expect(screen.queryByTestId('activity-indicator') !== null).toBe(isLoading);
+  });
+
+  it('says a failed detail under the title, in place of "Listen Book", and asks again on "Try again"', async () => {
+    Object.assign(mockQuery, { data: undefined, status: 'error', fetchStatus: 'idle' });
+    await show();
+    expect(screen.getByText("Can't reach the library right now.")).toBeTruthy();
+    expect(screen.queryByText('Listen Book')).toBeNull();
+    expect(screen.getByText('Description')).toBeTruthy();
+    fireEvent.press(screen.getByText('Try again'));
+    expect(mockQuery.refetch).toHaveBeenCalledTimes(1);
   });
 
   it('heads the history with the route record and asks for its ad', async () => {

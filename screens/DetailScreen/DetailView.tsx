@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { adUnit, IconName, Util } from '@/constants/Util';
 import { AdBanner } from '@/platform/ads';
+import type { RequestFailure } from '@/services/online';
 import {
   BookPageBusy,
   BookPageCover,
@@ -11,6 +12,7 @@ import {
   DescriptionBlock,
   ListenBookButton,
 } from '@/widgets/BookPage';
+import { RequestFailureNotice } from '@/widgets/RequestFailureNotice';
 
 export interface DetailViewProps {
   title: string;
@@ -18,6 +20,9 @@ export interface DetailViewProps {
   cover: string;
   description: string;
   isLoading: boolean;
+  /** Why the detail brought no answer; told in place of "Listen Book". */
+  failure?: RequestFailure;
+  onRetry: () => void;
   canListen: boolean;
   isFavorite: boolean;
   showAds: boolean;
@@ -37,6 +42,8 @@ export function DetailView({
   cover,
   description,
   isLoading,
+  failure,
+  onRetry,
   canListen,
   isFavorite,
   showAds,
@@ -68,6 +75,14 @@ export function DetailView({
           titleTestID="detail-title"
         />
         {isLoading && <BookPageBusy />}
+        {failure && (
+          <RequestFailureNotice
+            failure={failure}
+            onRetry={onRetry}
+            style={styles.failure}
+            testID="detail-failure"
+          />
+        )}
         {canListen && (
           <ListenBookButton onPress={onListen} onPressIn={onListenPressIn} marginTop={BLOCK_SPACING} />
         )}
@@ -97,4 +112,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Util.color.pureWhite },
   content: { padding: CONTENT_PADDING, paddingBottom: 120 },
   banner: { alignItems: 'center', marginTop: BLOCK_SPACING },
+  failure: { marginTop: BLOCK_SPACING },
 });

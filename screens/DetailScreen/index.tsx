@@ -7,6 +7,7 @@ import { useTabBarOffset } from '@/constants/useTabBarOffset';
 import { adUnit, Util } from '@/constants/Util';
 import { shareBook } from '@/playback/actions';
 import { useRewardedInterstitialAd } from '@/platform/ads';
+import { requestFailure, useIsOnline } from '@/services/online';
 import { BOOK_DETAIL_FRESH_MS, useBookDetailQuery } from '@/services/queries';
 import { hasItemsField, isFilledDetail, readBookCard, readDetailTexts } from '@/services/readers';
 import type { BookDetail } from '@/services/types';
@@ -35,6 +36,9 @@ export default function DetailScreen() {
   // An answer asked for as the book was tapped is taken as it is.
   const query = useBookDetailQuery({ bookTitle: card.post_name }, { staleTime: BOOK_DETAIL_FRESH_MS });
   const detail = isFilledDetail(query.data) ? query.data : undefined;
+  const online = useIsOnline();
+  const { refetch } = query;
+  const onRetry = useCallback(() => void refetch(), [refetch]);
 
   useTabBarOffset(0);
 
@@ -105,6 +109,8 @@ export default function DetailScreen() {
       cover={card.image}
       description={detail ? readDetailTexts(detail).description : ''}
       isLoading={query.isLoading}
+      failure={requestFailure(query, online)}
+      onRetry={onRetry}
       canListen={detail !== undefined && !hasItemsField(detail)}
       isFavorite={isFavorite}
       showAds={Util.showAllAds}

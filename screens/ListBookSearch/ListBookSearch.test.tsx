@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
 import type { CatalogBook, MemberBook, MemberSearchPage } from '@/services/types';
 import { getSearch } from '@/services/catalog';
 import { mSearchBooks } from '@/services/member';
@@ -53,7 +54,10 @@ const endOfList = {
   contentSize: { height: 2000 },
 };
 
-afterEach(() => jest.clearAllMocks());
+afterEach(() => {
+  jest.clearAllMocks();
+  onlineManager.setOnline(true);
+});
 
 describe('ListBookSearch', () => {
   it('shows the busy indicator, then the total and one row per title, and opens a tapped one', async () => {
@@ -78,13 +82,44 @@ describe('ListBookSearch', () => {
     queryClient.clear();
   });
 
-  it('treats failed searches as no results', async () => {
-    searchMock.mockRejectedValue(new Error('offline'));
-    memberMock.mockRejectedValue(new Error('offline'));
+  it('says a failed title search in place of the title line, and asks again on "Try again"', async () => {
+    searchMock.mockRejectedValueOnce(new Error('Network Error')).mockResolvedValueOnce([book(1)]);
+    memberMock.mockRejectedValue(new Error('Network Error'));
     const { queryClient } = open('zzzz');
 
-    expect(await screen.findByText('There are no results with the keyword "zzzz".')).toBeTruthy();
-    expect(screen.queryAllByTestId('search-result')).toHaveLength(0);
+    expect(await screen.findByText("Can't reach the library right now.")).toBeTruthy();
+    expect(screen.queryByTestId('search-title-line')).toBeNull();
+    expect(screen.queryByText(/There are no results/)).toBeNull();
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByText('Have "1" results with the keyword "zzzz".')).toBeTruthy();
+    expect(screen.getAllByTestId('search-result')).toHaveLength(1);
+    expect(searchMock).toHaveBeenCalledTimes(2);
+    queryClient.clear();
+  });
+
+  it.each([
+    ['with titles', [book(1), book(2)], 'Have "2" results with the keyword "abc".'],
+    ['without titles', [], 'There are no results with the keyword "abc".'],
+  ])('keeps a failed member search silent %s', async (_case, titles, line) => {
+    searchMock.mockResolvedValue(titles);
+    memberMock.mockRejectedValue(new Error('Network Error'));
+    const { queryClient } = open('abc');
+
+    expect(await screen.findByText(line)).toBeTruthy();
+    expect(screen.queryByText('Try again')).toBeNull();
+    queryClient.clear();
+  });
+
+  it('says so while offline, and fetches the results by itself once the connection is back', async () => {
+    searchMock.mockResolvedValue([book(1)]);
+    memberMock.mockResolvedValue(emptyMemberPage);
+    onlineManager.setOnline(false);
+    const { queryClient } = open('abc');
+
+    expect(await screen.findByText("You're offline.")).toBeTruthy();
+    expect(searchMock).not.toHaveBeenCalled();
+    act(() => onlineManager.setOnline(true));
+    expect(await screen.findByText('Have "1" results with the keyword "abc".')).toBeTruthy();
     queryClient.clear();
   });
 

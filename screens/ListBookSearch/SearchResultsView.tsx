@@ -7,14 +7,19 @@ import {
   type ScrollViewProps,
 } from 'react-native';
 import { Util } from '@/constants/Util';
+import type { RequestFailure } from '@/services/online';
 import { readBookCard, readMemberCard } from '@/services/readers';
 import type { CatalogBook, MemberBook } from '@/services/types';
 import { CustomActivityIndicator } from '@/widgets';
+import { RequestFailureNotice } from '@/widgets/RequestFailureNotice';
 import { BookRow, FooterPlaceholder } from './BookRow';
 import { searchTitleLine } from './titleLine';
 
 export interface SearchResultsViewProps {
   loading: boolean;
+  /** Why the title search brought no answer; told in place of the title line. */
+  titleFailure?: RequestFailure;
+  onRetry: () => void;
   keyword: string;
   titleResults: readonly CatalogBook[];
   memberResults: readonly MemberBook[];
@@ -37,9 +42,18 @@ export function SearchResultsView(props: SearchResultsViewProps) {
       {...props.scrollProps}
       testID="search-results"
     >
-      <Text style={styles.titleLine} testID="search-title-line">
-        {searchTitleLine(keyword, titleResults.length, memberTotal)}
-      </Text>
+      {props.titleFailure ? (
+        <RequestFailureNotice
+          failure={props.titleFailure}
+          onRetry={props.onRetry}
+          style={styles.failure}
+          testID="search-failure"
+        />
+      ) : (
+        <Text style={styles.titleLine} testID="search-title-line">
+          {searchTitleLine(keyword, titleResults.length, memberTotal)}
+        </Text>
+      )}
       {titleResults.map((book, index) => {
         const card = readBookCard(book);
         return (
@@ -77,5 +91,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Util.color.pureWhite },
   content: { paddingHorizontal: 20 },
   titleLine: { fontWeight: 'bold', fontSize: 16, color: Util.color.black1, marginTop: 16 },
+  failure: { marginTop: 16 },
   memberList: { paddingBottom: 60 },
 });

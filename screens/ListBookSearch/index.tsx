@@ -1,9 +1,10 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import type { RootStackParamList } from '@/app/navigation';
 import { useOpenBook } from '@/app/navigation/openBook';
 import { useTabBarOffset } from '@/constants/useTabBarOffset';
+import { requestFailure, useIsOnline } from '@/services/online';
 import { useMemberSearchQuery, useSearchQuery } from '@/services/queries';
 import { SearchResultsView } from './SearchResultsView';
 import { useEndPaging } from './useEndPaging';
@@ -24,6 +25,10 @@ export default function ListBookSearch() {
     { gcTime: 0 },
   );
 
+  const online = useIsOnline();
+  const { refetch: refetchTitles } = titles;
+  const onRetry = useCallback(() => void refetchTitles(), [refetchTitles]);
+
   const pages = members.data?.pages;
   const memberResults = useMemo(() => (pages ?? []).flatMap((page) => page.data), [pages]);
   const { fetchNextPage } = members;
@@ -36,6 +41,8 @@ export default function ListBookSearch() {
   return (
     <SearchResultsView
       loading={titles.isLoading || members.isLoading}
+      titleFailure={requestFailure(titles, online)}
+      onRetry={onRetry}
       keyword={keyword}
       titleResults={titles.data ?? []}
       memberResults={memberResults}

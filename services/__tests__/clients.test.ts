@@ -9,6 +9,7 @@ import { startServer, type RunningServer } from '@/server/app';
 import { setError } from '@/store/appState';
 import { nodeFetch } from '@/server/testing/nodeFetch';
 import { catalogueBase, createCatalogueClient, REST_APP } from '../catalog';
+import { UnreadableAnswerError } from '../http';
 import { MAX_LIST_ITEMS } from '../readers';
 import {
   ApiError,
@@ -132,8 +133,6 @@ describe('catalogue client', () => {
   it.each([
     ['a record instead of a list', { items: { title: 'x' } }, []],
     ['no items', { result: [] }, []],
-    ['not JSON', 'Fatal error on line 3', []],
-    ['null', null, []],
     [
       'entries that are not records',
       { items: [null, 3, 'x', { id: '9', title: 'Kept' }] },
@@ -143,6 +142,18 @@ describe('catalogue client', () => {
     await scenario({ path: '/api/ios/us_v3/search-book.php', status: 200, body });
     const client = createCatalogueClient(catalogueBase(server.url, 0));
     await expect(client.getSearch({ keyword: 'x' })).resolves.toEqual(expected);
+  });
+
+  it.each([
+    ['not JSON', 'Fatal error on line 3'],
+    ['null', null],
+    ['a list', [{ id: '9' }]],
+  ])('fails on a search or detail answer that is %s', async (_case, body) => {
+    await scenario({ path: '/api/ios/us_v3/search-book.php', status: 200, body });
+    await scenario({ path: '/api/ios/us_v3/book-detail.php', status: 200, body });
+    const client = createCatalogueClient(catalogueBase(server.url, 0));
+    await expect(client.getSearch({ keyword: 'x' })).rejects.toBeInstanceOf(UnreadableAnswerError);
+    await expect(client.GetAudioListData({ bookTitle: 'x' })).rejects.toBeInstanceOf(UnreadableAnswerError);
   });
 
   it('cuts a list longer than a screen can draw, keeping its first records whole', async () => {
