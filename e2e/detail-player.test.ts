@@ -27,6 +27,28 @@ const [FIRST_CHAPTER, SECOND_CHAPTER] = SAMPLE_BOOKS.find(
   (book) => book.post_name === BOOK.post_name,
 )!.list_book_v2[0].list_chapter.map((chapter) => chapter.chapter_id);
 
+/** A saved place of BOOK, as the app stores it. */
+const savedAt = (id: string, position: number) => ({
+  id_book: BOOK.id,
+  id,
+  seq: '1',
+  title: 'Old',
+  artist: 'Old',
+  artwork: '',
+  url: '',
+  position,
+  duration: 0,
+});
+
+/** The stored main record holding these saved places and nothing else. */
+function storedPlaces(listSave: ReturnType<typeof savedAt>[]): Record<string, string> {
+  const record = {
+    favorite: { audios: [], memberFavorite: [] },
+    justWatched: { data: [], listSave, dataMember: [], listSaveMember: [] },
+  };
+  return { 'persist:audiobooks': JSON.stringify(record) };
+}
+
 declare global {
   var __audio: HTMLMediaElement | undefined;
 }
@@ -414,31 +436,20 @@ describe('detail screen and free player', () => {
     }
   });
 
-  it('tells that the book is not available when its saved chapter is gone, and loads nothing', async () => {
-    const gone = {
-      id_book: BOOK.id,
-      id: '99999',
-      seq: '1',
-      title: 'Old',
-      artist: 'Old',
-      artwork: '',
-      url: '',
-      position: 42,
-      duration: 0,
-    };
-    const record = {
-      favorite: { audios: [], memberFavorite: [] },
-      justWatched: { data: [], listSave: [gone], dataMember: [], listSaveMember: [] },
-    };
+  it('starts a book whose saved chapter is gone at its first chapter, at 0', async () => {
     const { page, context } = await openApp(browser, app.url, {
-      storage: { 'persist:audiobooks': JSON.stringify(record) },
+      storage: storedPlaces([savedAt('99999', 42)]),
     });
     try {
       await openBookFromHome(page, BOOK);
-      await page.getByTestId('listen-book').click();
-      await page.getByText(NOT_AVAILABLE, { exact: true }).waitFor();
-      assert.equal(await page.getByTestId('full-player').count(), 0);
-      assert.equal(await page.getByTestId('mini-player-strip').count(), 0);
+      await listen(page);
+      await fullPlayer(page).getByTestId('book-info-chapter').getByText('Chapter 1').waitFor();
+      await hint(page).getByText('Last played time at: 00:00:00').waitFor();
+      await fullPlayer(page)
+        .getByTestId('player-duration')
+        .getByText(/^00:00:1\d$/)
+        .waitFor();
+      assert.equal(await page.getByText(NOT_AVAILABLE, { exact: true }).count(), 0);
     } finally {
       await context.close();
     }

@@ -5,6 +5,7 @@ import { addBookToPlayer } from '@/store/playerState';
 import { initialPlayerMemState } from '@/store/playerMemState';
 import { memorySecureStore, memoryStorage } from '@/store/testStorage';
 import type { PlayerTrack } from '@/store/types';
+import { State } from '@/playback/hooks';
 import { addBookMem, buildPlaylistMem, NOT_AVAILABLE_MESSAGE } from './addBookMem';
 
 const book: MemberBook = {
@@ -104,26 +105,44 @@ describe('addBookMem', () => {
   });
 
   it.each([
-    ['the chapter answer is a record', { data: chapters }, []],
-    ['the chapter answer is missing', undefined, []],
-    ['the chapter list is empty', [], []],
-    ['the saved index lies past the last chapter', chapters, [saved('B0042', '4', 10)]],
-    ['the saved index is negative', chapters, [saved('B0042', '-1', 10)]],
-    ['the saved index is not a number', chapters, [saved('B0042', 'two', 10)]],
-    ['the saved index is empty text', chapters, [saved('B0042', '', 10)]],
-    ['the saved index is a fraction', chapters, [saved('B0042', '1.5', 10)]],
-    ['the saved index is missing', chapters, [saved('B0042', undefined, 10)]],
-  ])('reports the book as not available when %s, changing neither player', async (_case, answer, list) => {
+    ['the chapter answer is a record', { data: chapters }],
+    ['the chapter answer is missing', undefined],
+    ['the chapter list is empty', []],
+  ])(
+    'reports the book as not available when %s, and the book playing goes on untouched',
+    async (_case, answer) => {
+      const store = setUp();
+      const before = store.getState().playerState;
+      await fakePlayer.module.add([{ id: '1', url: 'http://free/1.mp3', title: 'Free' }]);
+      await fakePlayer.module.play();
+      const calls = fakePlayer.calls.length;
+      await expect(
+        addBookMem({ book, chapters: answer, listSaveMember: [], dispatch: store.dispatch }),
+      ).resolves.toBe(false);
+      const state = store.getState();
+      expect(state.app.errorMessage).toBe(NOT_AVAILABLE_MESSAGE);
+      expect(state.playerMemState).toEqual(initialPlayerMemState);
+      expect(state.playerState).toBe(before);
+      expect(fakePlayer.calls.slice(calls)).toEqual([]);
+      expect(fakePlayer.queue).toHaveLength(1);
+      expect(fakePlayer.state).toBe(State.Playing);
+    },
+  );
+
+  it.each([
+    ['lies past the last chapter', '4'],
+    ['is negative', '-1'],
+    ['is not a number', 'two'],
+    ['is empty text', ''],
+    ['is a fraction', '1.5'],
+    ['is missing', undefined],
+  ])('starts the book at its first chapter when the saved index %s', async (_case, id) => {
     const store = setUp();
-    const before = store.getState().playerState;
     await expect(
-      addBookMem({ book, chapters: answer, listSaveMember: list, dispatch: store.dispatch }),
-    ).resolves.toBe(false);
-    const state = store.getState();
-    expect(state.app.errorMessage).toBe(NOT_AVAILABLE_MESSAGE);
-    expect(state.playerMemState).toEqual(initialPlayerMemState);
-    expect(state.playerState).toBe(before);
-    expect(fakePlayer.queue).toHaveLength(0);
+      addBookMem({ book, chapters, listSaveMember: [saved('B0042', id, 10)], dispatch: store.dispatch }),
+    ).resolves.toBe(true);
+    expect(store.getState().playerMemState).toMatchObject({ currentIndex: 0, playBookPosition: 0 });
+    expect(store.getState().playerMemState.playList.map((t) => t.position)).toEqual([0, 0, 0, 0]);
   });
 
   it('stops with the message when the queue cannot be emptied', async () => {

@@ -1,5 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { resetQueue } from '@/playback/actions';
+import { resumeAt, type ResumePoint } from '@/playback/place';
 import { readMemberCard, readMemberChapters } from '@/services/readers';
 import type { MemberBook, MemberChapter } from '@/services/types';
 import { setError } from '@/store/appState';
@@ -32,31 +33,20 @@ function readSavedIndex(id: unknown): number {
   return typeof n === 'number' && Number.isInteger(n) ? n : NaN;
 }
 
-export interface ResumePointMem {
-  currentIndex: number;
-  playList: PlayerTrack[];
-}
-
 /**
- * Where the book starts: the first chapter at 0, or the saved chapter index at its saved second.
- * Nothing when the saved index is not a number or lies outside the playlist.
+ * Where the book starts: the first chapter at 0, or the saved chapter index at its saved second. A saved
+ * index that is not a number or lies outside the playlist (a chapter the book no longer has) starts it
+ * at its first chapter.
  */
 export function findResumePointMem(
   playList: PlayerTrack[],
   listSaveMember: readonly PlayerTrack[],
   audibleBookId: string,
-): ResumePointMem | undefined {
+): ResumePoint {
   // Saved records went through storage, so ids compare as texts.
   const saved = listSaveMember.find((entry) => String(entry?.id_book) === audibleBookId);
   if (!saved) return { currentIndex: 0, playList };
-  const currentIndex = readSavedIndex(saved.id);
-  if (!(currentIndex >= 0 && currentIndex < playList.length)) return undefined;
-  const position = Number(saved.position);
-  const resumed = {
-    ...playList[currentIndex],
-    position: Number.isFinite(position) && position > 0 ? position : 0,
-  };
-  return { currentIndex, playList: playList.map((track, i) => (i === currentIndex ? resumed : track)) };
+  return resumeAt(playList, readSavedIndex(saved.id), saved.position);
 }
 
 export interface AddBookMemInput {
@@ -69,9 +59,9 @@ export interface AddBookMemInput {
 }
 
 /**
- * Puts the member book into the member player at its resume point and empties the free player. A step
- * that fails stops the routine with the "not available" message and leaves both players as they were.
- * Resolves true when the book went in.
+ * Puts the member book into the member player at its resume point and empties the free player. Every
+ * check runs before the queue is touched: a book that can't be played gives the "not available" message
+ * and changes neither player, so a book that was playing goes on. Resolves true when the book went in.
  */
 export async function addBookMem({
   book,
@@ -83,17 +73,16 @@ export async function addBookMem({
     dispatch(setError({ errorMessage: NOT_AVAILABLE_MESSAGE }));
     return false;
   };
-  try {
-    await resetQueue();
-  } catch {
-    return fail();
-  }
   const chapterList = readMemberChapters(chapters);
   // A book without chapters would leave an empty player behind.
   if (!chapterList || chapterList.length === 0) return fail();
   const playList = buildPlaylistMem(book, chapterList);
   const resume = findResumePointMem(playList, listSaveMember, readMemberCard(book).audibleBookId);
-  if (!resume) return fail();
+  try {
+    await resetQueue();
+  } catch {
+    return fail();
+  }
   dispatch(resetPlayer());
   dispatch(
     addBookToPlayerMem({

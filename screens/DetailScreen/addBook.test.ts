@@ -5,6 +5,7 @@ import { addBookToPlayerMem } from '@/store/playerMemState';
 import { initialPlayerState } from '@/store/playerState';
 import { memorySecureStore, memoryStorage } from '@/store/testStorage';
 import type { PlayerTrack } from '@/store/types';
+import { State } from '@/playback/hooks';
 import { addBook, buildPlaylist, NOT_AVAILABLE_MESSAGE } from './addBook';
 
 const detail: BookDetail = {
@@ -138,24 +139,52 @@ describe('addBook', () => {
     expect(playerState.playList[0].position).toBe(0);
   });
 
+  it('starts a book whose saved chapter is gone at its first chapter, at 0', async () => {
+    const store = setUp();
+    await expect(
+      addBook({ detail, listSave: [saved('1001', '99999', 40)], dispatch: store.dispatch }),
+    ).resolves.toBe(true);
+    expect(store.getState().playerState).toMatchObject({ currentIndex: 0, playBookPosition: 0 });
+    expect(store.getState().playerState.playList.map((t) => t.position)).toEqual([0, 0, 0]);
+  });
+
+  it.each([
+    ['not a number', 'x'],
+    ['below 0', -3],
+    ['not finite', Infinity],
+  ])('reads a saved second that is %s as 0', async (_case, position) => {
+    const store = setUp();
+    const listSave = [{ ...saved('1001', '10002', 0), position } as PlayerTrack];
+    await addBook({ detail, listSave, dispatch: store.dispatch });
+    expect(store.getState().playerState).toMatchObject({ currentIndex: 1, playBookPosition: 0 });
+  });
+
   const noGroups: BookDetail = { id: '1001' };
   const groupWithoutChapters: BookDetail = { id: '1001', list_book_v2: [{ seq: '1', part: 'x' } as never] };
   const noChapters: BookDetail = { id: '1001', list_book_v2: [{ seq: '1', part: 'x', list_chapter: [] }] };
 
   it.each([
-    ['the detail has no chapter groups', noGroups, [], true],
-    ['a group has no chapter list', groupWithoutChapters, [], true],
-    ['the saved chapter is gone from the book', detail, [saved('1001', '99999', 40)], true],
-    ['the playlist is empty (the member player is emptied first)', noChapters, [], false],
-  ])('reports the book as not available when %s', async (_case, book, listSave, memberStays) => {
-    const store = setUp();
-    await expect(addBook({ detail: book, listSave, dispatch: store.dispatch })).resolves.toBe(false);
-    const state = store.getState();
-    expect(state.app.errorMessage).toBe(NOT_AVAILABLE_MESSAGE);
-    expect(state.playerState).toEqual(initialPlayerState);
-    expect(state.playerMemState.showPlayer).toBe(memberStays);
-    expect(fakePlayer.queue).toHaveLength(0);
-  });
+    ['the detail has no chapter groups', noGroups],
+    ['a group has no chapter list', groupWithoutChapters],
+    ['the playlist is empty', noChapters],
+  ])(
+    'reports the book as not available when %s, and the book playing goes on untouched',
+    async (_case, book) => {
+      const store = setUp();
+      const memberBefore = store.getState().playerMemState;
+      await fakePlayer.module.add([{ id: '0', url: 'http://m1/0.m3u8', title: 'M' }]);
+      await fakePlayer.module.play();
+      const calls = fakePlayer.calls.length;
+      await expect(addBook({ detail: book, listSave: [], dispatch: store.dispatch })).resolves.toBe(false);
+      const state = store.getState();
+      expect(state.app.errorMessage).toBe(NOT_AVAILABLE_MESSAGE);
+      expect(state.playerState).toEqual(initialPlayerState);
+      expect(state.playerMemState).toBe(memberBefore);
+      expect(fakePlayer.calls.slice(calls)).toEqual([]);
+      expect(fakePlayer.queue).toHaveLength(1);
+      expect(fakePlayer.state).toBe(State.Playing);
+    },
+  );
 
   it('stops with the message when the queue cannot be emptied', async () => {
     const store = setUp();

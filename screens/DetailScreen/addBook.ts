@@ -1,5 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { prefetchStreamLink, resetQueue } from '@/playback/actions';
+import { resumeAt, type ResumePoint } from '@/playback/place';
 import { readChapterGroups, readDetailTexts } from '@/services/readers';
 import type { BookDetail } from '@/services/types';
 import { setError } from '@/store/appState';
@@ -32,44 +33,34 @@ export function buildPlaylist(detail: BookDetail): PlayerTrack[] | undefined {
 // Saved records went through storage and the services are loose about id kinds, so ids compare as texts.
 const sameId = (a: unknown, b: unknown) => String(a) === String(b);
 
-export interface ResumePoint {
-  currentIndex: number;
-  playList: PlayerTrack[];
-}
-
 /**
- * Where the book starts: the first chapter at 0, or the book's saved chapter at its saved second.
- * Nothing when the saved chapter is no longer in the book.
+ * Where the book starts: the first chapter at 0, or the book's saved chapter at its saved second. A saved
+ * chapter that is no longer in the book starts it at its first chapter.
  */
 export function findResumePoint(
   playList: PlayerTrack[],
   listSave: readonly PlayerTrack[],
   bookId: string,
-): ResumePoint | undefined {
-  const saved = listSave.find((entry) => sameId(entry.id_book, bookId));
+): ResumePoint {
+  const saved = listSave.find((entry) => sameId(entry?.id_book, bookId));
   if (!saved) return { currentIndex: 0, playList };
-  const currentIndex = playList.findIndex((track) => sameId(track.id, saved.id));
-  if (currentIndex < 0) return undefined;
-  const position = Number(saved.position);
-  const resumed = {
-    ...playList[currentIndex],
-    position: Number.isFinite(position) && position > 0 ? position : 0,
-  };
-  return { currentIndex, playList: playList.map((track, i) => (i === currentIndex ? resumed : track)) };
+  return resumeAt(
+    playList,
+    playList.findIndex((track) => sameId(track.id, saved.id)),
+    saved.position,
+  );
 }
 
 function resumePointOf(detail: BookDetail, listSave: readonly PlayerTrack[]): ResumePoint | undefined {
   const playList = buildPlaylist(detail);
-  return playList && findResumePoint(playList, listSave, readDetailTexts(detail).id);
-}
-
-function prefetchStart(resume: ResumePoint | undefined): void {
-  if (resume && resume.playList.length > 0) prefetchStreamLink(resume.playList[resume.currentIndex].id);
+  if (!playList || playList.length === 0) return undefined;
+  return findResumePoint(playList, listSave, readDetailTexts(detail).id);
 }
 
 /** Asks ahead for the stream link of the chapter the book would start at. */
 export function prefetchResumeChapter(detail: BookDetail, listSave: readonly PlayerTrack[]): void {
-  prefetchStart(resumePointOf(detail, listSave));
+  const resume = resumePointOf(detail, listSave);
+  if (resume) prefetchStreamLink(resume.playList[resume.currentIndex].id);
 }
 
 export interface AddBookInput {
@@ -80,9 +71,9 @@ export interface AddBookInput {
 }
 
 /**
- * Puts the book into the free player, at its resume point, and empties the member player. Any step that
- * fails stops the routine with the "not available" message; the free player is then left as it was.
- * Resolves true when the book went in.
+ * Puts the book into the free player, at its resume point, and empties the member player. Every check
+ * runs before the queue is touched: a book that can't be played gives the "not available" message and
+ * changes nothing, so a book that was playing goes on. Resolves true when the book went in.
  */
 export async function addBook({ detail, listSave, dispatch }: AddBookInput): Promise<boolean> {
   const fail = () => {
@@ -90,17 +81,16 @@ export async function addBook({ detail, listSave, dispatch }: AddBookInput): Pro
     return false;
   };
   const resume = resumePointOf(detail, listSave);
+  if (!resume) return fail();
   // The player asks for the chapter's stream link once it draws; asked now (or already when the button
   // was pressed), the request travels while the queue empties and the player draws.
-  prefetchStart(resume);
+  prefetchStreamLink(resume.playList[resume.currentIndex].id);
   try {
     await resetQueue();
   } catch {
     return fail();
   }
-  if (!resume) return fail();
   dispatch(resetPlayerMem());
-  if (resume.playList.length === 0) return fail();
   dispatch(
     addBookToPlayer({
       detailBookPlaying: detail,

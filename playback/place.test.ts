@@ -1,0 +1,50 @@
+import type { PlayerTrack } from '@/store/types';
+import { readStoredSecond, resumeAt } from './place';
+
+describe('readStoredSecond', () => {
+  it.each([
+    [42.5, 42.5],
+    [0, 0],
+    [1e308, 1e308],
+    [-3, 0],
+    [NaN, 0],
+    [Infinity, 0],
+    ['12', 0],
+    [null, 0],
+    [undefined, 0],
+  ])('reads %s as %s', (stored, second) => {
+    expect(readStoredSecond(stored)).toBe(second);
+  });
+});
+
+describe('resumeAt', () => {
+  const playList = ['a', 'b', 'c'].map(
+    (id) =>
+      ({
+        id_book: 'book',
+        id,
+        seq: '1',
+        title: id,
+        artist: id,
+        artwork: '',
+        url: '',
+        position: 0,
+        duration: 0,
+      }) as PlayerTrack,
+  );
+
+  it('sets the resumed chapter to the stored second, read sanely, and leaves the others at 0', () => {
+    expect(resumeAt(playList, 1, 75).playList.map((t) => t.position)).toEqual([0, 75, 0]);
+    expect(resumeAt(playList, 2, -4)).toMatchObject({ currentIndex: 2 });
+    expect(resumeAt(playList, 2, -4).playList[2].position).toBe(0);
+  });
+
+  it.each([-1, 3, 1.5, NaN])(
+    'starts a chapter the book no longer has (%s) at the first chapter, at 0',
+    (index) => {
+      const resume = resumeAt(playList, index, 75);
+      expect(resume.currentIndex).toBe(0);
+      expect(resume.playList).toBe(playList);
+    },
+  );
+});
