@@ -10,9 +10,10 @@ import { usePlayerBinding, usePlayerContext } from './PlayerContext';
 
 export { SlideDriverMode };
 
-/** Time left in the chapter, as "-HH:MM:SS". */
+/** Time left in the chapter, as "-HH:MM:SS"; nothing while the chapter's length is not known. */
 export function remainingText(position: number, duration: number): string {
-  return `-${toHHMMSS(duration - position)}`;
+  if (!(duration > 0)) return '';
+  return `-${toHHMMSS(Math.max(0, duration - position))}`;
 }
 
 export function TextDriverMode() {

@@ -166,13 +166,16 @@ export async function loadQueue(tracks: PlayerTrack[], index: number, position: 
   }
 }
 
-/** Jumps by a signed number of seconds, kept within the chapter: below 0 gives 0, past the end the end. */
+/**
+ * Jumps by a signed number of seconds, kept within the chapter: below 0 gives 0, past the end the end.
+ * While the chapter's length is not known yet there is no end to keep to.
+ */
 export async function _jumpSeconds(seconds: number): Promise<void> {
   try {
     const { position, duration } = await AudioPlayer.getProgress();
     let target = position + seconds;
     if (target < 0) target = 0;
-    if (target > duration) target = duration;
+    if (duration > 0 && target > duration) target = duration;
     await seekTo(target);
   } catch {
     // The player isn't ready: nothing to jump in.

@@ -155,7 +155,9 @@ describe('TrackPlayerServices', () => {
     [50, 100, Event.RemoteJumpBackward, 35],
     [50, 100, Event.RemoteJumpForward, 65],
     [90, 100, Event.RemoteJumpForward, 100],
-    [0, 0, Event.RemoteJumpForward, 0],
+    // A chapter whose length is not known yet has no end to stop at.
+    [0, 0, Event.RemoteJumpForward, 15],
+    [20, 0, Event.RemoteJumpForward, 35],
     [5, 0, Event.RemoteJumpBackward, 0],
   ] as const)('from %s of %s s, %s lands on %s', async (position, duration, event, landing) => {
     fakePlayer.setDuration(duration);
