@@ -5,7 +5,7 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, resolve, sep } from 'node:path';
+import { extname, join, resolve, sep } from 'node:path';
 import { settings } from '../constants/settings';
 import {
   audioDuration,
@@ -23,6 +23,7 @@ import {
 } from './answers';
 import { loadCatalogue, STATIC_DIR, type Catalogue } from './catalogue';
 import { Faults } from './faults';
+import { joinedRecordings } from './joinedAudio';
 
 export interface ServerOptions {
   /** 0 picks a free port. */
@@ -151,9 +152,20 @@ function fileUnder(root: string, urlPath: string): string | null {
   return existsSync(full) && statSync(full).isFile() ? full : null;
 }
 
+/** A file on disk, or bytes the server made. */
+type Body = { file: string } | { data: Buffer };
+
 function sendFile(req: IncomingMessage, res: ServerResponse, file: string, cache: string): void {
-  const { size } = statSync(file);
-  const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+  sendBody(req, res, { file }, TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream', cache);
+}
+
+function sendBody(req: IncomingMessage, res: ServerResponse, body: Body, type: string, cache: string): void {
+  const size = 'file' in body ? statSync(body.file).size : body.data.length;
+  const send = (start: number, end: number) => {
+    if (req.method === 'HEAD') res.end();
+    else if ('file' in body) createReadStream(body.file, { start, end }).pipe(res);
+    else res.end(body.data.subarray(start, end + 1));
+  };
   const headers: Record<string, string | number> = {
     'Content-Type': type,
     'Accept-Ranges': 'bytes',
@@ -179,13 +191,11 @@ function sendFile(req: IncomingMessage, res: ServerResponse, file: string, cache
       'Content-Range': `bytes ${start}-${end}/${size}`,
       'Content-Length': end - start + 1,
     });
-    if (req.method === 'HEAD') res.end();
-    else createReadStream(file, { start, end }).pipe(res);
+    send(start, end);
     return;
   }
   res.writeHead(200, { ...headers, 'Content-Length': size });
-  if (req.method === 'HEAD') res.end();
-  else createReadStream(file).pipe(res);
+  send(0, size - 1);
 }
 
 export function createHandler(
@@ -195,6 +205,7 @@ export function createHandler(
   const faults = new Faults();
   const bookRequests: BookRequestRecord[] = [];
   const audioOf = audioIndex(catalogue);
+  const recording = joinedRecordings(catalogue.joined, join(STATIC_DIR, 'audio'));
   const books = new Map(catalogue.books.map((b) => [b.post_name, b]));
   const members = new Map(catalogue.members.map((b) => [b.audibleBookId, b]));
   const webRoot = options.webRoot ? resolve(options.webRoot) : undefined;
@@ -313,9 +324,10 @@ export function createHandler(
           throw new HttpError(400, 'chapterId is required');
         const audio = audioOf.get(String(id));
         if (!audio) throw new HttpError(404, 'Chapter not found');
+        const joined = recording(audio);
         return sendJson(res, 200, {
           link_mp3: `${origin}/static/audio/${encodeURIComponent(String(id))}.mp3`,
-          duration: audioDuration(catalogue, audio),
+          duration: joined ? Math.round(joined.seconds * 10) / 10 : audioDuration(catalogue, audio),
         });
       }
       default:
@@ -328,6 +340,8 @@ export function createHandler(
     const chapter = /^\/static\/audio\/([^/]+)\.mp3$/.exec(path);
     if (!file && chapter) {
       const audio = audioOf.get(decodeURIComponent(chapter[1]));
+      const joined = audio ? recording(audio) : undefined;
+      if (joined) return sendBody(req, res, { data: joined.data }, TYPES['.mp3'], 'public, max-age=3600');
       if (audio) file = fileUnder(STATIC_DIR, `/audio/${audio}.mp3`);
     }
     if (!file) throw new HttpError(404, 'Not found');

@@ -71,6 +71,8 @@ export interface Catalogue {
   home: HomeData;
   /** Seconds per audio base name (written by the media script); missing entries are estimated. */
   durations: Record<string, number>;
+  /** Audio base names the server makes by joining recordings, each with the base names it joins. */
+  joined: Record<string, string[]>;
 }
 
 function readJson<T>(name: string, fallback?: T): T {
@@ -86,5 +88,6 @@ export function loadCatalogue(): Catalogue {
     members: readJson<StoredMemberBook[]>('members.json'),
     home: readJson<HomeData>('home.json'),
     durations: readJson<Record<string, number>>('durations.json', {}),
+    joined: readJson<Record<string, string[]>>('joined.json', {}),
   };
 }

@@ -10,6 +10,7 @@ import { startServer, type RunningServer } from '../app';
 import { CATEGORIES } from '../tools/catalogueSource';
 import { loadCatalogue } from '../catalogue';
 import { Faults } from '../faults';
+import { joinMp3 } from '../joinedAudio';
 import { nodeFetch } from '../testing/nodeFetch';
 
 const catalogue = loadCatalogue();
@@ -41,6 +42,32 @@ describe('sample catalogue', () => {
     ).toBe(true);
     expect(catalogue.members.length).toBeGreaterThanOrEqual(3);
     for (const member of catalogue.members) expect(member.chapters.length).toBeGreaterThanOrEqual(5);
+  });
+});
+
+describe('joined recordings', () => {
+  /** An MPEG-2 Layer III frame at 16 kHz, 16 kbit/s (72 bytes, 36 ms), filled with `fill`. */
+  const frame = (fill: number) =>
+    Buffer.concat([Buffer.from([0xff, 0xf3, 0x28, 0xc4]), Buffer.alloc(68, fill)]);
+  const lengthHeader = Buffer.concat([
+    Buffer.from([0xff, 0xf3, 0x28, 0xc4]),
+    Buffer.alloc(9),
+    Buffer.from('Info'),
+    Buffer.alloc(55),
+  ]);
+  const id3 = Buffer.concat([Buffer.from('ID3'), Buffer.from([4, 0, 0, 0, 0, 0, 5]), Buffer.from('tags!')]);
+
+  it('joins the sound frames of each part, leaving out tags and length headers', () => {
+    const first = Buffer.concat([id3, lengthHeader, frame(1), frame(2)]);
+    const second = Buffer.concat([lengthHeader, frame(3), Buffer.from('TAG and the rest')]);
+    const joined = joinMp3([first, second]);
+    expect(joined.data).toEqual(Buffer.concat([frame(1), frame(2), frame(3)]));
+    expect(joined.seconds).toBeCloseTo(3 * 0.036, 6);
+  });
+
+  it('refuses parts of different sample rates', () => {
+    const at22k = Buffer.concat([Buffer.from([0xff, 0xf3, 0x20, 0xc4]), Buffer.alloc(48)]);
+    expect(() => joinMp3([frame(1), at22k])).toThrow();
   });
 });
 
@@ -190,6 +217,26 @@ describe('sample server over HTTP', () => {
     for (const path of ['/static/%2e%2e/app.ts', '/static/..%2fapp.ts', '/static/audio/..%2f..%2fapp.ts']) {
       expect(await (await get(path)).text()).not.toContain('startServer');
     }
+  });
+
+  it('plays the long books from recordings joined by the server, with their real length', async () => {
+    const book = catalogue.books.find((b) => b.post_name === 'little-dorrit')!;
+    const detail = (await (await get('/api/ios/us_v3/book-detail.php?bookTitle=little-dorrit')).json()) as {
+      list_book_v2: { list_chapter: { chapter_id: string }[] }[];
+    };
+    const chapterId = detail.list_book_v2[0].list_chapter[0].chapter_id;
+    expect(chapterId).toBe(book.list_book_v2![0].list_chapter[0].chapter_id);
+    const link = (await (
+      await get('/api/getMp3Link', { method: 'POST', body: JSON.stringify({ chapterId, serverType: 1 }) })
+    ).json()) as { link_mp3: string; duration: number };
+    // About six minutes, as the source asks.
+    expect(link.duration).toBeGreaterThan(5 * 60);
+    expect(link.duration).toBeLessThan(7 * 60);
+    const audio = Buffer.from(await (await get(new URL(link.link_mp3).pathname)).arrayBuffer());
+    expect(joinMp3([audio]).seconds).toBeCloseTo(link.duration, 0);
+    const range = await get(new URL(link.link_mp3).pathname, { headers: { Range: 'bytes=1000-1999' } });
+    expect(range.status).toBe(206);
+    expect(Buffer.from(await range.arrayBuffer())).toEqual(audio.subarray(1000, 2000));
   });
 
   it('serves the web build with a fallback for app routes, never for the API', async () => {

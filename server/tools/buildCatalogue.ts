@@ -6,7 +6,14 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import * as prettier from 'prettier';
-import { CATEGORIES, CATEGORY_BOOKS, HOME_LISTS, MEMBER_BOOKS, type HomeSource } from './catalogueSource';
+import {
+  CATEGORIES,
+  CATEGORY_BOOKS,
+  HOME_LISTS,
+  LONG_BOOKS,
+  MEMBER_BOOKS,
+  type HomeSource,
+} from './catalogueSource';
 import {
   DATA_DIR,
   type HomeData,
@@ -190,6 +197,48 @@ CATEGORIES.forEach((category, c) => {
     plan.covers.push({ name: post_name, title, hue: (categoryIndex * 61) % 360 });
   }
 });
+
+/** A sample recording lasts about this long; a long chapter joins as many as its minutes take. */
+const RECORDING_SECONDS = 13.5;
+/** Base names of the recordings each long chapter joins, in order (server/joinedAudio.ts). */
+const joined: Record<string, string[]> = {};
+LONG_BOOKS.forEach((source, n) => {
+  const id = String(3001 + n);
+  const post_name = uniqueSlug(source.title);
+  seenIds.add(id);
+  const c = CATEGORIES.findIndex((category) => category.category_code === source.category_code);
+  const term = String(17480 + c);
+  books.push({
+    id,
+    title: source.title,
+    author: source.author,
+    post_name,
+    description: source.description,
+    post_date: stamp(n + 200),
+    post_modified: stamp(n + 200, 30),
+    image: `/static/covers/${post_name}.png`,
+    term_taxonomy_id: term,
+    taxonomy: 'category',
+    term_id: term,
+    category_name: CATEGORIES[c].category_name,
+    category_code: source.category_code,
+    list_book_v2: source.groups.map((group, g) => ({
+      seq: String(g + 1),
+      part: group.part,
+      list_chapter: group.chapters.map(([chapter_name, minutes]) => {
+        chapterCounter += 1;
+        const audio = `long-${chapterCounter}`;
+        const parts = Math.round((minutes * 60) / RECORDING_SECONDS);
+        joined[audio] = Array.from(
+          { length: parts },
+          (_, k) => `pool-${pad(((chapterCounter + k) % AUDIO_POOL) + 1)}`,
+        );
+        return { chapter_id: String(chapterCounter), chapter_name, audio };
+      }),
+    })),
+  });
+  plan.covers.push({ name: post_name, title: source.title, hue: (n * 71 + 200) % 360 });
+});
 if (seenIds.size !== books.length) throw new Error('duplicate book ids');
 
 for (let n = 1; n <= AUDIO_POOL; n += 1) {
@@ -265,6 +314,7 @@ ${lists}
 writeJson('books.json', books);
 writeJson('categories.json', categories);
 writeJson('members.json', members);
+writeJson('joined.json', joined);
 writeJson('home.json', home);
 writeJson('media-plan.json', plan);
 writeHomeLists().then(

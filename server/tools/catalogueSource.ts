@@ -498,6 +498,69 @@ export const CATEGORY_BOOKS: Record<string, [string, string][]> = {
   ],
 };
 
+/**
+ * Books whose chapters last several minutes, to try a place, a jump or a sleep timer as a listener meets
+ * them. Each chapter is the spoken sample recordings joined one after the other (by the server, see
+ * server/joinedAudio.ts), for about the minutes given.
+ */
+export const LONG_BOOKS: {
+  title: string;
+  author: string;
+  category_code: string;
+  description: string;
+  groups: { part: string; chapters: [name: string, minutes: number][] }[];
+}[] = [
+  {
+    title: 'Little Dorrit',
+    author: 'Charles Dickens',
+    category_code: 'literature-fiction',
+    description:
+      '<p>Amy Dorrit grows up in the Marshalsea debtors&rsquo; prison, where her father has lived for twenty years.</p>',
+    groups: [
+      {
+        part: 'Book the First: Poverty',
+        chapters: [
+          ['Sun and Shadow', 6],
+          ['Fellow Travellers', 8],
+          ['Home', 5],
+        ],
+      },
+    ],
+  },
+  {
+    title: 'The Tale of Genji',
+    author: 'Murasaki Shikibu',
+    category_code: 'ancient-classical-medieval-literature',
+    description: '<p>The life and loves of the shining prince of the Heian court.</p>',
+    groups: [
+      {
+        part: 'Part 1',
+        chapters: [
+          ['The Paulownia Court', 7],
+          ['The Broom Tree', 9],
+        ],
+      },
+      { part: 'Part 2', chapters: [['The Locust Shell', 6]] },
+    ],
+  },
+  {
+    title: 'Daniel Deronda',
+    author: 'George Eliot',
+    category_code: 'literature-fiction',
+    description: '<p>A gambler, a singer and a young man who does not yet know who he is.</p>',
+    groups: [
+      {
+        part: 'Chapters',
+        chapters: [
+          ['The Spoiled Child', 5],
+          ['Meeting Streams', 10],
+          ['Maidens Choosing', 4],
+        ],
+      },
+    ],
+  },
+];
+
 /** Member books; each chapter is an HLS stream. */
 export const MEMBER_BOOKS: { name: string; author: string; description: string; chapters: string[] }[] = [
   {
