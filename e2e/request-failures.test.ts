@@ -163,6 +163,33 @@ describe('failed requests are told, with a way to ask again', () => {
     }
   });
 
+  it('offline: a slim notice above the tab bar on both tabs, gone once the connection is back', async () => {
+    const { context, page, found } = await open();
+    try {
+      const banner = page.getByTestId('offline-banner');
+      // The second tab seen once, so that its code is in before the connection goes.
+      await page.getByTestId('tab-Favorite').click();
+      await page.getByText('Your favorite books will appear here').waitFor();
+      await page.getByTestId('tab-Home').click();
+      assert.equal(await banner.count(), 0);
+      await context.setOffline(true);
+      await banner.getByText(OFFLINE).waitFor();
+      const [notice, tab] = await Promise.all([
+        banner.boundingBox(),
+        page.getByTestId('tab-Home').boundingBox(),
+      ]);
+      assert.ok(notice && tab && notice.y + notice.height <= tab.y + 1, 'the notice lies above the tab bar');
+      assert.ok(notice.height < 40, `a slim notice, ${notice.height} px high`);
+      await page.getByTestId('tab-Favorite').click();
+      await banner.getByText(OFFLINE).waitFor();
+      await context.setOffline(false);
+      await banner.waitFor({ state: 'detached' });
+      await assertSound(page, found, 'offline notice');
+    } finally {
+      await context.close();
+    }
+  });
+
   it('member chapters failing: said under the title, the 401 text still shows, and "Try again" brings "Listen Book"', async () => {
     const member = catalogue.members[0];
     await clearScenarios(app.url);

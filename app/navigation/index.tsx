@@ -1,7 +1,11 @@
 import type { ComponentType, ReactElement } from 'react';
 import { Platform } from 'react-native';
 import type { LinkingOptions } from '@react-navigation/native';
-import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import {
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
 import {
   createStackNavigator,
   type StackNavigationOptions,
@@ -20,6 +24,7 @@ import {
   searchNavigationOptions,
   webViewNavigationOptions,
 } from './options';
+import { TabBarWithNotice } from './TabBarWithNotice';
 import { favoriteTab, homeTab } from './tabs';
 import type { RootStackParamList, TabParamList } from './types';
 import './testHook';
@@ -76,10 +81,17 @@ const tabScreenOptions: BottomTabNavigationOptions = {
   tabBarInactiveTintColor: Util.color.gray3,
 };
 
+const renderTabBar = (props: BottomTabBarProps) => <TabBarWithNotice {...props} />;
+
 export function Tabs() {
   return (
     // backBehavior "none": the back button never switches tabs; on either tab it leaves the app.
-    <Tab.Navigator initialRouteName="Home" backBehavior="none" screenOptions={tabScreenOptions}>
+    <Tab.Navigator
+      initialRouteName="Home"
+      backBehavior="none"
+      screenOptions={tabScreenOptions}
+      tabBar={renderTabBar}
+    >
       {MAIN_TAB_ROUTE.map((route) => (
         <Tab.Screen key={route.name} name={route.name} component={route.component} options={route.options} />
       ))}

@@ -1,0 +1,26 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Util } from '@/constants/Util';
+import { useIsOnline } from '@/services/online';
+
+/** A slim notice while the device is offline; nothing otherwise. */
+export function OfflineBanner() {
+  const online = useIsOnline();
+  if (online) return null;
+  return (
+    <View style={styles.bar} testID="offline-banner">
+      <Text style={styles.text} accessibilityRole="alert">
+        You're offline.
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    paddingVertical: 6,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    backgroundColor: Util.color.coreBlack,
+  },
+  text: { fontSize: 13, fontWeight: 'bold', color: Util.color.pureWhite },
+});
