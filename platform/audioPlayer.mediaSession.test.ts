@@ -1,7 +1,9 @@
 import {
   connectMediaSession,
   DEFAULT_SEEK_OFFSET,
+  showNowPlaying,
   showPlaybackState,
+  showPosition,
   type MediaSessionLike,
 } from './audioPlayer.mediaSession';
 
@@ -11,6 +13,7 @@ function fakeSession() {
     metadata: null,
     playbackState: 'none',
     setActionHandler: (action, handler) => handlers.set(action, handler),
+    setPositionState: jest.fn(),
   };
   const press = (action: MediaSessionAction, details: Partial<MediaSessionActionDetails> = {}) =>
     handlers.get(action)?.({ action, ...details });
@@ -42,5 +45,56 @@ describe('connectMediaSession', () => {
     const { session } = fakeSession();
     showPlaybackState(session, playing);
     expect(session.playbackState).toBe(shown);
+  });
+});
+
+describe('what the media panel shows', () => {
+  const Metadata = jest.fn(function (this: object, init: MediaMetadataInit) {
+    Object.assign(this, init);
+  });
+  beforeAll(() => Object.assign(globalThis, { MediaMetadata: Metadata }));
+  afterAll(() => Reflect.deleteProperty(globalThis, 'MediaMetadata'));
+
+  it('names the chapter, the author and the book, with the cover', () => {
+    const { session } = fakeSession();
+    showNowPlaying(session, {
+      title: 'Chapter 3',
+      artist: 'Homer',
+      album: 'The Odyssey',
+      artwork: 'http://host/cover.png',
+    });
+    expect(session.metadata).toMatchObject({
+      title: 'Chapter 3',
+      artist: 'Homer',
+      album: 'The Odyssey',
+      artwork: [{ src: 'http://host/cover.png' }],
+    });
+    showNowPlaying(session, undefined);
+    expect(session.metadata).toBeNull();
+  });
+
+  it.each([
+    [
+      'a known length',
+      { position: 30, duration: 900, rate: 1.5 },
+      { duration: 900, position: 30, playbackRate: 1.5 },
+    ],
+    [
+      'a position past the end',
+      { position: 950, duration: 900, rate: 1 },
+      { duration: 900, position: 900, playbackRate: 1 },
+    ],
+    [
+      'a rate not read',
+      { position: 5, duration: 60, rate: NaN },
+      { duration: 60, position: 5, playbackRate: 1 },
+    ],
+    ['no length yet', { position: 0, duration: 0, rate: 1 }, undefined],
+    ['no reading', undefined, undefined],
+  ])('keeps the place for %s', (_name, state, shown) => {
+    const { session } = fakeSession();
+    showPosition(session, state);
+    if (shown) expect(session.setPositionState).toHaveBeenCalledWith(shown);
+    else expect(session.setPositionState).toHaveBeenCalledWith();
   });
 });

@@ -14,12 +14,22 @@ export interface RemoteControls {
   jumpForward(seconds: number): void;
 }
 
-export type MediaSessionLike = Pick<MediaSession, 'setActionHandler' | 'metadata' | 'playbackState'>;
+export type MediaSessionLike = Pick<
+  MediaSession,
+  'setActionHandler' | 'metadata' | 'playbackState' | 'setPositionState'
+>;
 
 export interface NowPlaying {
   title?: string;
   artist?: string;
+  album?: string;
   artwork?: string;
+}
+
+export interface PositionState {
+  position: number;
+  duration: number;
+  rate: number;
 }
 
 export function connectMediaSession(session: MediaSessionLike, remote: RemoteControls): void {
@@ -39,6 +49,7 @@ export function showNowPlaying(session: MediaSessionLike, track: NowPlaying | un
     ? new MediaMetadata({
         title: track.title ?? '',
         artist: track.artist ?? '',
+        album: track.album ?? '',
         artwork: track.artwork ? [{ src: track.artwork }] : [],
       })
     : null;
@@ -46,4 +57,19 @@ export function showNowPlaying(session: MediaSessionLike, track: NowPlaying | un
 
 export function showPlaybackState(session: MediaSessionLike, playing: boolean | undefined): void {
   session.playbackState = playing === undefined ? 'none' : playing ? 'playing' : 'paused';
+}
+
+/**
+ * The place in the track, which the media panel shows and moves on by itself at the rate. Cleared while
+ * the length is unknown: the browser refuses a position without one.
+ */
+export function showPosition(session: MediaSessionLike, state: PositionState | undefined): void {
+  if (!state || !(Number.isFinite(state.duration) && state.duration > 0)) {
+    session.setPositionState();
+    return;
+  }
+  const { duration } = state;
+  const position = Math.min(Math.max(Number.isFinite(state.position) ? state.position : 0, 0), duration);
+  const playbackRate = Number.isFinite(state.rate) && state.rate > 0 ? state.rate : 1;
+  session.setPositionState({ duration, position, playbackRate });
 }

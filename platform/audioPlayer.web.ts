@@ -9,9 +9,23 @@ import TrackPlayer, {
   useTrackPlayerEvents as useTrackPlayerEventsHook,
 } from 'react-native-track-player';
 import type { AudioPlayerApi } from './audioPlayer';
-import { connectMediaSession, showNowPlaying, showPlaybackState } from './audioPlayer.mediaSession';
+import {
+  connectMediaSession,
+  showNowPlaying,
+  showPlaybackState,
+  showPosition,
+} from './audioPlayer.mediaSession';
 
 let mediaSessionConnected = false;
+
+/** Tells the media panel where playback stands now; a player not ready yet clears it. */
+function refreshPosition(): void {
+  if (!mediaSessionConnected) return;
+  const session = navigator.mediaSession;
+  Promise.all([TrackPlayer.getProgress(), TrackPlayer.getRate()])
+    .then(([{ position, duration }, rate]) => showPosition(session, { position, duration, rate }))
+    .catch(() => showPosition(session, undefined));
+}
 
 /** The library's web module emits its events on DeviceEventEmitter; the remote ones are emitted the same way. */
 function connectMediaSessionOnce(): void {
@@ -24,12 +38,20 @@ function connectMediaSessionOnce(): void {
     jumpBackward: (interval) => DeviceEventEmitter.emit(EventEnum.RemoteJumpBackward, { interval }),
     jumpForward: (interval) => DeviceEventEmitter.emit(EventEnum.RemoteJumpForward, { interval }),
   });
-  TrackPlayer.addEventListener(EventEnum.PlaybackActiveTrackChanged, ({ track }) =>
+  TrackPlayer.addEventListener(EventEnum.PlaybackActiveTrackChanged, ({ track }) => {
     showNowPlaying(
       session,
-      track && { title: track.title, artist: track.artist, artwork: textOrUndefined(track.artwork) },
-    ),
-  );
+      track && {
+        title: track.title,
+        artist: track.artist,
+        album: track.album,
+        artwork: absolute(textOrUndefined(track.artwork)),
+      },
+    );
+    refreshPosition();
+  });
+  // The length is known by the time the track is ready; pauses, plays and the end move the place.
+  TrackPlayer.addEventListener(EventEnum.PlaybackState, refreshPosition);
   TrackPlayer.addEventListener(EventEnum.PlaybackState, ({ state }) =>
     showPlaybackState(
       session,
@@ -44,6 +66,16 @@ function connectMediaSessionOnce(): void {
 
 function textOrUndefined(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** The media panel may load the picture outside the page: an address relative to the page is made whole. */
+function absolute(address: string | undefined): string | undefined {
+  if (address === undefined) return undefined;
+  try {
+    return new URL(address, window.location.href).href;
+  } catch {
+    return undefined;
+  }
 }
 
 let setup: Promise<void> | undefined;
@@ -100,8 +132,10 @@ export const reset: AudioPlayerApi['reset'] = () =>
   });
 export const play: AudioPlayerApi['play'] = () => afterSetup(() => TrackPlayer.play());
 export const pause: AudioPlayerApi['pause'] = () => afterSetup(() => TrackPlayer.pause());
-export const seekTo: AudioPlayerApi['seekTo'] = (position) => afterSetup(() => TrackPlayer.seekTo(position));
-export const setRate: AudioPlayerApi['setRate'] = (rate) => afterSetup(() => TrackPlayer.setRate(rate));
+export const seekTo: AudioPlayerApi['seekTo'] = (position) =>
+  afterSetup(() => TrackPlayer.seekTo(position)).finally(refreshPosition);
+export const setRate: AudioPlayerApi['setRate'] = (rate) =>
+  afterSetup(() => TrackPlayer.setRate(rate)).finally(refreshPosition);
 // The web player seeks to any truthy start, the library's default of -1 included: pass 0 ("stay") instead.
 export const skip: AudioPlayerApi['skip'] = (index, initialPosition) =>
   afterSetup(() => TrackPlayer.skip(index, initialPosition ?? 0));

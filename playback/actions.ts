@@ -17,6 +17,7 @@ import { updateBookSaveMem } from '@/store/playerMemState';
 import { changePlayBook, loadingPlayer, updateBookSave } from '@/store/playerState';
 import type { PlayerSectionState, PlayerTrack } from '@/store/types';
 import { setHideAds } from '@/store/userState';
+import { nowPlayingOf } from './nowPlaying';
 import { announcePlayerMoved } from './seekSignal';
 
 /** Shown on the web when the browser has no share sheet and the link went to the clipboard. */
@@ -24,10 +25,14 @@ export const LINK_COPIED_NOTICE = 'Link copied to clipboard';
 
 const drop = () => undefined;
 
-/** The track form the audio player takes; the playlist record's fields ride along. */
+/**
+ * The track form the audio player takes; the playlist record's fields ride along, and what the system's
+ * media controls show names the chapter and its book.
+ */
 function toAudioTrack(track: PlayerTrack): AudioPlayer.AddTrack {
   return {
     ...track,
+    ...nowPlayingOf(track, store.getState()),
     id: String(track.id),
     type: track.type === 'hls' ? AudioPlayer.TrackType.HLS : AudioPlayer.TrackType.Default,
   };

@@ -1,0 +1,86 @@
+import { createAppStore } from '@/store';
+import { addBookToPlayerMem } from '@/store/playerMemState';
+import { addBookToPlayer } from '@/store/playerState';
+import { memorySecureStore, memoryStorage } from '@/store/testStorage';
+import type { PlayerTrack } from '@/store/types';
+import { nowPlayingOf } from './nowPlaying';
+
+const track = (fields: Partial<PlayerTrack>): PlayerTrack => ({
+  id_book: '7',
+  seq: '1',
+  id: '101',
+  title: 'Chapter 3',
+  artist: 'Chapter 3',
+  artwork: 'http://host/old.png',
+  url: '',
+  position: 0,
+  duration: 0,
+  ...fields,
+});
+
+function storeWith(load: (store: ReturnType<typeof createAppStore>['store']) => void) {
+  const { store } = createAppStore({
+    storage: memoryStorage().storage,
+    secureStorage: memorySecureStore().secure,
+    logSink: () => {},
+    restoreTimeoutMs: 0,
+  });
+  load(store);
+  return store.getState();
+}
+
+describe('nowPlayingOf', () => {
+  it.each([
+    ['with its author', 'Homer', 'Homer'],
+    ['without an author, by its title', '', 'The Odyssey'],
+  ])('names a free chapter and its book %s', (_name, author, artist) => {
+    const state = storeWith((store) =>
+      store.dispatch(
+        addBookToPlayer({
+          detailBookPlaying: {
+            id: '7',
+            title: 'The Odyssey',
+            author,
+            image_avata: 'http://host/odyssey.png',
+          },
+          playList: [track({})],
+          currentIndex: 0,
+          playBookPosition: 0,
+        }),
+      ),
+    );
+    expect(nowPlayingOf(track({}), state)).toEqual({
+      title: 'Chapter 3',
+      artist,
+      album: 'The Odyssey',
+      artwork: 'http://host/odyssey.png',
+    });
+  });
+
+  it('names a member chapter by its seq, since the member entry carries the book as its title', () => {
+    const entry = track({ id_book: 'M1', seq: 'Part Two', id: '1', title: 'Dune', artist: 'Frank Herbert' });
+    const state = storeWith((store) =>
+      store.dispatch(
+        addBookToPlayerMem({
+          detailBookPlaying: {
+            audibleBookId: 'M1',
+            name: 'Dune',
+            author: 'Frank Herbert',
+            linkImg: 'http://host/dune.png',
+            description: '',
+            chapters: [],
+          },
+          playList: [entry],
+          currentIndex: 0,
+          playBookPosition: 0,
+        }),
+      ),
+    );
+    expect(nowPlayingOf(entry, state)).toEqual({
+      title: 'Part Two',
+      artist: 'Frank Herbert',
+      album: 'Dune',
+      artwork: 'http://host/dune.png',
+    });
+  });
+});
