@@ -1,8 +1,10 @@
-import type { ComponentType, ReactNode } from 'react';
+import { useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { playerPause, resetQueue } from '@/playback/actions';
 import { lazyView, usePreloadLaterViews } from '@/app/lazyView';
+import { ScreenCoverContext } from '@/constants/screenCover';
+import { useInert } from '@/platform/keyboard';
 import { useAppDispatch, useAppSelector, type AppDispatch } from '@/store';
 import { resetPlayerMem, selectPositionBottomTabMem, selectShowPlayerMem } from '@/store/playerMemState';
 import { resetPlayer, selectPositionBottomTab, selectShowPlayer } from '@/store/playerState';
@@ -40,32 +42,40 @@ export function ViewContainer({ children, comp: Container = View, containerStyle
   const showPlayerMem = useAppSelector(selectShowPlayerMem);
   const bottom = useAppSelector(selectPositionBottomTab);
   const bottomMem = useAppSelector(selectPositionBottomTabMem);
+  // While the full player covers the screens, focus and screen readers stay out of them.
+  const [covered, setCovered] = useState(false);
+  const screens = useRef<View>(null);
+  useInert(screens, covered);
   return (
     <Container style={[styles.container, containerStyle]}>
       <StatusBar hidden />
-      {children}
-      {showPlayer && (
-        <ErrorBoundary
-          compact
-          resetLabel="Try again"
-          secondaryAction={{ label: 'Close', onPress: () => closePlayer(dispatch, resetPlayer) }}
-          style={{ bottom }}
-          testID="player-error"
-        >
-          <PlayerController />
-        </ErrorBoundary>
-      )}
-      {showPlayerMem && (
-        <ErrorBoundary
-          compact
-          resetLabel="Try again"
-          secondaryAction={{ label: 'Close', onPress: () => closePlayer(dispatch, resetPlayerMem) }}
-          style={{ bottom: bottomMem }}
-          testID="player-mem-error"
-        >
-          <PlayerControllerMem />
-        </ErrorBoundary>
-      )}
+      <View ref={screens} style={styles.container} aria-hidden={covered}>
+        {children}
+      </View>
+      <ScreenCoverContext.Provider value={setCovered}>
+        {showPlayer && (
+          <ErrorBoundary
+            compact
+            resetLabel="Try again"
+            secondaryAction={{ label: 'Close', onPress: () => closePlayer(dispatch, resetPlayer) }}
+            style={{ bottom }}
+            testID="player-error"
+          >
+            <PlayerController />
+          </ErrorBoundary>
+        )}
+        {showPlayerMem && (
+          <ErrorBoundary
+            compact
+            resetLabel="Try again"
+            secondaryAction={{ label: 'Close', onPress: () => closePlayer(dispatch, resetPlayerMem) }}
+            style={{ bottom: bottomMem }}
+            testID="player-mem-error"
+          >
+            <PlayerControllerMem />
+          </ErrorBoundary>
+        )}
+      </ScreenCoverContext.Provider>
       <ToastSystem />
       <BackgroundActivityIndicator />
     </Container>

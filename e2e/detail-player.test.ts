@@ -148,7 +148,7 @@ describe('detail screen and free player', () => {
       await fullPlayer(page).getByTestId('book-info-chapter').getByText('Chapter 1').waitFor();
       assert.equal(await hint(page).innerText(), 'Last played time at: 00:00:00\nClick play to continue');
       assert.equal(
-        await fullPlayer(page).getByTestId(`chapter-${FIRST_CHAPTER}`).getAttribute('aria-selected'),
+        await fullPlayer(page).getByTestId(`chapter-${FIRST_CHAPTER}`).getAttribute('aria-current'),
         'true',
       );
       // Loaded but not started.
@@ -262,11 +262,11 @@ describe('detail screen and free player', () => {
       await waitForAudio(page, `a.src.endsWith('${SECOND_CHAPTER}.mp3') && !a.paused && a.currentTime > 0.3`);
       await fullPlayer(page).getByTestId('book-info-chapter').getByText('Chapter 2').waitFor();
       assert.equal(
-        await fullPlayer(page).getByTestId(`chapter-${SECOND_CHAPTER}`).getAttribute('aria-selected'),
+        await fullPlayer(page).getByTestId(`chapter-${SECOND_CHAPTER}`).getAttribute('aria-current'),
         'true',
       );
       assert.equal(
-        await fullPlayer(page).getByTestId(`chapter-${FIRST_CHAPTER}`).getAttribute('aria-selected'),
+        await fullPlayer(page).getByTestId(`chapter-${FIRST_CHAPTER}`).getAttribute('aria-current'),
         'false',
       );
     } finally {

@@ -50,7 +50,7 @@ describe('home screen', () => {
   it('moves the current bar with the carousel page', async () => {
     const { page, context } = await openApp(browser, app.url);
     const current = (index: number) =>
-      page.getByTestId(`express-bar-${index}`).and(page.locator('[aria-selected="true"]')).waitFor();
+      page.getByTestId(`express-bar-${index}`).and(page.locator('[aria-current="true"]')).waitFor();
     try {
       await current(0);
       const pages = page.getByTestId('express-pages');

@@ -63,14 +63,14 @@ const fullPlayer = (page: Page) => page.getByTestId('full-player');
 const row = (page: Page, index: number) => fullPlayer(page).getByTestId(`chapter-row-${index}`);
 
 async function currentRow(page: Page): Promise<number> {
-  const selected = fullPlayer(page).locator('[data-testid^="chapter-row-"][aria-selected="true"]');
+  const selected = fullPlayer(page).locator('[data-testid^="chapter-row-"][aria-current="true"]');
   await selected.waitFor();
   const id = await selected.getAttribute('data-testid');
   return Number(id?.replace('chapter-row-', ''));
 }
 
 async function waitForRow(page: Page, index: number): Promise<void> {
-  await row(page, index).and(page.locator('[aria-selected="true"]')).waitFor({ timeout: 10_000 });
+  await row(page, index).and(page.locator('[aria-current="true"]')).waitFor({ timeout: 10_000 });
 }
 
 /** The elapsed time of the full player's progress bar, in seconds. */

@@ -8,9 +8,11 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
+import { isWideWindow } from '@/constants/contentWidth';
 import { playerEvents } from '@/constants/playerEvents';
 import { Util } from '@/constants/Util';
 import { useAppSelector } from '@/store';
+import { Heading } from '@/widgets/Heading';
 import { ImageWithPlaceHolder } from '@/widgets/ImageWithPlaceHolder';
 import { PlayerEvent, State, usePlayerEvents, type PlayerEventData } from './hooks';
 import { MarqueeText } from './Player/MarqueeText';
@@ -56,11 +58,15 @@ export function BookInfo() {
   );
   usePlayerEvents(playerEvents, onEvent);
 
-  const side = width * 0.6;
+  // Beside the controls in a wide window, the cover takes its share of its half, and no more of the
+  // height than leaves the titles in sight, with room to grow as it plays.
+  const wide = isWideWindow(width);
+  const side = wide ? Math.min((width / 2) * 0.6, height * 0.4) : width * 0.6;
+  const margin = wide ? Math.max(height * 0.05, (side * (PLAYING_COVER_SCALE - 1)) / 2 + 8) : height * 0.05;
   return (
     <View style={styles.container}>
       <Animated.View
-        style={[styles.cover, WEB_SCALE, { marginVertical: height * 0.05, transform: [{ scale }] }]}
+        style={[styles.cover, WEB_SCALE, { marginVertical: margin, transform: [{ scale }] }]}
         testID="book-info-cover"
       >
         <ImageWithPlaceHolder
@@ -72,9 +78,9 @@ export function BookInfo() {
         />
       </Animated.View>
       <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={2} testID="book-info-title">
+        <Heading level={1} style={styles.title} numberOfLines={2} testID="book-info-title">
           {book.title}
-        </Text>
+        </Heading>
         {book.author !== '' && <Text style={styles.author}>{book.author}</Text>}
         <View style={styles.chapter}>
           <MarqueeText

@@ -1,14 +1,22 @@
+import { useRef } from 'react';
 import { MaterialCommunityIcons, MaterialIcons } from '@/widgets/icons';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Animated, { ZoomIn, ZoomOut } from 'react-native-reanimated';
+import { CONTENT_MAX_WIDTH, isWideWindow } from '@/constants/contentWidth';
 import { toHHMMSS } from '@/constants/toHHMMSS';
 import { IconName, Util } from '@/constants/Util';
 import { useAppSelector } from '@/store';
 import { useIsPlaying, useProgress } from './hooks';
 import { SlideDriverMode } from './Player/ProgressLine';
+import { useFocusLayer } from '@/platform/keyboard';
+import { ScreenTitle } from '@/widgets/Heading';
+import { IconButton } from '@/widgets/IconButton';
 import { usePlayerBinding, usePlayerContext } from './PlayerContext';
 
 export { SlideDriverMode };
+
+/** What driver mode shows below its cover: close, play icon, time left, progress line, jumps, margins. */
+const DRIVER_CONTROLS_HEIGHT = 420;
 
 /** Time left in the chapter, as "-HH:MM:SS"; nothing while the chapter's length is not known. */
 export function remainingText(position: number, duration: number): string {
@@ -34,61 +42,66 @@ interface Props {
 export function DriverMode({ onClose }: Props) {
   const { onPressPlayButton, onJumpPrev, onJumpNext } = usePlayerContext();
   const binding = usePlayerBinding();
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
+  // In a wide window the column is centred at a screen column's width, and the cover leaves the height
+  // its controls need below it.
+  const wide = isWideWindow(width);
+  const side = wide ? Math.max(120, Math.min(CONTENT_MAX_WIDTH, height - DRIVER_CONTROLS_HEIGHT)) : width;
   const detail = useAppSelector((state) => binding.selectSection(state).detailBookPlaying);
   const isPlaying = useIsPlaying();
   const cover = binding.readBook(detail).cover || Util.no_image;
+  // It holds the focus while it shows and gives it back to the car button when it goes.
+  const layer = useRef<View>(null);
+  useFocusLayer(layer, { active: true });
 
   return (
     <Animated.View entering={ZoomIn} exiting={ZoomOut} style={styles.layer} testID="driver-mode">
-      <ScrollView contentContainerStyle={styles.column} showsVerticalScrollIndicator={false}>
-        <Pressable
-          style={styles.close}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Close driver mode"
+      <View ref={layer} style={styles.fill}>
+        <ScreenTitle>Driver mode</ScreenTitle>
+        <ScrollView
+          contentContainerStyle={[styles.column, wide && styles.centred]}
+          showsVerticalScrollIndicator={false}
         >
-          <MaterialIcons name="close" size={50} color={Util.color.coreBlack} />
-        </Pressable>
-        <Pressable
-          style={styles.coverBlock}
-          onPress={onPressPlayButton}
-          accessibilityRole="button"
-          accessibilityLabel={isPlaying ? 'Pause' : 'Play'}
-          testID="driver-play"
-        >
-          <Image
-            source={{ uri: cover }}
-            style={[styles.cover, { width, height: width }]}
-            resizeMode="cover"
-          />
-          <MaterialCommunityIcons
-            name={isPlaying ? IconName.fill.pauseCircle : IconName.fill.playCircle}
-            size={100}
-            color={Util.color.primaryDefault}
-          />
-          <TextDriverMode />
-        </Pressable>
-        <SlideDriverMode />
-        <View style={styles.footer}>
+          <IconButton style={styles.close} onPress={onClose} label="Close driver mode" size={50}>
+            <MaterialIcons name="close" size={50} color={Util.color.coreBlack} />
+          </IconButton>
           <Pressable
-            style={[styles.jump, styles.jumpBack]}
-            onPress={onJumpPrev}
+            style={styles.coverBlock}
+            onPress={onPressPlayButton}
             accessibilityRole="button"
-            accessibilityLabel="Jump back 15 seconds"
+            testID="driver-play"
           >
-            <MaterialCommunityIcons name={IconName.line.rewind15} size={80} color={Util.color.coreBlack} />
+            <Image
+              source={{ uri: cover }}
+              style={[styles.cover, { width: side, height: side }]}
+              resizeMode="cover"
+            />
+            {/* The button is named by what it shows, as a voice would say it: the action, then the time left. */}
+            <MaterialCommunityIcons
+              name={isPlaying ? IconName.fill.pauseCircle : IconName.fill.playCircle}
+              size={100}
+              color={Util.color.primaryDefault}
+              role="img"
+              aria-label={isPlaying ? 'Pause' : 'Play'}
+            />
+            <TextDriverMode />
           </Pressable>
-          <Pressable
-            style={styles.jump}
-            onPress={onJumpNext}
-            accessibilityRole="button"
-            accessibilityLabel="Jump forward 15 seconds"
-          >
-            <MaterialCommunityIcons name={IconName.line.fast15} size={80} color={Util.color.coreBlack} />
-          </Pressable>
-        </View>
-      </ScrollView>
+          <SlideDriverMode />
+          <View style={styles.footer}>
+            <IconButton
+              style={[styles.jump, styles.jumpBack]}
+              onPress={onJumpPrev}
+              label="Jump back 15 seconds"
+              size={80}
+            >
+              <MaterialCommunityIcons name={IconName.line.rewind15} size={80} color={Util.color.coreBlack} />
+            </IconButton>
+            <IconButton style={styles.jump} onPress={onJumpNext} label="Jump forward 15 seconds" size={80}>
+              <MaterialCommunityIcons name={IconName.line.fast15} size={80} color={Util.color.coreBlack} />
+            </IconButton>
+          </View>
+        </ScrollView>
+      </View>
     </Animated.View>
   );
 }
@@ -96,6 +109,7 @@ export function DriverMode({ onClose }: Props) {
 export default DriverMode;
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   layer: {
     position: 'absolute',
     top: 0,
@@ -105,6 +119,7 @@ const styles = StyleSheet.create({
     backgroundColor: Util.color.pureWhite,
   },
   column: { alignItems: 'flex-end', paddingBottom: 24 },
+  centred: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
   close: { margin: 16 },
   coverBlock: { alignSelf: 'stretch', alignItems: 'center' },
   cover: { borderRadius: 4, backgroundColor: Util.color.gray2, marginBottom: 16 },

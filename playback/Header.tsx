@@ -1,9 +1,10 @@
 import { MaterialCommunityIcons } from '@/widgets/icons';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { IconName, Util } from '@/constants/Util';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { shareBook } from './actions';
+import { IconButton } from '@/widgets/IconButton';
 import { usePlayerBinding, usePlayerContext } from './PlayerContext';
 
 interface Props {
@@ -33,20 +34,14 @@ export function Header({ setDriverCallBack }: Props) {
 
   return (
     <View style={styles.row}>
-      <Pressable
-        onPress={onPressTogglePlayer}
-        accessibilityRole="button"
-        accessibilityLabel="Collapse player"
-        hitSlop={8}
-      >
+      <IconButton onPress={onPressTogglePlayer} label="Collapse player" size={40}>
         <MaterialCommunityIcons name={IconName.line.down} size={40} color={Util.color.coreBlack} />
-      </Pressable>
+      </IconButton>
       <View style={styles.actions}>
-        <Pressable
+        <IconButton
           onPress={onPressFavorite}
-          accessibilityRole="button"
-          accessibilityLabel={isFavorite ? 'Remove from favorites' : 'Add to favorites'}
-          hitSlop={8}
+          label={isFavorite ? 'Remove from favorites' : 'Add to favorites'}
+          size={30}
         >
           <MaterialCommunityIcons
             name={isFavorite ? IconName.fill.heart : IconName.line.heart}
@@ -54,26 +49,20 @@ export function Header({ setDriverCallBack }: Props) {
             color={isFavorite ? Util.color.primaryDefault : Util.color.coreBlack}
             testID="player-favorite-icon"
           />
-        </Pressable>
-        <Pressable
-          onPress={setDriverCallBack}
-          accessibilityRole="button"
-          accessibilityLabel="Driver mode"
-          hitSlop={8}
-        >
+        </IconButton>
+        <IconButton onPress={setDriverCallBack} label="Driver mode" size={30}>
           <MaterialCommunityIcons name="car" size={30} color={Util.color.coreBlack} />
-        </Pressable>
+        </IconButton>
         {shareSlug && (
-          <Pressable
+          <IconButton
             onPress={() => {
               shareBook(shareSlug(detail)).catch(() => undefined);
             }}
-            accessibilityRole="button"
-            accessibilityLabel="Share"
-            hitSlop={8}
+            label="Share"
+            size={30}
           >
             <MaterialCommunityIcons name={IconName.line.share} size={30} color={Util.color.coreBlack} />
-          </Pressable>
+          </IconButton>
         )}
       </View>
     </View>

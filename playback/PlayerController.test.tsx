@@ -159,7 +159,7 @@ describe('PlayerController', () => {
     expect(pressBack()).toBe(false);
     expect(store.getState().playerState.togglePlayer).toBe(false);
     // Expanding brings driver mode back with it.
-    fireEvent.press(screen.getByLabelText('Open player'));
+    fireEvent.press(screen.getByLabelText(/^Open player/));
     expect(screen.getByTestId('driver-mode')).toBeTruthy();
   });
 

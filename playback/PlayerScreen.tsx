@@ -1,7 +1,10 @@
-import { startTransition, useCallback, useLayoutEffect, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { startTransition, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { isWideWindow } from '@/constants/contentWidth';
+import { useCoverScreens } from '@/constants/screenCover';
 import { Util } from '@/constants/Util';
+import { useFocusLayer, useInert } from '@/platform/keyboard';
 import { useAppSelector } from '@/store';
 import { BookInfo } from './BookInfo';
 import { DriverMode } from './DriverMode';
@@ -16,11 +19,13 @@ import { StickerPlayer } from './StickerPlayer';
  * Only the views of the current form exist; driver mode outlives the switches between forms.
  */
 export function PlayerScreen() {
-  const { togglePlayer } = usePlayerContext();
+  const { togglePlayer, onPressTogglePlayer } = usePlayerContext();
   const binding = usePlayerBinding();
   const positionBottomTab = useAppSelector((state) => binding.selectSection(state).positionBottomTab);
   const [driverMode, setDriverMode] = useState(false);
   const flipDriverMode = useCallback(() => setDriverMode((on) => !on), []);
+  // The full player is the page while it shows: it holds the focus, Escape collapses it, and the column
+  // under driver mode is out of reach while that lies over it.
   // The controller starts loading the chapter as the player is put up. The views, which take a while to
   // draw, follow in a transition, so that the audio player's own loading (the stream link's answer, the
   // address handed to the engine) runs between their slices rather than after them.
@@ -28,6 +33,14 @@ export function PlayerScreen() {
   useLayoutEffect(() => {
     startTransition(() => setDrawn(true));
   }, []);
+  const layer = useRef<View>(null);
+  const column = useRef<View>(null);
+  // A window wider than a phone lays the player out across: the book on the left, the controls and the
+  // chapters on the right, so that every control is in sight without scrolling.
+  const wide = isWideWindow(useWindowDimensions().width);
+  useFocusLayer(layer, { active: drawn && togglePlayer, onEscape: onPressTogglePlayer });
+  useCoverScreens(drawn && togglePlayer);
+  useInert(column, driverMode);
   if (!drawn) return null;
 
   return (
@@ -37,15 +50,41 @@ export function PlayerScreen() {
     >
       {togglePlayer ? (
         <SafeAreaView style={styles.safeArea}>
-          <ScrollView contentContainerStyle={styles.column} showsVerticalScrollIndicator={false}>
-            <Header setDriverCallBack={flipDriverMode} />
-            <BookInfo />
-            <Player />
-          </ScrollView>
-          {driverMode && <DriverMode onClose={flipDriverMode} />}
+          <View ref={layer} style={styles.safeArea} role="main" aria-label="Player">
+            <View ref={column} style={[styles.safeArea, wide && styles.across]} aria-hidden={driverMode}>
+              {wide ? (
+                <>
+                  <ScrollView
+                    style={styles.side}
+                    contentContainerStyle={styles.column}
+                    showsVerticalScrollIndicator={false}
+                  >
+                    <Header setDriverCallBack={flipDriverMode} />
+                    <BookInfo />
+                  </ScrollView>
+                  <ScrollView
+                    style={styles.side}
+                    contentContainerStyle={styles.column}
+                    showsVerticalScrollIndicator={false}
+                  >
+                    <Player />
+                  </ScrollView>
+                </>
+              ) : (
+                <ScrollView contentContainerStyle={styles.column} showsVerticalScrollIndicator={false}>
+                  <Header setDriverCallBack={flipDriverMode} />
+                  <BookInfo />
+                  <Player />
+                </ScrollView>
+              )}
+            </View>
+            {driverMode && <DriverMode onClose={flipDriverMode} />}
+          </View>
         </SafeAreaView>
       ) : (
-        <StickerPlayer />
+        <View role="region" aria-label="Player">
+          <StickerPlayer />
+        </View>
       )}
     </PlayerSheet>
   );
@@ -65,4 +104,6 @@ const styles = StyleSheet.create({
   },
   safeArea: { flex: 1, backgroundColor: Util.color.pureWhite },
   column: { padding: 16 },
+  across: { flexDirection: 'row' },
+  side: { flex: 1 },
 });

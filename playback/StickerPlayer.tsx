@@ -1,11 +1,15 @@
 import { MaterialIcons } from '@/widgets/icons';
+import { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { CONTENT_MAX_WIDTH } from '@/constants/contentWidth';
 import { Util } from '@/constants/Util';
+import { focusIfLost } from '@/platform/keyboard';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { playerPause, resetQueue } from './actions';
 import { useIsPlaying } from './hooks';
 import { MarqueeText } from './Player/MarqueeText';
 import { StickerSlider } from './Player/ProgressLine';
+import { IconButton, LARGE_HIT } from '@/widgets/IconButton';
 import { usePlayerBinding, usePlayerContext } from './PlayerContext';
 
 export { StickerSlider };
@@ -33,41 +37,50 @@ export function StickerPlayer() {
     dispatch(binding.resetPlayer());
   };
 
+  const title = binding.chapterTitle(track);
+  // A full player collapsed from its own controls leaves the focus nowhere: it comes here.
+  const open = useRef<View>(null);
+  useEffect(() => focusIfLost(open.current), []);
   return (
-    <View testID="mini-player">
+    <View testID="mini-player" style={styles.strip}>
       <StickerSlider />
-      <Pressable
-        style={styles.row}
-        onPress={onPressTogglePlayer}
-        accessibilityRole="button"
-        accessibilityLabel="Open player"
-      >
-        <Image source={cover ? { uri: cover } : undefined} style={styles.cover} resizeMode="cover" />
-        <View style={styles.title}>
-          <MarqueeText
-            text={binding.chapterTitle(track)}
-            style={styles.titleText}
-            align="center"
-            testID="mini-player-title"
-          />
+      {/* A press anywhere on the strip outside the two buttons expands the player; for keyboards and
+          screen readers the cover and title are that control, beside the two buttons rather than around them. */}
+      <Pressable style={styles.row} onPress={onPressTogglePlayer} tabIndex={-1} accessible={false}>
+        <Pressable
+          ref={open}
+          style={styles.open}
+          onPress={onPressTogglePlayer}
+          accessibilityRole="button"
+          accessibilityLabel={`Open player: ${title}`}
+        >
+          <Image source={cover ? { uri: cover } : undefined} style={styles.cover} resizeMode="cover" />
+          <View style={styles.title}>
+            <MarqueeText text={title} style={styles.titleText} align="center" testID="mini-player-title" />
+          </View>
+        </Pressable>
+        <View style={styles.buttons}>
+          <IconButton
+            onPress={onPressPlayButton}
+            label={isPlaying ? 'Pause' : 'Play'}
+            size={30}
+            hitSize={LARGE_HIT}
+            testID="mini-player-play"
+          >
+            <View style={styles.circle}>
+              <MaterialIcons
+                name={isPlaying ? 'pause' : 'play-arrow'}
+                size={25}
+                color={Util.color.coreBlack}
+              />
+            </View>
+          </IconButton>
+          <IconButton onPress={onPressClose} label="Close player" size={30} hitSize={LARGE_HIT}>
+            <View style={styles.circle}>
+              <MaterialIcons name="close" size={25} color={Util.color.coreBlack} />
+            </View>
+          </IconButton>
         </View>
-        <Pressable
-          style={styles.circle}
-          onPress={onPressPlayButton}
-          accessibilityRole="button"
-          accessibilityLabel={isPlaying ? 'Pause' : 'Play'}
-          testID="mini-player-play"
-        >
-          <MaterialIcons name={isPlaying ? 'pause' : 'play-arrow'} size={25} color={Util.color.coreBlack} />
-        </Pressable>
-        <Pressable
-          style={[styles.circle, styles.close]}
-          onPress={onPressClose}
-          accessibilityRole="button"
-          accessibilityLabel="Close player"
-        >
-          <MaterialIcons name="close" size={25} color={Util.color.coreBlack} />
-        </Pressable>
       </Pressable>
     </View>
   );
@@ -76,8 +89,12 @@ export function StickerPlayer() {
 export default StickerPlayer;
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+  // Across a wide window the strip's controls stay in the screens' column.
+  strip: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
+  // The strip's 8 points above and below belong to the open control, so its box is a finger's height.
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   cover: { width: 40, height: 40, borderRadius: 20, backgroundColor: Util.color.gray2 },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   title: { flex: 1, marginHorizontal: 12 },
   titleText: { fontSize: 14, color: Util.color.coreBlack },
   circle: {
@@ -89,5 +106,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  close: { marginLeft: 16 },
+  buttons: { flexDirection: 'row', alignItems: 'center', gap: 16 },
 });

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { BackHandler } from 'react-native';
 import { useStore } from 'react-redux';
 import { getPlaybackState } from '@/platform/audioPlayer';
+import { onPageKey } from '@/platform/keyboard';
 import { useAppDispatch, useAppSelector, type RootState } from '@/store';
 import { _jumpSeconds, playerPlay } from './actions';
 import { State } from './hooks';
@@ -47,6 +48,19 @@ export function usePlayerController(binding: PlayerBinding): PlayerContextValue 
   const onJumpNext = useCallback(() => {
     void _jumpSeconds(JUMP_SECONDS);
   }, []);
+
+  // From a keyboard, while the player shows: Space plays or pauses, the arrows jump.
+  useEffect(
+    () =>
+      onPageKey((key) => {
+        if (key === ' ') onPressPlayButton();
+        else if (key === 'ArrowLeft') onJumpPrev();
+        else if (key === 'ArrowRight') onJumpNext();
+        else return false;
+        return true;
+      }),
+    [onPressPlayButton, onJumpPrev, onJumpNext],
+  );
 
   // The back button collapses the full player (driver mode too); otherwise the navigator has it.
   useEffect(() => {

@@ -1,9 +1,11 @@
 import { memo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Util } from '@/constants/Util';
 import { readBookCard, readMemberCard } from '@/services/readers';
 import type { CatalogBook, MemberBook } from '@/services/types';
+import { Heading } from './Heading';
 import { ImageWithPlaceHolder } from './ImageWithPlaceHolder';
+import { usePhoneWidth } from '@/constants/contentWidth';
 
 const INITIAL_COVERS = 4;
 const LIST_START = 16;
@@ -31,7 +33,7 @@ interface ItemProps {
 }
 
 const BookItem = memo(function BookItem({ view, onPress }: ItemProps) {
-  const { width } = useWindowDimensions();
+  const width = usePhoneWidth();
   const cover = width * 0.45;
   return (
     <Pressable
@@ -55,7 +57,7 @@ const BookItem = memo(function BookItem({ view, onPress }: ItemProps) {
 
 function makeBlock<T>(toView: (item: T) => ItemView) {
   return function Block({ header, data, seemore = false, onPressItem, onPressSeeMore }: BlockProps<T>) {
-    const { width } = useWindowDimensions();
+    const width = usePhoneWidth();
     // Every item is as wide as the next, so the list places them without measuring each one; on the web
     // each measurement is a forced layout, run over and over while the covers come in.
     const itemLength = width / 2 + ITEM_GAP;
@@ -67,7 +69,9 @@ function makeBlock<T>(toView: (item: T) => ItemView) {
     return (
       <View style={styles.block} testID={`block-${header}`}>
         <View style={styles.headerRow}>
-          <Text style={styles.header}>{header}</Text>
+          <Heading level={2} style={styles.header}>
+            {header}
+          </Heading>
           {seemore && (
             <Text style={styles.seeMore} onPress={onPressSeeMore} accessibilityRole="link">
               See more

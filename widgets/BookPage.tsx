@@ -12,7 +12,9 @@ import {
 import type { MixedStyleDeclaration } from 'react-native-render-html';
 import { IconName, Util } from '@/constants/Util';
 import { CustomActivityIndicator } from './CustomActivityIndicator';
+import { Heading } from './Heading';
 import { HtmlText } from './HtmlText';
+import { IconButton } from './IconButton';
 import { ImageWithPlaceHolder } from './ImageWithPlaceHolder';
 
 interface TopRowProps {
@@ -35,11 +37,10 @@ export function BookPageTopRow({
   children,
 }: TopRowProps) {
   const favorite = (
-    <Pressable
+    <IconButton
       onPress={onPressFavorite}
-      accessibilityRole="button"
-      accessibilityLabel={isFavorite ? 'Remove from favorites' : 'Add to favorites'}
-      hitSlop={8}
+      label={isFavorite ? 'Remove from favorites' : 'Add to favorites'}
+      size={30}
     >
       <MaterialCommunityIcons
         name={isFavorite ? IconName.fill.heart : IconName.line.heart}
@@ -47,13 +48,13 @@ export function BookPageTopRow({
         color={isFavorite ? Util.color.primaryDefault : Util.color.coreBlack}
         testID={favoriteIconTestID}
       />
-    </Pressable>
+    </IconButton>
   );
   return (
     <View style={[styles.topRow, style]}>
-      <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" hitSlop={8}>
+      <IconButton onPress={onBack} label="Back" size={40}>
         <MaterialCommunityIcons name={IconName.line.back} size={40} color={Util.color.coreBlack} />
-      </Pressable>
+      </IconButton>
       {children ? (
         <View style={styles.actions}>
           {favorite}
@@ -98,9 +99,9 @@ interface TitleProps {
 export function BookPageTitle({ title, author, color, titleTestID }: TitleProps) {
   return (
     <>
-      <Text style={[styles.title, { color }]} testID={titleTestID}>
+      <Heading level={1} style={[styles.title, { color }]} testID={titleTestID}>
         {title}
-      </Text>
+      </Heading>
       {author !== '' && <Text style={styles.author}>{author}</Text>}
     </>
   );
@@ -166,7 +167,9 @@ export function DescriptionBlock({
   const text = <HtmlText html={description} contentWidth={contentWidth} baseStyle={baseStyle} />;
   return (
     <>
-      <Text style={[styles.heading, { color: headingColor, marginTop }]}>Description</Text>
+      <Heading level={2} style={[styles.heading, { color: headingColor, marginTop }]}>
+        Description
+      </Heading>
       {description !== '' && (testID ? <View testID={testID}>{text}</View> : text)}
     </>
   );

@@ -24,8 +24,11 @@ const scrollTo = (x: number) =>
     },
   });
 
+// The bars only show the place, which the pages tell screen readers themselves: they are hidden from them.
+const WITH_HIDDEN = { includeHiddenElements: true };
+
 const selectedBar = () =>
-  screen.getAllByTestId(/^express-bar-/).findIndex((bar) => bar.props['aria-selected'] === true);
+  screen.getAllByTestId(/^express-bar-/, WITH_HIDDEN).findIndex((bar) => bar.props['aria-current'] === true);
 
 async function renderCarousel(dataApi: CatalogBook[], onPress = jest.fn()) {
   const view = render(<ExpressBooksList dataApi={dataApi} onPress={onPress} />);
@@ -51,9 +54,9 @@ describe('pageFromOffset', () => {
 describe('ExpressBooksList', () => {
   it('shows the built-in list with one bar per page, the first one current', async () => {
     await renderCarousel([]);
-    expect(screen.getAllByTestId(/^express-bar-/)).toHaveLength(8);
-    expect(screen.getByTestId('express-bar-0')).toHaveStyle({ opacity: 1 });
-    expect(screen.getByTestId('express-bar-1')).toHaveStyle({ opacity: 0.5 });
+    expect(screen.getAllByTestId(/^express-bar-/, WITH_HIDDEN)).toHaveLength(8);
+    expect(screen.getByTestId('express-bar-0', WITH_HIDDEN)).toHaveStyle({ opacity: 1 });
+    expect(screen.getByTestId('express-bar-1', WITH_HIDDEN)).toHaveStyle({ opacity: 0.5 });
     expect(screen.getByText(ExpressList[0].title)).toBeTruthy();
   });
 
@@ -71,9 +74,9 @@ describe('ExpressBooksList', () => {
     const given = [book('1', 'Given One', 'Ann Author'), book('2', 'Given Two')];
     const { rerender, onPress } = await renderCarousel([]);
     rerender(<ExpressBooksList dataApi={given} onPress={onPress} />);
-    expect(screen.getAllByTestId(/^express-bar-/)).toHaveLength(2);
+    expect(screen.getAllByTestId(/^express-bar-/, WITH_HIDDEN)).toHaveLength(2);
     rerender(<ExpressBooksList dataApi={[]} onPress={onPress} />);
-    expect(screen.getAllByTestId(/^express-bar-/)).toHaveLength(2);
+    expect(screen.getAllByTestId(/^express-bar-/, WITH_HIDDEN)).toHaveLength(2);
     expect(screen.getByText('ANN AUTHOR')).toBeTruthy();
 
     // Pages out of sight are drawn from the frame after the first.

@@ -6,13 +6,15 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewProps,
 } from 'react-native';
+import { useContentWidth, usePhoneWidth } from '@/constants/contentWidth';
 import { Util } from '@/constants/Util';
 import { useAfterFirstFrame } from '@/constants/useAfterFirstFrame';
+import { focusView, keyHandlers, type AppKey } from '@/platform/keyboard';
 import { ExpressList } from '@/screens/HomeScreen/homeLists';
 import type { CatalogBook } from '@/services/types';
 import { ImageWithPlaceHolder } from './ImageWithPlaceHolder';
@@ -36,7 +38,9 @@ interface Props {
 
 /** The featured carousel: one book per page, a "Read now" button, and a bar per page below. */
 export function ExpressBooksList({ dataApi, onPress }: Props) {
-  const { width } = useWindowDimensions();
+  // A page fills the screen's column; its cover keeps a phone's size.
+  const width = useContentWidth();
+  const phoneWidth = usePhoneWidth();
   const [books, setBooks] = useState<readonly CatalogBook[]>(ExpressList);
   const [page, setPage] = useState(0);
   const pageAnim = useRef(new Animated.Value(0)).current;
@@ -56,10 +60,38 @@ export function ExpressBooksList({ dataApi, onPress }: Props) {
     if (next !== page) setPage(next);
   };
 
-  const cover = width * 0.45;
+  // One tab stop for the whole carousel: the current page's button. The arrows turn the pages.
+  const pages = useRef<ScrollView>(null);
+  const buttons = useRef<(View | null)[]>([]);
+  // The page turned to takes the focus once its button is drawn (the later pages come a frame late).
+  const [focusPage, setFocusPage] = useState<number | null>(null);
+  useEffect(() => {
+    const button = focusPage === null ? undefined : buttons.current[focusPage];
+    if (!button) return;
+    focusView(button);
+    setFocusPage(null);
+  }, [focusPage, drawAllPages]);
+  const onKey = (key: AppKey) => {
+    const step = key === 'ArrowRight' ? 1 : key === 'ArrowLeft' ? -1 : 0;
+    const next = Math.min(Math.max(page + step, 0), books.length - 1);
+    if (step === 0 || next === page) return step !== 0;
+    pages.current?.scrollTo({ x: next * width, animated: true });
+    setPage(next);
+    setFocusPage(next);
+    return true;
+  };
+
+  const cover = phoneWidth * 0.45;
   return (
-    <View testID="express-list">
+    <View
+      testID="express-list"
+      role="region"
+      aria-label="Featured books"
+      {...({ 'aria-roledescription': 'carousel' } as Partial<ViewProps>)}
+      {...keyHandlers(onKey)}
+    >
       <ScrollView
+        ref={pages}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
@@ -71,7 +103,12 @@ export function ExpressBooksList({ dataApi, onPress }: Props) {
           index > 0 && !drawAllPages ? (
             <View key={book.title} style={{ width }} />
           ) : (
-            <View key={book.title} style={[styles.page, { width }]}>
+            <View
+              key={book.title}
+              style={[styles.page, { width }]}
+              role="group"
+              aria-label={`${index + 1} of ${books.length}`}
+            >
               <ImageWithPlaceHolder
                 source={{ uri: book.image }}
                 width={cover}
@@ -84,25 +121,32 @@ export function ExpressBooksList({ dataApi, onPress }: Props) {
                 </Text>
                 <Text style={styles.author}>{(book.author ?? '').toUpperCase()}</Text>
                 <Pressable
-                  style={styles.button}
+                  ref={(button) => {
+                    buttons.current[index] = button;
+                  }}
+                  style={styles.press}
                   onPress={() => onPress(book)}
+                  tabIndex={index === page ? 0 : -1}
                   accessibilityRole="button"
                   accessibilityLabel={`Read now: ${book.title}`}
                   testID={`express-read-${book.id}`}
                 >
-                  <Text style={styles.buttonText}>Read now</Text>
+                  <View style={styles.button}>
+                    <Text style={styles.buttonText}>Read now</Text>
+                  </View>
                 </Pressable>
               </View>
             </View>
           ),
         )}
       </ScrollView>
-      <View style={styles.indicator}>
+      {/* The pages tell their place themselves; the bars only show it. */}
+      <View style={styles.indicator} aria-hidden>
         {books.map((book, index) => (
           <Animated.View
             key={book.title}
             testID={`express-bar-${index}`}
-            aria-selected={index === page}
+            {...({ 'aria-current': index === page } as Partial<ViewProps>)}
             style={[
               styles.bar,
               {
@@ -126,10 +170,12 @@ const styles = StyleSheet.create({
   info: { flex: 1, marginLeft: 8, alignItems: 'center' },
   title: { flex: 1, fontWeight: 'bold', fontSize: 18, lineHeight: 25, color: '#FFF', textAlign: 'center' },
   author: { marginTop: 8, fontSize: 13, lineHeight: 18, color: '#FFF', textAlign: 'center' },
+  // The button's press box is 44 high around its 40-point face, taking its 2 extra points from the room
+  // above and below it.
+  press: { paddingVertical: 2, marginTop: 22, marginBottom: -2 },
   button: {
     width: 125,
     height: 40,
-    marginTop: 24,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { Linking, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Linking, StyleSheet, Text } from 'react-native';
 import RenderHTML, {
   type DomVisitorCallbacks,
   type MixedStyleDeclaration,
@@ -9,6 +9,7 @@ import RenderHTML, {
 import { Util } from '@/constants/Util';
 import { ErrorBoundary } from './ErrorBoundary';
 import { cutMarkup, makeDocumentSafe, SERVICE_HOSTS } from './htmlContent';
+import { useContentWidth } from '@/constants/contentWidth';
 
 /** Markup that carries code or embeds another page; the text view leaves it out whole. */
 const IGNORED_TAGS = ['script', 'style', 'noscript', 'template', 'iframe', 'object', 'embed', 'form'];
@@ -47,7 +48,7 @@ interface Props {
  * to draw leaves a short note in its place while the rest of the screen works on.
  */
 function HtmlTextView({ html, contentWidth, baseStyle }: Props) {
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const source = useMemo(() => ({ html: cutMarkup(typeof html === 'string' ? html : '') }), [html]);
   const style = useMemo<MixedStyleDeclaration>(
     () => ({ color: Util.color.coreBlack, fontSize: 14, ...baseStyle }),

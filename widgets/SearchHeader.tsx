@@ -1,7 +1,8 @@
 import { MaterialCommunityIcons } from './icons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 import { IconName, Util } from '@/constants/Util';
+import { IconButton } from './IconButton';
 import { showAlert } from './showAlert';
 
 export const SHORT_SEARCH_MESSAGE = 'You have to search with more than 2 char !!!';
@@ -48,15 +49,9 @@ export function SearchHeader({ onSearch }: Props) {
         pointerEvents="none"
       />
       {text !== '' && (
-        <Pressable
-          style={styles.clear}
-          onPress={() => setText('')}
-          accessibilityRole="button"
-          accessibilityLabel="Clear search"
-          hitSlop={8}
-        >
+        <IconButton style={styles.clear} onPress={() => setText('')} label="Clear search" size={24}>
           <MaterialCommunityIcons name={IconName.line.close} size={24} color={Util.color.gray1} />
-        </Pressable>
+        </IconButton>
       )}
     </View>
   );

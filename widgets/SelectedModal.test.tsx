@@ -35,7 +35,7 @@ describe('SelectedModal', () => {
     setup(selected);
     const marked = speeds
       .map((s) => s.title)
-      .filter((title) => screen.queryByRole('button', { name: title, selected: true }) !== null);
+      .filter((title) => screen.queryByRole('radio', { name: title, checked: true }) !== null);
     expect(marked).toEqual(expected);
     for (const title of expected) expect(screen.getByText(title)).toHaveStyle({ color: '#2C80FF' });
     const unmarked = speeds.map((s) => s.title).filter((t) => !expected.includes(t));
@@ -51,7 +51,7 @@ describe('SelectedModal', () => {
   it.each([
     ['the header row', () => fireEvent.press(screen.getByText('Choose Speed'))],
     ['Cancel', () => fireEvent.press(screen.getByText('Cancel'))],
-    ['the backdrop', () => fireEvent.press(screen.getByTestId('selected-modal-backdrop'))],
+    ['the backdrop', () => fireEvent(screen.getByTestId('selected-modal-backdrop'), 'responderRelease')],
   ])('closes on %s without changing the selection', (_name, tap) => {
     const { calls } = setup(speeds[1]);
     tap();

@@ -31,37 +31,52 @@ function SelectedModalView<T>({
   setSelectedItem,
 }: Props<T>) {
   const close = () => setIsVisible(!isVisible);
+  const title = `Choose ${header}`;
   return (
-    // No animation: the backdrop goes at once on close and the content never shows half-way in.
-    <Modal visible={isVisible} transparent animationType="none" onRequestClose={close} statusBarTranslucent>
+    // No animation: the backdrop goes at once on close and the content never shows half-way in. The modal
+    // keeps the focus inside while it shows, gives it back on close, and closes on Escape.
+    <Modal
+      visible={isVisible}
+      transparent
+      animationType="none"
+      onRequestClose={close}
+      statusBarTranslucent
+      accessibilityLabel={title}
+    >
       <View style={styles.root}>
-        <Pressable
+        {/* A pointer's way out, not a control: keyboards and screen readers have Cancel and Escape, and the
+            modal's focus trap, which focuses whatever takes focus, must not land on it. */}
+        <View
           style={styles.backdrop}
-          onPress={close}
-          accessibilityLabel="Close"
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={close}
           testID="selected-modal-backdrop"
         />
         <View style={styles.panel} testID="selected-modal">
           <ScrollView showsVerticalScrollIndicator={false}>
             <Pressable style={styles.row} onPress={close} accessibilityRole="button">
-              <Text style={styles.header}>Choose {header}</Text>
+              <Text style={styles.header}>{title}</Text>
             </Pressable>
-            {data.map((item) => (
-              <Pressable
-                key={item.title}
-                style={styles.row}
-                onPress={() => {
-                  setSelectedItem(item);
-                  close();
-                }}
-                accessibilityRole="button"
-                aria-selected={isSelectedChoice(item, selectedItem)}
-              >
-                <Text style={[styles.choice, isSelectedChoice(item, selectedItem) && styles.choiceSelected]}>
-                  {item.title}
-                </Text>
-              </Pressable>
-            ))}
+            <View role="radiogroup" aria-label={header}>
+              {data.map((item) => {
+                const selected = isSelectedChoice(item, selectedItem);
+                return (
+                  <Pressable
+                    key={item.title}
+                    style={styles.row}
+                    onPress={() => {
+                      setSelectedItem(item);
+                      close();
+                    }}
+                    role="radio"
+                    aria-checked={selected}
+                    accessibilityState={{ checked: selected, selected }}
+                  >
+                    <Text style={[styles.choice, selected && styles.choiceSelected]}>{item.title}</Text>
+                  </Pressable>
+                );
+              })}
+            </View>
             <Pressable style={[styles.row, styles.lastRow]} onPress={close} accessibilityRole="button">
               <Text style={styles.cancel}>Cancel</Text>
             </Pressable>

@@ -1,11 +1,12 @@
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
+import { useContentWidth } from '@/constants/contentWidth';
 
 const background = require('@/src/resource/update-app.png');
 
 /** Full-screen notice that a newer version of the app exists. */
 export function UpdateApp() {
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   return (
     <View style={styles.container}>
       <StatusBar style="light" />

@@ -19,7 +19,10 @@ export function TabBarWithNotice(props: BottomTabBarProps) {
       <OfflineBanner />
       {/* The bar's own height alone would leave the notice out. */}
       <BottomTabBarHeightCallbackContext.Provider value={undefined}>
-        <BottomTabBar {...props} />
+        {/* Named as the app's navigation for screen readers. */}
+        <View role="navigation" aria-label="Tabs">
+          <BottomTabBar {...props} />
+        </View>
       </BottomTabBarHeightCallbackContext.Provider>
     </View>
   );

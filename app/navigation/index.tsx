@@ -16,6 +16,7 @@ import { Util } from '@/constants/Util';
 import HomeScreen from '@/screens/HomeScreen';
 import { lazyView } from '@/app/lazyView';
 import { ErrorBoundary } from '@/widgets/ErrorBoundary';
+import { ScreenColumn } from '@/widgets/ScreenColumn';
 import {
   detailMemNavigationOptions,
   detailNavigationOptions,
@@ -90,6 +91,7 @@ export function Tabs() {
       initialRouteName="Home"
       backBehavior="none"
       screenOptions={tabScreenOptions}
+      screenLayout={tabScreenLayout}
       tabBar={renderTabBar}
     >
       {MAIN_TAB_ROUTE.map((route) => (
@@ -113,7 +115,16 @@ function ScreenLayout({ navigation, children }: ScreenLayoutProps) {
   return <ErrorBoundary onReset={leave}>{children}</ErrorBoundary>;
 }
 
-const screenLayout = (props: ScreenLayoutProps) => <ScreenLayout {...props} />;
+// The start route holds the tabs, whose screens are each a column of their own below.
+const screenLayout = (props: ScreenLayoutProps & { route: { name: string } }) =>
+  props.route.name === 'Home' ? (
+    <ScreenLayout {...props} />
+  ) : (
+    <ScreenColumn>
+      <ScreenLayout {...props} />
+    </ScreenColumn>
+  );
+const tabScreenLayout = ({ children }: { children: ReactElement }) => <ScreenColumn>{children}</ScreenColumn>;
 
 export function RootStack() {
   return (

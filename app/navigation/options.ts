@@ -1,4 +1,11 @@
-import { TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
+import { createElement } from 'react';
+import { StyleSheet } from 'react-native';
+import { HeaderBackButton } from '@react-navigation/elements';
+import {
+  TransitionPresets,
+  type StackHeaderLeftProps,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
 
 // The iOS card transition on every platform: the new screen slides in from the right edge.
 const slideFromRight: StackNavigationOptions = {
@@ -10,6 +17,10 @@ const slideFromRight: StackNavigationOptions = {
 
 const withoutHeader: StackNavigationOptions = { ...slideFromRight, headerShown: false };
 
+/** The header's own back arrow, in a press box a finger can use; the arrow stays where it was drawn. */
+const headerBack = (props: StackHeaderLeftProps) =>
+  props.canGoBack ? createElement(HeaderBackButton, { ...props, style: styles.back }) : null;
+
 function withHeader(title: string): StackNavigationOptions {
   return {
     ...slideFromRight,
@@ -17,8 +28,20 @@ function withHeader(title: string): StackNavigationOptions {
     title,
     headerBackAccessibilityLabel: 'Back',
     headerBackButtonDisplayMode: 'minimal',
+    headerLeft: headerBack,
   };
 }
+
+const styles = StyleSheet.create({
+  back: {
+    minWidth: 44,
+    minHeight: 44,
+    marginHorizontal: 4,
+    marginVertical: -4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
 
 export const homeNavigationOptions: StackNavigationOptions = withoutHeader;
 export const detailNavigationOptions: StackNavigationOptions = withoutHeader;

@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@/widgets/icons';
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type PressableProps } from 'react-native';
 import { IconName, Util } from '@/constants/Util';
 
 export interface ChapterRowProps {
@@ -15,6 +15,12 @@ export interface ChapterRowProps {
   flat?: boolean;
   testID?: string;
 }
+
+/**
+ * The web marks the playing chapter as the current one of its list (a button can't be "selected"); React
+ * Native's types don't list the attribute, which the web renders as it stands.
+ */
+const currentMark = (isCurrent: boolean) => ({ 'aria-current': isCurrent }) as Partial<PressableProps>;
 
 /** One chapter of a chapter list; the current one is in the accent colour and can't be tapped. */
 export const ChapterRow = memo(function ChapterRow({
@@ -34,8 +40,7 @@ export const ChapterRow = memo(function ChapterRow({
       disabled={isCurrent}
       accessibilityRole="button"
       accessibilityState={{ selected: isCurrent, disabled: isCurrent }}
-      // The web renders only the aria form of the selected state.
-      aria-selected={isCurrent}
+      {...currentMark(isCurrent)}
       testID={testID}
     >
       <Text style={[styles.title, { color }]}>{title}</Text>
@@ -57,6 +62,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
+    minHeight: 44,
     paddingVertical: 12,
     paddingLeft: 36,
     paddingRight: 4,

@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { MaterialCommunityIcons, MaterialIcons } from '@/widgets/icons';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { IconName, Util } from '@/constants/Util';
+import { IconButton, LARGE_HIT } from '@/widgets/IconButton';
 import { speedLabel, type OptionItem } from './options';
 
 export interface ControlRowProps {
@@ -31,68 +32,46 @@ export const ControlRow = memo(function ControlRow({
   const label = speedLabel(speed);
   return (
     <View style={styles.row}>
-      <Pressable
-        onPress={onPressTimer}
-        accessibilityRole="button"
-        accessibilityLabel="Sleep timer"
-        hitSlop={8}
-      >
+      <IconButton onPress={onPressTimer} label="Sleep timer" size={30}>
         <MaterialCommunityIcons
           name="clock-edit-outline"
           size={30}
           color={endTime.value !== 0 ? Util.color.blue1 : Util.color.coreBlack}
           testID="sleep-timer-icon"
         />
-      </Pressable>
-      <Pressable
-        onPress={onJumpPrev}
-        accessibilityRole="button"
-        accessibilityLabel="Jump back 15 seconds"
-        hitSlop={8}
-      >
+      </IconButton>
+      <IconButton onPress={onJumpPrev} label="Jump back 15 seconds" size={30} hitSize={LARGE_HIT}>
         <MaterialCommunityIcons name={IconName.line.rewind15} size={30} color={Util.color.coreBlack} />
-      </Pressable>
+      </IconButton>
       {loading ? (
         <View style={styles.playCircle} testID="player-loading">
           <ActivityIndicator size="large" color={Util.color.pureWhite} />
         </View>
       ) : (
-        <Pressable
-          style={styles.playCircle}
-          onPress={onPressPlay}
-          accessibilityRole="button"
-          accessibilityLabel={isPlaying ? 'Pause' : 'Play'}
-          testID="player-play"
-        >
-          <MaterialIcons name={isPlaying ? 'pause' : 'play-arrow'} size={40} color={Util.color.pureWhite} />
-        </Pressable>
+        <IconButton onPress={onPressPlay} label={isPlaying ? 'Pause' : 'Play'} size={68} testID="player-play">
+          <View style={styles.playCircle}>
+            <MaterialIcons name={isPlaying ? 'pause' : 'play-arrow'} size={40} color={Util.color.pureWhite} />
+          </View>
+        </IconButton>
       )}
-      <Pressable
-        onPress={onJumpNext}
-        accessibilityRole="button"
-        accessibilityLabel="Jump forward 15 seconds"
-        hitSlop={8}
-      >
+      <IconButton onPress={onJumpNext} label="Jump forward 15 seconds" size={30} hitSize={LARGE_HIT}>
         <MaterialCommunityIcons name={IconName.line.fast15} size={30} color={Util.color.coreBlack} />
-      </Pressable>
-      <Pressable
-        onPress={onPressSpeed}
-        accessibilityRole="button"
-        accessibilityLabel="Playback speed"
-        hitSlop={8}
-      >
-        <MaterialCommunityIcons
-          name="run-fast"
-          size={30}
-          color={label ? Util.color.blue1 : Util.color.coreBlack}
-          testID="speed-icon"
-        />
-        {label && (
-          <Text style={styles.speedLabel} testID="speed-label">
-            {label}
-          </Text>
-        )}
-      </Pressable>
+      </IconButton>
+      <IconButton onPress={onPressSpeed} label="Playback speed" size={30}>
+        <View>
+          <MaterialCommunityIcons
+            name="run-fast"
+            size={30}
+            color={label ? Util.color.blue1 : Util.color.coreBlack}
+            testID="speed-icon"
+          />
+          {label && (
+            <Text style={styles.speedLabel} testID="speed-label">
+              {label}
+            </Text>
+          )}
+        </View>
+      </IconButton>
     </View>
   );
 });

@@ -82,7 +82,7 @@ const color = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).
 const selectedTitle = (button: string) => {
   fireEvent.press(screen.getByLabelText(button));
   const modal = within(screen.getByTestId('selected-modal'));
-  const selected = modal.getAllByRole('button').filter((row) => row.props.accessibilityState?.selected);
+  const selected = modal.getAllByRole('radio', { checked: true });
   const title = selected.map((row) => within(row).queryAllByText(/.+/)[0]?.props.children);
   fireEvent.press(modal.getByText('Cancel'));
   return title;
@@ -90,7 +90,7 @@ const selectedTitle = (button: string) => {
 
 async function collapseAndExpand() {
   fireEvent.press(screen.getByLabelText('Collapse player'));
-  fireEvent.press(screen.getByLabelText('Open player'));
+  fireEvent.press(screen.getByLabelText(/^Open player/));
   await flush();
   await screen.findByTestId('chapter-list');
 }

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
+import { spokenProgress } from '@/constants/spokenTime';
 import { Util } from '@/constants/Util';
 import { useProgress } from '../hooks';
 
@@ -26,7 +27,12 @@ function ProgressLine({ height, testID }: { height: number; testID: string }) {
     <View
       style={[styles.track, { height }]}
       testID={testID}
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(target * 100) }}
+      role="progressbar"
+      aria-label="Playback position"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(target * 100)}
+      aria-valuetext={spokenProgress(position, duration)}
     >
       <Animated.View style={[styles.played, played]} />
     </View>

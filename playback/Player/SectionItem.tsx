@@ -61,7 +61,9 @@ export function SectionItem({ group, playList, currentIndex, loading }: Props) {
         style={styles.header}
         onPress={() => setOpen((value) => !value)}
         accessibilityRole="button"
+        accessibilityLabel={group.part}
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         testID={`chapter-group-${String(group.seq)}`}
       >
         <MaterialCommunityIcons name={IconName.line.listBox} size={25} color={Util.color.coreBlack} />

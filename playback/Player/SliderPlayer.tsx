@@ -1,11 +1,14 @@
 import Slider from '@react-native-community/slider';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { spokenProgress } from '@/constants/spokenTime';
 import { toHHMMSS } from '@/constants/toHHMMSS';
 import { useAfterFirstFrame } from '@/constants/useAfterFirstFrame';
 import { Util } from '@/constants/Util';
+import { keyHandlers, type AppKey } from '@/platform/keyboard';
 import { seekTo } from '../actions';
 import { useProgress } from '../hooks';
+import { usePlayerContext } from '../PlayerContext';
 
 /** Where a release of the thumb at `value` should seek to; the very end (or no known length) seeks nothing. */
 export function seekTarget(value: number, duration: number): number | undefined {
@@ -43,6 +46,7 @@ const Times = memo(function Times({ position, duration }: { position: string; du
 /** Elapsed and total time over a progress bar that seeks where the finger lifts. */
 export const SliderPlayer = memo(function SliderPlayer() {
   const { position, duration } = useProgress(1000);
+  const { onJumpPrev, onJumpNext } = usePlayerContext();
   // While the finger is on the bar the thumb stays under it, not at the reported position.
   const [dragValue, setDragValue] = useState<number | undefined>(undefined);
   // Once let go it stays where it was released until a reading reaches that point: the reading taken
@@ -69,6 +73,18 @@ export const SliderPlayer = memo(function SliderPlayer() {
 
   // The readings come every second; the bar itself redraws only when its thumb or its length changes.
   const bar = useMemo(() => {
+    // From the keyboard: the arrows jump as the player's jump buttons do; Home and End go to the
+    // chapter's start and end.
+    const onKey = (key: AppKey) => {
+      if (key === 'ArrowLeft') onJumpPrev();
+      else if (key === 'ArrowRight') onJumpNext();
+      else if (key === 'Home' || key === 'End') {
+        const target = key === 'Home' ? 0 : duration;
+        setHeldValue(target);
+        seekTo(target).catch(() => undefined);
+      } else return false;
+      return true;
+    };
     const onRelease = (released: number) => {
       setDragValue(undefined);
       const target = seekTarget(released, duration);
@@ -80,6 +96,12 @@ export const SliderPlayer = memo(function SliderPlayer() {
       <Slider
         style={styles.slider}
         accessibilityLabel="Playback position"
+        focusable
+        aria-valuemin={0}
+        aria-valuemax={Math.max(duration, 0)}
+        aria-valuenow={value}
+        aria-valuetext={spokenProgress(value, duration)}
+        {...keyHandlers(onKey)}
         testID="player-slider"
         minimumValue={0}
         maximumValue={duration > 0 ? duration : 0}
@@ -93,7 +115,7 @@ export const SliderPlayer = memo(function SliderPlayer() {
         thumbTintColor={Util.color.primaryDefault}
       />
     );
-  }, [value, duration]);
+  }, [value, duration, onJumpPrev, onJumpNext]);
 
   return (
     <View style={styles.container} onLayout={onLayout}>
@@ -107,5 +129,6 @@ const styles = StyleSheet.create({
   container: { marginTop: 16 },
   times: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 4 },
   time: { fontSize: 13, color: Util.color.coreBlack },
-  slider: { width: '100%', height: 40 },
+  // 44 high for a finger, drawn in the 40 points it had.
+  slider: { width: '100%', height: 44, marginVertical: -2 },
 });

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Util } from '@/constants/Util';
 import type { RequestFailure } from '@/services/online';
@@ -11,6 +11,7 @@ import {
   ListenBookButton,
 } from '@/widgets/BookPage';
 import { RequestFailureNotice } from '@/widgets/RequestFailureNotice';
+import { useContentWidth } from '@/constants/contentWidth';
 
 interface Props {
   name: string;
@@ -47,7 +48,7 @@ export function DetailMemView({
   onPressFavorite,
   onListen,
 }: Props) {
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   return (
     <SafeAreaView style={styles.safeArea} edges={['top', 'left', 'right']}>
       <ScrollView

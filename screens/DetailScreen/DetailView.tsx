@@ -1,9 +1,10 @@
 import { MaterialCommunityIcons } from '@/widgets/icons';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { adUnit, IconName, Util } from '@/constants/Util';
 import { AdBanner } from '@/platform/ads';
 import type { RequestFailure } from '@/services/online';
+import { IconButton } from '@/widgets/IconButton';
 import {
   BookPageBusy,
   BookPageCover,
@@ -13,6 +14,7 @@ import {
   ListenBookButton,
 } from '@/widgets/BookPage';
 import { RequestFailureNotice } from '@/widgets/RequestFailureNotice';
+import { useContentWidth } from '@/constants/contentWidth';
 
 export interface DetailViewProps {
   title: string;
@@ -53,7 +55,7 @@ export function DetailView({
   onListen,
   onListenPressIn,
 }: DetailViewProps) {
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
@@ -63,9 +65,9 @@ export function DetailView({
           onPressFavorite={onPressFavorite}
           favoriteIconTestID="detail-favorite-icon"
         >
-          <Pressable onPress={onShare} accessibilityRole="button" accessibilityLabel="Share" hitSlop={8}>
+          <IconButton onPress={onShare} label="Share" size={30}>
             <MaterialCommunityIcons name={IconName.line.share} size={30} color={Util.color.coreBlack} />
-          </Pressable>
+          </IconButton>
         </BookPageTopRow>
         <BookPageCover source={{ uri: cover }} side={width * 0.7} testID="detail-cover" />
         <BookPageTitle

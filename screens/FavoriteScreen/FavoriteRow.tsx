@@ -1,7 +1,9 @@
 import { MaterialCommunityIcons } from '@/widgets/icons';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconName, Util } from '@/constants/Util';
 import { ImageWithPlaceHolder } from '@/widgets';
+import { IconButton } from '@/widgets/IconButton';
+import { usePhoneWidth } from '@/constants/contentWidth';
 
 export interface FavoriteRowProps {
   image: string;
@@ -13,7 +15,7 @@ export interface FavoriteRowProps {
 
 /** The look both kinds of favorite share: cover, title and author, and the heart that removes it. */
 export function FavoriteRow({ image, title, author, onPressItem, onPressFavorite }: FavoriteRowProps) {
-  const { width } = useWindowDimensions();
+  const width = usePhoneWidth();
   const cover = width * 0.3;
   return (
     <View style={styles.frame}>
@@ -32,15 +34,14 @@ export function FavoriteRow({ image, title, author, onPressItem, onPressFavorite
             </Text>
           </View>
         </Pressable>
-        <Pressable
+        <IconButton
           onPress={onPressFavorite}
-          accessibilityRole="button"
-          accessibilityLabel="Remove from favorites"
-          hitSlop={8}
+          label="Remove from favorites"
+          size={30}
           testID="favorite-remove"
         >
           <MaterialCommunityIcons name={IconName.fill.heart} size={30} color={Util.color.primaryDefault} />
-        </Pressable>
+        </IconButton>
       </View>
     </View>
   );

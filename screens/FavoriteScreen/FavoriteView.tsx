@@ -6,6 +6,7 @@ import { AdBanner } from '@/platform/ads';
 import { readBookCard, readMemberCard } from '@/services/readers';
 import type { CatalogBook, MemberBook } from '@/services/types';
 import { SearchHeader } from '@/widgets';
+import { ScreenTitle } from '@/widgets/Heading';
 import { ItemFavorite } from './ItemFavorite';
 import { ItemMemberFavorite } from './ItemMemberFavorite';
 import { rowKeys } from './rowKeys';
@@ -31,6 +32,7 @@ export function FavoriteView(props: FavoriteViewProps) {
   const empty = favorites.length === 0 && memberFavorites.length === 0;
   return (
     <SafeAreaView style={styles.screen}>
+      <ScreenTitle>Favorite</ScreenTitle>
       <View style={styles.header}>
         <SearchHeader onSearch={props.onSearch} />
       </View>

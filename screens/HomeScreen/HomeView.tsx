@@ -5,6 +5,7 @@ import { useAfterFirstFrame } from '@/constants/useAfterFirstFrame';
 import { AdBanner } from '@/platform/ads';
 import type { CatalogBook, MemberBook } from '@/services/types';
 import { BlockListBooks, BlockListBooksMember, ExpressBooksList, SearchHeader } from '@/widgets';
+import { ScreenTitle } from '@/widgets/Heading';
 import { bookList, bookList2, mostRead, newRelease } from './homeLists';
 
 // The carousel keeps its built-in list while it is handed an empty one.
@@ -81,6 +82,7 @@ export function HomeView({
 
   return (
     <ScrollView style={styles.screen} showsVerticalScrollIndicator={false} testID="home-screen">
+      <ScreenTitle>Home</ScreenTitle>
       <View style={styles.header}>
         <SearchHeader onSearch={onSearch} />
         <ExpressBooksList dataApi={NO_FEATURED} onPress={onOpenBook} />

@@ -1,19 +1,13 @@
 import { MaterialCommunityIcons } from '@/widgets/icons';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-  type ScrollViewProps,
-} from 'react-native';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type ScrollViewProps } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 import { IconName, Util } from '@/constants/Util';
 import { readBookCard } from '@/services/readers';
 import type { CatalogBook } from '@/services/types';
 import { CustomActivityIndicator, SearchHeader } from '@/widgets';
+import { Heading } from '@/widgets/Heading';
+import { IconButton } from '@/widgets/IconButton';
 import { BookRow, FooterPlaceholder } from '@/screens/ListBookSearch/BookRow';
 
 export interface CategoryListViewProps {
@@ -34,17 +28,17 @@ export function CategoryListView(props: CategoryListViewProps) {
   return (
     <SafeAreaView style={styles.screen}>
       <View style={styles.topRow}>
-        <Pressable onPress={props.onBack} accessibilityRole="button" accessibilityLabel="Back" hitSlop={8}>
+        <IconButton onPress={props.onBack} label="Back" size={40}>
           <MaterialCommunityIcons name={IconName.line.back} size={40} color={Util.color.black1} />
-        </Pressable>
+        </IconButton>
         <View style={styles.search}>
           <SearchHeader onSearch={props.onSearch} />
         </View>
       </View>
       <View style={styles.column}>
-        <Text style={styles.title} testID="category-title">
+        <Heading level={1} style={styles.title} testID="category-title">
           {header}
-        </Text>
+        </Heading>
         {loading ? (
           <CustomActivityIndicator />
         ) : (

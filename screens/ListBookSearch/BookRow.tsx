@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 import { Util } from '@/constants/Util';
 import { ImageWithPlaceHolder } from '@/widgets';
+import { usePhoneWidth } from '@/constants/contentWidth';
 
 interface BookRowProps {
   image: string;
@@ -23,7 +24,7 @@ export const BookRow = memo(function BookRow({
   fadeIn = true,
   testID,
 }: BookRowProps) {
-  const { width } = useWindowDimensions();
+  const width = usePhoneWidth();
   const cover = width * 0.3;
   return (
     <Animated.View entering={fadeIn ? FadeInDown : undefined}>
@@ -42,7 +43,7 @@ export const BookRow = memo(function BookRow({
 
 /** Stands for the next page while it may still come; reports its height for the near-end test. */
 export function FooterPlaceholder({ onLayout }: { onLayout: (event: LayoutChangeEvent) => void }) {
-  const { width } = useWindowDimensions();
+  const width = usePhoneWidth();
   const cover = width * 0.3;
   return (
     <View style={styles.row} onLayout={onLayout} testID="list-footer-placeholder">

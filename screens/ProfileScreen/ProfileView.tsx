@@ -1,9 +1,10 @@
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Util } from '@/constants/Util';
+import { useContentWidth } from '@/constants/contentWidth';
 
 export function ProfileView({ onLogout }: { onLogout: () => void }) {
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   return (
     <SafeAreaView style={styles.screen}>
       <ScrollView contentInsetAdjustmentBehavior="automatic">
