@@ -3,9 +3,11 @@ import { ExpressList } from '@/screens/HomeScreen/homeLists';
 import type { CatalogBook } from '@/services/types';
 import { BlockListBooks, BlockListBooksMember } from './BlockListBooks';
 import { ExpressBooksList, pageFromOffset } from './ExpressBooksList';
+import { Dimensions } from 'react-native';
+import { CONTENT_MAX_WIDTH } from '@/constants/contentWidth';
 
-// jest-expo's window is 750 points wide.
-const WIDTH = 750;
+// jest-expo's window is 750 points wide; a page is as wide as the screens' column, which is capped.
+const WIDTH = Math.min(Dimensions.get('window').width, CONTENT_MAX_WIDTH);
 
 const book = (id: string, title: string, author = ''): CatalogBook => ({
   ...ExpressList[0],
