@@ -16,6 +16,8 @@ import { Heading } from './Heading';
 import { HtmlText } from './HtmlText';
 import { IconButton } from './IconButton';
 import { ImageWithPlaceHolder } from './ImageWithPlaceHolder';
+import { RequestFailureNotice } from './RequestFailureNotice';
+import type { RequestFailure } from '@/services/online';
 
 interface TopRowProps {
   isFavorite: boolean;
@@ -112,6 +114,19 @@ export function BookPageBusy() {
     <View style={styles.busy}>
       <CustomActivityIndicator />
     </View>
+  );
+}
+
+interface FailureProps {
+  failure: RequestFailure;
+  onRetry: () => void;
+  marginTop: number;
+}
+
+/** Why the book's details brought nothing, told where "Listen Book" would stand, with "Try again". */
+export function BookPageFailure({ failure, onRetry, marginTop }: FailureProps) {
+  return (
+    <RequestFailureNotice failure={failure} onRetry={onRetry} style={{ marginTop }} testID="detail-failure" />
   );
 }
 

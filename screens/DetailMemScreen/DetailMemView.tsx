@@ -5,12 +5,12 @@ import type { RequestFailure } from '@/services/online';
 import {
   BookPageBusy,
   BookPageCover,
+  BookPageFailure,
   BookPageTitle,
   BookPageTopRow,
   DescriptionBlock,
   ListenBookButton,
 } from '@/widgets/BookPage';
-import { RequestFailureNotice } from '@/widgets/RequestFailureNotice';
 import { useContentWidth } from '@/constants/contentWidth';
 
 interface Props {
@@ -71,14 +71,7 @@ export function DetailMemView({
         />
         <BookPageTitle title={name} author={author} color={Util.color.black1} />
         {loading && <BookPageBusy />}
-        {failure && (
-          <RequestFailureNotice
-            failure={failure}
-            onRetry={onRetry}
-            style={styles.failure}
-            testID="detail-failure"
-          />
-        )}
+        {failure && <BookPageFailure failure={failure} onRetry={onRetry} marginTop={BLOCK_SPACING} />}
         {canListen && <ListenBookButton onPress={onListen} marginTop={BLOCK_SPACING} dimWhenPressed />}
         <DescriptionBlock
           description={description}
@@ -99,5 +92,4 @@ const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: Util.color.pureWhite },
   content: { paddingHorizontal: SIDE_PADDING, paddingBottom: 96 },
   topRow: { paddingVertical: 8 },
-  failure: { marginTop: BLOCK_SPACING },
 });

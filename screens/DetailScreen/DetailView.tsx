@@ -8,12 +8,12 @@ import { IconButton } from '@/widgets/IconButton';
 import {
   BookPageBusy,
   BookPageCover,
+  BookPageFailure,
   BookPageTitle,
   BookPageTopRow,
   DescriptionBlock,
   ListenBookButton,
 } from '@/widgets/BookPage';
-import { RequestFailureNotice } from '@/widgets/RequestFailureNotice';
 import { useContentWidth } from '@/constants/contentWidth';
 
 export interface DetailViewProps {
@@ -77,14 +77,7 @@ export function DetailView({
           titleTestID="detail-title"
         />
         {isLoading && <BookPageBusy />}
-        {failure && (
-          <RequestFailureNotice
-            failure={failure}
-            onRetry={onRetry}
-            style={styles.failure}
-            testID="detail-failure"
-          />
-        )}
+        {failure && <BookPageFailure failure={failure} onRetry={onRetry} marginTop={BLOCK_SPACING} />}
         {canListen && (
           <ListenBookButton onPress={onListen} onPressIn={onListenPressIn} marginTop={BLOCK_SPACING} />
         )}
@@ -114,5 +107,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Util.color.pureWhite },
   content: { padding: CONTENT_PADDING, paddingBottom: 120 },
   banner: { alignItems: 'center', marginTop: BLOCK_SPACING },
-  failure: { marginTop: BLOCK_SPACING },
 });
