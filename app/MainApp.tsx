@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
-import { linking, navigationRef, RootStack } from '@/app/navigation';
+import { documentTitle, linking, navigationRef, RootStack } from '@/app/navigation';
 import * as notifications from '@/platform/notifications';
 import * as push from '@/platform/push';
 import { checkPermission, subscribeToPushMessages } from './push';
@@ -17,7 +17,7 @@ export function MainApp() {
   }, []);
 
   return (
-    <NavigationContainer ref={navigationRef} linking={linking}>
+    <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>
       <RootStack />
     </NavigationContainer>
   );

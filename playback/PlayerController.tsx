@@ -1,7 +1,7 @@
 import { useLayoutEffect } from 'react';
 import { useStore } from 'react-redux';
-import { asRecord, asText, readDetailTexts } from '@/services/readers';
-import type { BookDetail, CatalogBook } from '@/services/types';
+import { catalogBookFromDetail, readDetailTexts } from '@/services/readers';
+import type { BookDetail } from '@/services/types';
 import { useAppSelector, type RootState } from '@/store';
 import { addFavorite, removeFavorite, selectFavorite } from '@/store/favoriteState';
 import { resetPlayer, setTogglePlayer } from '@/store/playerState';
@@ -16,25 +16,7 @@ import { usePlayerController } from './usePlayerController';
 export { JUMP_SECONDS } from './usePlayerController';
 
 /** The favourite the player stores: the book as lists carry it, built from its detail. */
-export function favoriteFromDetail(detail: unknown): CatalogBook {
-  const d = readDetailTexts(detail);
-  const record = asRecord(detail) ?? {};
-  return {
-    id: d.id,
-    title: d.title,
-    author: d.author,
-    post_name: d.post_name,
-    description: d.description,
-    post_date: asText(record.post_date),
-    post_modified: asText(record.post_modified),
-    image: d.image_avata,
-    term_taxonomy_id: '',
-    taxonomy: '',
-    term_id: '',
-    category_name: '',
-    category_code: '',
-  };
-}
+export const favoriteFromDetail = catalogBookFromDetail;
 
 function currentEntry(detail: BookDetail | null, playList: PlayerTrack[], index: number) {
   if (!detail || !Array.isArray(playList)) return undefined;

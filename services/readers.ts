@@ -109,6 +109,30 @@ export function readDetailTexts(
  * not a list, or a group is not a record or has no `list_chapter` list. Chapters without an
  * identifier are left out; identifiers keep their kind.
  */
+/**
+ * The book as lists carry it, built from its detail (the category fields, which a detail lacks, empty): the
+ * player's favourite, and a book's page opened from its web address alone.
+ */
+export function catalogBookFromDetail(detail: unknown): CatalogBook {
+  const d = readDetailTexts(detail);
+  const record = asRecord(detail) ?? {};
+  return {
+    id: d.id,
+    title: d.title,
+    author: d.author,
+    post_name: d.post_name,
+    description: d.description,
+    post_date: asText(record.post_date),
+    post_modified: asText(record.post_modified),
+    image: d.image_avata,
+    term_taxonomy_id: '',
+    taxonomy: '',
+    term_id: '',
+    category_name: '',
+    category_code: '',
+  };
+}
+
 export function readChapterGroups(detail: unknown): ChapterGroup[] | undefined {
   const groups = asRecord(detail)?.list_book_v2;
   if (!Array.isArray(groups)) return undefined;

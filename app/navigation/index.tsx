@@ -1,6 +1,6 @@
 import type { ComponentType, ReactElement } from 'react';
 import { Platform } from 'react-native';
-import type { LinkingOptions } from '@react-navigation/native';
+import type { DocumentTitleOptions, LinkingOptions } from '@react-navigation/native';
 import {
   createBottomTabNavigator,
   type BottomTabBarProps,
@@ -29,6 +29,7 @@ import { TabBarWithNotice } from './TabBarWithNotice';
 import { favoriteTab, homeTab } from './tabs';
 import type { RootStackParamList, TabParamList } from './types';
 import './testHook';
+import { stateFromWebPath, webPathFromState } from './webAddresses';
 
 // Only the home tab is on the first screen; the other screens load when first opened, or at idle once the
 // first screen is up, so start-up runs the home screen's code alone.
@@ -142,12 +143,26 @@ export function RootStack() {
   );
 }
 
-// In the browser the page's own address is the prefix, so any path of the served app opens too.
-const webPrefixes = Platform.OS === 'web' && typeof window !== 'undefined' ? [window.location.origin] : [];
+const inBrowser = Platform.OS === 'web' && typeof window !== 'undefined';
 
-/** Every link with the prefix opens the start route, whatever its path; no parameter is read from it. */
-export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [deepLinkPrefix, ...webPrefixes],
-  config: { screens: { Home: '*' } },
-  getStateFromPath: () => ({ routes: [{ name: 'Home' }] }),
+/**
+ * On phones every link with the prefix opens the start route, whatever its path; no parameter is read from
+ * it. In the browser each route has an address of its own (the page's origin is the prefix), which a reload
+ * or a shared link opens again.
+ */
+export const linking: LinkingOptions<RootStackParamList> = inBrowser
+  ? {
+      prefixes: [deepLinkPrefix, window.location.origin],
+      getStateFromPath: (path) => stateFromWebPath(path),
+      getPathFromState: (state) => webPathFromState(state),
+    }
+  : {
+      prefixes: [deepLinkPrefix],
+      config: { screens: { Home: '*' } },
+      getStateFromPath: () => ({ routes: [{ name: 'Home' }] }),
+    };
+
+/** The page's title: the screen's own title (a book's page names its book), then the app's name. */
+export const documentTitle: DocumentTitleOptions = {
+  formatter: (options) => (options?.title ? `${options.title} – Sonivela` : 'Sonivela'),
 };

@@ -1,23 +1,50 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { RootStackParamList } from '@/app/navigation';
 import { useTabBarOffset } from '@/constants/useTabBarOffset';
 import { onShowAds } from '@/playback/actions';
 import { requestFailure, useIsOnline } from '@/services/online';
 import { useMemberChaptersQuery } from '@/services/queries';
 import { readMemberCard, readMemberChapters } from '@/services/readers';
+import type { MemberBook } from '@/services/types';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { addMemberFavorite, removeMemberFavorite, selectMemberFavorite } from '@/store/favoriteState';
-import { addJustWatchMember, selectListSaveMem } from '@/store/justWatchState';
+import { addJustWatchMember, selectJustWatchMember, selectListSaveMem } from '@/store/justWatchState';
 import { selectDetailBookPlayingMem, setTogglePlayerMem } from '@/store/playerMemState';
 import { addBookMem } from './addBookMem';
 import { DetailMemView } from './DetailMemView';
 
-/** The page of one member-catalogue book; "Listen Book" loads its chapters into the member player. */
+/**
+ * The page of one member-catalogue book. A list hands its record over; a web address names the book's id
+ * alone, whose record comes from the member history or favorites, the only places member books come from.
+ * An id found in neither opens "Home".
+ */
 export default function DetailMemScreen() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  const { book } = useRoute<RouteProp<RootStackParamList, 'DetailMemScreen'>>().params;
+  const { params } = useRoute<RouteProp<RootStackParamList, 'DetailMemScreen'>>();
+  const id = 'book' in params ? readMemberCard(params.book).audibleBookId : params.audibleBookId;
+  const stored = useAppSelector((state) =>
+    'book' in params
+      ? undefined
+      : [...selectJustWatchMember(state), ...selectMemberFavorite(state)].find(
+          (b) => readMemberCard(b).audibleBookId === id,
+        ),
+  );
+  const book = 'book' in params ? params.book : stored;
+  const title = book ? readMemberCard(book).name : '';
+  useLayoutEffect(() => {
+    if (title !== '') navigation.setOptions({ title });
+  }, [navigation, title]);
+  useEffect(() => {
+    if (!book) navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
+  }, [navigation, book]);
+  return book ? <MemberBookScreen book={book} /> : null;
+}
+
+/** The page of one member-catalogue book; "Listen Book" loads its chapters into the member player. */
+function MemberBookScreen({ book }: { book: MemberBook }) {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const card = readMemberCard(book);
   const dispatch = useAppDispatch();
   useTabBarOffset(0);

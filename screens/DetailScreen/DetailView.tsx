@@ -103,6 +103,15 @@ export function DetailView({
   );
 }
 
+/** A book's page while the book named by its address is looked up. */
+export function DetailWaiting() {
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} testID="detail-waiting">
+      <BookPageBusy />
+    </SafeAreaView>
+  );
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Util.color.pureWhite },
   content: { padding: CONTENT_PADDING, paddingBottom: 120 },

@@ -1,6 +1,6 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { useTabBarOffset } from '@/constants/useTabBarOffset';
@@ -10,23 +10,38 @@ import { useRewardedInterstitialAd } from '@/platform/ads';
 import { requestFailure, useIsOnline } from '@/services/online';
 import { BOOK_DETAIL_FRESH_MS, useBookDetailQuery } from '@/services/queries';
 import { hasItemsField, isFilledDetail, readBookCard, readDetailTexts } from '@/services/readers';
-import type { BookDetail } from '@/services/types';
+import type { BookDetail, CatalogBook } from '@/services/types';
 import { useAppDispatch, useAppSelector, type RootState } from '@/store';
 import { addFavorite, removeFavorite, selectFavorite } from '@/store/favoriteState';
 import { addJustWatch } from '@/store/justWatchState';
 import { setTogglePlayer } from '@/store/playerState';
 import { addBook, prefetchResumeChapter } from './addBook';
-import { DetailView } from './DetailView';
+import { DetailView, DetailWaiting } from './DetailView';
+import { useRouteBook } from './useRouteBook';
 
 function isInPlayer(state: RootState, book: BookDetail): boolean {
   const playing = state.playerState.detailBookPlaying;
   return playing !== null && readDetailTexts(playing).id === readDetailTexts(book).id;
 }
 
+/** A book's page, opened from a list or from its web address. */
 export default function DetailScreen() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  const { params } = useRoute<RouteProp<RootStackParamList, 'DetailScreen'>>();
-  const book = params.book;
+  const { book, unknown } = useRouteBook();
+  const title = book ? readBookCard(book).title : '';
+  // The page's title in the browser names the book.
+  useLayoutEffect(() => {
+    if (title !== '') navigation.setOptions({ title });
+  }, [navigation, title]);
+  // An address naming no book the catalogue knows opens "Home".
+  useEffect(() => {
+    if (unknown) navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
+  }, [navigation, unknown]);
+  return book ? <BookScreen book={book} /> : <DetailWaiting />;
+}
+
+function BookScreen({ book }: { book: CatalogBook }) {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const card = readBookCard(book);
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();

@@ -1,0 +1,40 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import type { RootStackParamList } from '@/app/navigation/types';
+import { BOOK_DETAIL_FRESH_MS, useBookDetailQuery } from '@/services/queries';
+import { catalogBookFromDetail, isFilledDetail, readBookCard } from '@/services/readers';
+import type { CatalogBook } from '@/services/types';
+import { useAppSelector } from '@/store';
+import { selectFavorite } from '@/store/favoriteState';
+import { selectJustWatch } from '@/store/justWatchState';
+
+export interface RouteBook {
+  book?: CatalogBook;
+  /** No such book: the address named a slug the history and the catalogue don't know. */
+  unknown: boolean;
+}
+
+/**
+ * The book the page shows. A list hands its record over; a web address names the slug alone, whose record
+ * comes from the listening history or the favorites, or else is built from the book's detail answer.
+ */
+export function useRouteBook(): RouteBook {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'DetailScreen'>>();
+  const given = 'book' in params ? params.book : undefined;
+  const slug = 'book' in params ? readBookCard(params.book).post_name : params.post_name;
+  const stored = useAppSelector((state) =>
+    given
+      ? undefined
+      : [...selectJustWatch(state), ...selectFavorite(state)].find((b) => readBookCard(b).post_name === slug),
+  );
+  const known = given ?? stored;
+  const query = useBookDetailQuery(
+    { bookTitle: slug },
+    { enabled: known === undefined, staleTime: BOOK_DETAIL_FRESH_MS },
+  );
+  if (known) return { book: known, unknown: false };
+  if (isFilledDetail(query.data)) {
+    const book = catalogBookFromDetail(query.data);
+    if (book.post_name !== '' || book.title !== '') return { book, unknown: false };
+  }
+  return { unknown: query.isError || (query.isSuccess && !isFilledDetail(query.data)) };
+}
