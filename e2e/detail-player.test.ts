@@ -14,6 +14,7 @@ import {
   PHONE_VIEWPORT,
   setScenario,
   type RunningApp,
+  restartAtHome,
 } from './harness';
 
 const NOT_AVAILABLE = 'This book is not available on mobile version. We will update it soon.';
@@ -214,7 +215,7 @@ describe('detail screen and free player', () => {
       await hint(page).getByText(`Last played time at: ${savedText}`).waitFor();
 
       await page.waitForTimeout(300); // the store writes its record shortly after a change
-      await page.reload();
+      await restartAtHome(page);
       await page.getByTestId('tab-Home').waitFor();
       const history = page.getByTestId('block-Just Watch');
       await history.getByTestId(`block-item-${BOOK.id}`).click();

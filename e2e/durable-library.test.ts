@@ -8,7 +8,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { catalogBook, memberBook } from '../server/answers';
 import { storageKey, TOKEN_KEY } from '../store/records';
-import { startApp, type RunningApp } from './harness';
+import { startApp, type RunningApp, restartAtHome } from './harness';
 import { profileFolder, startProfile, type RunningProfile } from './profile';
 import { catalogue, chaptersOf, openRoute, settled, storedRecords } from './robustness-kit';
 
@@ -93,7 +93,7 @@ describe('a listener’s library survives the browser', () => {
     const browser = await start(profile());
     const page = await browser.open(app.url);
     await addFavorite(page, app.url, A);
-    await page.reload();
+    await restartAtHome(page);
     await page.getByTestId('tab-Home').waitFor();
     await assertFavorites(page, [A.title], 'after the reload');
     await page.close({ runBeforeUnload: true });
@@ -156,7 +156,7 @@ describe('a listener’s library survives the browser', () => {
     await page.waitForFunction(() => (window as unknown as { __taken: number }).__taken > 0, undefined, {
       timeout: 10_000,
     });
-    await page.reload();
+    await restartAtHome(page);
     await page.getByTestId('tab-Home').waitFor();
     await assertFavorites(page, [A.title, B.title], 'after the reload');
   });

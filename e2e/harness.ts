@@ -131,6 +131,14 @@ export async function openApp(browser: Browser, url: string, options: OpenOption
   return { context, page, errors };
 }
 
+/**
+ * Loads the app afresh at its start address. A reload reopens the route the page was on; a test of what
+ * comes back from storage after a restart starts from "Home" instead, as a listener reopening the app does.
+ */
+export async function restartAtHome(page: Page): Promise<void> {
+  await page.goto(new URL('/', page.url()).href);
+}
+
 /** Installs Playwright's fake clock; call before the app loads so that its timers are faked too. */
 export async function installClock(page: Page, time?: Date): Promise<void> {
   await page.clock.install(time ? { time } : undefined);

@@ -7,7 +7,15 @@ import { loadCatalogue } from '../server/catalogue';
 import { MAIN_RECORD } from '../store/rootReducer';
 import { storageKey } from '../store/records';
 import type { PlayerTrack } from '../store/types';
-import { appSuite, clearScenarios, currentRoute, openApp, setScenario, type RunningApp } from './harness';
+import {
+  appSuite,
+  clearScenarios,
+  currentRoute,
+  openApp,
+  setScenario,
+  type RunningApp,
+  restartAtHome,
+} from './harness';
 import { storedWhen } from './robustness-kit';
 
 const MAIN_KEY = storageKey(MAIN_RECORD);
@@ -169,7 +177,7 @@ describe('member catalogue', () => {
       });
 
       // After a reload the player is empty; "Listen Book" resumes on that chapter at that second.
-      await page.reload();
+      await restartAtHome(page);
       await page.getByTestId('tab-Home').waitFor({ timeout: 20_000 });
       assert.equal(await page.getByTestId('full-player').count(), 0);
       await openMemberDetail(page);

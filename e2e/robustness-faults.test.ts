@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { toHHMMSS } from '../constants/toHHMMSS';
 import { catalogBook } from '../server/answers';
 import { startServer, type RunningServer } from '../server/app';
-import { getRequests, launch, WEB_ROOT } from './harness';
+import { getRequests, launch, WEB_ROOT, restartAtHome } from './harness';
 import {
   assertSound,
   chaptersOf,
@@ -148,7 +148,7 @@ describe('robustness: faults during playback', () => {
         await fullPlayer(page).getByTestId('player-play').click();
         await waitForElapsed(page, Math.floor(bookmark.position) + 1);
 
-        await page.reload();
+        await restartAtHome(page);
         await page.getByTestId('tab-Home').waitFor();
         const stored = (await persisted(page))!;
         assert.deepEqual(

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Browser } from 'playwright-core';
 import { catalogBook, memberBook } from '../server/answers';
 import { storageKey } from '../store/records';
-import { appSuite, openApp, type RunningApp } from './harness';
+import { appSuite, openApp, type RunningApp, restartAtHome } from './harness';
 import {
   assertSound,
   catalogue,
@@ -219,7 +219,7 @@ describe('robustness: damaged storage', () => {
       );
 
       // And the restart finds it.
-      await page.reload();
+      await restartAtHome(page);
       await page.getByTestId('tab-Favorite').click();
       await page.getByTestId('favorite-item').first().waitFor();
       assert.deepEqual(found.crashes, []);
