@@ -55,7 +55,7 @@ function SelectedModalView<T>({
         <View style={styles.panel} testID="selected-modal">
           <ScrollView showsVerticalScrollIndicator={false}>
             <Pressable style={styles.row} onPress={close} accessibilityRole="button">
-              <Text style={styles.header}>{title}</Text>
+              <Text style={styles.header}>Choose {header}</Text>
             </Pressable>
             <View role="radiogroup" aria-label={header}>
               {data.map((item) => {
