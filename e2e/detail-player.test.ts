@@ -4,6 +4,9 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { bookList, bookList2, ExpressList } from '../screens/HomeScreen/homeLists';
+import { toHHMMSS } from '../constants/toHHMMSS';
+import { audioDuration, audioIndex } from '../server/answers';
+import { loadCatalogue } from '../server/catalogue';
 import type { CatalogBook } from '../services/types';
 import {
   appSuite,
@@ -27,6 +30,9 @@ const SAMPLE_BOOKS = JSON.parse(readFileSync(path.join(__dirname, '../server/dat
 const [FIRST_CHAPTER, SECOND_CHAPTER] = SAMPLE_BOOKS.find(
   (book) => book.post_name === BOOK.post_name,
 )!.list_book_v2[0].list_chapter.map((chapter) => chapter.chapter_id);
+const CATALOGUE = loadCatalogue();
+/** The length the stream-link service gives for the second chapter. */
+const SECOND_LENGTH = audioDuration(CATALOGUE, audioIndex(CATALOGUE).get(SECOND_CHAPTER)!);
 
 /** A saved place of BOOK, as the app stores it. */
 const savedAt = (id: string, position: number) => ({
@@ -455,6 +461,27 @@ describe('detail screen and free player', () => {
       await context.close();
     }
   });
+
+  for (const [name, chapter, hintAt] of [
+    ['past the end of a chapter at the start of the next', FIRST_CHAPTER, 0],
+    ['far past the end of the last chapter at the end of the book', SECOND_CHAPTER, SECOND_LENGTH],
+  ] as const) {
+    it(`starts a book saved ${name}`, async () => {
+      const storage = storedPlaces([savedAt(chapter, 1e308)]);
+      const { page, context } = await openApp(browser, app.url, { storage });
+      try {
+        await openBookFromHome(page, BOOK);
+        await listen(page);
+        await fullPlayer(page).getByTestId('book-info-chapter').getByText('Chapter 2').waitFor();
+        await hint(page)
+          .getByText(`Last played time at: ${toHHMMSS(hintAt)}`)
+          .waitFor();
+        assert.equal(await page.getByText(/NaN/).count(), 0);
+      } finally {
+        await context.close();
+      }
+    });
+  }
 
   it('shows description markup without running any code that it carries', async () => {
     const description =

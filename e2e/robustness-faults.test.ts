@@ -124,7 +124,7 @@ describe('robustness: faults during playback', () => {
   );
 
   it(
-    'keeps favorites, history and the last bookmark through a reload during playback',
+    'keeps favorites, history and the place reached through a reload during playback',
     { timeout: 90_000 },
     async () => {
       const url = server!.url;
@@ -146,11 +146,18 @@ describe('robustness: faults during playback', () => {
         assert.equal(bookmark.id_book, book.id);
         assert.ok(bookmark.position >= 2);
         await fullPlayer(page).getByTestId('player-play').click();
-        await waitForElapsed(page, Math.floor(bookmark.position) + 1);
+        await waitForElapsed(page, Math.floor(bookmark.position) + 2);
 
         await restartAtHome(page);
         await page.getByTestId('tab-Home').waitFor();
         const stored = (await persisted(page))!;
+        // The place followed the listening past the bookmark.
+        const kept = stored.justWatched.listSave[0];
+        assert.equal(kept.id_book, book.id);
+        assert.ok(
+          kept.position > bookmark.position,
+          `kept ${kept.position} s, bookmark ${bookmark.position} s`,
+        );
         assert.deepEqual(
           stored.favorite.audios.map((b) => b.id),
           [...seed.record.favorite.audios.map((b) => b.id), book.id],
@@ -160,13 +167,13 @@ describe('robustness: faults during playback', () => {
           stored.justWatched.data.map((b) => b.id),
           [book.id, ...seed.record.justWatched.data.map((b) => b.id)],
         );
-        assert.deepEqual(stored.justWatched.listSave, [bookmark, ...seed.record.justWatched.listSave]);
+        assert.deepEqual(stored.justWatched.listSave, [kept, ...seed.record.justWatched.listSave]);
         assert.deepEqual(stored.justWatched.listSaveMember, seed.record.justWatched.listSaveMember);
-        // No player survives a restart; the book resumes at its bookmark.
+        // No player survives a restart; the book resumes at the place kept.
         assert.equal(await page.getByTestId('mini-player-strip').count(), 0);
         await page.getByTestId('block-Just Watch').getByTestId(`block-item-${book.id}`).click();
         await page.getByTestId('listen-book').click();
-        const at = toHHMMSS(bookmark.position);
+        const at = toHHMMSS(kept.position);
         await fullPlayer(page).getByTestId('resume-hint').getByText(`Last played time at: ${at}`).waitFor();
         await fullPlayer(page).getByTestId('player-position').getByText(at).waitFor();
         await assertSound(page, found, 'reload');

@@ -221,6 +221,10 @@ const fake: AudioPlayerApi = {
     call('getActiveTrackIndex');
     return model.activeIndex;
   },
+  getActiveTrack: async () => {
+    call('getActiveTrack');
+    return model.activeIndex === undefined ? undefined : { ...model.queue[model.activeIndex] };
+  },
   addEventListener: (event, listener) => {
     const set = listeners.get(event) ?? new Set<AnyListener>();
     listeners.set(event, set);
@@ -361,6 +365,10 @@ export const fakePlayer = {
   /** Names of the player operations called since the last reset, in order. */
   get calls(): readonly string[] {
     return model.calls;
+  },
+  /** The calls that act on the player, its reads (`get…`) left out. */
+  get commands(): readonly string[] {
+    return model.calls.filter((name) => !name.startsWith('get'));
   },
   /** How many times a playback service was registered. */
   get services(): number {

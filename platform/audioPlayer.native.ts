@@ -27,6 +27,7 @@ export const getProgress: AudioPlayerApi['getProgress'] = () => TrackPlayer.getP
 export const getPlaybackState: AudioPlayerApi['getPlaybackState'] = () => TrackPlayer.getPlaybackState();
 export const getActiveTrackIndex: AudioPlayerApi['getActiveTrackIndex'] = () =>
   TrackPlayer.getActiveTrackIndex();
+export const getActiveTrack: AudioPlayerApi['getActiveTrack'] = () => TrackPlayer.getActiveTrack();
 export const addEventListener: AudioPlayerApi['addEventListener'] = (event, listener) =>
   TrackPlayer.addEventListener(event, listener);
 export const registerPlaybackService: AudioPlayerApi['registerPlaybackService'] = (factory) =>

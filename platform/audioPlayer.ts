@@ -61,6 +61,8 @@ export interface AudioPlayerApi {
   getProgress(): Promise<Progress>;
   getPlaybackState(): Promise<PlaybackState>;
   getActiveTrackIndex(): Promise<number | undefined>;
+  /** The queue entry that plays or stands ready, as it was added; none while the queue is empty. */
+  getActiveTrack(): Promise<AddTrack | undefined>;
   addEventListener<T extends Event>(event: T, listener: EventListener<T>): Subscription;
   registerPlaybackService(factory: () => ServiceHandler): void;
   usePlaybackState(): PlaybackState | { state: undefined };
@@ -90,6 +92,7 @@ export declare const getQueue: AudioPlayerApi['getQueue'];
 export declare const getProgress: AudioPlayerApi['getProgress'];
 export declare const getPlaybackState: AudioPlayerApi['getPlaybackState'];
 export declare const getActiveTrackIndex: AudioPlayerApi['getActiveTrackIndex'];
+export declare const getActiveTrack: AudioPlayerApi['getActiveTrack'];
 export declare const addEventListener: AudioPlayerApi['addEventListener'];
 export declare const registerPlaybackService: AudioPlayerApi['registerPlaybackService'];
 export declare const usePlaybackState: AudioPlayerApi['usePlaybackState'];

@@ -150,6 +150,8 @@ export const getPlaybackState: AudioPlayerApi['getPlaybackState'] = () =>
   afterSetup(() => TrackPlayer.getPlaybackState());
 export const getActiveTrackIndex: AudioPlayerApi['getActiveTrackIndex'] = () =>
   afterSetup(() => TrackPlayer.getActiveTrackIndex());
+export const getActiveTrack: AudioPlayerApi['getActiveTrack'] = () =>
+  afterSetup(() => TrackPlayer.getActiveTrack());
 export const addEventListener: AudioPlayerApi['addEventListener'] = (event, listener) =>
   TrackPlayer.addEventListener(event, listener);
 export const registerPlaybackService: AudioPlayerApi['registerPlaybackService'] = (factory) =>

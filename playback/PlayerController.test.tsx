@@ -163,16 +163,17 @@ describe('PlayerController', () => {
     expect(screen.getByTestId('driver-mode')).toBeTruthy();
   });
 
-  it('closes from the mini player: pause, empty queue, player gone, bookmark kept', async () => {
+  it('closes from the mini player: pause, empty queue, player gone, the place reached kept', async () => {
     putBook();
     await renderPlayer();
     store.dispatch({ type: 'justWatched/addListSave', payload: { itemSave: track('10003', '3', 125) } });
+    fakePlayer.setPosition(140);
     fireEvent.press(screen.getByLabelText('Collapse player'));
     await act(async () => fireEvent.press(screen.getByLabelText('Close player')));
-    // The progress readers' reads aside, the last calls empty the player.
-    expect(fakePlayer.calls.filter((call) => call !== 'getProgress').slice(-2)).toEqual(['pause', 'reset']);
+    // Reads aside, the last calls empty the player.
+    expect(fakePlayer.commands.slice(-2)).toEqual(['pause', 'reset']);
     expect(store.getState().playerState.showPlayer).toBe(false);
-    expect(store.getState().justWatched.listSave[0].position).toBe(125);
+    expect(store.getState().justWatched.listSave).toEqual([track('10003', '3', 140)]);
   });
 
   it('leaves the player as it is when the close cannot empty the queue', async () => {

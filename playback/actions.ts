@@ -18,6 +18,8 @@ import { changePlayBook, loadingPlayer, updateBookSave } from '@/store/playerSta
 import type { PlayerSectionState, PlayerTrack } from '@/store/types';
 import { setHideAds } from '@/store/userState';
 import { nowPlayingOf } from './nowPlaying';
+import { placeWithin } from './place';
+import { keepPlace, moveToChapter, movedOn, noteRate, whileLoading } from './placeKeeper';
 import { announcePlayerMoved } from './seekSignal';
 
 /** Shown on the web when the browser has no share sheet and the link went to the clipboard. */
@@ -64,8 +66,11 @@ const isCurrentTurn = (turn: number) => turn === queueTurn;
 
 // Thin helpers, so views never touch the audio player. They pass failures on to the caller.
 
-export function resetQueue(): Promise<void> {
+/** Empties the queue, once the place reached in it is kept. */
+export async function resetQueue(): Promise<void> {
   takeTurn();
+  await keepPlace();
+  movedOn();
   return AudioPlayer.reset();
 }
 
@@ -77,14 +82,16 @@ export function playerPause(): Promise<void> {
   return AudioPlayer.pause();
 }
 
-export function setRate(rate: number): Promise<void> {
-  return AudioPlayer.setRate(rate);
+export async function setRate(rate: number): Promise<void> {
+  await AudioPlayer.setRate(rate);
+  noteRate(rate);
 }
 
-/** Seeks, then lets the progress readers read the new position at once. */
+/** Seeks, then lets the progress readers read the new position at once, and keeps it as the place. */
 export async function seekTo(seconds: number): Promise<void> {
   await AudioPlayer.seekTo(seconds);
   announcePlayerMoved();
+  void keepPlace();
 }
 
 export async function addTracks(tracks: PlayerTrack[]): Promise<void> {
@@ -93,6 +100,7 @@ export async function addTracks(tracks: PlayerTrack[]): Promise<void> {
 
 /** Moves to a queue entry (and a second in it), then lets the progress readers read it at once. */
 export async function skipTo(index: number, initialPosition?: number): Promise<void> {
+  movedOn();
   await AudioPlayer.skip(index, initialPosition);
   announcePlayerMoved();
 }
@@ -140,35 +148,80 @@ function streamLinkOf(chapterId: string | number): Promise<StreamLink> {
 }
 
 /**
+ * A saved second at or past the end of its chapter, now that the length is known: the free player moves
+ * to the start of the next chapter (its stream address asked for in turn), or stands at the end of the
+ * last one. Gives the chapter to queue, or nothing when the answer came too late to use.
+ */
+async function withinItsChapter(copy: PlayerTrack, turn: number): Promise<PlayerTrack | undefined> {
+  const { playList, currentIndex } = store.getState().playerState;
+  const list = Array.isArray(playList) ? playList : [];
+  if (String(list[currentIndex]?.id) !== String(copy.id)) return copy;
+  const place = placeWithin(list.length, { index: currentIndex, position: copy.position }, copy.duration);
+  if (place.position === copy.position && place.index === currentIndex) return copy;
+  store.dispatch(updateBookSave(place.position));
+  moveToChapter('free', place.index, place.position);
+  if (place.index === currentIndex) return { ...copy, position: place.position };
+  store.dispatch(changePlayBook(place.index));
+  const next = { ...list[place.index], position: 0 };
+  try {
+    const link = await NewGetMp3Link(next.id);
+    return isCurrentTurn(turn) ? withStream(next, link) : undefined;
+  } finally {
+    if (isCurrentTurn(turn)) store.dispatch(loadingPlayer(false));
+  }
+}
+
+/**
  * Loads the free player's chapter without playing it: its stream address, then the queue, then the
  * saved second. Any failure is dropped, and so is an answer overtaken by a later choice; the player stays
  * as it was.
  */
-export async function loadCurrentChapter(track: PlayerTrack): Promise<void> {
+export function loadCurrentChapter(track: PlayerTrack): Promise<void> {
   const turn = takeTurn();
-  try {
-    const copy = withStream(track, await streamLinkOf(track.id));
-    // A player that was playing would start the new chapter by itself once it is queued.
-    await AudioPlayer.pause().catch(drop);
-    if (!isCurrentTurn(turn)) return;
-    await AudioPlayer.add([AudioPlayer.startingAt(toAudioTrack(copy), copy.position)]);
-    if (copy.position > 0 && isCurrentTurn(turn)) await seekTo(copy.position);
-  } catch {
-    // Nothing queued, nothing shown.
-  }
+  return whileLoading(async () => {
+    try {
+      const answered = withStream(track, await streamLinkOf(track.id));
+      // A player that was playing would start the new chapter by itself once it is queued.
+      await AudioPlayer.pause().catch(drop);
+      if (!isCurrentTurn(turn)) return;
+      const copy = await withinItsChapter(answered, turn);
+      if (!copy) return;
+      await AudioPlayer.add([AudioPlayer.startingAt(toAudioTrack(copy), copy.position)]);
+      if (copy.position > 0 && isCurrentTurn(turn)) await seekTo(copy.position);
+    } catch {
+      // Nothing queued, nothing shown.
+    }
+  });
 }
 
-/** Puts a whole (member) playlist into the queue and stands at `index` and `position`, paused. */
-export async function loadQueue(tracks: PlayerTrack[], index: number, position: number): Promise<void> {
-  if (tracks.length === 0) return;
+/**
+ * Puts a whole (member) playlist into the queue and stands at `index` and `position`, paused. A saved
+ * second at or past the end of its chapter stands at the start of the next chapter, or at the end of the
+ * last one.
+ */
+export function loadQueue(tracks: PlayerTrack[], index: number, position: number): Promise<void> {
+  if (tracks.length === 0) return Promise.resolve();
   takeTurn();
-  try {
-    await AudioPlayer.pause().catch(drop);
-    await AudioPlayer.add(tracks.map(toAudioTrack));
-    await skipTo(index, position);
-  } catch {
-    // The queue keeps what the player accepted.
-  }
+  return whileLoading(async () => {
+    try {
+      await AudioPlayer.pause().catch(drop);
+      await AudioPlayer.add(tracks.map(toAudioTrack));
+      await skipTo(index, position);
+      if (position <= 0) return;
+      const [{ duration }, active] = await Promise.all([
+        AudioPlayer.getProgress(),
+        AudioPlayer.getActiveTrackIndex(),
+      ]);
+      const place = placeWithin(tracks.length, { index, position }, duration);
+      if (active !== index || (place.index === index && place.position === position)) return;
+      store.dispatch(updateBookSaveMem(place.position));
+      moveToChapter('member', place.index, place.position);
+      if (place.index === index) await seekTo(place.position);
+      else await skipTo(place.index, 0);
+    } catch {
+      // The queue keeps what the player accepted.
+    }
+  });
 }
 
 /**
@@ -231,6 +284,8 @@ export async function onPlayAudioIndex(index: number): Promise<void> {
   const entry = (Array.isArray(playList) ? playList : [])[index];
   store.dispatch(changePlayBook(index));
   const turn = takeTurn();
+  // The listener has moved on: the place is the start of this chapter until it plays.
+  if (entry) moveToChapter('free', index);
   latestChapterTurn = turn;
   // A later chapter choice clears the loading flag itself once its own answer is in.
   const doneLoading = () => {

@@ -1,5 +1,5 @@
 import type { PlayerTrack } from '@/store/types';
-import { readStoredSecond, resumeAt } from './place';
+import { placeWithin, readStoredSecond, resumeAt } from './place';
 
 describe('readStoredSecond', () => {
   it.each([
@@ -15,6 +15,26 @@ describe('readStoredSecond', () => {
   ])('reads %s as %s', (stored, second) => {
     expect(readStoredSecond(stored)).toBe(second);
   });
+});
+
+describe('placeWithin', () => {
+  it.each([
+    // chapters, index, position, duration → index, position
+    [3, 0, 42, 300, 0, 42],
+    [3, 0, 300, 300, 1, 0],
+    [3, 1, 1e308, 300, 2, 0],
+    [3, 2, 300, 300, 2, 300],
+    [3, 2, 1e308, 300, 2, 300],
+    [3, 1, 1e308, 0, 1, 1e308],
+  ])(
+    'in a book of %s chapters, chapter %s at %s s of %s lands in chapter %s at %s s',
+    (chapters, index, position, duration, landsIndex, landsPosition) => {
+      expect(placeWithin(chapters, { index, position }, duration)).toEqual({
+        index: landsIndex,
+        position: landsPosition,
+      });
+    },
+  );
 });
 
 describe('resumeAt', () => {

@@ -102,7 +102,7 @@ describe('SetupService', () => {
       capabilities: caps,
       notificationCapabilities: caps,
       compactCapabilities: caps,
-      progressUpdateEventInterval: 60,
+      progressUpdateEventInterval: 0.5,
     });
   });
 
@@ -133,6 +133,7 @@ describe('TrackPlayerServices', () => {
     Event.PlaybackProgressUpdated,
     Event.PlaybackQueueEnded,
     Event.PlaybackActiveTrackChanged,
+    Event.PlaybackState,
   ];
 
   it('registers its handlers once per run, however often it starts', async () => {
@@ -210,7 +211,7 @@ describe('TrackPlayerServices', () => {
       expect(state().playerState.currentIndex).toBe(1);
       expect(state().playerState.loading).toBe(false);
       expect(fakePlayer.queue[1]).toMatchObject({ id: 'c2', url: 'http://a/c2.mp3', duration: 300 });
-      expect(fakePlayer.calls.at(-1)).toBe('play');
+      expect(fakePlayer.commands.at(-1)).toBe('play');
     });
 
     it('starts nothing after the last chapter', async () => {

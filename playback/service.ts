@@ -3,16 +3,20 @@
  * (notification, lock screen, headset, the browser's media keys) and of the queue, which also run while
  * no screen shows.
  */
+import { onLeave } from '@/platform/appLifecycle';
 import * as AudioPlayer from '@/platform/audioPlayer';
 import { store } from '@/store';
 import { changePlayBookMem } from '@/store/playerMemState';
 
 import { _jumpSeconds, onPauseAndBookmark, onPauseAndBookmarkMem, onPlayAudioIndex } from './actions';
+import { keepPlace, keepPlaceNow } from './placeKeeper';
 
 /** Android refuses a set-up while the app is in the background; it is retried until the app comes forward. */
 export const SETUP_IN_BACKGROUND = 'android_cannot_setup_player_in_background';
 const SETUP_RETRY_MS = 1;
 const JUMP_SECONDS = 15;
+/** The progress tick while playing, at which the book's place is kept: about what a killed app can lose. */
+export const PROGRESS_TICK_SECONDS = 0.5;
 
 function errorCode(error: unknown): unknown {
   return typeof error === 'object' && error !== null && 'code' in error ? error.code : undefined;
@@ -41,7 +45,7 @@ export async function SetupService(): Promise<void> {
       capabilities,
       notificationCapabilities: capabilities,
       compactCapabilities: capabilities,
-      progressUpdateEventInterval: 60,
+      progressUpdateEventInterval: PROGRESS_TICK_SECONDS,
     });
   } catch {
     // The player keeps its previous options.
@@ -73,10 +77,11 @@ async function onQueueEnded(): Promise<void> {
 }
 
 /** The member queue holds the whole book; its current chapter follows the player's active track. */
-function onActiveTrackChanged(event: { index?: number }): void {
+function onActiveTrackChanged(event: { index?: number }): Promise<void> {
   if (store.getState().playerMemState.detailBookPlaying != null && typeof event.index === 'number') {
     store.dispatch(changePlayBookMem(event.index));
   }
+  return keepPlace();
 }
 
 let serviceRegistered = false;
@@ -92,7 +97,11 @@ export async function TrackPlayerServices(): Promise<void> {
   // The system may name another interval; the app always jumps 15 seconds.
   AudioPlayer.addEventListener(Event.RemoteJumpBackward, () => _jumpSeconds(-JUMP_SECONDS));
   AudioPlayer.addEventListener(Event.RemoteJumpForward, () => _jumpSeconds(JUMP_SECONDS));
-  AudioPlayer.addEventListener(Event.PlaybackProgressUpdated, () => undefined);
+  // The place follows the listening: each tick while playing, each stop, start or change of chapter.
+  AudioPlayer.addEventListener(Event.PlaybackProgressUpdated, keepPlace);
   AudioPlayer.addEventListener(Event.PlaybackQueueEnded, onQueueEnded);
   AudioPlayer.addEventListener(Event.PlaybackActiveTrackChanged, onActiveTrackChanged);
+  AudioPlayer.addEventListener(Event.PlaybackState, keepPlace);
+  // The app may be gone after it is hidden or sent to the background.
+  onLeave(keepPlaceNow, 'save');
 }

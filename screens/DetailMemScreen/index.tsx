@@ -1,6 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
 import type { RootStackParamList } from '@/app/navigation';
 import { useTabBarOffset } from '@/constants/useTabBarOffset';
 import { onShowAds } from '@/playback/actions';
@@ -8,7 +9,7 @@ import { requestFailure, useIsOnline } from '@/services/online';
 import { useMemberChaptersQuery } from '@/services/queries';
 import { readMemberCard, readMemberChapters } from '@/services/readers';
 import type { MemberBook } from '@/services/types';
-import { useAppDispatch, useAppSelector } from '@/store';
+import { useAppDispatch, useAppSelector, type RootState } from '@/store';
 import { addMemberFavorite, removeMemberFavorite, selectMemberFavorite } from '@/store/favoriteState';
 import { addJustWatchMember, selectJustWatchMember, selectListSaveMem } from '@/store/justWatchState';
 import { selectDetailBookPlayingMem, setTogglePlayerMem } from '@/store/playerMemState';
@@ -60,7 +61,8 @@ function MemberBookScreen({ book }: { book: MemberBook }) {
   const onRetry = useCallback(() => void refetch(), [refetch]);
 
   const memberFavorite = useAppSelector(selectMemberFavorite);
-  const listSaveMember = useAppSelector(selectListSaveMem);
+  // Read at the tap: the saved places change all the time while a member book plays.
+  const store = useStore<RootState>();
   const playingBook = useAppSelector(selectDetailBookPlayingMem);
 
   const [isFavorite, setIsFavorite] = useState(false);
@@ -91,11 +93,12 @@ function MemberBookScreen({ book }: { book: MemberBook }) {
     if (adding.current) return;
     adding.current = true;
     try {
+      const listSaveMember = selectListSaveMem(store.getState());
       await addBookMem({ book, chapters: chaptersQuery.data, listSaveMember, dispatch });
     } finally {
       adding.current = false;
     }
-  }, [playingBook, card.audibleBookId, book, chaptersQuery.data, listSaveMember, dispatch]);
+  }, [playingBook, card.audibleBookId, book, chaptersQuery.data, store, dispatch]);
 
   return (
     <DetailMemView
