@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 import { catalogBook, memberBook } from '../server/answers';
 import { clearScenarios, navigate, startApp, type RunningApp } from './harness';
 import { profileFolder, startProfile } from './profile';
-import { chaptersOf, storedBook, storedMember } from './robustness-kit';
+import { chaptersOf, persisted, storedBook, storedMember } from './robustness-kit';
 
 // Two chapters of about 15 seconds each.
 const BOOK = storedBook('the-time-machine');
@@ -95,6 +95,8 @@ interface Case {
   listen(page: Page, app: RunningApp): Promise<Heard>;
   /** Opens the book again on a fresh start. */
   reopen(page: Page, app: RunningApp): Promise<void>;
+  /** The books whose pages were opened: the history must hold them all after the restart. */
+  opened: string[];
 }
 
 const CASES: Case[] = [
@@ -108,6 +110,7 @@ const CASES: Case[] = [
       return heardNow(page);
     },
     reopen: (page, app) => openFree(page, app),
+    opened: [BOOK.id],
   },
   {
     name: 'listen, then the browser killed',
@@ -120,6 +123,7 @@ const CASES: Case[] = [
       return heardNow(page);
     },
     reopen: (page, app) => openFree(page, app),
+    opened: [BOOK.id],
   },
   {
     name: 'minutes into a long chapter, then close',
@@ -133,6 +137,7 @@ const CASES: Case[] = [
       return heardNow(page);
     },
     reopen: (page, app) => openFree(page, app, LONG),
+    opened: [LONG.id],
   },
   {
     name: 'a chapter tap, then close',
@@ -149,6 +154,7 @@ const CASES: Case[] = [
       return heardNow(page);
     },
     reopen: (page, app) => openFree(page, app),
+    opened: [BOOK.id],
   },
   {
     name: 'the next chapter starting on its own, then close',
@@ -165,6 +171,7 @@ const CASES: Case[] = [
       return heardNow(page);
     },
     reopen: (page, app) => openFree(page, app),
+    opened: [BOOK.id],
   },
   {
     name: 'the mini player closed, then the tab',
@@ -192,6 +199,7 @@ const CASES: Case[] = [
       return { chapter, seconds };
     },
     reopen: (page, app) => openFree(page, app),
+    opened: [BOOK.id],
   },
   {
     name: 'a failed "Listen Book" while another book plays, then close',
@@ -202,6 +210,9 @@ const CASES: Case[] = [
       await waitForSound(page, 'a.currentTime > 2');
       const chapter = await chapterLine(page);
       await fullPlayer(page).getByLabel('Collapse player').click();
+      // Back to the start, and on to the other book's page.
+      await page.getByLabel('Back', { exact: true }).click();
+      await page.getByTestId('detail-title').waitFor({ state: 'detached' });
       await openFree(page, app, NO_CHAPTERS);
       await page.getByTestId('listen-book').click();
       await page.getByText(NOT_AVAILABLE, { exact: true }).waitFor();
@@ -215,6 +226,7 @@ const CASES: Case[] = [
       return { chapter, seconds: await soundAt(page) };
     },
     reopen: (page, app) => openFree(page, app),
+    opened: [BOOK.id, NO_CHAPTERS.id],
   },
   {
     name: 'a member book: listen, then close',
@@ -226,6 +238,7 @@ const CASES: Case[] = [
       return heardNow(page);
     },
     reopen: (page, app) => openMember(page, app),
+    opened: [MEMBER.audibleBookId],
   },
 ];
 
@@ -256,6 +269,10 @@ describe('the place follows the listening', () => {
 
         profile = await startProfile(folder.dir);
         const again = await profile.open(app.url);
+        const stored = (await persisted(again))!.justWatched;
+        const history = [...stored.data, ...stored.dataMember].map((b) => b.id ?? b.audibleBookId);
+        const lostEntries = c.opened.filter((id) => !history.includes(id));
+        const places = [...stored.listSave, ...stored.listSaveMember].map((p) => p.id_book);
         await c.reopen(again, app);
         await listen(again);
         // Paused where it resumes, once the chapter has loaded and stands still there.
@@ -264,8 +281,10 @@ describe('the place follows the listening', () => {
         const lost = heard.seconds - kept.seconds;
         t.diagnostic(
           `heard ${heard.chapter} at ${heard.seconds.toFixed(2)} s, kept ${kept.chapter} at ` +
-            `${kept.seconds.toFixed(2)} s, lost ${lost.toFixed(2)} s`,
+            `${kept.seconds.toFixed(2)} s, lost ${lost.toFixed(2)} s, history entries lost ${lostEntries.length}`,
         );
+        assert.deepEqual(lostEntries, [], 'the history keeps every book opened');
+        assert.equal(new Set(places).size, places.length, 'one saved place per book');
         assert.equal(kept.chapter, heard.chapter, 'resumes on the chapter heard');
         assert.ok(Math.abs(lost) <= 1, `resumes within a second of ${heard.seconds} s, at ${kept.seconds} s`);
       } finally {
