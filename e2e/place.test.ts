@@ -99,38 +99,38 @@ interface Case {
   opened: string[];
 }
 
+/** Opens the book's page, puts it into the player and plays it. */
+async function startListening(page: Page, app: RunningApp, book = BOOK): Promise<void> {
+  await openFree(page, app, book);
+  await listen(page);
+  await play(page);
+}
+
+/** Plays the book's first chapter for six seconds and more. */
+async function listenAWhile(page: Page, app: RunningApp): Promise<Heard> {
+  await startListening(page, app);
+  await waitForSound(page, 'a.currentTime > 6.5');
+  return heardNow(page);
+}
+
 const CASES: Case[] = [
   {
     name: 'listen, then close the tab without a pause',
-    async listen(page, app) {
-      await openFree(page, app);
-      await listen(page);
-      await play(page);
-      await waitForSound(page, 'a.currentTime > 6.5');
-      return heardNow(page);
-    },
+    listen: listenAWhile,
     reopen: (page, app) => openFree(page, app),
     opened: [BOOK.id],
   },
   {
     name: 'listen, then the browser killed',
     leave: 'kill',
-    async listen(page, app) {
-      await openFree(page, app);
-      await listen(page);
-      await play(page);
-      await waitForSound(page, 'a.currentTime > 6.5');
-      return heardNow(page);
-    },
+    listen: listenAWhile,
     reopen: (page, app) => openFree(page, app),
     opened: [BOOK.id],
   },
   {
     name: 'minutes into a long chapter, then close',
     async listen(page, app) {
-      await openFree(page, app, LONG);
-      await listen(page);
-      await play(page);
+      await startListening(page, app, LONG);
       const jump = fullPlayer(page).getByLabel('Jump forward 15 seconds');
       for (let i = 0; i < 12; i += 1) await jump.click();
       await waitForSound(page, '!a.paused && a.currentTime > 182');
@@ -142,9 +142,7 @@ const CASES: Case[] = [
   {
     name: 'a chapter tap, then close',
     async listen(page, app) {
-      await openFree(page, app);
-      await listen(page);
-      await play(page);
+      await startListening(page, app);
       await waitForSound(page, 'a.currentTime > 2');
       await fullPlayer(page).getByTestId(`chapter-${SECOND.chapter_id}`).click();
       await waitForSound(
@@ -159,9 +157,7 @@ const CASES: Case[] = [
   {
     name: 'the next chapter starting on its own, then close',
     async listen(page, app) {
-      await openFree(page, app);
-      await listen(page);
-      await play(page);
+      await startListening(page, app);
       await fullPlayer(page).getByLabel('Jump forward 15 seconds').click();
       await waitForSound(
         page,
@@ -176,9 +172,7 @@ const CASES: Case[] = [
   {
     name: 'the mini player closed, then the tab',
     async listen(page, app) {
-      await openFree(page, app);
-      await listen(page);
-      await play(page);
+      await startListening(page, app);
       await waitForSound(page, 'a.currentTime > 4');
       const chapter = await chapterLine(page);
       await fullPlayer(page).getByLabel('Collapse player').click();
@@ -204,9 +198,7 @@ const CASES: Case[] = [
   {
     name: 'a failed "Listen Book" while another book plays, then close',
     async listen(page, app) {
-      await openFree(page, app);
-      await listen(page);
-      await play(page);
+      await startListening(page, app);
       await waitForSound(page, 'a.currentTime > 2');
       const chapter = await chapterLine(page);
       await fullPlayer(page).getByLabel('Collapse player').click();

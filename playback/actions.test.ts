@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { settings } from '@/constants/settings';
 import { fakePlayer } from '@/jest/fakeAudioPlayer';
+import { playerTrack as track } from '@/jest/playerTrack';
 import { State } from '@/platform/audioPlayer';
 import { shareMessage } from '@/platform/share';
 import { NewGetMp3Link } from '@/services/member';
@@ -10,7 +11,6 @@ import { createAppStore, type AppStore } from '@/store/createAppStore';
 import { addListSave } from '@/store/justWatchState';
 import { addBookToPlayer } from '@/store/playerState';
 import { memorySecureStore, memoryStorage, whenRestored } from '@/store/testStorage';
-import type { PlayerTrack } from '@/store/types';
 
 import {
   LINK_COPIED_NOTICE,
@@ -37,20 +37,6 @@ const getLink = jest.mocked(NewGetMp3Link);
 const share = jest.mocked(shareMessage);
 
 const book: BookDetail = { id: 'b1', title: 'The Book' };
-function track(id: string, overrides: Partial<PlayerTrack> = {}): PlayerTrack {
-  return {
-    id_book: 'b1',
-    seq: '1',
-    id,
-    title: id,
-    artist: id,
-    artwork: '',
-    url: '',
-    position: 0,
-    duration: 0,
-    ...overrides,
-  };
-}
 const playList = [track('c1'), track('c2', { position: 75 }), track('c3')];
 const state = () => mockStore.getState();
 

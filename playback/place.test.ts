@@ -1,4 +1,4 @@
-import type { PlayerTrack } from '@/store/types';
+import { playerTrack } from '@/jest/playerTrack';
 import { placeWithin, readStoredSecond, resumeAt } from './place';
 
 describe('readStoredSecond', () => {
@@ -38,20 +38,7 @@ describe('placeWithin', () => {
 });
 
 describe('resumeAt', () => {
-  const playList = ['a', 'b', 'c'].map(
-    (id) =>
-      ({
-        id_book: 'book',
-        id,
-        seq: '1',
-        title: id,
-        artist: id,
-        artwork: '',
-        url: '',
-        position: 0,
-        duration: 0,
-      }) as PlayerTrack,
-  );
+  const playList = ['a', 'b', 'c'].map((id) => playerTrack(id));
 
   it('sets the resumed chapter to the stored second, read sanely, and leaves the others at 0', () => {
     expect(resumeAt(playList, 1, 75).playList.map((t) => t.position)).toEqual([0, 75, 0]);

@@ -1,4 +1,5 @@
 import { fakePlayer } from '@/jest/fakeAudioPlayer';
+import { playerTrack as track } from '@/jest/playerTrack';
 import { onLeave } from '@/platform/appLifecycle';
 import { Event, State } from '@/platform/audioPlayer';
 import { NewGetMp3Link } from '@/services/member';
@@ -8,7 +9,6 @@ import { addListSave, addListSaveMember } from '@/store/justWatchState';
 import { addBookToPlayerMem } from '@/store/playerMemState';
 import { addBookToPlayer } from '@/store/playerState';
 import { memorySecureStore, memoryStorage, whenRestored } from '@/store/testStorage';
-import type { PlayerTrack } from '@/store/types';
 
 import {
   addTracks,
@@ -31,20 +31,6 @@ jest.mock('@/services/member', () => ({ NewGetMp3Link: jest.fn() }));
 jest.mock('@/platform/appLifecycle', () => ({ onLeave: jest.fn(() => () => undefined) }));
 const getLink = jest.mocked(NewGetMp3Link);
 
-function track(id: string, overrides: Partial<PlayerTrack> = {}): PlayerTrack {
-  return {
-    id_book: 'b1',
-    seq: '1',
-    id,
-    title: id,
-    artist: id,
-    artwork: '',
-    url: '',
-    position: 0,
-    duration: 0,
-    ...overrides,
-  };
-}
 const book: BookDetail = { id: 'b1', title: 'The Book' };
 const freeList = [track('c1'), track('c2'), track('c3')];
 const memberBook = { audibleBookId: 'm1', name: 'M', author: '', linkImg: '', description: '', chapters: [] };

@@ -1,4 +1,5 @@
 import { fakePlayer } from '@/jest/fakeAudioPlayer';
+import { playerTrack as track } from '@/jest/playerTrack';
 import { Event, State } from '@/platform/audioPlayer';
 import { NewGetMp3Link } from '@/services/member';
 import type { BookDetail, MemberBook } from '@/services/types';
@@ -6,7 +7,6 @@ import { createAppStore, type AppStore } from '@/store/createAppStore';
 import { addBookToPlayerMem } from '@/store/playerMemState';
 import { addBookToPlayer } from '@/store/playerState';
 import { memorySecureStore, memoryStorage, whenRestored } from '@/store/testStorage';
-import type { PlayerTrack } from '@/store/types';
 
 import { addTracks } from './actions';
 import { registerPlayback } from './register';
@@ -31,20 +31,6 @@ const memberBook = {
   chapters: [],
 };
 
-function track(id: string, overrides: Partial<PlayerTrack> = {}): PlayerTrack {
-  return {
-    id_book: 'b1',
-    seq: '1',
-    id,
-    title: id,
-    artist: id,
-    artwork: '',
-    url: '',
-    position: 0,
-    duration: 0,
-    ...overrides,
-  };
-}
 const freeList = [track('c1'), track('c2'), track('c3')];
 const memberList = ['0', '1', '2', '3'].map((id) =>
   track(id, { id_book: 'm1', url: `http://hls/${id}/index.m3u8`, type: 'hls' }),
