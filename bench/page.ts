@@ -17,11 +17,39 @@ export const HOME_READY: Target = {
   text: ExpressList[0].title,
 };
 
+/**
+ * A mid-range phone on a mobile network, as web performance guidance models one: the script thread four
+ * times slower than this machine's, 150 ms round trips, 1.6 Mbit/s down and 750 kbit/s up.
+ */
+export const PHONE = {
+  cpuSlowdown: 4,
+  latencyMs: 150,
+  downBytesPerSecond: 200_000,
+  upBytesPerSecond: 93_750,
+};
+
 export interface PageOptions {
   storage?: Record<string, string>;
   /** Cold start: the probe times this target from the navigation start. */
   start?: Target;
   clock?: boolean;
+  /** A touch screen, and each page of the context throttled to the phone above (see `throttle`). */
+  phone?: boolean;
+  /** Lets the app register its service worker (blocked otherwise, so that every start is cold). */
+  serviceWorkers?: boolean;
+}
+
+/** Slows a page's script thread and network to the phone's; applies to what the page loads from then on. */
+export async function throttle(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: PHONE.latencyMs,
+    downloadThroughput: PHONE.downBytesPerSecond,
+    uploadThroughput: PHONE.upBytesPerSecond,
+  });
 }
 
 /** A fresh context (empty cache and storage) with the probe in place before any of the page's scripts. */
@@ -29,7 +57,11 @@ export async function newPage(
   browser: Browser,
   options: PageOptions = {},
 ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, serviceWorkers: 'block' });
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
+    ...(options.phone && { isMobile: true, hasTouch: true, deviceScaleFactor: 1.75 }),
+  });
   if (options.storage) {
     await context.addInitScript((entries: Record<string, string>) => {
       if (sessionStorage.getItem('__bench_seeded__')) return;
@@ -43,11 +75,21 @@ export async function newPage(
       options.start,
     );
   await context.addInitScript({ path: PROBE });
+  const { page, errors } = await openPage(context, options);
+  return { context, page, errors };
+}
+
+/** Another page of the context (a repeat visit), throttled as the first. */
+export async function openPage(
+  context: BrowserContext,
+  options: Pick<PageOptions, 'phone' | 'clock'> = {},
+): Promise<{ page: Page; errors: string[] }> {
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   if (options.clock) await page.clock.install();
-  return { context, page, errors };
+  if (options.phone) await throttle(page);
+  return { page, errors };
 }
 
 /** Runs a step on the page; a failure carries the page's own uncaught errors, which usually say why. */
@@ -63,7 +105,7 @@ export async function explained<T>(errors: readonly string[], step: () => Promis
 }
 
 /** A page of the same origin that is not the app (the server answers 404 there, with no script). */
-const SEED_PATH = '/__bench_seed__';
+export const SEED_PATH = '/__bench_seed__';
 
 /**
  * Navigation start to the target being tappable, on the page's own clock. Stored state is written from

@@ -16,8 +16,12 @@ const SAVED_SECOND = 5;
 
 interface Probe {
   armTap(name: string, args: Record<string, unknown>): void;
-  result: Promise<{ ms: number }>;
+  /** `start`: the tap's pointerdown; `ms`: from it to the condition; both on the page's clock. */
+  result: Promise<{ start: number; ms: number }>;
+  results: Promise<{ start: number; ms: number }>[];
   roundTrip(url: string, body: unknown): Promise<number>;
+  transferred(until: number): number;
+  firstPaint(): number;
 }
 
 declare global {
@@ -28,9 +32,31 @@ declare global {
   }
 }
 
-export interface PlayerRun {
+export interface ListenRun {
   listen: number[];
   listenTrip: number[];
+}
+
+/** "Listen Book" on the phone: a touch page throttled as the phone's, its round trips measured the same way. */
+export async function measureListen(
+  browser: Browser,
+  origin: string,
+  catalogue: Catalogue,
+  run: ListenRun,
+): Promise<void> {
+  const book = await benchBook(catalogue, origin);
+  const { context, page, errors } = await newPage(browser, { storage: book.storage, phone: true });
+  try {
+    await explained(errors, async () => {
+      await openBook(page, origin, true);
+      await listenStep(page, origin, book, run, true);
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+export interface PlayerRun extends ListenRun {
   play: number[];
   chapter: number[];
   chapterTrip: number[];
@@ -70,23 +96,26 @@ async function roundTrip(page: Page, origin: string, chapterId: string): Promise
 }
 
 /** Taps `selector` and gives the time from the tap to the condition. */
-async function timedTap(
+export async function timedTap(
   page: Page,
   selector: string,
   condition: string,
   args: Record<string, unknown>,
+  touch = false,
 ): Promise<number> {
-  await page.locator(selector).first().scrollIntoViewIfNeeded();
+  const target = page.locator(selector).first();
+  await target.scrollIntoViewIfNeeded();
   await page.evaluate(([name, a]) => window.__bench.armTap(name, a), [condition, args] as const);
-  await page.locator(selector).first().click();
+  await (touch ? target.tap() : target.click());
   return page.evaluate(() => window.__bench.result.then((r) => r.ms));
 }
 
 /** Home, then the book's page with its detail loaded and the audio player set up. */
-async function openBook(page: Page, origin: string): Promise<void> {
+async function openBook(page: Page, origin: string, touch = false): Promise<void> {
   await page.goto(origin);
   await page.evaluate(() => window.__benchReady);
-  await page.locator(HOME_READY.selector).click();
+  const read = page.locator(HOME_READY.selector);
+  await (touch ? read.tap() : read.click());
   await page.locator('[data-testid="listen-book"]').waitFor();
   await page.waitForFunction(() => window.rntp !== undefined);
   // The detail answer has come once the chapters are known to the page.
@@ -102,19 +131,29 @@ async function latencyRun(browser: Browser, origin: string, book: Book, run: Pla
   }
 }
 
+/** "Listen Book" until the chapter is queued, and the stream-link round trip just before, on the page. */
+async function listenStep(page: Page, origin: string, book: Book, run: ListenRun, touch = false) {
+  run.listenTrip.push(await roundTrip(page, origin, book.chapters[0]));
+  run.listen.push(
+    await timedTap(
+      page,
+      '[data-testid="listen-book"]',
+      'queued',
+      {
+        selector: '[data-testid="full-player"]',
+        drawn: '[data-testid="player-play"]',
+        src: audioPath(book.chapters[0]),
+        position: SAVED_SECOND,
+      },
+      touch,
+    ),
+  );
+}
+
 async function latencySteps(page: Page, origin: string, book: Book, run: PlayerRun): Promise<void> {
   await openBook(page, origin);
   const [first, second] = book.chapters;
-
-  run.listenTrip.push(await roundTrip(page, origin, first));
-  run.listen.push(
-    await timedTap(page, '[data-testid="listen-book"]', 'queued', {
-      selector: '[data-testid="full-player"]',
-      drawn: '[data-testid="player-play"]',
-      src: audioPath(first),
-      position: SAVED_SECOND,
-    }),
-  );
+  await listenStep(page, origin, book, run);
   run.play.push(
     await timedTap(page, '[data-testid="player-play"]', 'sound', {
       src: audioPath(first),
@@ -223,20 +262,20 @@ export function playerRows(run: PlayerRun): Row[] {
       label: '"Listen Book" − round trip',
       summary: listenOver,
       unit: 'ms+',
-      target: { text: '≤ +100 ms', met: listenOver.median <= 100 },
+      target: { text: '≤ +100 ms', limit: 100 },
     },
     {
       label: '"Play" → currentTime advancing',
       summary: play,
       unit: 'ms',
-      target: { text: '≤ 250 ms', met: play.median <= 250 },
+      target: { text: '≤ 250 ms', limit: 250 },
     },
     { label: 'chapter tap → next chapter sounding', summary: summarize(run.chapter), unit: 'ms' },
     {
       label: 'chapter tap − round trip',
       summary: chapterOver,
       unit: 'ms+',
-      target: { text: '≤ +250 ms', met: chapterOver.median <= 250 },
+      target: { text: '≤ +250 ms', limit: 250 },
     },
     {
       label: 'JS heap after 1 min of playback',
@@ -247,13 +286,13 @@ export function playerRows(run: PlayerRun): Row[] {
       label: 'JS heap growth, 1 min → 60 min',
       summary: heap,
       unit: '%',
-      target: { text: '≤ 5 %', met: heap.median <= 5 },
+      target: { text: '≤ 5 %', limit: 5 },
     },
     {
       label: 'JS heap growth, 30 min → 60 min',
       summary: heapLate,
       unit: '%',
-      target: { text: '≤ 1 %', met: heapLate.median <= 1 },
+      target: { text: '≤ 1 %', limit: 1 },
     },
     {
       label: 'DOM nodes after 1 min of playback',
@@ -264,13 +303,13 @@ export function playerRows(run: PlayerRun): Row[] {
       label: 'DOM node growth, 1 min → 60 min',
       summary: dom,
       unit: '%',
-      target: { text: '≤ 5 %', met: dom.median <= 5 },
+      target: { text: '≤ 5 %', limit: 5 },
     },
     {
       label: 'DOM node growth, 30 min → 60 min',
       summary: domLate,
       unit: '%',
-      target: { text: '≤ 1 %', met: domLate.median <= 1 },
+      target: { text: '≤ 1 %', limit: 1 },
     },
   ];
 }

@@ -3,6 +3,8 @@
 // the navigation start. Plain browser script: it is handed to the page as text, never bundled.
 (() => {
   const now = performance.now.bind(performance);
+  // Every request of a start is counted, covers included.
+  performance.setResourceTimingBufferSize(2000);
   const raf = window.requestAnimationFrame.bind(window);
 
   const shown = (el) => {
@@ -44,6 +46,11 @@
     /** `selector` is tappable and, when given, `text` is shown. */
     target: ({ selector, text }) =>
       tappable(document.querySelector(selector)) && (text === undefined || elementWithText(text) !== null),
+    /** `selector` is shown and its text starts with `text`. */
+    titled: ({ selector, text }) => {
+      const el = document.querySelector(selector);
+      return el !== null && el.textContent.startsWith(text) && shown(el);
+    },
     /**
      * `selector` is shown, `drawn` (inside it) is in the document, and the audio element holds `src`,
      * loaded, at `position` (±0.5 s).
@@ -103,8 +110,24 @@
       });
       // Playwright may read the promise before the tap; keep a rejection from counting as unhandled.
       this.result.catch(() => undefined);
+      this.results.push(this.result);
     },
     result: null,
+    /** Every armed tap's result, for taps repeated until one does what it should. */
+    results: [],
+    /** Bytes that came over the network for the page and for the requests it started by `until` (page clock). */
+    transferred(until) {
+      const [navigation] = performance.getEntriesByType('navigation');
+      let bytes = navigation ? navigation.transferSize : 0;
+      for (const entry of performance.getEntriesByType('resource'))
+        if (entry.startTime <= until) bytes += entry.transferSize;
+      return bytes;
+    },
+    /** The page's first contentful paint, on its clock. */
+    firstPaint() {
+      const entry = performance.getEntriesByName('first-contentful-paint')[0];
+      return entry ? entry.startTime : NaN;
+    },
     /** The stream-link request's own round trip, as the page would make it. */
     async roundTrip(url, body) {
       const start = now();

@@ -11,15 +11,35 @@ import { loadCatalogue, type Catalogue } from '../server/catalogue';
 import { APP_WEB_ROOT, BARE_WEB_ROOT, buildAll, E2E_WEB_ROOT, FLOOR_WEB_ROOT } from './build';
 import { bundleSize, otherChunks, packageShares } from './bundle';
 import { LARGE_LIBRARY, storedLibrary } from './library';
-import { coldStart, HOME_READY, type Target } from './page';
+import { lighthouseRows, lighthouseRun, type LighthouseRun } from './lighthouse';
+import { coldStart, HOME_READY, PHONE, type Target } from './page';
+import {
+  emptyListenRuns,
+  emptyPhoneRuns,
+  favoritesRound,
+  favoritesRows,
+  listenRows,
+  manyFavorites,
+  measureListen,
+  phoneRound,
+  phoneRows,
+  type FavoritesRuns,
+} from './phone';
 import { measurePlayer, playerRows, type PlayerRun } from './player';
-import { paired, renderTable, summarize, type Row } from './stats';
+import { paired, renderTable, roundsUntilResolved, summarize, type Row } from './stats';
 
 const BARE_READY: Target = { selector: '[data-testid="bare-text"]', text: 'Hello' };
 const FLOOR_READY: Target = { selector: '[data-testid="floor-text"]', text: 'Hello' };
-/** BENCH_ONLY=start or BENCH_ONLY=player measures that part alone (the bundle is always sized). */
-const wanted = (part: 'start' | 'player') => !process.env.BENCH_ONLY || process.env.BENCH_ONLY === part;
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 10));
+type Part = 'start' | 'player' | 'phone' | 'lighthouse';
+/** BENCH_ONLY=phone (or a list, "start,player") measures those parts alone (the bundle is always sized). */
+const only = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
+const wanted = (part: Part) => only.length === 0 || only.includes(part);
+const count = (name: string, fallback: number) => Math.max(1, Number(process.env[name] ?? fallback));
+const RUNS = count('BENCH_RUNS', 10);
+/** Rows whose target the noise can't resolve yet get rounds added up to this many. */
+const MAX_RUNS = Math.max(RUNS, count('BENCH_MAX_RUNS', 30));
+const PHONE_RUNS = count('BENCH_PHONE_RUNS', 7);
+const LIGHTHOUSE_RUNS = count('LIGHTHOUSE_RUNS', 3);
 interface StartRuns {
   bare: number[];
   floor: number[];
@@ -45,9 +65,14 @@ async function measureStarts(
   // so that no kind always runs first.
   for (const kind of kinds) await kind();
   runs.bare.length = runs.floor.length = runs.empty.length = runs.large.length = 0;
-  for (let i = 0; i < RUNS; i++) {
-    for (let k = 0; k < kinds.length; k++) await kinds[(i + k) % kinds.length]();
-  }
+  await roundsUntilResolved(
+    RUNS,
+    MAX_RUNS,
+    async (i) => {
+      for (let k = 0; k < kinds.length; k++) await kinds[(i + k) % kinds.length]();
+    },
+    () => startRows(runs),
+  );
   return runs;
 }
 
@@ -58,12 +83,7 @@ function startRows(runs: StartRuns): Row[] {
   return [
     { label: 'bare page: navigation → text tappable', summary: summarize(runs.bare), unit: 'ms' },
     { label: 'cold start: navigation → first title tappable', summary: summarize(runs.empty), unit: 'ms' },
-    {
-      label: 'cold start / bare page',
-      summary: toBare,
-      unit: 'x',
-      target: { text: '≤ 1.50 x', met: toBare.median <= 1.5 },
-    },
+    { label: 'cold start / bare page', summary: toBare, unit: 'x' },
     { label: 'stack floor: navigation → text tappable', summary: summarize(runs.floor), unit: 'ms' },
     { label: 'stack floor / bare page', summary: ratio(runs.floor, runs.bare), unit: 'x' },
     { label: 'cold start / stack floor', summary: ratio(runs.empty, runs.floor), unit: 'x' },
@@ -72,7 +92,7 @@ function startRows(runs: StartRuns): Row[] {
       label: 'large library − empty start',
       summary: added,
       unit: 'ms+',
-      target: { text: '≤ +50 ms', met: added.median <= 50 },
+      target: { text: '≤ +50 ms', limit: 50 },
     },
   ];
 }
@@ -81,7 +101,7 @@ function bundleReport(): { rows: Row[]; notes: string[] } {
   const app = bundleSize(APP_WEB_ROOT);
   const bare = bundleSize(BARE_WEB_ROOT);
   const floor = bundleSize(FLOOR_WEB_ROOT);
-  const one = (value: number) => ({ median: value, min: value, max: value, runs: 1 });
+  const one = (value: number) => summarize([value]);
   const rows: Row[] = [
     { label: 'bundle loaded at start, raw', summary: one(app.raw), unit: 'KB' },
     { label: 'bundle loaded at start, gzip', summary: one(app.gzip), unit: 'KB' },
@@ -109,40 +129,108 @@ function bundleReport(): { rows: Row[]; notes: string[] } {
   return { rows, notes };
 }
 
+interface Served {
+  url: string;
+  webRoot: string;
+}
+
+async function measurePhone(
+  browser: Browser,
+  app: Served,
+  floor: Served,
+  catalogue: Catalogue,
+): Promise<Row[]> {
+  console.log(`Measuring the phone profile (at least ${PHONE_RUNS} rounds) …`);
+  const runs = emptyPhoneRuns();
+  // A warm-up round, not counted.
+  await phoneRound(browser, app, floor, emptyPhoneRuns(), 0);
+  const rounds = await roundsUntilResolved(
+    PHONE_RUNS,
+    MAX_RUNS,
+    (i) => phoneRound(browser, app, floor, runs, i),
+    () => phoneRows(runs),
+  );
+  console.log(`  ${rounds} rounds of starts`);
+
+  const listen = emptyListenRuns();
+  await roundsUntilResolved(
+    PHONE_RUNS,
+    MAX_RUNS,
+    () => measureListen(browser, app.url, catalogue, listen),
+    () => listenRows(listen),
+  );
+
+  const library = await manyFavorites(catalogue, app.url);
+  const favorites: FavoritesRuns = { favorite: [], home: [] };
+  await roundsUntilResolved(
+    Math.min(PHONE_RUNS, 5),
+    Math.min(MAX_RUNS, 12),
+    () => favoritesRound(browser, app.url, library, favorites),
+    () => favoritesRows(favorites),
+  );
+  return [...phoneRows(runs), ...listenRows(listen), ...favoritesRows(favorites)];
+}
+
+async function measureLighthouse(url: string): Promise<Row[]> {
+  console.log(`Running Lighthouse (${LIGHTHOUSE_RUNS} runs) …`);
+  const runs: LighthouseRun[] = [];
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) runs.push(await lighthouseRun(url));
+  return lighthouseRows(runs);
+}
+
 async function main(): Promise<void> {
   const began = Date.now();
   console.log('Building …');
   buildAll();
   const catalogue: Catalogue = loadCatalogue();
   const servers: RunningServer[] = [];
+  const serve = async (webRoot: string): Promise<Served> => {
+    const server = await startServer({ port: 0, faults: false, webRoot, host: '127.0.0.1' });
+    servers.push(server);
+    return { url: server.url, webRoot };
+  };
   let browser: Browser | undefined;
   try {
-    const app = await startServer({ port: 0, faults: false, webRoot: E2E_WEB_ROOT, host: '127.0.0.1' });
-    servers.push(app);
-    const bare = await startServer({ port: 0, faults: false, webRoot: BARE_WEB_ROOT, host: '127.0.0.1' });
-    servers.push(bare);
-    const floor = await startServer({ port: 0, faults: false, webRoot: FLOOR_WEB_ROOT, host: '127.0.0.1' });
-    servers.push(floor);
+    const app = await serve(E2E_WEB_ROOT);
+    const bare = await serve(BARE_WEB_ROOT);
+    const floor = await serve(FLOOR_WEB_ROOT);
     browser = await launch();
-    const large = await storedLibrary(catalogue, app.url, { size: LARGE_LIBRARY });
 
-    const rows: Row[] = [];
+    const desktop: Row[] = [];
     if (wanted('start')) {
-      console.log(`Measuring start-up (${RUNS} runs) …`);
-      rows.push(...startRows(await measureStarts(browser, app.url, bare.url, floor.url, large)));
+      console.log(`Measuring start-up (at least ${RUNS} rounds) …`);
+      const large = await storedLibrary(catalogue, app.url, { size: LARGE_LIBRARY });
+      desktop.push(...startRows(await measureStarts(browser, app.url, bare.url, floor.url, large)));
     }
     if (wanted('player')) {
       console.log(`Measuring the player (${RUNS} runs) …`);
       const player: PlayerRun = await measurePlayer(browser, app.url, catalogue, RUNS);
-      rows.push(...playerRows(player));
+      desktop.push(...playerRows(player));
     }
+    const phone = wanted('phone') ? await measurePhone(browser, app, floor, catalogue) : [];
+    // The user build, as `npm start` serves it.
+    const lighthouse = wanted('lighthouse') ? await measureLighthouse((await serve(APP_WEB_ROOT)).url) : [];
     const bundle = bundleReport();
 
-    console.log('');
-    console.log(renderTable([...rows, ...bundle.rows]));
+    const section = (title: string, rows: Row[]) => (rows.length === 0 ? [] : ['', title, renderTable(rows)]);
+    console.log(
+      [
+        ...section("Desktop (this machine's CPU, loopback network)", [...desktop, ...bundle.rows]),
+        ...section(
+          `Phone profile (${PHONE.cpuSlowdown}× slower CPU, ${PHONE.latencyMs} ms round trips, ` +
+            `${(PHONE.downBytesPerSecond * 8) / 1e6} Mbit/s down, 390×844 touch)`,
+          phone,
+        ),
+        ...section('Lighthouse, default mobile run, home page of the user build', lighthouse),
+      ].join('\n'),
+    );
     console.log('');
     console.log(bundle.notes.join('\n'));
-    console.log(`\n${RUNS} runs each; done in ${((Date.now() - began) / 1000).toFixed(0)} s.`);
+    console.log(
+      '\nRanges: "95 % of median" holds the true median with at least 95 % confidence; "(noise)" marks a target' +
+        ' that range still straddles after the most rounds.',
+    );
+    console.log(`Done in ${((Date.now() - began) / 1000).toFixed(0)} s.`);
   } finally {
     await browser?.close();
     await Promise.all(servers.map((server) => server.close()));

@@ -15,7 +15,7 @@ import {
 import { PersistGate } from 'redux-persist/integration/react';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
@@ -32,11 +32,22 @@ const store = configureStore({
 const persistor = persistStore(store);
 const queryClient = new QueryClient();
 
-const Stack = createStackNavigator();
+type Routes = { Home: undefined; Book: undefined };
+
+const Stack = createStackNavigator<Routes>();
 const Tab = createBottomTabNavigator();
 
+// A tap on the text opens a second route, as a tap on a title opens its book.
 function Home() {
-  return <Text testID="floor-text">Hello</Text>;
+  const navigation = useNavigation<NavigationProp<Routes>>();
+  return (
+    <Text testID="floor-text" onPress={() => navigation.navigate('Book')}>
+      Hello
+    </Text>
+  );
+}
+function Book() {
+  return <Text testID="floor-book">Opened</Text>;
 }
 function Other() {
   return <Text>Other</Text>;
@@ -63,6 +74,7 @@ export default function App() {
             <NavigationContainer>
               <Stack.Navigator>
                 <Stack.Screen name="Home" component={Tabs} options={{ headerShown: false }} />
+                <Stack.Screen name="Book" component={Book} />
               </Stack.Navigator>
             </NavigationContainer>
           </SafeAreaProvider>

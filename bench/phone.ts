@@ -1,0 +1,338 @@
+/**
+ * The phone profile: the app and the stack floor on a touch screen with the phone's script thread and
+ * network (`PHONE` in page.ts), cold (a new context: empty cache, storage and connections) and warm (a
+ * second visit in the same context, with the service worker the first one left), then a home cover tap, a
+ * library of 10,000 favorites and "Listen Book". Each start ends with a real tap that must do what it should.
+ */
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Catalogue } from '../server/catalogue';
+import { newRelease } from '../screens/HomeScreen/homeLists';
+import { storedLibrary } from './library';
+import { explained, HOME_READY, newPage, openPage, SEED_PATH, type Target } from './page';
+import { measureListen, timedTap, type ListenRun } from './player';
+import { paired, summarize, type Row } from './stats';
+
+/** A start's tap: on `selector` once `ready` is tappable, and what it opens, drawn. */
+export interface TapStart {
+  ready: Target;
+  tap: string;
+  opened: { selector: string; text: string };
+}
+
+export const FLOOR_TAP: TapStart = {
+  ready: { selector: '[data-testid="floor-text"]', text: 'Hello' },
+  tap: '[data-testid="floor-text"]',
+  opened: { selector: '[data-testid="floor-book"]', text: 'Opened' },
+};
+
+export const APP_TAP: TapStart = {
+  ready: HOME_READY,
+  tap: HOME_READY.selector,
+  opened: { selector: '[data-testid="detail-title"]', text: HOME_READY.text ?? '' },
+};
+
+/** The first cover of the home's first built-in row, and its book's page. */
+const COVER = newRelease[0];
+const COVER_TAP = { tap: `[data-testid="block-item-${COVER.id}"]`, title: COVER.title };
+
+interface Started {
+  /** Navigation start → the pointerdown of the first tap that opened what it should. */
+  tappable: number;
+  /** That tap → what it opened drawn. */
+  opened: number;
+  firstPaint: number;
+  /** Bytes over the network for the requests started before that tap. */
+  bytes: number;
+}
+
+interface ProbeResult {
+  start: number;
+  ms: number;
+}
+
+/**
+ * Taps `selector` as a finger would until a tap opens what it should; gives that tap's time and the time
+ * from it to the opened view. A tap the page is not ready for does nothing, so the next one follows.
+ */
+async function tapUntilOpened(
+  page: Page,
+  selector: string,
+  opened: TapStart['opened'],
+): Promise<ProbeResult> {
+  for (let attempt = 0; attempt < 20; attempt++) {
+    const box = await page.locator(selector).first().boundingBox();
+    if (box) {
+      await page.evaluate((args) => window.__bench.armTap('titled', args), opened);
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    }
+    // A tap the page took late may still open the view: every armed tap stays in the race.
+    const result = await page.evaluate(() =>
+      Promise.race([
+        ...window.__bench.results,
+        new Promise<null>((resolve) => setTimeout(() => resolve(null), 3000)),
+      ]),
+    );
+    if (result) return result;
+  }
+  throw new Error(`no tap on ${selector} opened ${opened.selector}`);
+}
+
+/** Loads `url` in the page and times its start as the probe and the tap see it. */
+async function timedStart(page: Page, url: string, spec: TapStart): Promise<Started> {
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.evaluate(() => window.__benchReady);
+  const tap = await tapUntilOpened(page, spec.tap, spec.opened);
+  // Requests the start made may still be under way; their sizes are known once they end.
+  await page.waitForLoadState('networkidle');
+  const [firstPaint, bytes] = await page.evaluate(
+    (until) => [window.__bench.firstPaint(), window.__bench.transferred(until)],
+    tap.start,
+  );
+  return { tappable: tap.start, opened: tap.ms, firstPaint, bytes };
+}
+
+async function coldStart(browser: Browser, url: string, spec: TapStart): Promise<Started> {
+  const { context, page, errors } = await newPage(browser, { start: spec.ready, phone: true });
+  try {
+    return await explained(errors, () => timedStart(page, url, spec));
+  } finally {
+    await context.close();
+  }
+}
+
+/** The first visit has ended: its requests are done and the service worker it registered is in charge. */
+async function settle(page: Page, webRoot: string): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  if (existsSync(path.join(webRoot, 'sw.js')))
+    await page.waitForFunction(
+      async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated',
+      undefined,
+      { timeout: 60_000, polling: 250 },
+    );
+}
+
+/** A visit, closed, then the timed second visit in the same context. */
+async function repeatVisit(
+  browser: Browser,
+  url: string,
+  webRoot: string,
+  spec: TapStart,
+  then?: (context: BrowserContext) => Promise<void>,
+): Promise<Started> {
+  const { context, page, errors } = await newPage(browser, {
+    start: spec.ready,
+    phone: true,
+    serviceWorkers: true,
+  });
+  try {
+    return await explained(errors, async () => {
+      await page.goto(url);
+      await page.evaluate(() => window.__benchReady);
+      await settle(page, webRoot);
+      await page.close();
+      const second = await openPage(context, { phone: true });
+      const started = await timedStart(second.page, url, spec);
+      await second.page.close();
+      await then?.(context);
+      return started;
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+/** A third visit: the home up and idle, then a cover tap until its book's title is drawn. */
+async function coverTap(context: BrowserContext, url: string): Promise<number> {
+  const { page } = await openPage(context, { phone: true });
+  await page.goto(url);
+  await page.evaluate(() => window.__benchReady);
+  await page.waitForLoadState('networkidle');
+  return timedTap(
+    page,
+    COVER_TAP.tap,
+    'titled',
+    { selector: '[data-testid="detail-title"]', text: COVER_TAP.title },
+    true,
+  );
+}
+
+export interface PhoneRuns {
+  floor: Started[];
+  app: Started[];
+  floorRepeat: Started[];
+  appRepeat: Started[];
+  cover: number[];
+}
+
+export function emptyPhoneRuns(): PhoneRuns {
+  return { floor: [], app: [], floorRepeat: [], appRepeat: [], cover: [] };
+}
+
+/** One round: every kind once, starting from a different kind each round. */
+export async function phoneRound(
+  browser: Browser,
+  app: { url: string; webRoot: string },
+  floor: { url: string; webRoot: string },
+  runs: PhoneRuns,
+  index: number,
+): Promise<void> {
+  const kinds = [
+    async () => runs.floor.push(await coldStart(browser, floor.url, FLOOR_TAP)),
+    async () => runs.app.push(await coldStart(browser, app.url, APP_TAP)),
+    async () => runs.floorRepeat.push(await repeatVisit(browser, floor.url, floor.webRoot, FLOOR_TAP)),
+    async () =>
+      runs.appRepeat.push(
+        await repeatVisit(browser, app.url, app.webRoot, APP_TAP, async (context) => {
+          runs.cover.push(await coverTap(context, app.url));
+        }),
+      ),
+  ];
+  for (let k = 0; k < kinds.length; k++) await kinds[(index + k) % kinds.length]();
+}
+
+const pick = (runs: Started[], key: keyof Started) => runs.map((run) => run[key]);
+
+export function phoneRows(runs: PhoneRuns): Row[] {
+  const app = pick(runs.app, 'tappable');
+  const floor = pick(runs.floor, 'tappable');
+  return [
+    { label: 'stack floor: navigation → text tapped open', summary: summarize(floor), unit: 'ms' },
+    {
+      label: 'cold start: navigation → first title tapped open',
+      summary: summarize(app),
+      unit: 'ms',
+      target: { text: '≤ 2500 ms', limit: 2500 },
+    },
+    {
+      label: 'cold start / stack floor',
+      summary: summarize(paired(app, floor, (a, b) => a / b)),
+      unit: 'x',
+      target: { text: '≤ 1.25 x', limit: 1.25 },
+    },
+    {
+      label: 'cold start: first contentful paint',
+      summary: summarize(pick(runs.app, 'firstPaint')),
+      unit: 'ms',
+      target: { text: '≤ 1000 ms', limit: 1000 },
+    },
+    {
+      label: 'cold start: fetched before the first tap',
+      summary: summarize(pick(runs.app, 'bytes')),
+      unit: 'KB',
+      target: { text: '≤ 1024.0 KB', limit: 1024 * 1024 },
+    },
+    {
+      label: 'tap in the first seconds → book title drawn',
+      summary: summarize(pick(runs.app, 'opened')),
+      unit: 'ms',
+      target: { text: '≤ 200 ms', limit: 200 },
+    },
+    {
+      label: 'stack floor, repeat visit',
+      summary: summarize(pick(runs.floorRepeat, 'tappable')),
+      unit: 'ms',
+    },
+    {
+      label: 'repeat visit: navigation → first title tapped open',
+      summary: summarize(pick(runs.appRepeat, 'tappable')),
+      unit: 'ms',
+      target: { text: '≤ 1000 ms', limit: 1000 },
+    },
+    {
+      label: 'home cover tap → book title drawn',
+      summary: summarize(runs.cover),
+      unit: 'ms',
+      target: { text: '≤ 200 ms', limit: 200 },
+    },
+  ];
+}
+
+export interface FavoritesRuns {
+  favorite: number[];
+  home: number[];
+}
+
+/** The number of free favorites of the large-favorites rows (BENCH_FAVORITES=n for another). */
+export const MANY_FAVORITES = Math.max(1, Number(process.env.BENCH_FAVORITES ?? 10_000));
+
+/** The stored entries of a library of MANY_FAVORITES favorites, and the title of its first row. */
+export async function manyFavorites(
+  catalogue: Catalogue,
+  origin: string,
+): Promise<{ storage: Record<string, string>; first: string }> {
+  const storage = await storedLibrary(catalogue, origin, { size: { favorites: MANY_FAVORITES, history: 0 } });
+  return { storage, first: catalogue.books[0].title };
+}
+
+/** With the library stored: the home up and idle, then the Favorite tab until its first row shows, and back. */
+export async function favoritesRound(
+  browser: Browser,
+  url: string,
+  library: { storage: Record<string, string>; first: string },
+  runs: FavoritesRuns,
+): Promise<void> {
+  const { context, page, errors } = await newPage(browser, { start: HOME_READY, phone: true });
+  try {
+    await explained(errors, async () => {
+      await page.goto(new URL(SEED_PATH, url).toString());
+      // Storage that can't hold the library fails here, not as an app that starts with part of it.
+      await page.evaluate((entries: Record<string, string>) => {
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      }, library.storage);
+      await page.goto(url);
+      await page.evaluate(() => window.__benchReady);
+      await page.waitForLoadState('networkidle');
+      runs.favorite.push(
+        await timedTap(
+          page,
+          '[data-testid="tab-Favorite"]',
+          'titled',
+          { selector: '[data-testid="favorite-item"]', text: library.first },
+          true,
+        ),
+      );
+      runs.home.push(await timedTap(page, '[data-testid="tab-Home"]', 'target', { ...HOME_READY }, true));
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+export function favoritesRows(runs: FavoritesRuns): Row[] {
+  return [
+    {
+      label: `${MANY_FAVORITES.toLocaleString('en')} favorites: Favorite tab → first row`,
+      summary: summarize(runs.favorite),
+      unit: 'ms',
+      target: { text: '≤ 500 ms', limit: 500 },
+    },
+    {
+      label: `${MANY_FAVORITES.toLocaleString('en')} favorites: back to Home`,
+      summary: summarize(runs.home),
+      unit: 'ms',
+      target: { text: '≤ 200 ms', limit: 200 },
+    },
+  ];
+}
+
+export function emptyListenRuns(): ListenRun {
+  return { listen: [], listenTrip: [] };
+}
+
+export { measureListen };
+
+export function listenRows(run: ListenRun): Row[] {
+  const over = summarize(paired(run.listen, run.listenTrip, (a, b) => a - b));
+  return [
+    { label: 'stream-link round trip (phone)', summary: summarize(run.listenTrip), unit: 'ms' },
+    { label: '"Listen Book" → chapter queued (phone)', summary: summarize(run.listen), unit: 'ms' },
+    {
+      label: '"Listen Book" − round trip (phone)',
+      summary: over,
+      unit: 'ms+',
+      target: { text: '≤ +150 ms', limit: 150 },
+    },
+  ];
+}
