@@ -13,7 +13,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { isStale, markEagerChunks } from '../scripts/webBuild.mjs';
+import { appExportEnv, finishWebBuild, isStale } from '../scripts/webBuild.mjs';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const E2E_WEB_ROOT = path.join(ROOT, 'bench', 'dist', 'e2e');
@@ -27,14 +27,17 @@ const EXPO_CLI = path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
 const rebuild = (webRoot: string, sources?: string[]) =>
   process.env.BENCH_REBUILD === '1' || isStale(webRoot, sources);
 
-function exportWeb(
+/** Exports a build and finishes it as the app's are; the app's own (`app`) with its icon fonts and worker. */
+async function exportWeb(
   label: string,
   cwd: string,
   outDir: string,
   extra: string[],
-  env: NodeJS.ProcessEnv,
-): void {
+  baseEnv: NodeJS.ProcessEnv,
+  app: boolean,
+): Promise<void> {
   const started = Date.now();
+  const env = app ? await appExportEnv(baseEnv) : baseEnv;
   const result = spawnSync(
     process.execPath,
     [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', outDir, ...extra],
@@ -44,36 +47,45 @@ function exportWeb(
     process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
     throw new Error(`exporting ${label} failed (${result.error?.message ?? `status ${result.status}`})`);
   }
-  markEagerChunks(outDir);
+  await finishWebBuild(outDir, { serviceWorker: app, env });
   console.log(`  built ${label} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 
-export function buildAll(): void {
+export async function buildAll(): Promise<void> {
   if (rebuild(E2E_WEB_ROOT)) {
     // The same build `npm run test:e2e` makes, with its own transform cache: Metro does not key its
     // cache on EXPO_PUBLIC_E2E, and sharing one would carry the test hook into user builds.
     const cacheRoot = path.join(os.tmpdir(), 'sonivela-e2e-build');
     mkdirSync(cacheRoot, { recursive: true });
-    exportWeb('the test build (bench/dist/e2e/)', ROOT, E2E_WEB_ROOT, ['--source-maps'], {
-      ...process.env,
-      EXPO_PUBLIC_E2E: '1',
-      TMPDIR: cacheRoot,
-    });
+    await exportWeb(
+      'the test build (bench/dist/e2e/)',
+      ROOT,
+      E2E_WEB_ROOT,
+      ['--source-maps'],
+      { ...process.env, EXPO_PUBLIC_E2E: '1', TMPDIR: cacheRoot },
+      true,
+    );
   }
   if (rebuild(APP_WEB_ROOT)) {
     const env = { ...process.env };
     delete env.EXPO_PUBLIC_E2E;
-    exportWeb('the user build (bench/dist/app/)', ROOT, APP_WEB_ROOT, ['--source-maps'], env);
+    await exportWeb('the user build (bench/dist/app/)', ROOT, APP_WEB_ROOT, ['--source-maps'], env, true);
   }
-  if (rebuild(BARE_WEB_ROOT, [BARE_PROJECT, path.join(ROOT, 'package-lock.json')])) {
+  // Every build is finished (compressed) by the same steps as the app's.
+  const finishing = [
+    path.join(ROOT, 'scripts', 'webBuild.mjs'),
+    path.join(ROOT, 'scripts', 'webDelivery.mjs'),
+  ];
+  if (rebuild(BARE_WEB_ROOT, [BARE_PROJECT, path.join(ROOT, 'package-lock.json'), ...finishing])) {
     // Run from its own folder, the bare page is its own Expo project; Node's lookup finds the root's
     // node_modules from there, so it builds with the very same packages.
-    exportWeb(
+    await exportWeb(
       'the bare page (bench/dist/bare/)',
       BARE_PROJECT,
       BARE_WEB_ROOT,
       ['--source-maps'],
       process.env,
+      false,
     );
   }
   const floorSources = [
@@ -81,14 +93,16 @@ export function buildAll(): void {
     path.join(ROOT, 'package-lock.json'),
     path.join(ROOT, 'scripts', 'metroWebRedirects.js'),
     path.join(ROOT, 'app', 'navigation', 'stackInteractionManager.ts'),
+    ...finishing,
   ];
   if (rebuild(FLOOR_WEB_ROOT, floorSources)) {
-    exportWeb(
+    await exportWeb(
       'the stack floor (bench/dist/floor/)',
       FLOOR_PROJECT,
       FLOOR_WEB_ROOT,
       ['--source-maps'],
       process.env,
+      false,
     );
   }
 }

@@ -181,7 +181,7 @@ async function measureLighthouse(url: string): Promise<Row[]> {
 async function main(): Promise<void> {
   const began = Date.now();
   console.log('Building …');
-  buildAll();
+  await buildAll();
   const catalogue: Catalogue = loadCatalogue();
   const servers: RunningServer[] = [];
   const serve = async (webRoot: string): Promise<Served> => {

@@ -95,6 +95,8 @@ export interface OpenOptions {
   viewport?: { width: number; height: number };
   /** Installs Playwright's fake clock before the app loads; a Date sets its start time. */
   clock?: boolean | Date;
+  /** Lets the app register its service worker (blocked otherwise, so that each test starts from the server). */
+  serviceWorkers?: boolean;
 }
 
 export interface OpenApp {
@@ -108,7 +110,7 @@ export interface OpenApp {
 export async function openApp(browser: Browser, url: string, options: OpenOptions = {}): Promise<OpenApp> {
   const context = await browser.newContext({
     viewport: options.viewport ?? PHONE_VIEWPORT,
-    serviceWorkers: 'block',
+    serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
   });
   const storage = options.storage ?? {};
   if (Object.keys(storage).length > 0) {

@@ -1,10 +1,19 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
+import { ICON_SETS_FILE, iconSetsOf, SUBSET_DIR } from '../scripts/iconFonts.mjs';
 import { COMPILE_HINT, markEagerChunks } from '../scripts/webBuild.mjs';
-import { WEB_ROOT } from './harness';
+import { ROOT, WEB_ROOT } from './harness';
 
 const chunkDir = (webRoot: string) => path.join(webRoot, '_expo', 'static', 'js', 'web');
 
@@ -32,9 +41,51 @@ describe('the web build marks the audio engine for eager compiling', () => {
   });
 
   it('finds the engine chunk in the test build, which the browser tests run', () => {
-    const engines = readdirSync(chunkDir(WEB_ROOT)).filter((name) => name.startsWith('shaka-player.'));
+    const engines = readdirSync(chunkDir(WEB_ROOT)).filter(
+      (name) => name.startsWith('shaka-player.') && name.endsWith('.js'),
+    );
     assert.equal(engines.length, 1, `one engine chunk among ${readdirSync(chunkDir(WEB_ROOT)).join(', ')}`);
     const first = readFileSync(path.join(chunkDir(WEB_ROOT), engines[0]), 'utf8').split('\n', 1)[0];
     assert.equal(first, COMPILE_HINT);
+  });
+});
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(path.join(dir, entry.name)) : [path.join(dir, entry.name)],
+  );
+}
+
+describe('the test build is delivered small and whole', () => {
+  it("carries each icon font cut down to exactly the glyphs of the app's icon set", async () => {
+    const { Blob, Face } = await import('harfbuzzjs');
+    const sets = iconSetsOf(readFileSync(path.join(ROOT, ICON_SETS_FILE), 'utf8'));
+    const fonts = filesUnder(path.join(WEB_ROOT, 'assets', SUBSET_DIR));
+    assert.equal(sets.length, 2);
+    for (const set of sets) {
+      const name = path.basename(set.font, '.ttf');
+      const built = fonts.filter(
+        (file) => path.basename(file).startsWith(`${name}.`) && file.endsWith('.ttf'),
+      );
+      assert.equal(built.length, 1, `${name} among ${fonts.join(', ')}`);
+      const face = new Face(new Blob(readFileSync(built[0])), 0);
+      const drawn = Array.from(face.collectUnicodes()).sort((a, b) => a - b);
+      assert.deepEqual(
+        drawn,
+        [...set.codePoints].sort((a, b) => a - b),
+        name,
+      );
+    }
+  });
+
+  it('has its worker keep every script, font and picture, and a compressed copy of every script', () => {
+    const worker = readFileSync(path.join(WEB_ROOT, 'sw.js'), 'utf8');
+    const kept = [...filesUnder(chunkDir(WEB_ROOT)), ...filesUnder(path.join(WEB_ROOT, 'assets'))]
+      .filter((file) => !/\.(?:br|gz|map)$/.test(file))
+      .map((file) => path.relative(WEB_ROOT, file));
+    assert.ok(kept.some((file) => file.endsWith('.ttf')) && kept.some((file) => file.endsWith('.png')));
+    for (const file of ['index.html', ...kept]) assert.ok(worker.includes(`url:"${file}"`), file);
+    for (const file of kept.filter((f) => f.endsWith('.js')))
+      for (const copy of ['.br', '.gz']) assert.ok(existsSync(path.join(WEB_ROOT, file + copy)), file + copy);
   });
 });

@@ -21,7 +21,7 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
     // (Metro puts it under the temp folder); sharing one would carry the hook into user builds.
     const cacheRoot = path.join(os.tmpdir(), 'sonivela-e2e-build');
     mkdirSync(cacheRoot, { recursive: true });
-    const status = exportWeb(outDir, { ...process.env, EXPO_PUBLIC_E2E: '1', TMPDIR: cacheRoot });
+    const status = await exportWeb(outDir, { ...process.env, EXPO_PUBLIC_E2E: '1', TMPDIR: cacheRoot });
     if (status !== 0) process.exit(status);
   }
 }

@@ -1,3 +1,4 @@
+const fs = require('node:fs');
 const path = require('node:path');
 
 const ROOT = path.resolve(__dirname, '..');
@@ -21,13 +22,29 @@ const WEB_REDIRECTS = [
 ];
 
 /**
+ * The icon fonts cut down to the app's glyphs, by the library's font file: an export of the web app writes
+ * them and names their table in this variable (scripts/iconFonts.mjs). Without it (the dev server) the
+ * library's whole fonts are used.
+ */
+function iconFontSubsets() {
+  const table = process.env.SONIVELA_ICON_FONT_SUBSETS;
+  return table ? new Map(Object.entries(JSON.parse(fs.readFileSync(table, 'utf8')))) : new Map();
+}
+
+/**
  * Gives a Metro configuration the web redirects above. The app uses it, and so does the benchmark's
  * stack-floor page, so that both build the navigators the same way.
  */
 function withWebRedirects(config) {
+  const subsets = iconFontSubsets();
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     const resolved = context.resolveRequest(context, moduleName, platform);
-    if (platform !== 'web' || resolved.type !== 'sourceFile') return resolved;
+    if (platform !== 'web') return resolved;
+    if (resolved.type === 'assetFiles') {
+      const subset = resolved.filePaths.length === 1 && subsets.get(resolved.filePaths[0]);
+      return subset ? { type: 'assetFiles', filePaths: [subset] } : resolved;
+    }
+    if (resolved.type !== 'sourceFile') return resolved;
     const redirect = WEB_REDIRECTS.find(([from]) => resolved.filePath.endsWith(from));
     return redirect ? { type: 'sourceFile', filePath: redirect[1] } : resolved;
   };

@@ -13,7 +13,7 @@ if (isStale(dist)) {
       ? 'Sources changed since the last web build: rebuilding dist/…'
       : 'Building the web app into dist/…',
   );
-  const status = exportWeb('dist');
+  const status = await exportWeb('dist');
   if (status !== 0) {
     console.error('The web build failed.');
     process.exit(status);

@@ -4,6 +4,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { subsetIconFonts, SUBSETS_VARIABLE } from './iconFonts.mjs';
+import { precompress, writeServiceWorker } from './webDelivery.mjs';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -26,8 +28,12 @@ export const APP_SOURCES = [
   'metro.config.js',
   'scripts/metroWebRedirects.js',
   'package-lock.json',
-  // The export's last step, which marks chunks, lives here.
+  // The page's template and the files served beside it.
+  'public',
+  // The steps around the export: icon font subsets, marking chunks, the service worker, compression.
   'scripts/webBuild.mjs',
+  'scripts/iconFonts.mjs',
+  'scripts/webDelivery.mjs',
 ];
 
 /** The newest change below `entry`; tests, dot files and node_modules are not part of any build. */
@@ -98,20 +104,44 @@ export function markEagerChunks(webRoot) {
 }
 
 /**
- * Exports the app's web build into `outDir` (relative to the root) with Expo's CLI, then marks its eager
- * chunks. Gives the CLI's exit status.
+ * The environment an export of the app runs in: the icon fonts subset to the app's glyphs, for the
+ * resolver to take in place of the library's.
+ * @param {NodeJS.ProcessEnv} [env]
+ * @returns {Promise<NodeJS.ProcessEnv>}
+ */
+export async function appExportEnv(env = process.env) {
+  return { ...env, [SUBSETS_VARIABLE]: await subsetIconFonts(ROOT) };
+}
+
+/**
+ * The steps after an export: the eager chunks marked, then (for the app) the service worker written, then
+ * every text file compressed ahead, the worker's own included.
+ * @param {string} webRoot
+ * @param {{ serviceWorker?: boolean; env?: NodeJS.ProcessEnv }} [options]
+ */
+export async function finishWebBuild(webRoot, { serviceWorker = true, env = process.env } = {}) {
+  markEagerChunks(webRoot);
+  if (serviceWorker) await writeServiceWorker(webRoot, env);
+  await precompress(webRoot);
+}
+
+/**
+ * Exports the app's web build into `outDir` (relative to the root) with Expo's CLI and finishes it.
+ * Gives the CLI's exit status.
  * @param {string} outDir
  * @param {NodeJS.ProcessEnv} [env]
- * @returns {number}
+ * @param {string[]} [extraArgs]
+ * @returns {Promise<number>}
  */
-export function exportWeb(outDir, env = process.env) {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env,
-  });
+export async function exportWeb(outDir, env = process.env, extraArgs = []) {
+  const exportEnv = await appExportEnv(env);
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...extraArgs],
+    { cwd: ROOT, stdio: 'inherit', env: exportEnv },
+  );
   if (result.error) throw result.error;
   if (result.status !== 0) return result.status ?? 1;
-  markEagerChunks(path.resolve(ROOT, outDir));
+  await finishWebBuild(path.resolve(ROOT, outDir), { env: exportEnv });
   return 0;
 }

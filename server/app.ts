@@ -2,10 +2,9 @@
  * The sample server: the site's catalogue, member and stream-link services over the sample catalogue,
  * the media under /static, and the web build at "/", all on one origin.
  */
-import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, resolve, sep } from 'node:path';
+import { join, resolve } from 'node:path';
 import { settings } from '../constants/settings';
 import {
   audioDuration,
@@ -23,6 +22,7 @@ import {
 } from './answers';
 import { loadCatalogue, STATIC_DIR, type Catalogue } from './catalogue';
 import { Faults } from './faults';
+import { contentType, fileUnder, namesFile, REVALIDATE, sendBody, sendBuildFile, sendFile } from './files';
 import { joinedRecordings } from './joinedAudio';
 
 export interface ServerOptions {
@@ -56,27 +56,6 @@ const CATALOGUE_BASES = ['/api/ios/us_v3', '/api/android/us_v3', '/api/ios/v4'];
 const SAMPLE_LOGIN = {
   email: process.env.SAMPLE_MEMBER_EMAIL ?? 'reader@sonivela.example',
   password: process.env.SAMPLE_MEMBER_PASSWORD ?? 'sample-reader',
-};
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
-  '.map': 'application/json; charset=utf-8',
-  '.mp3': 'audio/mpeg',
-  '.m3u8': 'application/vnd.apple.mpegurl',
-  '.mp4': 'audio/mp4',
-  '.m4s': 'audio/mp4',
-  '.txt': 'text/plain; charset=utf-8',
 };
 
 class HttpError extends Error {
@@ -135,67 +114,6 @@ async function readJsonBody(req: IncomingMessage): Promise<unknown> {
 function originOf(req: IncomingMessage, fallback: string): string {
   const host = req.headers.host;
   return host && /^[A-Za-z0-9.\-[\]:]+$/.test(host) ? `http://${host}` : fallback;
-}
-
-/** A file under root for a URL path, or null when the path leaves root or names no file. */
-function fileUnder(root: string, urlPath: string): string | null {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(urlPath);
-  } catch {
-    return null;
-  }
-  if (decoded.includes('\0')) return null;
-  const base = resolve(root);
-  const full = resolve(base, `.${decoded}`);
-  if (full !== base && !full.startsWith(base + sep)) return null;
-  return existsSync(full) && statSync(full).isFile() ? full : null;
-}
-
-/** A file on disk, or bytes the server made. */
-type Body = { file: string } | { data: Buffer };
-
-function sendFile(req: IncomingMessage, res: ServerResponse, file: string, cache: string): void {
-  sendBody(req, res, { file }, TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream', cache);
-}
-
-function sendBody(req: IncomingMessage, res: ServerResponse, body: Body, type: string, cache: string): void {
-  const size = 'file' in body ? statSync(body.file).size : body.data.length;
-  const send = (start: number, end: number) => {
-    if (req.method === 'HEAD') res.end();
-    else if ('file' in body) createReadStream(body.file, { start, end }).pipe(res);
-    else res.end(body.data.subarray(start, end + 1));
-  };
-  const headers: Record<string, string | number> = {
-    'Content-Type': type,
-    'Accept-Ranges': 'bytes',
-    'Cache-Control': cache,
-  };
-  const range = req.headers.range;
-  if (range) {
-    const m = /^bytes=(\d*)-(\d*)$/.exec(range.trim());
-    let start = m && m[1] !== '' ? Number(m[1]) : NaN;
-    let end = m && m[2] !== '' ? Number(m[2]) : size - 1;
-    if (m && m[1] === '' && m[2] !== '') {
-      start = Math.max(0, size - Number(m[2]));
-      end = size - 1;
-    }
-    end = Math.min(end, size - 1);
-    if (!m || Number.isNaN(start) || start > end || start >= size) {
-      res.writeHead(416, { 'Content-Range': `bytes */${size}` });
-      res.end();
-      return;
-    }
-    res.writeHead(206, {
-      ...headers,
-      'Content-Range': `bytes ${start}-${end}/${size}`,
-      'Content-Length': end - start + 1,
-    });
-    send(start, end);
-    return;
-  }
-  res.writeHead(200, { ...headers, 'Content-Length': size });
-  send(0, size - 1);
 }
 
 export function createHandler(
@@ -341,19 +259,24 @@ export function createHandler(
     if (!file && chapter) {
       const audio = audioOf.get(decodeURIComponent(chapter[1]));
       const joined = audio ? recording(audio) : undefined;
-      if (joined) return sendBody(req, res, { data: joined.data }, TYPES['.mp3'], 'public, max-age=3600');
+      if (joined)
+        return sendBody(req, res, { data: joined.data }, contentType('x.mp3'), 'public, max-age=3600');
       if (audio) file = fileUnder(STATIC_DIR, `/audio/${audio}.mp3`);
     }
     if (!file) throw new HttpError(404, 'Not found');
     sendFile(req, res, file, 'public, max-age=3600');
   }
 
+  /**
+   * The web build: its files, and the page itself for any other address that names no file (each screen
+   * has an address of its own), so that a reload or a shared link opens the app there. An address of a
+   * file that the build lacks (a chunk of another build, say) is a 404, never the page.
+   */
   function serveWeb(req: IncomingMessage, res: ServerResponse, path: string): void {
     const index = webRoot ? fileUnder(webRoot, '/index.html') : null;
     const file = webRoot && path !== '/' ? fileUnder(webRoot, path) : null;
-    if (file)
-      return sendFile(req, res, file, path.startsWith('/_expo/') ? 'public, max-age=31536000' : 'no-cache');
-    if (index) return sendFile(req, res, index, 'no-cache');
+    if (file) return sendBuildFile(req, res, file);
+    if (index && !namesFile(path)) return sendBuildFile(req, res, index, REVALIDATE);
     if (path === '/') {
       res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8' });
       res.end('The sample services are running. The web app is not built: run `npm start`.\n');

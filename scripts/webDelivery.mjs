@@ -1,0 +1,142 @@
+// What an exported web build needs to be served well: a service worker that keeps the whole app for
+// offline starts, and every text file compressed ahead (brotli and gzip), so that no request pays for it.
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
+import { generateSW } from 'workbox-build';
+
+/** The service worker's file, at the root so that its scope is the whole app. */
+export const SERVICE_WORKER = 'sw.js';
+
+/** Files that compress: text, and the fonts' tables. */
+const COMPRESSIBLE = /\.(?:html|js|mjs|css|json|txt|svg|ttf|otf|ico|wasm|webmanifest)$/;
+/** A name that carries its content's hash (Metro's assets and Expo's chunks): its URL is its version. */
+export const HASHED_NAME = /[.-][0-9a-f]{32}(?:@\d+(?:\.\d+)?x)?\.[A-Za-z0-9]+$/;
+
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+
+/**
+ * Where the service answers that the worker keeps for offline use come from: the catalogue's GET
+ * requests and the member service's chapter lists. Services on the page's own origin (the default) are
+ * matched by path; a service given at build time on another origin by its full address, since the
+ * worker's routes match another origin's address only from its start.
+ * @param {NodeJS.ProcessEnv} env
+ */
+function answerAddresses(env) {
+  const base = (name) => (env[name] ? `^${escape(env[name].replace(/\/+$/, ''))}` : '');
+  return [
+    new RegExp(`${base('EXPO_PUBLIC_SITE_ADDRESS')}/api/(?:ios|android)/(?:us_v3|v4)/`),
+    new RegExp(`${base('EXPO_PUBLIC_MEMBER_SERVICE')}/api/getChapters\\?`),
+  ];
+}
+
+/**
+ * Writes the service worker of the build in `webRoot` (Workbox, generated from the build's files):
+ * - it keeps the page and every script, font and picture of the build (precache), each by its hash, and
+ *   answers every navigation inside the app that names no file with the page, so any screen's address
+ *   opens offline;
+ * - catalogue answers come from the network, and from the last answer kept when the network fails;
+ * - pictures (the covers) come from the kept copy once one is kept;
+ * - a new build's worker fetches all of its files while the old one still serves, and takes over once no
+ *   page of the old build is open, at the next start: a page never mixes the files of two builds.
+ * @param {string} webRoot
+ * @param {NodeJS.ProcessEnv} [env]
+ */
+export async function writeServiceWorker(webRoot, env = process.env) {
+  const [catalogue, memberChapters] = answerAddresses(env);
+  const { count, size, warnings } = await generateSW({
+    globDirectory: webRoot,
+    globPatterns: ['index.html', 'favicon.svg', '_expo/**/*.{js,css}', 'assets/**/*'],
+    globIgnores: ['**/*.map', '**/*.br', '**/*.gz'],
+    swDest: path.join(webRoot, SERVICE_WORKER),
+    dontCacheBustURLsMatching: HASHED_NAME,
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    navigateFallback: 'index.html',
+    // The services, the sample media and the test hooks are not the app; nor is an address of a file
+    // (the server's rule too: an address that ends in a file type it serves).
+    navigateFallbackDenylist: [
+      /^\/(?:api|static|__)/,
+      /\.(?:html|js|css|json|map|png|jpe?g|svg|ico|ttf|woff2?|wasm|txt|mp3|m3u8|mp4|m4s)$/i,
+    ],
+    cleanupOutdatedCaches: true,
+    skipWaiting: false,
+    // The first visit's page is of the same build as the first worker: it takes it over at once, so the
+    // answers and covers of that visit are kept too. A later worker starts only once no page of the old
+    // build is left, so there is nothing of another build for it to take over.
+    clientsClaim: true,
+    inlineWorkboxRuntime: true,
+    mode: 'production',
+    sourcemap: false,
+    runtimeCaching: [
+      {
+        urlPattern: catalogue,
+        method: 'GET',
+        handler: 'NetworkFirst',
+        options: {
+          cacheName: 'answers',
+          expiration: { maxEntries: 500 },
+          cacheableResponse: { statuses: [200] },
+        },
+      },
+      {
+        urlPattern: memberChapters,
+        method: 'GET',
+        handler: 'NetworkFirst',
+        options: {
+          cacheName: 'answers',
+          expiration: { maxEntries: 500 },
+          cacheableResponse: { statuses: [200] },
+        },
+      },
+      {
+        urlPattern: ({ request }) => request.destination === 'image',
+        handler: 'CacheFirst',
+        options: {
+          cacheName: 'pictures',
+          expiration: { maxEntries: 400, maxAgeSeconds: 30 * 24 * 60 * 60 },
+          // A cover from another origin is an opaque answer (status 0).
+          cacheableResponse: { statuses: [0, 200] },
+        },
+      },
+    ],
+  });
+  for (const warning of warnings) console.warn(`service worker: ${warning}`);
+  return { count, size };
+}
+
+function filesUnder(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(full) : [full];
+  });
+}
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+/**
+ * Writes `x.br` and `x.gz` beside every compressible file of the build (source maps aside, which only
+ * a debugger fetches), each only where it is smaller. Gives the number of files compressed.
+ * @param {string} webRoot
+ */
+export async function precompress(webRoot) {
+  const files = filesUnder(webRoot).filter((file) => COMPRESSIBLE.test(file));
+  await Promise.all(
+    files.map(async (file) => {
+      const data = readFileSync(file);
+      const [br, gz] = await Promise.all([
+        brotli(data, {
+          params: {
+            [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+            [zlib.constants.BROTLI_PARAM_SIZE_HINT]: statSync(file).size,
+          },
+        }),
+        gzip(data, { level: 9 }),
+      ]);
+      if (br.length < data.length) writeFileSync(`${file}.br`, br);
+      if (gz.length < data.length) writeFileSync(`${file}.gz`, gz);
+    }),
+  );
+  return files.length;
+}
