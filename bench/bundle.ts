@@ -1,5 +1,5 @@
 /** Sizes of an exported web build's main script, and what each package contributes to it. */
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -7,6 +7,8 @@ export interface BundleSize {
   file: string;
   raw: number;
   gzip: number;
+  /** The brotli copy the build serves (its raw size where it has none). */
+  brotli: number;
 }
 
 export const gzipSize = (data: string | Buffer) => gzipSync(data, { level: 9 }).length;
@@ -24,7 +26,13 @@ export function startScripts(webRoot: string): string[] {
 
 function sizeOf(file: string): BundleSize {
   const data = readFileSync(file);
-  return { file, raw: data.length, gzip: gzipSize(data) };
+  const copy = `${file}.br`;
+  return {
+    file,
+    raw: data.length,
+    gzip: gzipSize(data),
+    brotli: existsSync(copy) ? statSync(copy).size : data.length,
+  };
 }
 
 /** What the page loads at start, summed over its scripts (each is compressed on its own when served). */
@@ -34,6 +42,7 @@ export function bundleSize(webRoot: string): BundleSize {
     file: sizes.map((size) => path.basename(size.file)).join(' + '),
     raw: sizes.reduce((sum, size) => sum + size.raw, 0),
     gzip: sizes.reduce((sum, size) => sum + size.gzip, 0),
+    brotli: sizes.reduce((sum, size) => sum + size.brotli, 0),
   };
 }
 

@@ -105,10 +105,12 @@ function bundleReport(): { rows: Row[]; notes: string[] } {
   const rows: Row[] = [
     { label: 'bundle loaded at start, raw', summary: one(app.raw), unit: 'KB' },
     { label: 'bundle loaded at start, gzip', summary: one(app.gzip), unit: 'KB' },
+    { label: 'bundle loaded at start, brotli as served', summary: one(app.brotli), unit: 'KB' },
     { label: 'bare page bundle, raw', summary: one(bare.raw), unit: 'KB' },
     { label: 'bare page bundle, gzip', summary: one(bare.gzip), unit: 'KB' },
     { label: 'main / bare, gzip', summary: one(app.gzip / bare.gzip), unit: 'x' },
     { label: 'stack floor bundle, gzip', summary: one(floor.gzip), unit: 'KB' },
+    { label: 'stack floor bundle, brotli as served', summary: one(floor.brotli), unit: 'KB' },
   ];
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
   const notes = [
@@ -123,7 +125,7 @@ function bundleReport(): { rows: Row[]; notes: string[] } {
     'Chunks loaded later:',
     ...otherChunks(APP_WEB_ROOT).map(
       (chunk) =>
-        `  ${path.basename(chunk.file).padEnd(32)} ${kb(chunk.raw).padStart(10)} raw ${kb(chunk.gzip).padStart(9)} gzip`,
+        `  ${path.basename(chunk.file).padEnd(32)} ${kb(chunk.raw).padStart(10)} raw ${kb(chunk.gzip).padStart(9)} gzip ${kb(chunk.brotli).padStart(9)} brotli`,
     ),
   ];
   return { rows, notes };
