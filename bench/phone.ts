@@ -266,6 +266,35 @@ export async function manyFavorites(
   return { storage, first: catalogue.books[0].title };
 }
 
+/**
+ * Writes records where the app keeps them on the web, IndexedDB (platform/keyValueStorage.web.ts: database
+ * "sonivela", store "records", and the mark that earlier localStorage records were moved), as the app would
+ * have written them itself. localStorage could not hold this many favorites.
+ */
+function storeRecords(page: Page, entries: Record<string, string>): Promise<void> {
+  return page.evaluate(
+    (records) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('sonivela', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('records');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction('records', 'readwrite', { durability: 'strict' });
+          const store = tx.objectStore('records');
+          for (const [key, value] of Object.entries(records)) store.put(value, key);
+          store.put('1', 'localStorage moved');
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    entries,
+  );
+}
+
 /** With the library stored: the home up and idle, then the Favorite tab until its first row shows, and back. */
 export async function favoritesRound(
   browser: Browser,
@@ -277,10 +306,7 @@ export async function favoritesRound(
   try {
     await explained(errors, async () => {
       await page.goto(new URL(SEED_PATH, url).toString());
-      // Storage that can't hold the library fails here, not as an app that starts with part of it.
-      await page.evaluate((entries: Record<string, string>) => {
-        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-      }, library.storage);
+      await storeRecords(page, library.storage);
       await page.goto(url);
       await page.evaluate(() => window.__benchReady);
       await page.waitForLoadState('networkidle');
