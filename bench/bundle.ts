@@ -139,6 +139,43 @@ export function generatedByPackage(code: string, map: SourceMap): Map<string, st
   return parts;
 }
 
+/**
+ * The package of each position of a generated script (0-based line and column), by the last mapping at or
+ * before it on its line; positions before a line's first mapping belong to the source mapped before.
+ */
+export function packageLocator(map: SourceMap): (line: number, column: number) => string {
+  const packages = map.sources.map(packageOf);
+  const lines: { columns: number[]; owners: string[] }[] = [];
+  let source = 0;
+  for (const lineMappings of map.mappings.split(';')) {
+    const columns: number[] = [];
+    const owners: string[] = [];
+    let column = 0;
+    for (const segment of lineMappings.split(',')) {
+      if (segment === '') continue;
+      const fields = decodeSegment(segment);
+      column += fields[0];
+      if (fields.length >= 4) source += fields[1];
+      columns.push(column);
+      owners.push(fields.length >= 4 ? (packages[source] ?? '(unmapped)') : '(unmapped)');
+    }
+    lines.push({ columns, owners });
+  }
+  return (line, column) => {
+    const at = lines[line];
+    if (!at || at.columns.length === 0) return '(unmapped)';
+    let lo = 0;
+    let hi = at.columns.length - 1;
+    if (column < at.columns[0]) return at.owners[0];
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (at.columns[mid] <= column) lo = mid;
+      else hi = mid - 1;
+    }
+    return at.owners[lo];
+  };
+}
+
 export interface PackageShare {
   name: string;
   raw: number;

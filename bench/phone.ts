@@ -254,6 +254,9 @@ export interface FavoritesRuns {
   home: number[];
 }
 
+/** The longest a step of the large-favorites rows is waited for. */
+const FAVORITES_LIMIT_MS = 120_000;
+
 /** The number of free favorites of the large-favorites rows (BENCH_FAVORITES=n for another). */
 export const MANY_FAVORITES = Math.max(1, Number(process.env.BENCH_FAVORITES ?? 10_000));
 
@@ -310,16 +313,19 @@ export async function favoritesRound(
       await page.goto(url);
       await page.evaluate(() => window.__benchReady);
       await page.waitForLoadState('networkidle');
-      runs.favorite.push(
-        await timedTap(
-          page,
-          '[data-testid="tab-Favorite"]',
-          'titled',
-          { selector: '[data-testid="favorite-item"]', text: library.first },
-          true,
-        ),
+      // A step that takes longer than the limit counts as never done: the rest of the run is moot.
+      const step = (selector: string, condition: string, args: Record<string, unknown>) =>
+        timedTap(page, selector, condition, args, true, FAVORITES_LIMIT_MS).catch(() => Infinity);
+      const favorite = await step('[data-testid="tab-Favorite"]', 'titled', {
+        selector: '[data-testid="favorite-item"]',
+        text: library.first,
+      });
+      runs.favorite.push(favorite);
+      runs.home.push(
+        Number.isFinite(favorite)
+          ? await step('[data-testid="tab-Home"]', 'target', { ...HOME_READY })
+          : Infinity,
       );
-      runs.home.push(await timedTap(page, '[data-testid="tab-Home"]', 'target', { ...HOME_READY }, true));
     });
   } finally {
     await context.close();

@@ -102,11 +102,15 @@ export async function timedTap(
   condition: string,
   args: Record<string, unknown>,
   touch = false,
+  timeout = 30_000,
 ): Promise<number> {
   const target = page.locator(selector).first();
-  await target.scrollIntoViewIfNeeded();
-  await page.evaluate(([name, a]) => window.__bench.armTap(name, a), [condition, args] as const);
-  await (touch ? target.tap() : target.click());
+  await target.scrollIntoViewIfNeeded({ timeout });
+  await page.evaluate(([name, a]) => window.__bench.armTap(name, a), [
+    condition,
+    { limitMs: timeout, ...args },
+  ] as const);
+  await (touch ? target.tap({ timeout }) : target.click({ timeout }));
   return page.evaluate(() => window.__bench.result.then((r) => r.ms));
 }
 

@@ -76,7 +76,7 @@
 
   const poll = (name, args, since) =>
     new Promise((resolve, reject) => {
-      const limit = since + 20000;
+      const limit = since + ((args && args.limitMs) || 20000);
       const tick = () => {
         let met = false;
         try {

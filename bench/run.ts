@@ -26,11 +26,12 @@ import {
   type FavoritesRuns,
 } from './phone';
 import { measurePlayer, playerRows, type PlayerRun } from './player';
+import { traceReport, traceStart, type StartTrace } from './trace';
 import { paired, renderTable, roundsUntilResolved, summarize, type Row } from './stats';
 
 const BARE_READY: Target = { selector: '[data-testid="bare-text"]', text: 'Hello' };
 const FLOOR_READY: Target = { selector: '[data-testid="floor-text"]', text: 'Hello' };
-type Part = 'start' | 'player' | 'phone' | 'lighthouse';
+type Part = 'start' | 'player' | 'phone' | 'lighthouse' | 'trace';
 /** BENCH_ONLY=phone (or a list, "start,player") measures those parts alone (the bundle is always sized). */
 const only = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
 const wanted = (part: Part) => only.length === 0 || only.includes(part);
@@ -143,34 +144,52 @@ async function measurePhone(
   catalogue: Catalogue,
 ): Promise<Row[]> {
   console.log(`Measuring the phone profile (at least ${PHONE_RUNS} rounds) …`);
-  const runs = emptyPhoneRuns();
-  // A warm-up round, not counted.
-  await phoneRound(browser, app, floor, emptyPhoneRuns(), 0);
-  const rounds = await roundsUntilResolved(
-    PHONE_RUNS,
-    MAX_RUNS,
-    (i) => phoneRound(browser, app, floor, runs, i),
-    () => phoneRows(runs),
-  );
-  console.log(`  ${rounds} rounds of starts`);
-
-  const listen = emptyListenRuns();
-  await roundsUntilResolved(
-    PHONE_RUNS,
-    MAX_RUNS,
-    () => measureListen(browser, app.url, catalogue, listen),
-    () => listenRows(listen),
-  );
-
-  const library = await manyFavorites(catalogue, app.url);
-  const favorites: FavoritesRuns = { favorite: [], home: [] };
-  await roundsUntilResolved(
-    Math.min(PHONE_RUNS, 5),
-    Math.min(MAX_RUNS, 12),
-    () => favoritesRound(browser, app.url, library, favorites),
-    () => favoritesRows(favorites),
-  );
-  return [...phoneRows(runs), ...listenRows(listen), ...favoritesRows(favorites)];
+  const rows: Row[] = [];
+  // A part that fails is told and left out; the others still print.
+  const part = async (name: string, measure: () => Promise<Row[]>) => {
+    try {
+      rows.push(...(await measure()));
+    } catch (error) {
+      console.error(
+        `The phone profile's ${name} failed: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
+  };
+  await part('starts', async () => {
+    const runs = emptyPhoneRuns();
+    // A warm-up round, not counted.
+    await phoneRound(browser, app, floor, emptyPhoneRuns(), 0);
+    const rounds = await roundsUntilResolved(
+      PHONE_RUNS,
+      MAX_RUNS,
+      (i) => phoneRound(browser, app, floor, runs, i),
+      () => phoneRows(runs),
+    );
+    console.log(`  ${rounds} rounds of starts`);
+    return phoneRows(runs);
+  });
+  await part('"Listen Book"', async () => {
+    const listen = emptyListenRuns();
+    await roundsUntilResolved(
+      PHONE_RUNS,
+      MAX_RUNS,
+      () => measureListen(browser, app.url, catalogue, listen),
+      () => listenRows(listen),
+    );
+    return listenRows(listen);
+  });
+  await part('favorites', async () => {
+    const library = await manyFavorites(catalogue, app.url);
+    const favorites: FavoritesRuns = { favorite: [], home: [] };
+    await roundsUntilResolved(
+      Math.min(PHONE_RUNS, 5),
+      Math.min(MAX_RUNS, 12),
+      () => favoritesRound(browser, app.url, library, favorites),
+      () => favoritesRows(favorites),
+    );
+    return favoritesRows(favorites);
+  });
+  return rows;
 }
 
 async function measureLighthouse(url: string): Promise<Row[]> {
@@ -210,8 +229,18 @@ async function main(): Promise<void> {
       desktop.push(...playerRows(player));
     }
     const phone = wanted('phone') ? await measurePhone(browser, app, floor, catalogue) : [];
+    const traces: StartTrace[] = [];
+    if (wanted('trace')) {
+      console.log('Profiling phone starts …');
+      for (let i = 0; i < 3; i++) traces.push(await traceStart(browser, app.url, app.webRoot));
+    }
     // The user build, as `npm start` serves it.
-    const lighthouse = wanted('lighthouse') ? await measureLighthouse((await serve(APP_WEB_ROOT)).url) : [];
+    const lighthouse = wanted('lighthouse')
+      ? await measureLighthouse((await serve(APP_WEB_ROOT)).url).catch((error: unknown) => {
+          console.error(`Lighthouse failed: ${error instanceof Error ? error.message : String(error)}`);
+          return [];
+        })
+      : [];
     const bundle = bundleReport();
 
     const section = (title: string, rows: Row[]) => (rows.length === 0 ? [] : ['', title, renderTable(rows)]);
@@ -228,6 +257,7 @@ async function main(): Promise<void> {
     );
     console.log('');
     console.log(bundle.notes.join('\n'));
+    if (traces.length > 0) console.log(`\n${traceReport(traces).join('\n')}`);
     console.log(
       '\nRanges: "95 % of median" holds the true median with at least 95 % confidence; "(noise)" marks a target' +
         ' that range still straddles after the most rounds.',

@@ -83,6 +83,7 @@ export function unresolved(row: Row): boolean {
 
 function format(value: number, unit: Row['unit']): string {
   if (Number.isNaN(value)) return '—';
+  if (value === Infinity) return 'never';
   switch (unit) {
     case 'x':
       return `${value.toFixed(2)} x`;
