@@ -1,7 +1,8 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { CatalogBook, MemberBook } from '@/services/types';
 import { addFavorite, addMemberFavorite, selectFavorite } from '@/store/favoriteState';
 import { renderScreen } from '@/screens/ListBookSearch/renderScreen.testUtil';
+import { FavoriteView } from './FavoriteView';
 import FavoriteScreen from './index';
 import { rowKeys } from './rowKeys';
 
@@ -83,6 +84,26 @@ describe('FavoriteScreen', () => {
     hearts().forEach((heart) => fireEvent.press(heart));
     expect(titles()).toEqual([]);
     expect(screen.getByText('Your favorite books will appear here')).toBeTruthy();
+  });
+
+  it('draws a screenful of a large library, in order, not every row', () => {
+    const many = Array.from({ length: 10_000 }, (_, i) => book(String(i), `Book ${i}`));
+    const ignore = () => undefined;
+    render(
+      <FavoriteView
+        favorites={many}
+        memberFavorites={[member('M1', 'Beowulf')]}
+        onSearch={ignore}
+        onOpenBook={ignore}
+        onOpenMemberBook={ignore}
+        onRemove={ignore}
+        onRemoveMember={ignore}
+      />,
+    );
+    const drawn = titles();
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(100);
+    expect(drawn).toEqual(many.slice(0, drawn.length).map((b) => b.title));
   });
 
   it.each([

@@ -1,4 +1,5 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Animated, { LinearTransition, SlideOutLeft } from 'react-native-reanimated';
 import { adUnit, Util } from '@/constants/Util';
@@ -23,13 +24,46 @@ export interface FavoriteViewProps {
   onRemoveMember: (book: MemberBook) => void;
 }
 
-const rowMotion = { exiting: SlideOutLeft, layout: LinearTransition.springify() };
+/** A row that leaves slides out to the left; the rows below move into their places with a spring. */
+const exiting = SlideOutLeft;
+const moving = LinearTransition.springify();
+
+type Row = { key: string } & ({ kind: 'free'; book: CatalogBook } | { kind: 'member'; book: MemberBook });
+
+const rowKey = (row: Row) => row.key;
+
+/** Rows enough for a tall phone screen in the first frame; the list adds the rest as they scroll near. */
+const FIRST_ROWS = 8;
 
 export function FavoriteView(props: FavoriteViewProps) {
-  const { favorites, memberFavorites } = props;
-  const freeKeys = rowKeys(favorites, (book) => `free:${readBookCard(book).post_name}`);
-  const memberKeys = rowKeys(memberFavorites, (book) => `member:${readMemberCard(book).audibleBookId}`);
-  const empty = favorites.length === 0 && memberFavorites.length === 0;
+  const { favorites, memberFavorites, onOpenBook, onOpenMemberBook, onRemove, onRemoveMember } = props;
+  const rows = useMemo(() => {
+    const freeKeys = rowKeys(favorites, (book) => `free:${readBookCard(book).post_name}`);
+    const memberKeys = rowKeys(memberFavorites, (book) => `member:${readMemberCard(book).audibleBookId}`);
+    return [
+      ...favorites.map((book, i): Row => ({ kind: 'free', key: freeKeys[i], book })),
+      ...memberFavorites.map((book, i): Row => ({ kind: 'member', key: memberKeys[i], book })),
+    ];
+  }, [favorites, memberFavorites]);
+  const empty = rows.length === 0;
+  // Only the rows in and near the window are drawn: a library of thousands of favorites draws a screenful.
+  const renderRow = ({ item }: { item: Row }) => (
+    <Animated.View exiting={exiting}>
+      {item.kind === 'free' ? (
+        <ItemFavorite
+          item={item.book}
+          onPressItem={() => onOpenBook(item.book)}
+          onPressFavorite={() => onRemove(item.book)}
+        />
+      ) : (
+        <ItemMemberFavorite
+          item={item.book}
+          onPressItem={() => onOpenMemberBook(item.book)}
+          onPressFavorite={() => onRemoveMember(item.book)}
+        />
+      )}
+    </Animated.View>
+  );
   return (
     <SafeAreaView style={styles.screen}>
       <ScreenTitle>Favorite</ScreenTitle>
@@ -46,26 +80,14 @@ export function FavoriteView(props: FavoriteViewProps) {
           <Text style={styles.emptyText}>{EMPTY_FAVORITES_MESSAGE}</Text>
         </View>
       ) : (
-        <ScrollView testID="favorite-list">
-          {favorites.map((book, index) => (
-            <Animated.View key={freeKeys[index]} {...rowMotion}>
-              <ItemFavorite
-                item={book}
-                onPressItem={() => props.onOpenBook(book)}
-                onPressFavorite={() => props.onRemove(book)}
-              />
-            </Animated.View>
-          ))}
-          {memberFavorites.map((book, index) => (
-            <Animated.View key={memberKeys[index]} {...rowMotion}>
-              <ItemMemberFavorite
-                item={book}
-                onPressItem={() => props.onOpenMemberBook(book)}
-                onPressFavorite={() => props.onRemoveMember(book)}
-              />
-            </Animated.View>
-          ))}
-        </ScrollView>
+        <Animated.FlatList
+          testID="favorite-list"
+          data={rows}
+          keyExtractor={rowKey}
+          renderItem={renderRow}
+          itemLayoutAnimation={moving}
+          initialNumToRender={FIRST_ROWS}
+        />
       )}
     </SafeAreaView>
   );
