@@ -143,12 +143,25 @@ async function repeatVisit(
   }
 }
 
+/**
+ * The home is up and idle: the later screens' code, which the app fetches once its first screen is up,
+ * has arrived, and the network is quiet.
+ */
+async function homeIdle(page: Page): Promise<void> {
+  await page.evaluate(() => window.__benchReady);
+  await page.waitForFunction(
+    () => performance.getEntriesByType('resource').some((entry) => entry.name.includes('/lazyViews-')),
+    undefined,
+    { timeout: 60_000, polling: 100 },
+  );
+  await page.waitForLoadState('networkidle');
+}
+
 /** A third visit: the home up and idle, then a cover tap until its book's title is drawn. */
 async function coverTap(context: BrowserContext, url: string): Promise<number> {
   const { page } = await openPage(context, { phone: true });
   await page.goto(url);
-  await page.evaluate(() => window.__benchReady);
-  await page.waitForLoadState('networkidle');
+  await homeIdle(page);
   return timedTap(
     page,
     COVER_TAP.tap,
@@ -311,8 +324,7 @@ export async function favoritesRound(
       await page.goto(new URL(SEED_PATH, url).toString());
       await storeRecords(page, library.storage);
       await page.goto(url);
-      await page.evaluate(() => window.__benchReady);
-      await page.waitForLoadState('networkidle');
+      await homeIdle(page);
       // A step that takes longer than the limit counts as never done: the rest of the run is moot.
       const step = (selector: string, condition: string, args: Record<string, unknown>) =>
         timedTap(page, selector, condition, args, true, FAVORITES_LIMIT_MS).catch(() => Infinity);

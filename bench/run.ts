@@ -35,6 +35,9 @@ type Part = 'start' | 'player' | 'phone' | 'lighthouse' | 'trace';
 /** BENCH_ONLY=phone (or a list, "start,player") measures those parts alone (the bundle is always sized). */
 const only = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
 const wanted = (part: Part) => only.length === 0 || only.includes(part);
+/** Within the phone profile, BENCH_ONLY=phone:starts, phone:listen or phone:favorites picks one part. */
+type PhonePart = 'starts' | 'listen' | 'favorites';
+const wantedPhone = (part: PhonePart) => wanted('phone') || only.includes(`phone:${part}`);
 const count = (name: string, fallback: number) => Math.max(1, Number(process.env[name] ?? fallback));
 const RUNS = count('BENCH_RUNS', 10);
 /** Rows whose target the noise can't resolve yet get rounds added up to this many. */
@@ -146,7 +149,8 @@ async function measurePhone(
   console.log(`Measuring the phone profile (at least ${PHONE_RUNS} rounds) …`);
   const rows: Row[] = [];
   // A part that fails is told and left out; the others still print.
-  const part = async (name: string, measure: () => Promise<Row[]>) => {
+  const part = async (name: PhonePart, measure: () => Promise<Row[]>) => {
+    if (!wantedPhone(name)) return;
     try {
       rows.push(...(await measure()));
     } catch (error) {
@@ -168,7 +172,7 @@ async function measurePhone(
     console.log(`  ${rounds} rounds of starts`);
     return phoneRows(runs);
   });
-  await part('"Listen Book"', async () => {
+  await part('listen', async () => {
     const listen = emptyListenRuns();
     await roundsUntilResolved(
       PHONE_RUNS,
@@ -228,7 +232,9 @@ async function main(): Promise<void> {
       const player: PlayerRun = await measurePlayer(browser, app.url, catalogue, RUNS);
       desktop.push(...playerRows(player));
     }
-    const phone = wanted('phone') ? await measurePhone(browser, app, floor, catalogue) : [];
+    const phone = (['starts', 'listen', 'favorites'] as const).some(wantedPhone)
+      ? await measurePhone(browser, app, floor, catalogue)
+      : [];
     const traces: StartTrace[] = [];
     if (wanted('trace')) {
       console.log('Profiling phone starts …');
