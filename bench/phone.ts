@@ -93,7 +93,7 @@ async function timedStart(page: Page, url: string, spec: TapStart): Promise<Star
   return { tappable: tap.start, opened: tap.ms, firstPaint, bytes };
 }
 
-async function coldStart(browser: Browser, url: string, spec: TapStart): Promise<Started> {
+export async function coldStart(browser: Browser, url: string, spec: TapStart): Promise<Started> {
   const { context, page, errors } = await newPage(browser, { start: spec.ready, phone: true });
   try {
     return await explained(errors, () => timedStart(page, url, spec));

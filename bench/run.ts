@@ -238,7 +238,11 @@ async function main(): Promise<void> {
     const traces: StartTrace[] = [];
     if (wanted('trace')) {
       console.log('Profiling phone starts …');
-      for (let i = 0; i < 3; i++) traces.push(await traceStart(browser, app.url, app.webRoot));
+      try {
+        for (let i = 0; i < 3; i++) traces.push(await traceStart(browser, app.url, app.webRoot));
+      } catch (error) {
+        console.error(`Profiling a start failed: ${error instanceof Error ? error.message : String(error)}`);
+      }
     }
     // The user build, as `npm start` serves it.
     const lighthouse = wanted('lighthouse')

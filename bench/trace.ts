@@ -52,6 +52,8 @@ function spentByPackage(profile: Profile, webRoot: string): Map<string, number> 
   const locators = new Map<string, ((line: number, column: number) => string) | null>();
   const locate = (frame: CallFrame): string => {
     if (!frame.url) return '';
+    // The benchmark's own probe, added as a file.
+    if (!/^https?:/.test(frame.url)) return '(benchmark probe)';
     let locator = locators.get(frame.url);
     if (locator === undefined) {
       const file = path.join(webRoot, new URL(frame.url).pathname);
