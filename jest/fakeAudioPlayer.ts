@@ -49,6 +49,7 @@ export type FakeOperation =
   | 'pause'
   | 'seekTo'
   | 'setRate'
+  | 'setVolume'
   | 'skip'
   | 'skipToNext'
   | 'getProgress';
@@ -68,6 +69,7 @@ interface Model {
   position: number;
   duration: number;
   rate: number;
+  volume: number;
   failures: Map<string, unknown[]>;
   calls: string[];
   services: number;
@@ -87,6 +89,7 @@ function freshModel(): Model {
     position: 0,
     duration: 0,
     rate: 1,
+    volume: 1,
     failures: new Map(),
     calls: [],
     services: 0,
@@ -196,6 +199,10 @@ const fake: AudioPlayerApi = {
   setRate: (rate) =>
     op('setRate', () => {
       model.rate = rate;
+    }),
+  setVolume: (level) =>
+    op('setVolume', () => {
+      model.volume = level;
     }),
   startingAt: (track) => track,
   skip: (index, initialPosition) =>
@@ -348,6 +355,9 @@ export const fakePlayer = {
   },
   get rate(): number {
     return model.rate;
+  },
+  get volume(): number {
+    return model.volume;
   },
   get isSetUp(): boolean {
     return model.isSetUp;

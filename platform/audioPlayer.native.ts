@@ -19,6 +19,7 @@ export const play: AudioPlayerApi['play'] = () => TrackPlayer.play();
 export const pause: AudioPlayerApi['pause'] = () => TrackPlayer.pause();
 export const seekTo: AudioPlayerApi['seekTo'] = (position) => TrackPlayer.seekTo(position);
 export const setRate: AudioPlayerApi['setRate'] = (rate) => TrackPlayer.setRate(rate);
+export const setVolume: AudioPlayerApi['setVolume'] = (level) => TrackPlayer.setVolume(level);
 export const skip: AudioPlayerApi['skip'] = (index, initialPosition) =>
   TrackPlayer.skip(index, initialPosition);
 export const skipToNext: AudioPlayerApi['skipToNext'] = () => TrackPlayer.skipToNext();

@@ -54,6 +54,8 @@ export interface AudioPlayerApi {
   pause(): Promise<void>;
   seekTo(position: number): Promise<void>;
   setRate(rate: number): Promise<void>;
+  /** The player's own volume, 0 (silent) to 1 (full); the device's volume is left alone. */
+  setVolume(level: number): Promise<void>;
   /** Moves to the queue entry at `index`, starting at `initialPosition` seconds when given. */
   skip(index: number, initialPosition?: number): Promise<void>;
   skipToNext(): Promise<void>;
@@ -86,6 +88,7 @@ export declare const play: AudioPlayerApi['play'];
 export declare const pause: AudioPlayerApi['pause'];
 export declare const seekTo: AudioPlayerApi['seekTo'];
 export declare const setRate: AudioPlayerApi['setRate'];
+export declare const setVolume: AudioPlayerApi['setVolume'];
 export declare const skip: AudioPlayerApi['skip'];
 export declare const skipToNext: AudioPlayerApi['skipToNext'];
 export declare const getQueue: AudioPlayerApi['getQueue'];

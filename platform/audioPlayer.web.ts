@@ -136,6 +136,8 @@ export const seekTo: AudioPlayerApi['seekTo'] = (position) =>
   afterSetup(() => TrackPlayer.seekTo(position)).finally(refreshPosition);
 export const setRate: AudioPlayerApi['setRate'] = (rate) =>
   afterSetup(() => TrackPlayer.setRate(rate)).finally(refreshPosition);
+export const setVolume: AudioPlayerApi['setVolume'] = (level) =>
+  afterSetup(() => TrackPlayer.setVolume(level));
 // The web player seeks to any truthy start, the library's default of -1 included: pass 0 ("stay") instead.
 export const skip: AudioPlayerApi['skip'] = (index, initialPosition) =>
   afterSetup(() => TrackPlayer.skip(index, initialPosition ?? 0));

@@ -2,12 +2,16 @@ import { useRef } from 'react';
 import { MaterialCommunityIcons, MaterialIcons } from '@/widgets/icons';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Animated, { ZoomIn, ZoomOut } from 'react-native-reanimated';
+import { clockTime } from '@/constants/clockTime';
 import { CONTENT_MAX_WIDTH, isWideWindow } from '@/constants/contentWidth';
 import { toHHMMSS } from '@/constants/toHHMMSS';
 import { IconName, Util } from '@/constants/Util';
 import { useAppSelector } from '@/store';
 import { useIsPlaying, useProgress } from './hooks';
 import { SlideDriverMode } from './Player/ProgressLine';
+import { SleepTimeLeft } from './Player/SleepTimeLeft';
+import { useSleepTimerState } from './Player/useSleepTimer';
+import { sleepTimerLabel } from './sleepTimer';
 import { useFocusLayer } from '@/platform/keyboard';
 import { ScreenTitle } from '@/widgets/Heading';
 import { IconButton } from '@/widgets/IconButton';
@@ -30,6 +34,27 @@ export function TextDriverMode() {
     <Text style={styles.remaining} testID="driver-remaining">
       {remainingText(position, duration)}
     </Text>
+  );
+}
+
+/** While a sleep timer runs, its icon and time left, in the corner across from the close button. */
+function SleepTimerBadge() {
+  const timer = useSleepTimerState();
+  if (timer.choice.value === 0) return null;
+  return (
+    <SleepTimeLeft timer={timer}>
+      {(left) => (
+        <View
+          style={styles.sleepTimer}
+          role="timer"
+          aria-label={sleepTimerLabel(left)}
+          testID="driver-sleep-timer"
+        >
+          <MaterialCommunityIcons name="clock-edit-outline" size={30} color={Util.color.blue1} />
+          {left !== undefined && <Text style={styles.sleepTimerLeft}>{clockTime(left)}</Text>}
+        </View>
+      )}
+    </SleepTimeLeft>
   );
 }
 
@@ -101,6 +126,7 @@ export function DriverMode({ onClose }: Props) {
             </IconButton>
           </View>
         </ScrollView>
+        <SleepTimerBadge />
       </View>
     </Animated.View>
   );
@@ -121,6 +147,17 @@ const styles = StyleSheet.create({
   column: { alignItems: 'flex-end', paddingBottom: 24 },
   centred: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
   close: { margin: 16 },
+  // Level with the close button, whose box is 50 points high 16 points from the top.
+  sleepTimer: {
+    position: 'absolute',
+    top: 16,
+    left: 16,
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
+  sleepTimerLeft: { fontSize: 18, fontWeight: 'bold', color: Util.color.blue1 },
   coverBlock: { alignSelf: 'stretch', alignItems: 'center' },
   cover: { borderRadius: 4, backgroundColor: Util.color.gray2, marginBottom: 16 },
   remaining: {

@@ -19,7 +19,7 @@ import type { PlayerSectionState, PlayerTrack } from '@/store/types';
 import { setHideAds } from '@/store/userState';
 import { nowPlayingOf } from './nowPlaying';
 import { placeWithin } from './place';
-import { keepPlace, moveToChapter, movedOn, noteRate, whileLoading } from './placeKeeper';
+import { keepPlace, moveToChapter, movedOn, noteRate, whileLoading, type Catalogue } from './placeKeeper';
 import { announcePlayerMoved } from './seekSignal';
 
 /** Shown on the web when the browser has no share sheet and the link went to the clipboard. */
@@ -276,21 +276,29 @@ export function onPauseAndBookmarkMem(): Promise<void> {
 let latestChapterTurn = 0;
 
 /**
+ * Starts a change of the free player's chapter: the entry at `index` becomes current and loading. Gives
+ * what clears the loading flag, unless a later chapter choice has taken over (it clears it itself once its
+ * own answer is in).
+ */
+function beginChapterChange(index: number, turn: number): () => void {
+  store.dispatch(changePlayBook(index));
+  latestChapterTurn = turn;
+  return () => {
+    if (latestChapterTurn === turn) store.dispatch(loadingPlayer(false));
+  };
+}
+
+/**
  * Makes the free playlist's entry at `index` current, fetches its stream address, queues it and plays it,
  * unless another chapter or book was chosen, or the queue emptied, while the address was on its way.
  */
 export async function onPlayAudioIndex(index: number): Promise<void> {
   const { playList } = store.getState().playerState;
   const entry = (Array.isArray(playList) ? playList : [])[index];
-  store.dispatch(changePlayBook(index));
   const turn = takeTurn();
+  const doneLoading = beginChapterChange(index, turn);
   // The listener has moved on: the place is the start of this chapter until it plays.
   if (entry) moveToChapter('free', index);
-  latestChapterTurn = turn;
-  // A later chapter choice clears the loading flag itself once its own answer is in.
-  const doneLoading = () => {
-    if (latestChapterTurn === turn) store.dispatch(loadingPlayer(false));
-  };
   if (!entry) {
     doneLoading();
     return;
@@ -317,6 +325,75 @@ export async function onPlayAudioIndex(index: number): Promise<void> {
   } catch {
     // The chapter stays current, silent.
   }
+}
+
+/** A place in the book of one of the players: its chapter (index in the playlist) and second. */
+export interface PlaceInBook {
+  catalogue: Catalogue;
+  index: number;
+  position: number;
+}
+
+function holder(): Catalogue | undefined {
+  const { playerState, playerMemState } = store.getState();
+  if (playerState.detailBookPlaying != null) return 'free';
+  return playerMemState.detailBookPlaying != null ? 'member' : undefined;
+}
+
+const sectionOf = (catalogue: Catalogue) =>
+  catalogue === 'free' ? store.getState().playerState : store.getState().playerMemState;
+
+/** Where the player holding a book stands now; nothing while no book is in a player or it can't be read. */
+export async function readPlace(): Promise<PlaceInBook | undefined> {
+  const catalogue = holder();
+  if (!catalogue) return undefined;
+  try {
+    const { position } = await AudioPlayer.getProgress();
+    const section = sectionOf(catalogue);
+    if (section.loading) return undefined;
+    return { catalogue, index: section.currentIndex ?? 0, position };
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Makes the free playlist's entry at `index` current and stands there at `position`, paused: its stream
+ * address asked for, the queue emptied (the place reached kept first) and the chapter loaded.
+ */
+export async function cueAudioIndex(index: number, position = 0): Promise<void> {
+  const { playList } = store.getState().playerState;
+  const entry = (Array.isArray(playList) ? playList : [])[index];
+  if (!entry) return;
+  await resetQueue().catch(drop);
+  const doneLoading = beginChapterChange(index, takeTurn());
+  moveToChapter('free', index, position);
+  try {
+    await loadCurrentChapter({ ...entry, position });
+  } finally {
+    doneLoading();
+  }
+}
+
+/**
+ * Takes the player back to a place of its book: a seek within the chapter that plays, else a move to the
+ * place's chapter. A player that was playing goes on playing there.
+ */
+export async function returnTo(place: PlaceInBook): Promise<void> {
+  const section = sectionOf(place.catalogue);
+  if (section.detailBookPlaying == null || holder() !== place.catalogue) return;
+  if ((section.currentIndex ?? 0) === place.index) {
+    await seekTo(place.position);
+    return;
+  }
+  if (place.catalogue === 'member') {
+    moveToChapter('member', place.index, place.position);
+    await skipTo(place.index, place.position);
+    return;
+  }
+  const { state } = await AudioPlayer.getPlaybackState();
+  await cueAudioIndex(place.index, place.position);
+  if (state === AudioPlayer.State.Playing) await AudioPlayer.play();
 }
 
 /** Shares the book's link; on the web without a share sheet the link is copied and a notice shown. */

@@ -11,7 +11,7 @@ import { addListSave, addListSaveMember } from '@/store/justWatchState';
 import type { PlayerSectionState, PlayerTrack } from '@/store/types';
 import { placeWithin } from './place';
 
-type Catalogue = 'free' | 'member';
+export type Catalogue = 'free' | 'member';
 
 /**
  * A stopped player read again this close to the saved place stands where it was saved: the pause that a
@@ -150,6 +150,11 @@ export function keepPlaceNow(): void {
 export function moveToChapter(catalogue: Catalogue, index: number, position = 0): void {
   movedOn();
   save(catalogue, index, position, 0);
+}
+
+/** How many changes of chapter or queue the app has made so far. */
+export function moves(): number {
+  return epoch;
 }
 
 /** The queue is about to change: what was heard is no longer where the player stands. */

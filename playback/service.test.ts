@@ -8,9 +8,11 @@ import { addBookToPlayerMem } from '@/store/playerMemState';
 import { addBookToPlayer } from '@/store/playerState';
 import { memorySecureStore, memoryStorage, whenRestored } from '@/store/testStorage';
 
-import { addTracks } from './actions';
+import { addTracks, skipTo } from './actions';
+import { END_OF_CHAPTER, timeEndOptions } from './Player/options';
 import { registerPlayback } from './register';
 import { SETUP_IN_BACKGROUND, SetupService, TrackPlayerServices } from './service';
+import { cancelSleepTimer, chooseSleepTimer, getSleepTimer } from './sleepTimer';
 
 let mockStore: AppStore;
 jest.mock('@/store', () => ({
@@ -237,5 +239,51 @@ describe('TrackPlayerServices', () => {
       await fakePlayer.emit(Event.PlaybackActiveTrackChanged, payload);
       expect(state().playerMemState.currentIndex).toBe(withMember ? 1 : 0);
     });
+  });
+});
+
+describe('a sleep timer for the end of the chapter', () => {
+  const endOfChapter = timeEndOptions.find((item) => item.value === END_OF_CHAPTER)!;
+  const timerIsOff = () => getSleepTimer().choice.value === 0;
+  beforeEach(() => chooseSleepTimer(endOfChapter));
+  afterEach(cancelSleepTimer);
+
+  it('has the next free chapter stand ready, paused at its start, and is spent', async () => {
+    getLink.mockResolvedValue({ link_mp3: 'http://a/c2.mp3', duration: 300 });
+    startFreeBook(0);
+    await fakePlayer.module.add([{ url: 'http://a/c1.mp3' }]);
+    await fakePlayer.module.play();
+    await fakePlayer.finishTrack();
+    expect(state().playerState).toMatchObject({ currentIndex: 1, loading: false });
+    expect(fakePlayer.activeTrack).toMatchObject({ id: 'c2', url: 'http://a/c2.mp3' });
+    expect(fakePlayer.playWhenReady).toBe(false);
+    expect(fakePlayer.commands).not.toContain('setVolume');
+    expect(timerIsOff()).toBe(true);
+  });
+
+  it.each([
+    // A phone's player tells the end only as the next chapter starts.
+    ['as the next one starts', () => fakePlayer.finishTrack(), 1],
+    // The browser's player tells it before it moves on.
+    ['as the chapter ends', () => Promise.resolve(fakePlayer.setState(State.Ended)), 0],
+  ])('pauses the member queue %s', async (_name, end, index) => {
+    startMemberBook(0);
+    await addTracks(memberList);
+    await fakePlayer.module.play();
+    await end();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(fakePlayer.playWhenReady).toBe(false);
+    expect(fakePlayer.activeIndex).toBe(index);
+    if (index === 1) expect(fakePlayer.position).toBe(0);
+    expect(timerIsOff()).toBe(true);
+  });
+
+  it('lets a chapter tap of the member list play on, and goes on waiting', async () => {
+    startMemberBook(0);
+    await addTracks(memberList);
+    await fakePlayer.module.play();
+    await skipTo(2);
+    expect(fakePlayer.state).toBe(State.Playing);
+    expect(getSleepTimer().choice).toBe(endOfChapter);
   });
 });

@@ -8,8 +8,17 @@ import * as AudioPlayer from '@/platform/audioPlayer';
 import { store } from '@/store';
 import { changePlayBookMem } from '@/store/playerMemState';
 
-import { _jumpSeconds, onPauseAndBookmark, onPauseAndBookmarkMem, onPlayAudioIndex } from './actions';
-import { keepPlace, keepPlaceNow } from './placeKeeper';
+import {
+  _jumpSeconds,
+  cueAudioIndex,
+  onPauseAndBookmark,
+  onPauseAndBookmarkMem,
+  onPlayAudioIndex,
+  playerPause,
+  seekTo,
+} from './actions';
+import { keepPlace, keepPlaceNow, moves } from './placeKeeper';
+import { sleepsAtChapterEnd } from './sleepTimer';
 
 /** Android refuses a set-up while the app is in the background; it is retried until the app comes forward. */
 export const SETUP_IN_BACKGROUND = 'android_cannot_setup_player_in_background';
@@ -64,22 +73,55 @@ function onRemotePause(): Promise<void> {
     : onPauseAndBookmark();
 }
 
-/** After a free chapter ends the next one starts; after the last, nothing. */
+/**
+ * After a free chapter ends the next one starts; after the last, nothing. A sleep timer set for the end of
+ * the chapter has the next chapter stand ready instead, paused at its start.
+ */
 async function onQueueEnded(): Promise<void> {
   try {
     const { playList, currentIndex } = store.getState().playerState;
     const length = Array.isArray(playList) ? playList.length : 0;
     const index = currentIndex ?? 0;
-    if (index < length - 1) await onPlayAudioIndex(index + 1);
+    const sleep = sleepsAtChapterEnd();
+    if (index >= length - 1) return;
+    await (sleep ? cueAudioIndex(index + 1) : onPlayAudioIndex(index + 1));
   } catch {
     // Playback stays at its end.
   }
 }
 
-/** The member queue holds the whole book; its current chapter follows the player's active track. */
-function onActiveTrackChanged(event: { index?: number }): Promise<void> {
+const memberPlays = () => {
+  const { playerState, playerMemState } = store.getState();
+  return playerMemState.detailBookPlaying != null && playerState.detailBookPlaying == null;
+};
+
+/**
+ * The member queue holds the whole book and moves on by itself. The browser's player tells the end of a
+ * chapter before it loads the next one: a pause then keeps the next from starting.
+ */
+function onPlaybackState({ state }: { state: AudioPlayer.State }): Promise<void> {
+  if (state === AudioPlayer.State.Ended && memberPlays() && sleepsAtChapterEnd())
+    void playerPause().catch(() => undefined);
+  return keepPlace();
+}
+
+/** The app's moves of the queue as counted at the last change of track. */
+let movesAtTrackChange = -1;
+
+/**
+ * The member queue holds the whole book; its current chapter follows the player's active track. A phone's
+ * player tells a chapter's end only as the next one starts: when no move of the app's brought that track,
+ * a sleep timer for the end of the chapter pauses it at once and takes it back to its start.
+ */
+async function onActiveTrackChanged(event: { index?: number; lastIndex?: number }): Promise<void> {
+  const byItself = moves() === movesAtTrackChange;
+  movesAtTrackChange = moves();
   if (store.getState().playerMemState.detailBookPlaying != null && typeof event.index === 'number') {
     store.dispatch(changePlayBookMem(event.index));
+    if (byItself && event.index === (event.lastIndex ?? -2) + 1 && sleepsAtChapterEnd()) {
+      await playerPause().catch(() => undefined);
+      await seekTo(0).catch(() => undefined);
+    }
   }
   return keepPlace();
 }
@@ -101,7 +143,7 @@ export async function TrackPlayerServices(): Promise<void> {
   AudioPlayer.addEventListener(Event.PlaybackProgressUpdated, keepPlace);
   AudioPlayer.addEventListener(Event.PlaybackQueueEnded, onQueueEnded);
   AudioPlayer.addEventListener(Event.PlaybackActiveTrackChanged, onActiveTrackChanged);
-  AudioPlayer.addEventListener(Event.PlaybackState, keepPlace);
+  AudioPlayer.addEventListener(Event.PlaybackState, onPlaybackState);
   // The app may be gone after it is hidden or sent to the background.
   onLeave(keepPlaceNow, 'save');
 }

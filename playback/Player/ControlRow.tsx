@@ -1,15 +1,18 @@
 import { memo } from 'react';
 import { MaterialCommunityIcons, MaterialIcons } from '@/widgets/icons';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { clockTime } from '@/constants/clockTime';
 import { IconName, Util } from '@/constants/Util';
 import { IconButton, LARGE_HIT } from '@/widgets/IconButton';
+import { sleepTimerLabel, type SleepTimerState } from '../sleepTimer';
 import { speedLabel, type OptionItem } from './options';
+import { SleepTimeLeft } from './SleepTimeLeft';
 
 export interface ControlRowProps {
   loading: boolean;
   isPlaying: boolean;
   speed: OptionItem;
-  endTime: OptionItem;
+  sleepTimer: SleepTimerState;
   onPressTimer: () => void;
   onPressSpeed: () => void;
   onPressPlay: () => void;
@@ -22,7 +25,7 @@ export const ControlRow = memo(function ControlRow({
   loading,
   isPlaying,
   speed,
-  endTime,
+  sleepTimer,
   onPressTimer,
   onPressSpeed,
   onPressPlay,
@@ -32,14 +35,25 @@ export const ControlRow = memo(function ControlRow({
   const label = speedLabel(speed);
   return (
     <View style={styles.row}>
-      <IconButton onPress={onPressTimer} label="Sleep timer" size={30}>
-        <MaterialCommunityIcons
-          name="clock-edit-outline"
-          size={30}
-          color={endTime.value !== 0 ? Util.color.blue1 : Util.color.coreBlack}
-          testID="sleep-timer-icon"
-        />
-      </IconButton>
+      <SleepTimeLeft timer={sleepTimer}>
+        {(left) => (
+          <IconButton onPress={onPressTimer} label={sleepTimerLabel(left)} size={30}>
+            <View>
+              <MaterialCommunityIcons
+                name="clock-edit-outline"
+                size={30}
+                color={sleepTimer.choice.value !== 0 ? Util.color.blue1 : Util.color.coreBlack}
+                testID="sleep-timer-icon"
+              />
+              {left !== undefined && (
+                <Text style={styles.timeLeft} testID="sleep-timer-left">
+                  {clockTime(left)}
+                </Text>
+              )}
+            </View>
+          </IconButton>
+        )}
+      </SleepTimeLeft>
       <IconButton onPress={onJumpPrev} label="Jump back 15 seconds" size={30} hitSize={LARGE_HIT}>
         <MaterialCommunityIcons name={IconName.line.rewind15} size={30} color={Util.color.coreBlack} />
       </IconButton>
@@ -91,6 +105,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Util.color.primaryDefault,
+  },
+  // Under the icon as the speed label stands under its own, centred on it since it is wider.
+  timeLeft: {
+    position: 'absolute',
+    left: -16,
+    right: -16,
+    bottom: -12,
+    textAlign: 'center',
+    fontSize: 11,
+    fontWeight: 'bold',
+    color: Util.color.blue1,
   },
   speedLabel: {
     position: 'absolute',

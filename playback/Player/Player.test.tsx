@@ -10,7 +10,7 @@ import { addBookToPlayer, resetPlayer } from '@/store/playerState';
 import type { PlayerTrack } from '@/store/types';
 import { State } from '../hooks';
 import { PlayerController } from '../PlayerController';
-import { MINUTE_MS, speedLabel, speedOptions } from './options';
+import { MINUTE_MS, speedLabel, speedOptions, timeEndOptions } from './options';
 
 jest.mock('@/services/member', () => ({ NewGetMp3Link: jest.fn() }));
 jest.mock('@/platform/ads', () => ({
@@ -72,14 +72,16 @@ async function renderPlaying(book = detail) {
   await act(() => fakePlayer.module.play());
 }
 
-async function choose(button: string, title: string) {
+const SLEEP_TIMER = /^Sleep timer/;
+
+async function choose(button: string | RegExp, title: string) {
   fireEvent.press(screen.getByLabelText(button));
   fireEvent.press(within(screen.getByTestId('selected-modal')).getByText(title));
   await flush();
 }
 
 const color = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
-const selectedTitle = (button: string) => {
+const selectedTitle = (button: string | RegExp) => {
   fireEvent.press(screen.getByLabelText(button));
   const modal = within(screen.getByTestId('selected-modal'));
   const selected = modal.getAllByRole('radio', { checked: true });
@@ -135,11 +137,11 @@ describe('speed', () => {
 describe('sleep timer', () => {
   it('counts from the last new choice, and the same choice again does not restart it', async () => {
     await renderPlaying();
-    await choose('Sleep timer', '30 minutes');
+    await choose(SLEEP_TIMER, '30 minutes');
     act(() => jest.advanceTimersByTime(10 * MINUTE_MS));
-    await choose('Sleep timer', '5 minutes');
+    await choose(SLEEP_TIMER, '5 minutes');
     act(() => jest.advanceTimersByTime(3 * MINUTE_MS));
-    await choose('Sleep timer', '5 minutes');
+    await choose(SLEEP_TIMER, '5 minutes');
     act(() => jest.advanceTimersByTime(2 * MINUTE_MS - 1));
     expect(fakePlayer.state).toBe(State.Playing);
     act(() => jest.advanceTimersByTime(1));
@@ -147,27 +149,81 @@ describe('sleep timer', () => {
     expect(fakePlayer.state).toBe(State.Paused);
   });
 
-  it('pauses plainly when it runs out and leaves no end time chosen', async () => {
+  it('fades out over its last 30 s, pauses plainly and stands where the fade began', async () => {
     await renderPlaying();
     act(() => fakePlayer.setPosition(300));
-    await choose('Sleep timer', '1 minutes');
+    await choose(SLEEP_TIMER, '1 minutes');
     expect(color('sleep-timer-icon')).toBe(Util.color.blue1);
-    act(() => jest.advanceTimersByTime(MINUTE_MS));
+    act(() => jest.advanceTimersByTime(29_000));
+    await flush();
+    expect(fakePlayer.volume).toBe(1);
+    act(() => fakePlayer.setPosition(329));
+    act(() => jest.advanceTimersByTime(1_000));
+    await flush();
+    act(() => fakePlayer.setPosition(345));
+    act(() => jest.advanceTimersByTime(15_000));
+    await flush();
+    expect(fakePlayer.volume).toBeCloseTo(0.25, 1);
+    act(() => fakePlayer.setPosition(360));
+    act(() => jest.advanceTimersByTime(15_000));
     await flush();
     expect(fakePlayer.state).toBe(State.Paused);
+    expect(fakePlayer.volume).toBe(1);
+    expect(fakePlayer.position).toBe(329);
+    expect(store.getState().justWatched.listSave[0]).toMatchObject({ id: '10001', position: 329 });
+    // The bookmark of the resume hint is not moved by it.
     expect(store.getState().playerState.playBookPosition).toBe(0);
-    expect(store.getState().justWatched.listSave).toEqual([]);
     expect(color('sleep-timer-icon')).toBe(Util.color.coreBlack);
-    expect(selectedTitle('Sleep timer')).toEqual(['No end time']);
+    expect(selectedTitle(SLEEP_TIMER)).toEqual(['No end time']);
   });
 
-  it('goes with the full player: collapsing cancels it', async () => {
+  it('shows its time left under its icon and in its name, in driver mode too', async () => {
     await renderPlaying();
-    await choose('Sleep timer', '1 minutes');
+    expect(screen.queryByTestId('sleep-timer-left')).toBeNull();
+    await choose(SLEEP_TIMER, '5 minutes');
+    expect(screen.getByTestId('sleep-timer-left').props.children).toBe('5:00');
+    screen.getByLabelText('Sleep timer, 5 minutes left');
+    act(() => jest.advanceTimersByTime(61_000));
+    expect(screen.getByTestId('sleep-timer-left').props.children).toBe('3:59');
+    screen.getByLabelText('Sleep timer, 4 minutes left');
+    fireEvent.press(screen.getByLabelText('Driver mode'));
+    expect(screen.getByTestId('driver-sleep-timer').props['aria-label']).toBe('Sleep timer, 4 minutes left');
+    fireEvent.press(screen.getByLabelText('Close driver mode'));
+    await choose(SLEEP_TIMER, 'No end time');
+    expect(screen.queryByTestId('sleep-timer-left')).toBeNull();
+    screen.getByLabelText('Sleep timer');
+  });
+
+  it('"End of chapter" comes last, tells the chapter\'s time left and stops there without a fade', async () => {
+    await renderPlaying();
+    expect(timeEndOptions.at(-1)?.title).toBe('End of chapter');
+    act(() => fakePlayer.setPosition(300));
+    await choose(SLEEP_TIMER, 'End of chapter');
+    act(() => jest.advanceTimersByTime(1000));
+    await flush();
+    expect(color('sleep-timer-icon')).toBe(Util.color.blue1);
+    expect(selectedTitle(SLEEP_TIMER)).toEqual(['End of chapter']);
+    expect(screen.getByTestId('sleep-timer-left').props.children).toBe('10:00');
+    screen.getByLabelText('Sleep timer, 10 minutes left');
+    act(() => jest.advanceTimersByTime(20 * MINUTE_MS));
+    await flush();
+    expect(fakePlayer.state).toBe(State.Playing);
+    expect(fakePlayer.commands).not.toContain('setVolume');
+  });
+
+  it('goes with the full player: collapsing cancels it, and a fade under way', async () => {
+    await renderPlaying();
+    await choose(SLEEP_TIMER, '1 minutes');
+    act(() => jest.advanceTimersByTime(45_000));
+    await flush();
+    expect(fakePlayer.volume).toBeLessThan(1);
     fireEvent.press(screen.getByLabelText('Collapse player'));
+    await flush();
+    expect(fakePlayer.volume).toBe(1);
     act(() => jest.advanceTimersByTime(2 * MINUTE_MS));
     await flush();
     expect(fakePlayer.state).toBe(State.Playing);
+    expect(fakePlayer.volume).toBe(1);
   });
 });
 

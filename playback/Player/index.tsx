@@ -26,7 +26,7 @@ export function Player() {
   const playBookPosition = useAppSelector((state) => binding.selectSection(state).playBookPosition);
   const isPlaying = useIsPlaying();
   const [speed, setSpeed] = useState<OptionItem>(initialSpeed);
-  const [endTime, chooseEndTime] = useSleepTimer();
+  const [sleepTimer, chooseEndTime] = useSleepTimer();
   const [speedListOpen, setSpeedListOpen] = useState(false);
   const [endTimeListOpen, setEndTimeListOpen] = useState(false);
   // The sheet slides up from the bottom edge, so the chapter list comes into sight last; it and the
@@ -62,7 +62,7 @@ export function Player() {
         loading={loading}
         isPlaying={isPlaying}
         speed={speed}
-        endTime={endTime}
+        sleepTimer={sleepTimer}
         onPressTimer={onPressTimer}
         onPressSpeed={onPressSpeed}
         onPressPlay={onPressPlayButton}
@@ -100,7 +100,7 @@ export function Player() {
             setIsVisible={setEndTimeListOpen}
             header="Time End"
             data={timeEndOptions}
-            selectedItem={endTime}
+            selectedItem={sleepTimer.choice}
             setSelectedItem={chooseEndTime}
           />
         </>

@@ -14,7 +14,10 @@ export const speedOptions: readonly OptionItem[] = [
   { value: 1.5, title: '1.5x' },
 ];
 
-/** Sleep-timer lengths in minutes; 0 is no timer. */
+/** The sleep-timer choice that pauses when the current chapter ends, whatever its length. */
+export const END_OF_CHAPTER = -1;
+
+/** Sleep-timer lengths in minutes; 0 is no timer. The last choice pauses at the end of the chapter. */
 export const timeEndOptions: readonly OptionItem[] = [
   { value: 0, title: 'No end time' },
   { value: 120, title: '120 minutes' },
@@ -25,6 +28,7 @@ export const timeEndOptions: readonly OptionItem[] = [
   { value: 5, title: '5 minutes' },
   { value: 3, title: '3 minutes' },
   { value: 1, title: '1 minutes' },
+  { value: END_OF_CHAPTER, title: 'End of chapter' },
 ];
 
 export const initialSpeed: OptionItem = { value: 1, title: '' };
