@@ -78,6 +78,21 @@ describe('the test build is delivered small and whole', () => {
     }
   });
 
+  it('has its page preload each icon font of the build, as the fonts are fetched (CORS mode)', () => {
+    const page = readFileSync(path.join(WEB_ROOT, 'index.html'), 'utf8');
+    const fonts = filesUnder(path.join(WEB_ROOT, 'assets', SUBSET_DIR)).filter((file) =>
+      file.endsWith('.ttf'),
+    );
+    assert.ok(fonts.length > 0);
+    for (const font of fonts) {
+      const href = `/${path.relative(WEB_ROOT, font).split(path.sep).join('/')}`;
+      assert.ok(
+        page.includes(`<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`),
+        href,
+      );
+    }
+  });
+
   it('has its worker keep every script, font and picture, and a compressed copy of every script', () => {
     const worker = readFileSync(path.join(WEB_ROOT, 'sw.js'), 'utf8');
     const kept = [...filesUnder(chunkDir(WEB_ROOT)), ...filesUnder(path.join(WEB_ROOT, 'assets'))]

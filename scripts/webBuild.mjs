@@ -4,8 +4,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { subsetIconFonts, SUBSETS_VARIABLE } from './iconFonts.mjs';
-import { precompress, writeServiceWorker } from './webDelivery.mjs';
+import { SUBSET_DIR, subsetIconFonts, SUBSETS_VARIABLE } from './iconFonts.mjs';
+import { precompress, preloadFonts, writeServiceWorker } from './webDelivery.mjs';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -114,13 +114,14 @@ export async function appExportEnv(env = process.env) {
 }
 
 /**
- * The steps after an export: the eager chunks marked, then (for the app) the service worker written, then
- * every text file compressed ahead, the worker's own included.
+ * The steps after an export: the eager chunks marked, the icon fonts preloaded by the page, then (for the
+ * app) the service worker written, then every text file compressed ahead, the worker's own included.
  * @param {string} webRoot
  * @param {{ serviceWorker?: boolean; env?: NodeJS.ProcessEnv }} [options]
  */
 export async function finishWebBuild(webRoot, { serviceWorker = true, env = process.env } = {}) {
   markEagerChunks(webRoot);
+  preloadFonts(webRoot, SUBSET_DIR);
   if (serviceWorker) await writeServiceWorker(webRoot, env);
   await precompress(webRoot);
 }

@@ -1,6 +1,6 @@
 // What an exported web build needs to be served well: a service worker that keeps the whole app for
 // offline starts, and every text file compressed ahead (brotli and gzip), so that no request pays for it.
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
@@ -103,6 +103,32 @@ export async function writeServiceWorker(webRoot, env = process.env) {
   });
   for (const warning of warnings) console.warn(`service worker: ${warning}`);
   return { count, size };
+}
+
+/**
+ * Tells the page about the icon fonts in its HTML: the app asks for them only once its script has run and
+ * drawn an icon, a round trip after the first screen; preloaded, they arrive beside the script. Each is a
+ * few kilobytes once cut down to the app's glyphs. Gives the addresses preloaded.
+ * @param {string} webRoot
+ * @param {string} fontDir the fonts' folder under the build's assets, relative to the root
+ */
+export function preloadFonts(webRoot, fontDir) {
+  const dir = path.join(webRoot, 'assets', fontDir);
+  const fonts = existsSync(dir) ? readdirSync(dir).filter((name) => name.endsWith('.ttf')) : [];
+  const page = path.join(webRoot, 'index.html');
+  let html = readFileSync(page, 'utf8');
+  const links = fonts
+    .map((name) => `/assets/${fontDir.split(path.sep).join('/')}/${name}`)
+    .filter((href) => !html.includes(`href="${href}"`));
+  if (links.length > 0) {
+    // Fonts are fetched in CORS mode: the preload must be too, or the browser fetches them twice.
+    const tags = links.map(
+      (href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`,
+    );
+    html = html.replace('</head>', `${tags.join('')}</head>`);
+    writeFileSync(page, html);
+  }
+  return links;
 }
 
 function filesUnder(dir) {
