@@ -35,7 +35,7 @@ export const APP_TAP: TapStart = {
 
 /** The first cover of the home's first built-in row, and its book's page. */
 const COVER = newRelease[0];
-const COVER_TAP = { tap: `[data-testid="block-item-${COVER.id}"]`, title: COVER.title };
+export const COVER_TAP = { tap: `[data-testid="block-item-${COVER.id}"]`, title: COVER.title };
 
 interface Started {
   /** Navigation start → the pointerdown of the first tap that opened what it should. */
@@ -147,7 +147,7 @@ async function repeatVisit(
  * The home is up and idle: the later screens' code, which the app fetches once its first screen is up,
  * has arrived, and the network is quiet.
  */
-async function homeIdle(page: Page): Promise<void> {
+export async function homeIdle(page: Page): Promise<void> {
   await page.evaluate(() => window.__benchReady);
   await page.waitForFunction(
     () => performance.getEntriesByType('resource').some((entry) => entry.name.includes('/lazyViews-')),

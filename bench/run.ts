@@ -26,7 +26,7 @@ import {
   type FavoritesRuns,
 } from './phone';
 import { measurePlayer, playerRows, type PlayerRun } from './player';
-import { traceReport, traceStart, type StartTrace } from './trace';
+import { traceCoverTap, traceReport, traceStart, type StartTrace } from './trace';
 import { paired, renderTable, roundsUntilResolved, summarize, type Row } from './stats';
 
 const BARE_READY: Target = { selector: '[data-testid="bare-text"]', text: 'Hello' };
@@ -235,13 +235,21 @@ async function main(): Promise<void> {
     const phone = (['starts', 'listen', 'favorites'] as const).some(wantedPhone)
       ? await measurePhone(browser, app, floor, catalogue)
       : [];
-    const traces: StartTrace[] = [];
+    const traces: { title: string; runs: StartTrace[] }[] = [];
     if (wanted('trace')) {
-      console.log('Profiling phone starts …');
-      try {
-        for (let i = 0; i < 3; i++) traces.push(await traceStart(browser, app.url, app.webRoot));
-      } catch (error) {
-        console.error(`Profiling a start failed: ${error instanceof Error ? error.message : String(error)}`);
+      console.log('Profiling phone starts and cover taps …');
+      const scenarios = [
+        { title: 'Cold start on the phone profile, navigation → title tappable', run: traceStart },
+        { title: 'Home cover tap on the phone profile, tap → book title drawn', run: traceCoverTap },
+      ];
+      for (const scenario of scenarios) {
+        const runs: StartTrace[] = [];
+        try {
+          for (let i = 0; i < 3; i++) runs.push(await scenario.run(browser, app.url, app.webRoot));
+        } catch (error) {
+          console.error(`Profiling failed: ${error instanceof Error ? error.message : String(error)}`);
+        }
+        if (runs.length > 0) traces.push({ title: scenario.title, runs });
       }
     }
     // The user build, as `npm start` serves it.
@@ -267,7 +275,7 @@ async function main(): Promise<void> {
     );
     console.log('');
     console.log(bundle.notes.join('\n'));
-    if (traces.length > 0) console.log(`\n${traceReport(traces).join('\n')}`);
+    for (const trace of traces) console.log(`\n${traceReport(trace.title, trace.runs).join('\n')}`);
     console.log(
       '\nRanges: "95 % of median" holds the true median with at least 95 % confidence; "(noise)" marks a target' +
         ' that range still straddles after the most rounds.',

@@ -6,9 +6,11 @@
  */
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { packageLocator } from './bundle';
 import { explained, HOME_READY, newPage } from './page';
+import { COVER_TAP, homeIdle } from './phone';
+import { timedTap } from './player';
 
 interface CallFrame {
   url: string;
@@ -29,19 +31,49 @@ export interface StartTrace {
   spent: Map<string, number>;
 }
 
+/** The profiler on a page, from now until `stop`. */
+async function profiling(page: Page): Promise<() => Promise<Profile>> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  return async () => ((await cdp.send('Profiler.stop')) as unknown as { profile: Profile }).profile;
+}
+
 /** One cold start on the phone profile, profiled. `webRoot` is the build served, with its source maps. */
 export async function traceStart(browser: Browser, url: string, webRoot: string): Promise<StartTrace> {
   const { context, page, errors } = await newPage(browser, { start: HOME_READY, phone: true });
   try {
     return await explained(errors, async () => {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-      await cdp.send('Profiler.start');
+      const stop = await profiling(page);
       await page.goto(url, { waitUntil: 'commit' });
       const ready = await page.evaluate(() => window.__benchReady.then((r) => r.ms));
-      const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
-      return { ready, spent: spentByPackage(profile, webRoot) };
+      return { ready, spent: spentByPackage(await stop(), webRoot) };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A home cover tap on the phone profile once the home is idle, profiled from the tap until the book's
+ * title is drawn; `ready` is that time.
+ */
+export async function traceCoverTap(browser: Browser, url: string, webRoot: string): Promise<StartTrace> {
+  const { context, page, errors } = await newPage(browser, { start: HOME_READY, phone: true });
+  try {
+    return await explained(errors, async () => {
+      await page.goto(url);
+      await homeIdle(page);
+      const stop = await profiling(page);
+      const ready = await timedTap(
+        page,
+        COVER_TAP.tap,
+        'titled',
+        { selector: '[data-testid="detail-title"]', text: COVER_TAP.title },
+        true,
+      );
+      return { ready, spent: spentByPackage(await stop(), webRoot) };
     });
   } finally {
     await context.close();
@@ -79,7 +111,7 @@ function spentByPackage(profile: Profile, webRoot: string): Map<string, number> 
 }
 
 /** The median share of each package over several traces, largest first. */
-export function traceReport(traces: StartTrace[]): string[] {
+export function traceReport(title: string, traces: StartTrace[]): string[] {
   const names = new Set(traces.flatMap((trace) => [...trace.spent.keys()]));
   const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
   const rows = [...names]
@@ -87,7 +119,7 @@ export function traceReport(traces: StartTrace[]): string[] {
     .sort((a, b) => b.ms - a.ms)
     .filter((row) => row.ms >= 5);
   return [
-    `Cold start on the phone profile, navigation → title tappable: median ${median(traces.map((t) => t.ready)).toFixed(0)} ms over ${traces.length} profiled starts`,
+    `${title}: median ${median(traces.map((t) => t.ready)).toFixed(0)} ms over ${traces.length} profiled runs`,
     'Main thread by package (median ms):',
     ...rows.map((row) => `  ${row.name.padEnd(40)} ${row.ms.toFixed(0).padStart(6)} ms`),
   ];
