@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Animated, { LinearTransition, SlideOutLeft } from 'react-native-reanimated';
@@ -36,7 +36,7 @@ const rowKey = (row: Row) => row.key;
 const FIRST_ROWS = 8;
 
 export function FavoriteView(props: FavoriteViewProps) {
-  const { favorites, memberFavorites, onOpenBook, onOpenMemberBook, onRemove, onRemoveMember } = props;
+  const { favorites, memberFavorites } = props;
   const rows = useMemo(() => {
     const freeKeys = rowKeys(favorites, (book) => `free:${readBookCard(book).post_name}`);
     const memberKeys = rowKeys(memberFavorites, (book) => `member:${readMemberCard(book).audibleBookId}`);
@@ -46,23 +46,32 @@ export function FavoriteView(props: FavoriteViewProps) {
     ];
   }, [favorites, memberFavorites]);
   const empty = rows.length === 0;
-  // Only the rows in and near the window are drawn: a library of thousands of favorites draws a screenful.
-  const renderRow = ({ item }: { item: Row }) => (
-    <Animated.View exiting={exiting}>
-      {item.kind === 'free' ? (
-        <ItemFavorite
-          item={item.book}
-          onPressItem={() => onOpenBook(item.book)}
-          onPressFavorite={() => onRemove(item.book)}
-        />
-      ) : (
-        <ItemMemberFavorite
-          item={item.book}
-          onPressItem={() => onOpenMemberBook(item.book)}
-          onPressFavorite={() => onRemoveMember(item.book)}
-        />
-      )}
-    </Animated.View>
+  // The row renderer stays the same while the screen redraws (as it does when it loses focus), so the list
+  // redraws no row: each row's layout animation measures it, and a screenful of measurements cost half a
+  // second on a slow phone when the Home tab was tapped. It reads the screen's latest actions when used.
+  const actions = useRef(props);
+  useLayoutEffect(() => {
+    actions.current = props;
+  });
+  const renderRow = useCallback(
+    ({ item }: { item: Row }) => (
+      <Animated.View exiting={exiting}>
+        {item.kind === 'free' ? (
+          <ItemFavorite
+            item={item.book}
+            onPressItem={() => actions.current.onOpenBook(item.book)}
+            onPressFavorite={() => actions.current.onRemove(item.book)}
+          />
+        ) : (
+          <ItemMemberFavorite
+            item={item.book}
+            onPressItem={() => actions.current.onOpenMemberBook(item.book)}
+            onPressFavorite={() => actions.current.onRemoveMember(item.book)}
+          />
+        )}
+      </Animated.View>
+    ),
+    [],
   );
   return (
     <SafeAreaView style={styles.screen}>
