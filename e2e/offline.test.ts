@@ -273,7 +273,7 @@ async function anotherBuild(from: string, to: string): Promise<{ index: string; 
     readFileSync(path.join(dir, indexName), 'utf8').replaceAll(lazyName, lazy),
   );
   const page = path.join(to, 'index.html');
-  writeFileSync(page, readFileSync(page, 'utf8').replaceAll(indexName, index));
+  writeFileSync(page, readFileSync(page, 'utf8').replaceAll(indexName, index).replaceAll(lazyName, lazy));
   await writeServiceWorker(to);
   await precompress(to);
   return { index, lazy };

@@ -17,7 +17,7 @@ import { ROOT, WEB_ROOT } from './harness';
 
 const chunkDir = (webRoot: string) => path.join(webRoot, '_expo', 'static', 'js', 'web');
 
-describe('the web build marks the audio engine for eager compiling', () => {
+describe('the web build marks the start-up chunk and the audio engine for eager compiling', () => {
   it('puts the hint on the engine chunk once, with its source map moved down a line, and leaves the rest', () => {
     const root = mkdtempSync(path.join(os.tmpdir(), 'web-build-'));
     try {
@@ -26,7 +26,7 @@ describe('the web build marks the audio engine for eager compiling', () => {
       const engine = path.join(dir, 'shaka-player.compiled-es2021-abc.js');
       writeFileSync(engine, '__d(function(){});\n');
       writeFileSync(`${engine}.map`, JSON.stringify({ version: 3, sources: ['s.js'], mappings: 'AAAA' }));
-      writeFileSync(path.join(dir, 'index-abc.js'), '__d(function(){});\n');
+      writeFileSync(path.join(dir, 'lazyViews-abc.js'), '__d(function(){});\n');
 
       assert.deepEqual(markEagerChunks(root), ['shaka-player.compiled-es2021-abc.js']);
       // A second export step over the same files (an interrupted build, a rerun) changes nothing.
@@ -34,20 +34,21 @@ describe('the web build marks the audio engine for eager compiling', () => {
 
       assert.equal(readFileSync(engine, 'utf8'), `${COMPILE_HINT}\n__d(function(){});\n`);
       assert.equal(JSON.parse(readFileSync(`${engine}.map`, 'utf8')).mappings, ';AAAA');
-      assert.equal(readFileSync(path.join(dir, 'index-abc.js'), 'utf8'), '__d(function(){});\n');
+      assert.equal(readFileSync(path.join(dir, 'lazyViews-abc.js'), 'utf8'), '__d(function(){});\n');
     } finally {
       rmSync(root, { recursive: true, force: true });
     }
   });
 
-  it('finds the engine chunk in the test build, which the browser tests run', () => {
-    const engines = readdirSync(chunkDir(WEB_ROOT)).filter(
-      (name) => name.startsWith('shaka-player.') && name.endsWith('.js'),
-    );
-    assert.equal(engines.length, 1, `one engine chunk among ${readdirSync(chunkDir(WEB_ROOT)).join(', ')}`);
-    const first = readFileSync(path.join(chunkDir(WEB_ROOT), engines[0]), 'utf8').split('\n', 1)[0];
-    assert.equal(first, COMPILE_HINT);
-  });
+  for (const prefix of ['index-', 'shaka-player.'])
+    it(`finds the ${prefix} chunk in the test build, which the browser tests run, marked`, () => {
+      const chunks = readdirSync(chunkDir(WEB_ROOT)).filter(
+        (name) => name.startsWith(prefix) && name.endsWith('.js'),
+      );
+      assert.equal(chunks.length, 1, `one such chunk among ${readdirSync(chunkDir(WEB_ROOT)).join(', ')}`);
+      const first = readFileSync(path.join(chunkDir(WEB_ROOT), chunks[0]), 'utf8').split('\n', 1)[0];
+      assert.equal(first, COMPILE_HINT);
+    });
 });
 
 function filesUnder(dir: string): string[] {
@@ -78,19 +79,25 @@ describe('the test build is delivered small and whole', () => {
     }
   });
 
-  it('has its page preload each icon font of the build, as the fonts are fetched (CORS mode)', () => {
+  it('has its page fetch the icon fonts and the later screens once its script has run', () => {
     const page = readFileSync(path.join(WEB_ROOT, 'index.html'), 'utf8');
+    const preloads = /addEventListener\("DOMContentLoaded",function\(\)\{(\[.*?\])\.forEach/.exec(page);
+    assert.ok(preloads, 'no preload script in the page');
+    const links = JSON.parse(preloads[1]) as { href: string; as: string; crossOrigin?: string }[];
+    const url = (file: string) => `/${path.relative(WEB_ROOT, file).split(path.sep).join('/')}`;
     const fonts = filesUnder(path.join(WEB_ROOT, 'assets', SUBSET_DIR)).filter((file) =>
       file.endsWith('.ttf'),
     );
-    assert.ok(fonts.length > 0);
-    for (const font of fonts) {
-      const href = `/${path.relative(WEB_ROOT, font).split(path.sep).join('/')}`;
-      assert.ok(
-        page.includes(`<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`),
-        href,
-      );
-    }
+    const later = filesUnder(chunkDir(WEB_ROOT)).filter((file) => /\/lazyViews-[0-9a-f]+\.js$/.test(file));
+    assert.equal(fonts.length, 2);
+    assert.equal(later.length, 1);
+    assert.deepEqual(
+      [...links].sort((a, b) => a.href.localeCompare(b.href)),
+      [
+        ...fonts.map((font) => ({ href: url(font), as: 'font', type: 'font/ttf', crossOrigin: 'anonymous' })),
+        ...later.map((chunk) => ({ href: url(chunk), as: 'script' })),
+      ].sort((a, b) => a.href.localeCompare(b.href)),
+    );
   });
 
   it('has its worker keep every script, font and picture, and a compressed copy of every script', () => {

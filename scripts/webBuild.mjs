@@ -5,7 +5,7 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { SUBSET_DIR, subsetIconFonts, SUBSETS_VARIABLE } from './iconFonts.mjs';
-import { precompress, preloadFonts, writeServiceWorker } from './webDelivery.mjs';
+import { precompress, preloadAfterStart, writeServiceWorker } from './webDelivery.mjs';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -68,12 +68,15 @@ export function isStale(webRoot, sources = APP_SOURCES.map((entry) => path.join(
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 /**
- * The chunks that get the hint, by the start of their file name. The audio engine (shaka) is fetched while
- * the page is idle, long before a listener's first tap needs it; left to compile lazily, that first tap
- * would compile dozens of its functions on the page's thread. The later views' chunk is not marked: a book
- * opened right after start-up waits for it, and compiling all of it first made that wait longer.
+ * The chunks that get the hint, by the start of their file name:
+ * - the start-up chunk (`index-`): all of it runs before the first screen, and compiled as it streams in
+ *   it was ready some 450 ms sooner on a phone-like profile (4x slower CPU, 1.6 Mbit/s; paired starts);
+ * - the audio engine (shaka), fetched while the page is idle long before a listener's first tap needs it;
+ *   left to compile lazily, that first tap would compile dozens of its functions on the page's thread.
+ * The later views' chunk is not marked: a book opened right after start-up waits for it, and compiling all
+ * of it first made that wait longer.
  */
-export const EAGER_CHUNKS = ['shaka-player.'];
+export const EAGER_CHUNKS = ['index-', 'shaka-player.'];
 
 /**
  * Puts the compile hint on the first line of each eager chunk of an exported web build, once, and moves
@@ -114,14 +117,15 @@ export async function appExportEnv(env = process.env) {
 }
 
 /**
- * The steps after an export: the eager chunks marked, the icon fonts preloaded by the page, then (for the
- * app) the service worker written, then every text file compressed ahead, the worker's own included.
+ * The steps after an export: the eager chunks marked, the page told what to fetch once its script has run,
+ * then (for the app) the service worker written, then every text file compressed ahead, the worker's own
+ * included.
  * @param {string} webRoot
  * @param {{ serviceWorker?: boolean; env?: NodeJS.ProcessEnv }} [options]
  */
 export async function finishWebBuild(webRoot, { serviceWorker = true, env = process.env } = {}) {
   markEagerChunks(webRoot);
-  preloadFonts(webRoot, SUBSET_DIR);
+  preloadAfterStart(webRoot, SUBSET_DIR);
   if (serviceWorker) await writeServiceWorker(webRoot, env);
   await precompress(webRoot);
 }

@@ -105,30 +105,48 @@ export async function writeServiceWorker(webRoot, env = process.env) {
   return { count, size };
 }
 
+/** The chunk of the later screens (app/lazyViews.ts), by the start of its file name. */
+const LATER_VIEWS_CHUNK = 'lazyViews-';
+
 /**
- * Tells the page about the icon fonts in its HTML: the app asks for them only once its script has run and
- * drawn an icon, a round trip after the first screen; preloaded, they arrive beside the script. Each is a
- * few kilobytes once cut down to the app's glyphs. Gives the addresses preloaded.
+ * Has the page fetch, once its start-up script has run (DOMContentLoaded), what the first seconds need
+ * next: the icon fonts, which the app asks for only after it has drawn an icon, a round trip after the
+ * first screen; and the later screens' code, which it asks for only once the first screen is idle, so a
+ * book opened at once waited for it. Fetched then, both travel while the start-up script still runs and the
+ * network is free: they neither hold the first paint (a font preloaded in the HTML itself may) nor share
+ * the line with the start-up script. The app's own requests take them from the preload.
+ * Gives the addresses preloaded.
  * @param {string} webRoot
  * @param {string} fontDir the fonts' folder under the build's assets, relative to the root
  */
-export function preloadFonts(webRoot, fontDir) {
-  const dir = path.join(webRoot, 'assets', fontDir);
-  const fonts = existsSync(dir) ? readdirSync(dir).filter((name) => name.endsWith('.ttf')) : [];
-  const page = path.join(webRoot, 'index.html');
-  let html = readFileSync(page, 'utf8');
-  const links = fonts
-    .map((name) => `/assets/${fontDir.split(path.sep).join('/')}/${name}`)
-    .filter((href) => !html.includes(`href="${href}"`));
-  if (links.length > 0) {
+export function preloadAfterStart(webRoot, fontDir) {
+  const chunks = path.join('_expo', 'static', 'js', 'web');
+  const fonts = path.join('assets', fontDir);
+  const names = (dir, keep) =>
+    existsSync(path.join(webRoot, dir)) ? readdirSync(path.join(webRoot, dir)).filter(keep) : [];
+  const url = (dir, name) => `/${[...dir.split(path.sep), name].join('/')}`;
+  const links = [
+    ...names(chunks, (n) => n.startsWith(LATER_VIEWS_CHUNK) && n.endsWith('.js')).map((n) => ({
+      href: url(chunks, n),
+      as: 'script',
+    })),
     // Fonts are fetched in CORS mode: the preload must be too, or the browser fetches them twice.
-    const tags = links.map(
-      (href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`,
-    );
-    html = html.replace('</head>', `${tags.join('')}</head>`);
-    writeFileSync(page, html);
-  }
-  return links;
+    ...names(fonts, (n) => n.endsWith('.ttf')).map((n) => ({
+      href: url(fonts, n),
+      as: 'font',
+      type: 'font/ttf',
+      crossOrigin: 'anonymous',
+    })),
+  ];
+  const page = path.join(webRoot, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const marker = 'data-preload-after-start';
+  if (links.length === 0 || html.includes(marker)) return [];
+  const script =
+    `<script ${marker}>addEventListener("DOMContentLoaded",function(){${JSON.stringify(links)}.forEach(function(a){` +
+    'var l=document.createElement("link");l.rel="preload";Object.assign(l,a);document.head.appendChild(l)})})</script>';
+  writeFileSync(page, html.replace('</body>', `${script}</body>`));
+  return links.map((link) => link.href);
 }
 
 function filesUnder(dir) {
