@@ -123,6 +123,29 @@ describe('the place follows the listening', () => {
     expect(state().playerState.playBookPosition).toBe(0);
   });
 
+  it("keeps beside the place its chapter's number and length, the saved place itself as it was", async () => {
+    getLink.mockReturnValue(new Promise(() => undefined));
+    const chapters = () => state().justWatched.listChapter;
+    await playFree(1, 12.5, 300.4);
+    expect(chapters()).toEqual([{ id_book: 'b1', id: 'c2', index: 1, duration: 300.4 }]);
+    expect(savedFree()[0]).toEqual({ ...freeList[1], position: 0 });
+    // A length read again about the same is the same: nothing more is written.
+    const notes = mockStore.getState().justWatched.listChapter;
+    fakePlayer.setPosition(14);
+    fakePlayer.setDuration(300.9);
+    await fakePlayer.emit(Event.PlaybackProgressUpdated, {
+      position: 14,
+      duration: 300.9,
+      buffered: 0,
+      track: 0,
+    });
+    expect(chapters()).toBe(notes);
+    // The next chapter's length is not known until the player tells it.
+    void onPlayAudioIndex(2);
+    expect(chapters()).toEqual([{ id_book: 'b1', id: 'c3', index: 2, duration: 0 }]);
+    expect(state().justWatched.listChapterMember).toEqual([]);
+  });
+
   it('keeps the member book at the chapter the queue plays', async () => {
     await playMember(2, 40);
     fakePlayer.setPosition(41);
@@ -133,6 +156,9 @@ describe('the place follows the listening', () => {
       track: 2,
     });
     expect(savedMember()).toEqual([{ ...memberList[2], position: 41 }]);
+    expect(state().justWatched.listChapterMember).toEqual([
+      { id_book: 'm1', id: '2', index: 2, duration: 600 },
+    ]);
     expect(savedFree()).toEqual([]);
   });
 

@@ -7,8 +7,8 @@
  */
 import * as AudioPlayer from '@/platform/audioPlayer';
 import { store } from '@/store';
-import { addListSave, addListSaveMember } from '@/store/justWatchState';
-import type { PlayerSectionState, PlayerTrack } from '@/store/types';
+import { addListChapter, addListChapterMember, addListSave, addListSaveMember } from '@/store/justWatchState';
+import type { PlayerSectionState, PlayerTrack, SavedChapter } from '@/store/types';
 import { placeWithin } from './place';
 
 export type Catalogue = 'free' | 'member';
@@ -72,6 +72,27 @@ const holdsBook = () => {
   return playerState.detailBookPlaying != null || playerMemState.detailBookPlaying != null;
 };
 
+/** A length read again within this much of the one kept is the same: the browser's estimate may wander. */
+const SAME_LENGTH_SECONDS = 1;
+
+/**
+ * Keeps beside the saved place what is known of its chapter: its number in the book and, once the player
+ * has told it, its length. A chapter the place moved on to starts with its length unknown.
+ */
+function noteChapter(catalogue: Catalogue, track: PlayerTrack, index: number, duration: number): void {
+  const { listChapter, listChapterMember } = store.getState().justWatched;
+  const known = (catalogue === 'free' ? listChapter : listChapterMember).find(
+    (entry) => String(entry.id_book) === String(track.id_book),
+  );
+  const sameChapter = known !== undefined && known.id === String(track.id) && known.index === index;
+  const length = duration > 0 ? duration : sameChapter ? known.duration : 0;
+  if (sameChapter && Math.abs(known.duration - length) < SAME_LENGTH_SECONDS) return;
+  const chapter: SavedChapter = { id_book: track.id_book, id: String(track.id), index, duration: length };
+  store.dispatch(
+    catalogue === 'free' ? addListChapter({ chapter }) : addListChapterMember({ chapterMem: chapter }),
+  );
+}
+
 /**
  * Puts the place first in its catalogue's saved positions, unless that is where it already stands (for
  * a stopped player, within `sameWithin` seconds).
@@ -81,6 +102,7 @@ function save(catalogue: Catalogue, index: number, position: number, duration: n
   const place = placeWithin(list.length, { index, position }, duration);
   const track = list[place.index];
   if (!track) return;
+  noteChapter(catalogue, track, place.index, place.index === index ? duration : 0);
   const entry = { ...track, position: place.position };
   const { listSave, listSaveMember } = store.getState().justWatched;
   const head = (catalogue === 'free' ? listSave : listSaveMember)[0];

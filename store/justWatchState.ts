@@ -1,9 +1,9 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { CatalogBook, MemberBook } from '@/services/types';
 
 import type { RootState } from './rootReducer';
-import type { PlayerTrack } from './types';
+import type { PlayerTrack, SavedChapter } from './types';
 
 /** Most recent first, each list keyed by one field of its entries. */
 export interface JustWatchState {
@@ -11,6 +11,9 @@ export interface JustWatchState {
   listSave: PlayerTrack[];
   dataMember: MemberBook[];
   listSaveMember: PlayerTrack[];
+  /** Beside each saved place of the free catalogue, what is known of its chapter; keyed by `id_book`. */
+  listChapter: SavedChapter[];
+  listChapterMember: SavedChapter[];
 }
 
 const initialState: JustWatchState = {
@@ -18,6 +21,8 @@ const initialState: JustWatchState = {
   listSave: [],
   dataMember: [],
   listSaveMember: [],
+  listChapter: [],
+  listChapterMember: [],
 };
 
 /** Entries kept from the old list before the new one goes in front, so a list holds at most 21. */
@@ -47,13 +52,91 @@ const justWatchSlice = createSlice({
     addListSaveMember(state, action: PayloadAction<{ itemSaveMem: PlayerTrack }>) {
       state.listSaveMember = cappedInsert(state.listSaveMember, action.payload.itemSaveMem, 'id_book');
     },
+    addListChapter(state, action: PayloadAction<{ chapter: SavedChapter }>) {
+      state.listChapter = cappedInsert(state.listChapter, action.payload.chapter, 'id_book');
+    },
+    addListChapterMember(state, action: PayloadAction<{ chapterMem: SavedChapter }>) {
+      state.listChapterMember = cappedInsert(state.listChapterMember, action.payload.chapterMem, 'id_book');
+    },
   },
 });
 
-export const { addJustWatch, addListSave, addJustWatchMember, addListSaveMember } = justWatchSlice.actions;
+export const {
+  addJustWatch,
+  addListSave,
+  addJustWatchMember,
+  addListSaveMember,
+  addListChapter,
+  addListChapterMember,
+} = justWatchSlice.actions;
 export const justWatchReducer = justWatchSlice.reducer;
 
 export const selectJustWatch = (state: RootState) => state.justWatched.data;
 export const selectListSave = (state: RootState) => state.justWatched.listSave;
 export const selectJustWatchMember = (state: RootState) => state.justWatched.dataMember;
 export const selectListSaveMem = (state: RootState) => state.justWatched.listSaveMember;
+export const selectListChapter = (state: RootState) => state.justWatched.listChapter;
+export const selectListChapterMem = (state: RootState) => state.justWatched.listChapterMember;
+
+/** Where the listener stands in a book, as the lists that show the book tell it. */
+export interface BookPlace {
+  /** The chapter's number in the book, from 1; unknown for a place kept before numbers were. */
+  chapter: number | undefined;
+  /** The chapter's name, as the saved place holds it. */
+  title: string;
+  /** The second reached in the chapter. */
+  position: number;
+  /** The chapter's length in seconds; 0 while not known. */
+  duration: number;
+}
+
+/**
+ * The place of a saved position, told with what is known beside it of its chapter. A member place names
+ * its chapter by its number in the book. The very start of a book (its first chapter, under a second in)
+ * was never listened to, and has no place to tell.
+ */
+export function bookPlaceOf(
+  saved: PlayerTrack,
+  note: SavedChapter | undefined,
+  member: boolean,
+): BookPlace | undefined {
+  const position = typeof saved.position === 'number' && saved.position > 0 ? saved.position : 0;
+  const known = note !== undefined && String(note.id) === String(saved.id) ? note : undefined;
+  const index = known?.index ?? (member && /^\d+$/.test(String(saved.id)) ? Number(saved.id) : undefined);
+  if (!Number.isFinite(position) || (position < 1 && (index ?? 0) === 0)) return undefined;
+  const title = member ? String(saved.seq ?? '') : typeof saved.title === 'string' ? saved.title : '';
+  return {
+    chapter: index === undefined ? undefined : index + 1,
+    title,
+    position,
+    duration: known?.duration ?? 0,
+  };
+}
+
+/**
+ * The places of a catalogue's books by `id_book`. A book's place is made anew only when its saved
+ * position or chapter note changes, so that while one book plays the others' places stay as they were.
+ */
+function placesSelector(member: boolean) {
+  const made = new WeakMap<PlayerTrack, { note: SavedChapter | undefined; place: BookPlace | undefined }>();
+  return (listSave: readonly PlayerTrack[], listChapter: readonly SavedChapter[]) => {
+    const notes = new Map(listChapter.map((note) => [String(note.id_book), note]));
+    const places = new Map<string, BookPlace>();
+    for (const saved of listSave) {
+      const key = String(saved.id_book);
+      if (places.has(key)) continue;
+      const note = notes.get(key);
+      const kept = made.get(saved);
+      const entry = kept && kept.note === note ? kept : { note, place: bookPlaceOf(saved, note, member) };
+      made.set(saved, entry);
+      if (entry.place) places.set(key, entry.place);
+    }
+    return places as ReadonlyMap<string, BookPlace>;
+  };
+}
+
+export const selectBookPlaces = createSelector([selectListSave, selectListChapter], placesSelector(false));
+export const selectBookPlacesMem = createSelector(
+  [selectListSaveMem, selectListChapterMem],
+  placesSelector(true),
+);

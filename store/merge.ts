@@ -24,6 +24,8 @@ const RULES: { [S in PersistedSection]: { [F in keyof RootState[S]]: Rule } } = 
     listSave: { kind: 'capped', key: 'id_book' },
     dataMember: { kind: 'capped', key: 'audibleBookId' },
     listSaveMember: { kind: 'capped', key: 'id_book' },
+    listChapter: { kind: 'capped', key: 'id_book' },
+    listChapterMember: { kind: 'capped', key: 'id_book' },
   },
   userState: {
     jwtToken: { kind: 'value' },

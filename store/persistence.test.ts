@@ -2,11 +2,11 @@ import type { CatalogBook, MemberBook } from '@/services/types';
 
 import { createAppStore } from './createAppStore';
 import { addFavorite, addMemberFavorite, removeFavorite } from './favoriteState';
-import { addJustWatch, addListSave, addListSaveMember } from './justWatchState';
+import { addJustWatch, addListChapter, addListSave, addListSaveMember } from './justWatchState';
 import { addBookToPlayer } from './playerState';
 import { STAMP_KEY, storageKey, TOKEN_KEY } from './records';
 import { memorySecureStore, memoryStorage, whenRestored } from './testStorage';
-import type { PlayerTrack } from './types';
+import type { PlayerTrack, SavedChapter } from './types';
 import { clearUserData, setHideAds, setUser } from './userState';
 
 const MAIN = storageKey('audiobooks');
@@ -46,6 +46,12 @@ const saved = (id_book: string, id: string, position: number): PlayerTrack => ({
   url: '',
   position,
   duration: 0,
+});
+const chapter = (id_book: string, id: string, index: number, duration: number): SavedChapter => ({
+  id_book,
+  id,
+  index,
+  duration,
 });
 
 const json = (value: unknown) => JSON.stringify(value);
@@ -99,7 +105,14 @@ describe('restore', () => {
     await whenRestored(persistor);
     const state = store.getState();
     expect(state.favorite).toEqual({ audios: [], memberFavorite: [] });
-    expect(state.justWatched).toEqual({ data: [], listSave: [], dataMember: [], listSaveMember: [] });
+    expect(state.justWatched).toEqual({
+      data: [],
+      listSave: [],
+      dataMember: [],
+      listSaveMember: [],
+      listChapter: [],
+      listChapterMember: [],
+    });
     expect(state.userState).toEqual({ jwtToken: '', userInfo: null, countTime: 0, showAds: false });
   });
 
@@ -168,6 +181,11 @@ describe('restore', () => {
           ],
           listSaveMember: [saved('m1', '2', 9), { ...saved('m2', '0', 0), position: 'x' }],
           dataMember: [memberBook('m1'), { name: 'no id' }, { audibleBookId: Infinity }],
+          listChapter: [
+            chapter('b1', 'c1', 2, 300),
+            { ...chapter('b2', 'c', 0, 0), index: -1 },
+            { ...chapter('b3', 'c', 0, 0), duration: 'long' },
+          ],
         },
         favorite: { memberFavorite: [{ audibleBookId: 5 }, memberBook('m2')] },
         userState: { countTime: 'soon', showAds: 'yes', userInfo: [1] },
@@ -181,6 +199,7 @@ describe('restore', () => {
     ]);
     expect(justWatched.listSaveMember).toEqual([saved('m1', '2', 9)]);
     expect(justWatched.dataMember).toEqual([memberBook('m1')]);
+    expect(justWatched.listChapter).toEqual([chapter('b1', 'c1', 2, 300)]);
     expect(favorite.memberFavorite).toEqual([{ audibleBookId: 5 }, memberBook('m2')]);
     expect(userState).toEqual({ jwtToken: '', userInfo: null, countTime: 0, showAds: false });
 
@@ -369,13 +388,18 @@ describe('saves while playing', () => {
     const { store, persistor, control, storage } = setup();
     await whenRestored(persistor);
     for (let n = 0; n < 1000; n++) store.dispatch(addFavorite({ favorite: book(`f${n}`) }));
-    for (let n = 0; n < 21; n++) store.dispatch(addListSave({ itemSave: saved(`b${n}`, 'c1', n) }));
+    for (let n = 0; n < 21; n++) {
+      store.dispatch(addListSave({ itemSave: saved(`b${n}`, 'c1', n) }));
+      store.dispatch(addListChapter({ chapter: chapter(`b${n}`, 'c1', 0, 60) }));
+    }
     store.dispatch(addJustWatch({ justWatch: book('b0') }));
     await persistor.flush();
     const libraryWrite = control.written.length;
 
     for (let second = 1; second <= 5; second++) {
       store.dispatch(addListSave({ itemSave: saved('b3', 'c2', 100 + second) }));
+      // What is known of the chapter goes with the place.
+      if (second === 2) store.dispatch(addListChapter({ chapter: chapter('b3', 'c2', 1, 600) }));
       await persistor.flush();
     }
     store.dispatch(addListSaveMember({ itemSaveMem: saved('m1', '4', 7) }));

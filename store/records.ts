@@ -1,7 +1,6 @@
 import type { SecureStoreApi } from '@/platform/secureStore';
 
 import { MAIN_RECORD, type PersistedSection, type RestoredSections, type RootState } from './rootReducer';
-import type { PlayerTrack } from './types';
 
 export const storageKey = (name: string) => `persist:${name}`;
 export const TOKEN_KEY = 'userState.jwtToken';
@@ -72,6 +71,9 @@ function listOf<T>(entryIsSound: (entry: Record<string, unknown>) => boolean): C
 const hasKey = (field: string) => (entry: Record<string, unknown>) => isKey(entry[field]);
 export const isSavedPosition = (entry: Record<string, unknown>) =>
   isKey(entry.id_book) && isKey(entry.id) && finite(entry.position) !== undefined;
+const isCount = (value: unknown) => typeof value === 'number' && Number.isInteger(value) && value >= 0;
+const isSavedChapter = (entry: Record<string, unknown>) =>
+  isKey(entry.id_book) && isKey(entry.id) && isCount(entry.index) && (finite(entry.duration) ?? -1) >= 0;
 
 type SectionChecks = { [S in PersistedSection]: { [F in keyof RootState[S]]: Check<RootState[S][F]> } };
 
@@ -86,6 +88,8 @@ const checks: SectionChecks = {
     listSave: listOf(isSavedPosition),
     dataMember: listOf(hasKey('audibleBookId')),
     listSaveMember: listOf(isSavedPosition),
+    listChapter: listOf(isSavedChapter),
+    listChapterMember: listOf(isSavedChapter),
   },
   userState: {
     jwtToken: text,
@@ -141,7 +145,7 @@ export function readStamp(encoded: string | null): number {
 
 const MAIN_FIELDS = {
   favorite: ['audios', 'memberFavorite'],
-  justWatched: ['data', 'listSave', 'dataMember', 'listSaveMember'],
+  justWatched: ['data', 'listSave', 'dataMember', 'listSaveMember', 'listChapter', 'listChapterMember'],
   userState: ['userInfo', 'countTime', 'showAds'],
 } as const satisfies FieldSet;
 
@@ -150,8 +154,8 @@ const mainRecord: StoredRecord = {
   name: MAIN_RECORD,
   key: storageKey(MAIN_RECORD),
   fields: MAIN_FIELDS,
-  // The saved positions change every second of listening: they go to the place record, and the main
-  // record takes them over whenever it is written for its other fields.
+  // The saved positions (and what is known of their chapters) change as the listening goes: they go to
+  // the place record, and the main record takes them over whenever it is written for its other fields.
   writtenFor: { ...MAIN_FIELDS, justWatched: ['data', 'dataMember'] },
   decode(encoded) {
     const raw = parse(encoded);
@@ -195,23 +199,27 @@ function sectionRecord<S extends PersistedSection>(
   };
 }
 
-type PositionList = 'listSave' | 'listSaveMember';
-const POSITION_LISTS: readonly PositionList[] = ['listSave', 'listSaveMember'];
+const POSITION_LISTS = ['listSave', 'listSaveMember'] as const;
+const CHAPTER_LISTS = ['listChapter', 'listChapterMember'] as const;
 
 /** A list told against the main record's copy: an entry it holds as is goes as its place there. */
-function againstMain(list: readonly PlayerTrack[], main: readonly PlayerTrack[] | undefined) {
+function againstMain<T>(list: readonly T[], main: readonly T[] | undefined) {
   const at = new Map((main ?? []).map((entry, i) => [entry, i]));
   return list.map((entry) => at.get(entry) ?? entry);
 }
 
-function fromMain(raw: unknown, main: readonly PlayerTrack[] | undefined): PlayerTrack[] | undefined {
+function fromMain<T>(
+  raw: unknown,
+  main: readonly T[] | undefined,
+  isSound: (entry: Record<string, unknown>) => boolean,
+): T[] | undefined {
   if (!Array.isArray(raw)) return undefined;
-  const out: PlayerTrack[] = [];
+  const out: T[] = [];
   for (const item of raw) {
     if (typeof item === 'number') {
       const entry = Number.isInteger(item) ? main?.[item] : undefined;
       if (entry !== undefined) out.push(entry);
-    } else if (isObject(item) && isSavedPosition(item)) out.push(item as unknown as PlayerTrack);
+    } else if (isObject(item) && isSound(item)) out.push(item as unknown as T);
   }
   return out;
 }
@@ -219,29 +227,34 @@ function fromMain(raw: unknown, main: readonly PlayerTrack[] | undefined): Playe
 /**
  * The saved positions, small enough to write every second whatever the size of the library: each list
  * holds the entries that changed since the main record was written, and the place in the main record's
- * copy of those that did not. It counts only beside the main record it was told against.
+ * copy of those that did not. What is known of the places' chapters goes with them, told the same way.
+ * It counts only beside the main record it was told against.
  */
 export const PLACE_RECORD = 'place';
+
+const PLACE_LISTS = [...POSITION_LISTS, ...CHAPTER_LISTS] as const;
+const isSoundIn = (list: (typeof PLACE_LISTS)[number]) =>
+  list === 'listSave' || list === 'listSaveMember' ? isSavedPosition : isSavedChapter;
 
 const placeRecord: StoredRecord = {
   name: PLACE_RECORD,
   key: storageKey(PLACE_RECORD),
-  fields: { justWatched: POSITION_LISTS },
-  writtenFor: { justWatched: POSITION_LISTS },
+  fields: { justWatched: PLACE_LISTS },
+  writtenFor: { justWatched: PLACE_LISTS },
   decode(encoded, { main }) {
     const raw = parse(encoded);
     if (!isObject(raw) || raw.over !== (main?.stamp ?? 0)) return null;
-    const values: Partial<RootState['justWatched']> = {};
-    for (const list of POSITION_LISTS) {
-      const read = fromMain(raw[list], main?.values.justWatched?.[list]);
+    const values: Record<string, unknown> = {};
+    for (const list of PLACE_LISTS) {
+      const read = fromMain<unknown>(raw[list], main?.values.justWatched?.[list], isSoundIn(list));
       if (read !== undefined) values[list] = read;
     }
-    return { stamp: stampOf(raw), values: { justWatched: values } };
+    return { stamp: stampOf(raw), values: { justWatched: values as Partial<RootState['justWatched']> } };
   },
   encode(state, stamp, { main }) {
     const out: Record<string, unknown> = { [STAMP]: stamp, over: main?.stamp ?? 0 };
-    for (const list of POSITION_LISTS)
-      out[list] = againstMain(state.justWatched[list], main?.values.justWatched?.[list]);
+    for (const list of PLACE_LISTS)
+      out[list] = againstMain<unknown>(state.justWatched[list], main?.values.justWatched?.[list]);
     return JSON.stringify(out);
   },
 };

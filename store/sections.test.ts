@@ -9,7 +9,15 @@ import {
   removeMemberFavorite,
   type FavoriteState,
 } from './favoriteState';
-import { addJustWatch, addListSave, cappedInsert, justWatchReducer } from './justWatchState';
+import {
+  addJustWatch,
+  addListChapter,
+  addListSave,
+  bookPlaceOf,
+  cappedInsert,
+  justWatchReducer,
+  selectBookPlaces,
+} from './justWatchState';
 import {
   addBookToPlayerMem,
   changePlayBookMem,
@@ -34,6 +42,7 @@ import {
   showPlayer,
   updateBookSave,
 } from './playerState';
+import type { RootState } from './rootReducer';
 import type { PlayerState, PlayerTrack } from './types';
 import { AD_PAUSE_MS, clearUserData, initialUserState, setHideAds, setUser, userReducer } from './userState';
 
@@ -92,6 +101,83 @@ describe('capped insertion', () => {
     for (const entry of books(30)) state = justWatchReducer(state, addJustWatch({ justWatch: entry }));
     expect(state.data).toHaveLength(21);
     expect(state.data[0].id).toBe('b30');
+  });
+});
+
+describe('book places', () => {
+  const free = (id: string | number, position: number, title = 'Sun and Shadow') => ({
+    ...track('b', id, position),
+    title,
+  });
+  const note = (id: string, index: number, duration: number) => ({ id_book: 'b', id, index, duration });
+
+  it.each([
+    [
+      'a place with its chapter noted',
+      free('c3', 760),
+      note('c3', 2, 1900),
+      false,
+      { chapter: 3, duration: 1900 },
+    ],
+    [
+      'a place whose length is not known yet',
+      free('c3', 760),
+      note('c3', 2, 0),
+      false,
+      { chapter: 3, duration: 0 },
+    ],
+    [
+      'a note of another chapter',
+      free('c4', 5),
+      note('c3', 2, 1900),
+      false,
+      { chapter: undefined, duration: 0 },
+    ],
+    [
+      'a place kept before notes were',
+      free('c3', 760),
+      undefined,
+      false,
+      { chapter: undefined, duration: 0 },
+    ],
+    [
+      'a member place, named by its number',
+      { ...track('b', '4', 30), seq: 'Part 5' },
+      undefined,
+      true,
+      { chapter: 5, title: 'Part 5' },
+    ],
+    ['the start of a later chapter', free('c2', 0), note('c2', 1, 600), false, { chapter: 2, position: 0 }],
+  ])('%s', (_name, saved, chapter, member, expected) => {
+    expect(bookPlaceOf(saved, chapter, member)).toMatchObject(expected);
+  });
+
+  it.each([
+    ['at its very start', free('c1', 0), note('c1', 0, 600)],
+    ['under a second into its first chapter', free('c1', 0.6), note('c1', 0, 600)],
+    ['at the start of a chapter with no number known', free('c7', 0), undefined],
+    [
+      'with a second that is not a number',
+      { ...free('c1', 0), position: 'x' as unknown as number },
+      undefined,
+    ],
+  ])('tells nothing of a book %s', (_name, saved, chapter) => {
+    expect(bookPlaceOf(saved, chapter, false)).toBeUndefined();
+  });
+
+  it('keeps the places of the books that did not move while one plays', () => {
+    let justWatched = justWatchReducer(undefined, addListSave({ itemSave: track('quiet', 'c1', 50) }));
+    justWatched = justWatchReducer(justWatched, addListSave({ itemSave: track('playing', 'c1', 10) }));
+    const places = () => selectBookPlaces({ justWatched } as RootState);
+    const before = places();
+    justWatched = justWatchReducer(justWatched, addListSave({ itemSave: track('playing', 'c1', 11) }));
+    justWatched = justWatchReducer(
+      justWatched,
+      addListChapter({ chapter: { ...note('c1', 0, 90), id_book: 'playing' } }),
+    );
+    const after = places();
+    expect(after.get('quiet')).toBe(before.get('quiet'));
+    expect(after.get('playing')).toMatchObject({ position: 11, chapter: 1, duration: 90 });
   });
 });
 

@@ -30,3 +30,17 @@ export interface PlayerSectionState<Book> {
 
 export type PlayerState = PlayerSectionState<BookDetail>;
 export type PlayerMemState = PlayerSectionState<MemberBook & { chapters: MemberBook['chapters'] }>;
+
+/**
+ * What is known of the chapter of a book's saved place, kept beside the place (whose own record stays as
+ * the playlist gave it): the chapter's number in the book and its length.
+ */
+export interface SavedChapter {
+  id_book: string;
+  /** The chapter, as the saved place names it (its `id`), as text. */
+  id: string;
+  /** Its place in the book's playlist, counted from 0. */
+  index: number;
+  /** Its length in seconds; 0 while not known. */
+  duration: number;
+}

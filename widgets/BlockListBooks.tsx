@@ -3,8 +3,10 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Util } from '@/constants/Util';
 import { readBookCard, readMemberCard } from '@/services/readers';
 import type { CatalogBook, MemberBook } from '@/services/types';
+import type { BookPlace } from '@/store/justWatchState';
 import { Heading } from './Heading';
 import { ImageWithPlaceHolder } from './ImageWithPlaceHolder';
+import { PlaceLine } from './PlaceLine';
 import { usePhoneWidth } from '@/constants/contentWidth';
 
 const INITIAL_COVERS = 4;
@@ -17,6 +19,8 @@ interface BlockProps<T> {
   seemore?: boolean;
   onPressItem: (item: T) => void;
   onPressSeeMore?: () => void;
+  /** Where the listener stands in the books that have a kept place, by the item's key. */
+  places?: ReadonlyMap<string, BookPlace>;
 }
 
 /** What a block shows of one record, so that both catalogues share one look. */
@@ -29,10 +33,11 @@ interface ItemView {
 
 interface ItemProps {
   view: ItemView;
+  place: BookPlace | undefined;
   onPress: () => void;
 }
 
-const BookItem = memo(function BookItem({ view, onPress }: ItemProps) {
+const BookItem = memo(function BookItem({ view, place, onPress }: ItemProps) {
   const width = usePhoneWidth();
   const cover = width * 0.45;
   return (
@@ -51,12 +56,20 @@ const BookItem = memo(function BookItem({ view, onPress }: ItemProps) {
           {view.author}
         </Text>
       )}
+      {place && <PlaceLine place={place} style={[styles.place, { width: cover }]} />}
     </Pressable>
   );
 });
 
 function makeBlock<T>(toView: (item: T) => ItemView) {
-  return function Block({ header, data, seemore = false, onPressItem, onPressSeeMore }: BlockProps<T>) {
+  return function Block({
+    header,
+    data,
+    seemore = false,
+    onPressItem,
+    onPressSeeMore,
+    places,
+  }: BlockProps<T>) {
     const width = usePhoneWidth();
     // Every item is as wide as the next, so the list places them without measuring each one; on the web
     // each measurement is a forced layout, run over and over while the covers come in.
@@ -82,7 +95,12 @@ function makeBlock<T>(toView: (item: T) => ItemView) {
           horizontal
           data={data}
           keyExtractor={(item) => toView(item).key}
-          renderItem={({ item }) => <BookItem view={toView(item)} onPress={() => onPressItem(item)} />}
+          renderItem={({ item }) => {
+            const view = toView(item);
+            return <BookItem view={view} place={places?.get(view.key)} onPress={() => onPressItem(item)} />;
+          }}
+          // A place that moves redraws its item.
+          extraData={places}
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.list}
           getItemLayout={getItemLayout}
@@ -123,4 +141,5 @@ const styles = StyleSheet.create({
   cover: { borderRadius: 8 },
   title: { marginTop: 12, fontWeight: 'bold', fontSize: 14, lineHeight: 16, color: Util.color.black1 },
   author: { marginTop: 8, fontSize: 12, lineHeight: 16, color: Util.color.black1, opacity: 0.5 },
+  place: { marginTop: 8 },
 });

@@ -18,6 +18,8 @@ import { IconButton } from './IconButton';
 import { ImageWithPlaceHolder } from './ImageWithPlaceHolder';
 import { RequestFailureNotice } from './RequestFailureNotice';
 import type { RequestFailure } from '@/services/online';
+import type { BookPlace } from '@/store/justWatchState';
+import { PlaceLine } from './PlaceLine';
 
 interface TopRowProps {
   isFavorite: boolean;
@@ -95,16 +97,19 @@ interface TitleProps {
   author: string;
   color: string;
   titleTestID?: string;
+  /** Where the listener stands in the book, when it has a kept place: told under the author. */
+  place?: BookPlace;
 }
 
 /** The book's title, and its author when known. */
-export function BookPageTitle({ title, author, color, titleTestID }: TitleProps) {
+export function BookPageTitle({ title, author, color, titleTestID, place }: TitleProps) {
   return (
     <>
       <Heading level={1} style={[styles.title, { color }]} testID={titleTestID}>
         {title}
       </Heading>
       {author !== '' && <Text style={styles.author}>{author}</Text>}
+      {place && <PlaceLine place={place} style={styles.place} />}
     </>
   );
 }
@@ -197,6 +202,7 @@ const styles = StyleSheet.create({
   cover: { borderRadius: 8 },
   title: { fontSize: 24, fontWeight: 'bold' },
   author: { fontSize: 16, marginTop: 4, color: Util.color.coreBlack },
+  place: { marginTop: 8, maxWidth: 240 },
   busy: { paddingVertical: 24 },
   listen: {
     flexDirection: 'row',

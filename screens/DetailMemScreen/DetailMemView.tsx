@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Util } from '@/constants/Util';
 import type { RequestFailure } from '@/services/online';
+import type { BookPlace } from '@/store/justWatchState';
 import {
   BookPageBusy,
   BookPageCover,
@@ -18,6 +19,8 @@ interface Props {
   author: string;
   cover: string;
   description: string;
+  /** Where the listener stands in the book, when it has a kept place. */
+  place?: BookPlace;
   isFavorite: boolean;
   loading: boolean;
   /** Why the chapters brought no answer; told in place of "Listen Book". */
@@ -39,6 +42,7 @@ export function DetailMemView({
   author,
   cover,
   description,
+  place,
   isFavorite,
   loading,
   failure,
@@ -69,7 +73,7 @@ export function DetailMemView({
           accessibilityIgnoresInvertColors
           testID="detail-mem-cover"
         />
-        <BookPageTitle title={name} author={author} color={Util.color.black1} />
+        <BookPageTitle title={name} author={author} color={Util.color.black1} place={place} />
         {loading && <BookPageBusy />}
         {failure && <BookPageFailure failure={failure} onRetry={onRetry} marginTop={BLOCK_SPACING} />}
         {canListen && <ListenBookButton onPress={onListen} marginTop={BLOCK_SPACING} dimWhenPressed />}

@@ -11,7 +11,12 @@ import { readMemberCard, readMemberChapters } from '@/services/readers';
 import type { MemberBook } from '@/services/types';
 import { useAppDispatch, useAppSelector, type RootState } from '@/store';
 import { addMemberFavorite, removeMemberFavorite, selectMemberFavorite } from '@/store/favoriteState';
-import { addJustWatchMember, selectJustWatchMember, selectListSaveMem } from '@/store/justWatchState';
+import {
+  addJustWatchMember,
+  selectBookPlacesMem,
+  selectJustWatchMember,
+  selectListSaveMem,
+} from '@/store/justWatchState';
 import { selectDetailBookPlayingMem, setTogglePlayerMem } from '@/store/playerMemState';
 import { addBookMem } from './addBookMem';
 import { DetailMemView } from './DetailMemView';
@@ -61,6 +66,7 @@ function MemberBookScreen({ book }: { book: MemberBook }) {
   const onRetry = useCallback(() => void refetch(), [refetch]);
 
   const memberFavorite = useAppSelector(selectMemberFavorite);
+  const place = useAppSelector((state) => selectBookPlacesMem(state).get(card.audibleBookId));
   // Read at the tap: the saved places change all the time while a member book plays.
   const store = useStore<RootState>();
   const playingBook = useAppSelector(selectDetailBookPlayingMem);
@@ -106,6 +112,7 @@ function MemberBookScreen({ book }: { book: MemberBook }) {
       author={card.author}
       cover={card.linkImg}
       description={card.description}
+      place={place}
       isFavorite={isFavorite}
       loading={chaptersQuery.isLoading}
       failure={requestFailure(chaptersQuery, online)}

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { adUnit, IconName, Util } from '@/constants/Util';
 import { AdBanner } from '@/platform/ads';
 import type { RequestFailure } from '@/services/online';
+import type { BookPlace } from '@/store/justWatchState';
 import { IconButton } from '@/widgets/IconButton';
 import {
   BookPageBusy,
@@ -21,6 +22,8 @@ export interface DetailViewProps {
   author: string;
   cover: string;
   description: string;
+  /** Where the listener stands in the book, when it has a kept place. */
+  place?: BookPlace;
   isLoading: boolean;
   /** Why the detail brought no answer; told in place of "Listen Book". */
   failure?: RequestFailure;
@@ -43,6 +46,7 @@ export function DetailView({
   author,
   cover,
   description,
+  place,
   isLoading,
   failure,
   onRetry,
@@ -58,7 +62,11 @@ export function DetailView({
   const width = useContentWidth();
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.content}
+        testID="detail-page"
+      >
         <BookPageTopRow
           isFavorite={isFavorite}
           onBack={onBack}
@@ -75,6 +83,7 @@ export function DetailView({
           author={author}
           color={Util.color.coreBlack}
           titleTestID="detail-title"
+          place={place}
         />
         {isLoading && <BookPageBusy />}
         {failure && <BookPageFailure failure={failure} onRetry={onRetry} marginTop={BLOCK_SPACING} />}

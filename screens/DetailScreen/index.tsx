@@ -13,7 +13,7 @@ import { hasItemsField, isFilledDetail, readBookCard, readDetailTexts } from '@/
 import type { BookDetail, CatalogBook } from '@/services/types';
 import { useAppDispatch, useAppSelector, type RootState } from '@/store';
 import { addFavorite, removeFavorite, selectFavorite } from '@/store/favoriteState';
-import { addJustWatch } from '@/store/justWatchState';
+import { addJustWatch, selectBookPlaces } from '@/store/justWatchState';
 import { setTogglePlayer } from '@/store/playerState';
 import { addBook, prefetchResumeChapter } from './addBook';
 import { DetailView, DetailWaiting } from './DetailView';
@@ -46,6 +46,7 @@ function BookScreen({ book }: { book: CatalogBook }) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const favorites = useAppSelector(selectFavorite);
+  const place = useAppSelector((state) => selectBookPlaces(state).get(card.id));
   const [isFavorite, setIsFavorite] = useState(false);
 
   // An answer asked for as the book was tapped is taken as it is.
@@ -123,6 +124,7 @@ function BookScreen({ book }: { book: CatalogBook }) {
       author={card.author}
       cover={card.image}
       description={detail ? readDetailTexts(detail).description : ''}
+      place={place}
       isLoading={query.isLoading}
       failure={requestFailure(query, online)}
       onRetry={onRetry}

@@ -4,17 +4,21 @@ import { IconName, Util } from '@/constants/Util';
 import { ImageWithPlaceHolder } from '@/widgets';
 import { IconButton } from '@/widgets/IconButton';
 import { usePhoneWidth } from '@/constants/contentWidth';
+import type { BookPlace } from '@/store/justWatchState';
+import { PlaceLine } from '@/widgets/PlaceLine';
 
 export interface FavoriteRowProps {
   image: string;
   title: string;
   author: string;
+  /** Where the listener stands in the book, when it has a kept place. */
+  place?: BookPlace;
   onPressItem: () => void;
   onPressFavorite: () => void;
 }
 
 /** The look both kinds of favorite share: cover, title and author, and the heart that removes it. */
-export function FavoriteRow({ image, title, author, onPressItem, onPressFavorite }: FavoriteRowProps) {
+export function FavoriteRow({ image, title, author, place, onPressItem, onPressFavorite }: FavoriteRowProps) {
   const width = usePhoneWidth();
   const cover = width * 0.3;
   return (
@@ -32,6 +36,7 @@ export function FavoriteRow({ image, title, author, onPressItem, onPressFavorite
             <Text style={styles.author} numberOfLines={2}>
               {author}
             </Text>
+            {place && <PlaceLine place={place} style={styles.place} />}
           </View>
         </Pressable>
         <IconButton
@@ -60,4 +65,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginHorizontal: 16, justifyContent: 'center' },
   title: { fontWeight: 'bold', fontSize: 15, color: Util.color.black1 },
   author: { fontSize: 13, color: Util.color.black1, opacity: 0.5, marginTop: 12 },
+  place: { marginTop: 8 },
 });

@@ -6,6 +6,7 @@ import { adUnit, Util } from '@/constants/Util';
 import { AdBanner } from '@/platform/ads';
 import { readBookCard, readMemberCard } from '@/services/readers';
 import type { CatalogBook, MemberBook } from '@/services/types';
+import type { BookPlace } from '@/store/justWatchState';
 import { SearchHeader } from '@/widgets';
 import { ScreenTitle } from '@/widgets/Heading';
 import { ItemFavorite } from './ItemFavorite';
@@ -17,6 +18,9 @@ export const EMPTY_FAVORITES_MESSAGE = 'Your favorite books will appear here';
 export interface FavoriteViewProps {
   favorites: readonly CatalogBook[];
   memberFavorites: readonly MemberBook[];
+  /** Where the listener stands in the books that have a kept place, by book. */
+  places?: ReadonlyMap<string, BookPlace>;
+  memberPlaces?: ReadonlyMap<string, BookPlace>;
   onSearch: (keyword: string) => void;
   onOpenBook: (book: CatalogBook) => void;
   onOpenMemberBook: (book: MemberBook) => void;
@@ -28,7 +32,45 @@ export interface FavoriteViewProps {
 const exiting = SlideOutLeft;
 const moving = LinearTransition.springify();
 
-type Row = { key: string } & ({ kind: 'free'; book: CatalogBook } | { kind: 'member'; book: MemberBook });
+type Row = { key: string; place: BookPlace | undefined } & (
+  { kind: 'free'; book: CatalogBook } | { kind: 'member'; book: MemberBook }
+);
+
+/**
+ * The rows of the list, each kept as it was while its book, key and place stay: when the place of the
+ * book that plays moves, that row alone is drawn again.
+ */
+function rowsOf(
+  made: WeakMap<object, Row>,
+  {
+    favorites,
+    memberFavorites,
+    places,
+    memberPlaces,
+  }: Pick<FavoriteViewProps, 'favorites' | 'memberFavorites' | 'places' | 'memberPlaces'>,
+): Row[] {
+  const freeKeys = rowKeys(favorites, (book) => `free:${readBookCard(book).post_name}`);
+  const memberKeys = rowKeys(memberFavorites, (book) => `member:${readMemberCard(book).audibleBookId}`);
+  const keep = (row: Row): Row => {
+    const kept = made.get(row.book);
+    if (kept && kept.key === row.key && kept.place === row.place) return kept;
+    made.set(row.book, row);
+    return row;
+  };
+  return [
+    ...favorites.map((book, i) =>
+      keep({ kind: 'free', key: freeKeys[i], book, place: places?.get(readBookCard(book).id) }),
+    ),
+    ...memberFavorites.map((book, i) =>
+      keep({
+        kind: 'member',
+        key: memberKeys[i],
+        book,
+        place: memberPlaces?.get(readMemberCard(book).audibleBookId),
+      }),
+    ),
+  ];
+}
 
 const rowKey = (row: Row) => row.key;
 
@@ -36,15 +78,12 @@ const rowKey = (row: Row) => row.key;
 const FIRST_ROWS = 8;
 
 export function FavoriteView(props: FavoriteViewProps) {
-  const { favorites, memberFavorites } = props;
-  const rows = useMemo(() => {
-    const freeKeys = rowKeys(favorites, (book) => `free:${readBookCard(book).post_name}`);
-    const memberKeys = rowKeys(memberFavorites, (book) => `member:${readMemberCard(book).audibleBookId}`);
-    return [
-      ...favorites.map((book, i): Row => ({ kind: 'free', key: freeKeys[i], book })),
-      ...memberFavorites.map((book, i): Row => ({ kind: 'member', key: memberKeys[i], book })),
-    ];
-  }, [favorites, memberFavorites]);
+  const { favorites, memberFavorites, places, memberPlaces } = props;
+  const made = useRef(new WeakMap<object, Row>());
+  const rows = useMemo(
+    () => rowsOf(made.current, { favorites, memberFavorites, places, memberPlaces }),
+    [favorites, memberFavorites, places, memberPlaces],
+  );
   const empty = rows.length === 0;
   // The row renderer stays the same while the screen redraws (as it does when it loses focus), so the list
   // redraws no row: each row's layout animation measures it, and a screenful of measurements cost half a
@@ -59,12 +98,14 @@ export function FavoriteView(props: FavoriteViewProps) {
         {item.kind === 'free' ? (
           <ItemFavorite
             item={item.book}
+            place={item.place}
             onPressItem={() => actions.current.onOpenBook(item.book)}
             onPressFavorite={() => actions.current.onRemove(item.book)}
           />
         ) : (
           <ItemMemberFavorite
             item={item.book}
+            place={item.place}
             onPressItem={() => actions.current.onOpenMemberBook(item.book)}
             onPressFavorite={() => actions.current.onRemoveMember(item.book)}
           />

@@ -10,6 +10,7 @@ import {
   selectFavorite,
   selectMemberFavorite,
 } from '@/store/favoriteState';
+import { selectBookPlaces, selectBookPlacesMem } from '@/store/justWatchState';
 import { FavoriteView } from './FavoriteView';
 import { useTabBarHeight } from './useTabBarHeight';
 
@@ -24,6 +25,8 @@ export default function FavoriteScreen() {
     <FavoriteView
       favorites={useAppSelector(selectFavorite)}
       memberFavorites={useAppSelector(selectMemberFavorite)}
+      places={useAppSelector(selectBookPlaces)}
+      memberPlaces={useAppSelector(selectBookPlacesMem)}
       onSearch={(keyword) => navigation.navigate('ListBookSearch', { keyword })}
       onOpenBook={openBook}
       onOpenMemberBook={(book) => navigation.navigate('DetailMemScreen', { book })}

@@ -4,6 +4,7 @@ import { adUnit, Util } from '@/constants/Util';
 import { useAfterFirstFrame } from '@/constants/useAfterFirstFrame';
 import { AdBanner } from '@/platform/ads';
 import type { CatalogBook, MemberBook } from '@/services/types';
+import type { BookPlace } from '@/store/justWatchState';
 import { BlockListBooks, BlockListBooksMember, ExpressBooksList, SearchHeader } from '@/widgets';
 import { ScreenTitle } from '@/widgets/Heading';
 import { bookList, bookList2, mostRead, newRelease } from './homeLists';
@@ -33,6 +34,9 @@ function firstFrameCount(entries: readonly Entry[]): number {
 export interface HomeViewProps {
   justWatch: readonly CatalogBook[];
   justWatchMember: readonly MemberBook[];
+  /** Where the listener stands in the books of each history, by book. */
+  places?: ReadonlyMap<string, BookPlace>;
+  memberPlaces?: ReadonlyMap<string, BookPlace>;
   showAds: boolean;
   onSearch: (keyword: string) => void;
   onOpenBook: (book: CatalogBook) => void;
@@ -50,6 +54,8 @@ function Banner({ unitId }: { unitId: string }) {
 export function HomeView({
   justWatch,
   justWatchMember,
+  places,
+  memberPlaces,
   showAds,
   onSearch,
   onOpenBook,
@@ -61,11 +67,19 @@ export function HomeView({
     showAds && { key, node: <Banner unitId={unitId} />, isRow: false };
   const entries = [
     justWatch.length > 0 &&
-      row('just-watch', <BlockListBooks header="Just Watch" data={justWatch} onPressItem={onOpenBook} />),
+      row(
+        'just-watch',
+        <BlockListBooks header="Just Watch" data={justWatch} places={places} onPressItem={onOpenBook} />,
+      ),
     justWatchMember.length > 0 &&
       row(
         'recents',
-        <BlockListBooksMember header="Recents" data={justWatchMember} onPressItem={onOpenMemberBook} />,
+        <BlockListBooksMember
+          header="Recents"
+          data={justWatchMember}
+          places={memberPlaces}
+          onPressItem={onOpenMemberBook}
+        />,
       ),
     banner('banner-1', adUnit('android_banner_id', 'ios_banner_id_2')),
     row(

@@ -8,7 +8,12 @@ import { useTabBarOffset } from '@/constants/useTabBarOffset';
 import { Util } from '@/constants/Util';
 import type { MemberBook } from '@/services/types';
 import { useAppSelector } from '@/store';
-import { selectJustWatch, selectJustWatchMember } from '@/store/justWatchState';
+import {
+  selectBookPlaces,
+  selectBookPlacesMem,
+  selectJustWatch,
+  selectJustWatchMember,
+} from '@/store/justWatchState';
 import { HomeView } from './HomeView';
 import { useAppOpenAdRule } from './useAppOpenAdRule';
 
@@ -18,6 +23,8 @@ export default function HomeScreen() {
   // history blocks redraw after the book's screen is up, not before it.
   const justWatch = useDeferredValue(useAppSelector(selectJustWatch));
   const justWatchMember = useDeferredValue(useAppSelector(selectJustWatchMember));
+  const places = useDeferredValue(useAppSelector(selectBookPlaces));
+  const memberPlaces = useDeferredValue(useAppSelector(selectBookPlacesMem));
 
   useTabBarOffset(useBottomTabBarHeight());
   useAppOpenAdRule();
@@ -36,6 +43,8 @@ export default function HomeScreen() {
     <HomeView
       justWatch={justWatch}
       justWatchMember={justWatchMember}
+      places={places}
+      memberPlaces={memberPlaces}
       showAds={Util.showAllAds}
       onSearch={onSearch}
       onOpenBook={onOpenBook}
