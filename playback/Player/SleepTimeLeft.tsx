@@ -31,7 +31,8 @@ function UntilTime({ endsAt, render }: { endsAt: number; render: Render }) {
 /** The time left of the current chapter, known once its length is. */
 function UntilChapterEnd({ render }: { render: Render }) {
   const { position, duration } = useProgress(1000);
-  return render(duration > 0 ? Math.max(0, Math.ceil(duration - position)) : undefined);
+  // As the player's own time left reads it: whole seconds, rounded down.
+  return render(duration > 0 ? Math.max(0, Math.floor(duration - position)) : undefined);
 }
 
 /**
