@@ -40,7 +40,7 @@ export const PlaceLine = memo(function PlaceLine({ place, style }: Props) {
 });
 
 const styles = StyleSheet.create({
-  text: { fontSize: 12, lineHeight: 16, color: Util.color.black1, opacity: 0.6 },
+  text: { fontSize: 12, lineHeight: 16, color: Util.color.coreBlack },
   track: {
     height: 2,
     marginTop: 4,
