@@ -21,7 +21,7 @@ import {
   searchBooks,
 } from './answers';
 import { loadCatalogue, STATIC_DIR, type Catalogue } from './catalogue';
-import { Faults } from './faults';
+import { Faults, HTML_PAGE, stallAfterFirstPart } from './faults';
 import { contentType, fileUnder, namesFile, REVALIDATE, sendBody, sendBuildFile, sendFile } from './files';
 import { joinedRecordings } from './joinedAudio';
 
@@ -329,6 +329,12 @@ export function createHandler(
       }
       // The request stays open until the client gives up or the server closes.
       if (scenario?.fault === 'time-out') return;
+      if (scenario?.fault === 'html-page') {
+        res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+        res.end(HTML_PAGE);
+        return;
+      }
+      if (scenario?.fault === 'stall') stallAfterFirstPart(res);
       if (scenario?.status !== undefined || (scenario && scenario.body !== undefined)) {
         const body = scenario.body === undefined ? {} : scenario.body;
         const text = typeof body === 'string' ? body : JSON.stringify(body);

@@ -1,11 +1,25 @@
 /** Test-only fault injection and request log of the sample server. */
+import type { ServerResponse } from 'node:http';
 
 /**
  * Named faults of the connection itself: "no-connection" closes it without an answer, as a dropped
- * network or a stopped server does; "time-out" never answers, so the client's own time-out ends it.
+ * network or a stopped server does; "time-out" never answers, so the client's own time-out ends it;
+ * "html-page" answers a web page (a network's sign-in page, a host's error page) in place of the
+ * answer; "stall" starts the real answer and stops after its first `STALL_AFTER_BYTES`, holding the
+ * connection open, as a download that never ends.
  */
-export const CONNECTION_FAULTS = ['no-connection', 'time-out'] as const;
+export const CONNECTION_FAULTS = ['no-connection', 'time-out', 'html-page', 'stall'] as const;
 export type ConnectionFault = (typeof CONNECTION_FAULTS)[number];
+
+/**
+ * What a stalled answer sends at most before it stops: too little for a player to start a short sample
+ * chapter, some seconds of a long one.
+ */
+export const STALL_AFTER_BYTES = 40 * 1024;
+
+/** The page answered by "html-page". */
+export const HTML_PAGE =
+  '<!doctype html><html><head><title>Sign in</title></head><body><h1>Sign in to use this network</h1></body></html>';
 
 export interface Scenario {
   /** Prefix of the request's path with query. */
@@ -16,6 +30,41 @@ export interface Scenario {
   delayMs?: number;
   /** Answered as is when a text, as JSON otherwise. */
   body?: unknown;
+}
+
+/**
+ * Lets the first part of what is sent on `res` through, at most `STALL_AFTER_BYTES` and never the whole
+ * answer, and holds back the rest: the answer never ends.
+ */
+export function stallAfterFirstPart(res: ServerResponse): void {
+  let left: number | undefined;
+  const write = res.write.bind(res) as (chunk: Buffer) => boolean;
+  const pass = (chunk: unknown, encoding?: unknown) => {
+    if (left === undefined) {
+      const length = Number(res.getHeader('content-length'));
+      left = Number.isFinite(length)
+        ? Math.min(STALL_AFTER_BYTES, Math.floor(length / 2))
+        : STALL_AFTER_BYTES;
+    }
+    if (left <= 0 || (typeof chunk !== 'string' && !(chunk instanceof Uint8Array))) return;
+    const bytes =
+      typeof chunk === 'string'
+        ? Buffer.from(chunk, typeof encoding === 'string' ? (encoding as BufferEncoding) : 'utf8')
+        : Buffer.from(chunk);
+    const part = bytes.subarray(0, left);
+    left -= part.length;
+    if (part.length > 0) write(part);
+  };
+  res.write = ((chunk: unknown, encoding?: unknown, done?: unknown) => {
+    pass(chunk, encoding);
+    const callback = typeof encoding === 'function' ? encoding : done;
+    if (typeof callback === 'function') (callback as () => void)();
+    return true;
+  }) as typeof res.write;
+  res.end = ((chunk?: unknown, encoding?: unknown) => {
+    pass(chunk, encoding);
+    return res;
+  }) as typeof res.end;
 }
 
 export interface LoggedRequest {

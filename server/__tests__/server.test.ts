@@ -1,7 +1,8 @@
 /**
  * @jest-environment node
  */
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { settings } from '@/constants/settings';
@@ -9,7 +10,8 @@ import { booksOfCategory, matchTitle, pageNumber, pageOf, searchBooks } from '..
 import { startServer, type RunningServer } from '../app';
 import { CATEGORIES } from '../tools/catalogueSource';
 import { loadCatalogue } from '../catalogue';
-import { Faults } from '../faults';
+import { Faults, HTML_PAGE, STALL_AFTER_BYTES } from '../faults';
+import { STATIC_DIR } from '../catalogue';
 import { joinMp3 } from '../joinedAudio';
 import { nodeFetch } from '../testing/nodeFetch';
 
@@ -110,6 +112,8 @@ describe('faults', () => {
     [{ path: '/api', delayMs: -1 }, false],
     [{ path: '/api', fault: 'no-connection' }, true],
     [{ path: '/api', fault: 'time-out' }, true],
+    [{ path: '/static/audio/c1.mp3', fault: 'html-page' }, true],
+    [{ path: '/static/audio/c1.mp3', fault: 'stall' }, true],
     [{ path: '/api', fault: 'gremlins' }, false],
     [[], false],
     [null, false],
@@ -290,5 +294,52 @@ describe('sample server over HTTP', () => {
     clearTimeout(timer);
     await get('/__scenario', { method: 'DELETE' });
     expect((await get('/api/ios/us_v3/search-book.php?key_word=a')).status).toBe(200);
+  });
+
+  /** What arrives of an answer within `ms`: its status, the bytes, and whether it ended. */
+  const receive = (path: string, ms: number) =>
+    new Promise<{ status?: number; bytes: Buffer; ended: boolean }>((done, fail) => {
+      const chunks: Buffer[] = [];
+      let ended = false;
+      const req = request(`${server.url}${path}`, (res) => {
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => (ended = true));
+        setTimeout(() => {
+          req.destroy();
+          done({ status: res.statusCode, bytes: Buffer.concat(chunks), ended });
+        }, ms);
+      });
+      req.on('error', fail);
+      req.end();
+    });
+
+  it('answers a web page, or the start of the answer and then nothing, for the audio faults', async () => {
+    const add = (scenario: object) => get('/__scenario', { method: 'POST', body: JSON.stringify(scenario) });
+    const chapter = '/static/audio/c10001.mp3';
+    const audio = readFileSync(join(STATIC_DIR, 'audio', 'c10001.mp3'));
+    await add({ path: chapter, fault: 'html-page' });
+    const page = await get(chapter);
+    expect([page.status, page.headers.get('content-type'), await page.text()]).toEqual([
+      200,
+      'text/html; charset=utf-8',
+      HTML_PAGE,
+    ]);
+    await add({ path: chapter, fault: 'stall' });
+    const stalled = await receive(chapter, 300);
+    expect([stalled.status, stalled.ended]).toEqual([200, false]);
+    expect(stalled.bytes).toEqual(audio.subarray(0, Math.min(STALL_AFTER_BYTES, audio.length / 2)));
+    // A small answer stops halfway, so that it never reads as complete.
+    await add({ path: '/api/getMp3Link', fault: 'stall' });
+    const link = new Promise<boolean>((done) => {
+      get('/api/getMp3Link', { method: 'POST', body: '{"chapterId":"10001"}' }).then(
+        () => done(true),
+        () => done(false),
+      );
+      setTimeout(() => done(false), 300);
+    });
+    expect(await link).toBe(false);
+    await get('/__scenario', { method: 'DELETE' });
+    const whole = await receive(chapter, 300);
+    expect([whole.status, whole.ended, whole.bytes.equals(audio)]).toEqual([200, true, true]);
   });
 });
