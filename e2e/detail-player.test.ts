@@ -508,7 +508,7 @@ describe('detail screen and free player', () => {
     }
   });
 
-  it('keeps showing the book and its hint when the stream link cannot be had', async () => {
+  it('keeps showing the book, and says the chapter could not be loaded, when the stream link cannot be had', async () => {
     await setScenario(app.url, { path: '/api/getMp3Link', status: 500, body: { message: 'down' } });
     const { page, context, errors } = await openApp(browser, app.url);
     try {
@@ -516,7 +516,7 @@ describe('detail screen and free player', () => {
       await listen(page);
       await fullPlayer(page).getByTestId('book-info-title').getByText(BOOK.title).waitFor();
       await page.waitForTimeout(500);
-      assert.equal(await hint(page).innerText(), 'Last played time at: 00:00:00\nClick play to continue');
+      assert.equal(await hint(page).innerText(), "Can't load this chapter right now.");
       assert.equal(await fullPlayer(page).getByTestId('player-duration').innerText(), '00:00:00');
       assert.deepEqual(
         errors.filter((e) => !/500|Failed to load resource/.test(e)),

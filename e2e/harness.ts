@@ -146,6 +146,23 @@ export async function installClock(page: Page, time?: Date): Promise<void> {
   await page.clock.install(time ? { time } : undefined);
 }
 
+declare global {
+  // The web audio engine puts itself on the page; its media element is the one that sounds.
+  var rntp: { getMediaElement(): HTMLMediaElement | null } | undefined;
+}
+
+/** Waits until the sounding element meets `check`, a body over `a` (the element). */
+export async function waitForSound(page: Page, check: string, timeout = 20_000): Promise<void> {
+  await page.waitForFunction(
+    (body) => {
+      const element = globalThis.rntp?.getMediaElement();
+      return !!element && (new Function('a', `return ${body}`) as (a: HTMLMediaElement) => boolean)(element);
+    },
+    check,
+    { timeout },
+  );
+}
+
 /** Makes requests whose path with query starts with `scenario.path` answer as the scenario says. */
 export async function setScenario(url: string, scenario: Scenario): Promise<void> {
   const res = await fetch(`${url}/__scenario`, {

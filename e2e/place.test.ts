@@ -8,7 +8,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { catalogBook, memberBook } from '../server/answers';
-import { clearScenarios, navigate, startApp, type RunningApp } from './harness';
+import { clearScenarios, navigate, startApp, waitForSound, type RunningApp } from './harness';
 import { profileFolder, startProfile } from './profile';
 import { chaptersOf, persisted, storedBook, storedMember } from './robustness-kit';
 
@@ -35,18 +35,6 @@ interface Heard {
 
 /** The second the sounding element stands at. */
 const soundAt = (page: Page) => page.evaluate(() => globalThis.rntp?.getMediaElement()?.currentTime ?? NaN);
-
-/** Waits until the sounding element meets `check`, a body over `a` (the element). */
-async function waitForSound(page: Page, check: string, timeout = 20_000): Promise<void> {
-  await page.waitForFunction(
-    (body) => {
-      const element = globalThis.rntp?.getMediaElement();
-      return !!element && (new Function('a', `return ${body}`) as (a: HTMLMediaElement) => boolean)(element);
-    },
-    check,
-    { timeout },
-  );
-}
 
 const fullPlayer = (page: Page) => page.getByTestId('full-player');
 const chapterLine = (page: Page) => fullPlayer(page).getByTestId('book-info-chapter').innerText();

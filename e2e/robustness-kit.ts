@@ -41,7 +41,8 @@ export function storedMember(id: string) {
   return book;
 }
 
-function savedPosition(idBook: string, id: string, position: number): PlayerTrack {
+/** A saved place, as the app stores it. */
+export function savedPosition(idBook: string, id: string, position: number): PlayerTrack {
   return {
     id_book: idBook,
     seq: '1',

@@ -7,7 +7,7 @@ import { beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { catalogBook } from '../server/answers';
-import { appSuite, clearScenarios, navigate, openApp, type RunningApp } from './harness';
+import { appSuite, clearScenarios, navigate, openApp, waitForSound, type RunningApp } from './harness';
 import type { Browser } from 'playwright-core';
 import { chaptersOf, storedBook, storedWhen } from './robustness-kit';
 
@@ -32,17 +32,6 @@ const sound = (page: Page) =>
       ? { time: a.currentTime, paused: a.paused, volume: a.volume, src: a.src }
       : { time: NaN, paused: true, volume: NaN, src: '' };
   });
-
-async function waitForSound(page: Page, check: string, timeout = 20_000): Promise<void> {
-  await page.waitForFunction(
-    (body) => {
-      const element = globalThis.rntp?.getMediaElement();
-      return !!element && (new Function('a', `return ${body}`) as (a: HTMLMediaElement) => boolean)(element);
-    },
-    check,
-    { timeout },
-  );
-}
 
 async function listenToLongBook(page: Page, app: RunningApp): Promise<void> {
   await page.evaluate(() => {

@@ -9,7 +9,11 @@ import TrackPlayer, {
 } from 'react-native-track-player';
 import type { AudioPlayerApi } from './audioPlayer';
 
-export const setupPlayer: AudioPlayerApi['setupPlayer'] = (options) => TrackPlayer.setupPlayer(options);
+// The native players keep their own network time limits.
+export const setupPlayer: AudioPlayerApi['setupPlayer'] = (options = {}) => {
+  const { loadTimeLimitSeconds: _limit, ...playerOptions } = options;
+  return TrackPlayer.setupPlayer(playerOptions);
+};
 export const updateOptions: AudioPlayerApi['updateOptions'] = (options) => TrackPlayer.updateOptions(options);
 export const add: AudioPlayerApi['add'] = (tracks) => TrackPlayer.add(tracks);
 // The native players take the start from the seek that follows.

@@ -38,8 +38,17 @@ export interface Subscription {
   remove(): void;
 }
 
+/** The player's set-up options, and the app's own. */
+export interface SetupOptions extends PlayerOptions {
+  /**
+   * How long loading a track may take before the player gives it up, where the player has such a limit
+   * (the web player's own is long, and holds every later call, a reset included, until it is reached).
+   */
+  loadTimeLimitSeconds?: number;
+}
+
 export interface AudioPlayerApi {
-  setupPlayer(options?: PlayerOptions): Promise<void>;
+  setupPlayer(options?: SetupOptions): Promise<void>;
   updateOptions(options: UpdateOptions): Promise<void>;
   /** Appends tracks to the queue; resolves once the player has accepted them. */
   add(tracks: AddTrack[]): Promise<number | void>;

@@ -20,9 +20,21 @@ jest.mock('react-native-track-player', () => ({
 }));
 
 const player = jest.mocked(TrackPlayer);
+const engine = { configure: jest.fn(() => true) };
 
-beforeAll(() => setupPlayer());
+beforeAll(() => {
+  // The library's web player puts its engine on the page as it sets up.
+  player.setupPlayer.mockImplementation(async () => {
+    Object.assign(globalThis, { rntp: engine });
+  });
+  return setupPlayer({ autoHandleInterruptions: true, loadTimeLimitSeconds: 15 });
+});
 beforeEach(() => player.reset.mockClear());
+
+it('sets up the library with its own options, and the engine with the load time limit', () => {
+  expect(player.setupPlayer).toHaveBeenCalledWith({ autoHandleInterruptions: true });
+  expect(engine.configure).toHaveBeenCalledWith('streaming.loadTimeout', 15);
+});
 
 describe('reset', () => {
   it.each([

@@ -78,6 +78,13 @@ function absolute(address: string | undefined): string | undefined {
   }
 }
 
+/** The engine the library's web player puts on the page once set up. */
+interface Engine {
+  configure(name: string, value: unknown): boolean;
+}
+
+const engine = (): Engine | undefined => (globalThis as { rntp?: Engine }).rntp;
+
 let setup: Promise<void> | undefined;
 let startNow: (() => void) | undefined;
 
@@ -94,9 +101,13 @@ const idleOrNeeded = () =>
  * is under way. Its engine (shaka, a chunk of its own) is fetched once the page is idle, so that it does
  * not compete with drawing the first screen. The controls are wired either way.
  */
-export const setupPlayer: AudioPlayerApi['setupPlayer'] = (options) => {
+export const setupPlayer: AudioPlayerApi['setupPlayer'] = (options = {}) => {
+  const { loadTimeLimitSeconds, ...playerOptions } = options;
   setup ??= idleOrNeeded()
-    .then(() => TrackPlayer.setupPlayer(options))
+    .then(() => TrackPlayer.setupPlayer(playerOptions))
+    .then(() => {
+      if (loadTimeLimitSeconds) engine()?.configure('streaming.loadTimeout', loadTimeLimitSeconds);
+    })
     .finally(connectMediaSessionOnce);
   return setup;
 };

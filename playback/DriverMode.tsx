@@ -7,7 +7,7 @@ import { CONTENT_MAX_WIDTH, isWideWindow } from '@/constants/contentWidth';
 import { toHHMMSS } from '@/constants/toHHMMSS';
 import { IconName, Util } from '@/constants/Util';
 import { useAppSelector } from '@/store';
-import { useIsPlaying, useProgress } from './hooks';
+import { useChapterProgress, useIsPlaying } from './hooks';
 import { SlideDriverMode } from './Player/ProgressLine';
 import { SleepTimeLeft } from './Player/SleepTimeLeft';
 import { useSleepTimerState } from './Player/useSleepTimer';
@@ -29,7 +29,7 @@ export function remainingText(position: number, duration: number): string {
 }
 
 export function TextDriverMode() {
-  const { position, duration } = useProgress(1000);
+  const { position, duration } = useChapterProgress(1000);
   return (
     <Text style={styles.remaining} testID="driver-remaining">
       {remainingText(position, duration)}

@@ -2,6 +2,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import { createContext, useContext, type ComponentType } from 'react';
 import type { RootState } from '@/store';
 import type { PlayerSectionState, PlayerTrack } from '@/store/types';
+import type { Catalogue } from './recovery';
 
 /** State and actions a player controller hands to the views of its player; the views only read it. */
 export interface PlayerContextValue {
@@ -55,11 +56,8 @@ export interface PlayerBinding {
   /** The book's share slug; absent when the player has no share button. */
   shareSlug?: (detail: unknown) => string;
   onPauseAndBookmark: () => Promise<void>;
-  /**
-   * Before Play: puts the current chapter into the audio player if it is not there (its address could not
-   * be fetched). Absent where the queue always holds the whole book.
-   */
-  ensureCurrentChapter?: (state: RootState) => Promise<void>;
+  /** The catalogue of the player's book, whose current chapter Play plays (loading it again if it failed). */
+  catalogue: Catalogue;
   setTogglePlayer: () => UnknownAction;
   resetPlayer: () => UnknownAction;
   /** The chapter list below the bookmark row. */

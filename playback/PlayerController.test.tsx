@@ -11,6 +11,7 @@ import { addBookToPlayer, resetPlayer } from '@/store/playerState';
 import type { PlayerTrack } from '@/store/types';
 import { State } from './hooks';
 import { PlayerController } from './PlayerController';
+import { CHAPTER_FAILED_TEXT } from './recovery';
 
 jest.mock('@/services/member', () => ({ NewGetMp3Link: jest.fn() }));
 jest.mock('@/platform/ads', () => ({
@@ -110,13 +111,14 @@ describe('PlayerController', () => {
     expect(screen.queryByTestId('chapter-10001')).toBeNull();
   });
 
-  it('keeps showing the book when the stream link fails, with nothing queued', async () => {
+  it('keeps showing the book when the stream link fails, and says the chapter could not be loaded', async () => {
     getLink.mockRejectedValue(new Error('500'));
     putBook();
     await renderPlayer();
     expect(fakePlayer.queue).toHaveLength(0);
     expect(screen.getByTestId('book-info-title').props.children).toBe('Pride and Prejudice');
-    expect(screen.getByTestId('resume-hint')).toBeTruthy();
+    expect(screen.getByTestId('resume-hint').props.children).toBe(CHAPTER_FAILED_TEXT);
+    expect(screen.getByLabelText('Play')).toBeTruthy();
   });
 
   it('asks again on Play for a chapter whose stream link failed, at its saved second', async () => {
@@ -129,6 +131,7 @@ describe('PlayerController', () => {
     expect(fakePlayer.queue).toEqual([expect.objectContaining({ id: '10003' })]);
     expect(fakePlayer.position).toBe(125);
     expect(fakePlayer.state).toBe(State.Playing);
+    expect(screen.queryByTestId('resume-hint')).toBeNull();
   });
 
   it('asks to play in any state but Playing, and pauses with a bookmark while playing', async () => {
@@ -161,6 +164,8 @@ describe('PlayerController', () => {
     // Expanding brings driver mode back with it.
     fireEvent.press(screen.getByLabelText(/^Open player/));
     expect(screen.getByTestId('driver-mode')).toBeTruthy();
+    // The views that came read the player's progress.
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
   });
 
   it('closes from the mini player: pause, empty queue, player gone, the place reached kept', async () => {

@@ -6,8 +6,7 @@ import { useAppSelector, type RootState } from '@/store';
 import { addFavorite, removeFavorite, selectFavorite } from '@/store/favoriteState';
 import { resetPlayer, setTogglePlayer } from '@/store/playerState';
 import type { PlayerTrack } from '@/store/types';
-import { getActiveTrackIndex, getQueue } from '@/platform/audioPlayer';
-import { loadCurrentChapter, onPauseAndBookmark, resetQueue } from './actions';
+import { loadBookChapter, onPauseAndBookmark } from './actions';
 import { ListSection } from './Player/ListSection';
 import { PlayerBindingContext, PlayerContext, type PlayerBinding } from './PlayerContext';
 import { PlayerScreen } from './PlayerScreen';
@@ -21,20 +20,6 @@ export const favoriteFromDetail = catalogBookFromDetail;
 function currentEntry(detail: BookDetail | null, playList: PlayerTrack[], index: number) {
   if (!detail || !Array.isArray(playList)) return undefined;
   return playList[index];
-}
-
-/**
- * A chapter whose stream address could not be fetched (no connection, a failing service) was never queued,
- * or the queue still holds the chapter before it: Play then asks for the current chapter again.
- */
-export async function ensureCurrentChapter(state: RootState): Promise<void> {
-  const { detailBookPlaying, playList, currentIndex } = state.playerState;
-  const entry = currentEntry(detailBookPlaying, playList, currentIndex);
-  if (!entry) return;
-  const [queue, active] = await Promise.all([getQueue(), getActiveTrackIndex()]);
-  if (active !== undefined && queue[active]?.id === String(entry.id)) return;
-  await resetQueue();
-  await loadCurrentChapter(entry);
 }
 
 /** The free player's reads and actions, which its views are bound to. */
@@ -54,7 +39,7 @@ export const freePlayerBinding: PlayerBinding = {
   removeFavorite: (detail) => removeFavorite({ id: readDetailTexts(detail).id }),
   shareSlug: (detail) => readDetailTexts(detail).post_name,
   onPauseAndBookmark,
-  ensureCurrentChapter,
+  catalogue: 'free',
   setTogglePlayer,
   resetPlayer,
   ChapterList: ListSection,
@@ -75,7 +60,7 @@ export function PlayerController() {
   useLayoutEffect(() => {
     const { playList, currentIndex } = store.getState().playerState;
     const entry = currentEntry(detailBookPlaying, playList, currentIndex);
-    if (entry) void loadCurrentChapter(entry);
+    if (entry) void loadBookChapter(entry);
   }, [detailBookPlaying, store]);
 
   return (

@@ -33,6 +33,7 @@ export const memberPlayerBinding: PlayerBinding = {
   addFavorite: (book) => addMemberFavorite({ favorite: (asRecord(book) ?? {}) as MemberBook }),
   removeFavorite: (book) => removeMemberFavorite({ audibleBookId: readMemberCard(book).audibleBookId }),
   onPauseAndBookmark: onPauseAndBookmarkMem,
+  catalogue: 'member',
   setTogglePlayer: setTogglePlayerMem,
   resetPlayer: resetPlayerMem,
   ChapterList: ListSectionMem,

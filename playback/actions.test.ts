@@ -14,6 +14,7 @@ import { memorySecureStore, memoryStorage, whenRestored } from '@/store/testStor
 
 import {
   LINK_COPIED_NOTICE,
+  loadBookChapter,
   loadCurrentChapter,
   loadQueue,
   onPauseAndBookmark,
@@ -240,6 +241,21 @@ describe('a stream-link answer overtaken by a later choice', () => {
     await Promise.all([first, second]);
     expect(fakePlayer.queue.map((t) => t.id)).toEqual(['c3']);
     expect(state().playerState.loading).toBe(false);
+  });
+
+  it('is left behind by a book put into the player, which shows no loading for it', async () => {
+    const answer = heldLinks();
+    startFreeBook(0);
+    const first = onPlayAudioIndex(1);
+    expect(state().playerState.loading).toBe(true);
+    startFreeBook(2);
+    const second = loadBookChapter(playList[2]);
+    expect(state().playerState.loading).toBe(false);
+    await answer('c3');
+    await answer('c2');
+    await Promise.all([first, second]);
+    expect(state().playerState.loading).toBe(false);
+    expect(fakePlayer.queue.map((t) => t.id)).toEqual(['c3']);
   });
 
   it('leaves the loading flag to the chapter still on its way', async () => {

@@ -20,6 +20,15 @@ import { setHideAds } from '@/store/userState';
 import { nowPlayingOf } from './nowPlaying';
 import { placeWithin } from './place';
 import { keepPlace, moveToChapter, movedOn, noteRate, whileLoading, type Catalogue } from './placeKeeper';
+import {
+  activeCatalogue,
+  chapterFailed,
+  chapterLoading,
+  currentEntry,
+  hasFailed,
+  mustReload,
+  reachedPlace,
+} from './recovery';
 import { announcePlayerMoved } from './seekSignal';
 
 /** Shown on the web when the browser has no share sheet and the link went to the clipboard. */
@@ -64,6 +73,19 @@ let queueTurn = 0;
 const takeTurn = () => ++queueTurn;
 const isCurrentTurn = (turn: number) => turn === queueTurn;
 
+/** The load under way, with its turn: a Play pressed meanwhile waits for it rather than loading again. */
+let underWay: { turn: number; done: Promise<unknown> } | undefined;
+
+function markUnderWay<T>(turn: number, load: Promise<T>): Promise<T> {
+  const entry = { turn, done: load };
+  underWay = entry;
+  const settled = () => {
+    if (underWay === entry) underWay = undefined;
+  };
+  load.then(settled, settled);
+  return load;
+}
+
 // Thin helpers, so views never touch the audio player. They pass failures on to the caller.
 
 /** Empties the queue, once the place reached in it is kept. */
@@ -72,10 +94,6 @@ export async function resetQueue(): Promise<void> {
   await keepPlace();
   movedOn();
   return AudioPlayer.reset();
-}
-
-export function playerPlay(): Promise<void> {
-  return AudioPlayer.play();
 }
 
 export function playerPause(): Promise<void> {
@@ -140,10 +158,11 @@ export function prefetchStreamLink(chapterId: string | number): void {
   prefetched = entry;
 }
 
-function streamLinkOf(chapterId: string | number): Promise<StreamLink> {
+/** The chapter's stream link: the one asked for ahead when fresh, unless the service must be asked anew. */
+function streamLinkOf(chapterId: string | number, askAgain = false): Promise<StreamLink> {
   const early = prefetched;
   prefetched = undefined;
-  if (isFreshFor(early, String(chapterId))) return early.link;
+  if (!askAgain && isFreshFor(early, String(chapterId))) return early.link;
   return NewGetMp3Link(chapterId);
 }
 
@@ -171,16 +190,30 @@ async function withinItsChapter(copy: PlayerTrack, turn: number): Promise<Player
   }
 }
 
+interface LoadOptions {
+  /** Ask the stream-link service anew rather than take a link asked for ahead. */
+  askAgain?: boolean;
+  /** Runs once the link is in, or could not be had. */
+  whenLinked?: () => void;
+}
+
 /**
  * Loads the free player's chapter without playing it: its stream address, then the queue, then the
- * saved second. Any failure is dropped, and so is an answer overtaken by a later choice; the player stays
- * as it was.
+ * saved second. A failure marks the chapter as failed; an answer overtaken by a later choice is dropped.
+ * Gives the queue's turn the load took.
  */
-export function loadCurrentChapter(track: PlayerTrack): Promise<void> {
+async function loadFreeChapter(track: PlayerTrack, options: LoadOptions = {}): Promise<number> {
   const turn = takeTurn();
-  return whileLoading(async () => {
+  chapterLoading();
+  const load = whileLoading(async () => {
     try {
-      const answered = withStream(track, await streamLinkOf(track.id));
+      let link: StreamLink;
+      try {
+        link = await streamLinkOf(track.id, options.askAgain);
+      } finally {
+        options.whenLinked?.();
+      }
+      const answered = withStream(track, link);
       // A player that was playing would start the new chapter by itself once it is queued.
       await AudioPlayer.pause().catch(drop);
       if (!isCurrentTurn(turn)) return;
@@ -189,20 +222,43 @@ export function loadCurrentChapter(track: PlayerTrack): Promise<void> {
       await AudioPlayer.add([AudioPlayer.startingAt(toAudioTrack(copy), copy.position)]);
       if (copy.position > 0 && isCurrentTurn(turn)) await seekTo(copy.position);
     } catch {
-      // Nothing queued, nothing shown.
+      // Nothing is said but the hint: the next Play loads the chapter again.
+      if (isCurrentTurn(turn)) chapterFailed('free');
     }
   });
+  await markUnderWay(turn, load);
+  return turn;
+}
+
+/** Loads the free player's chapter without playing it (see `loadFreeChapter`). */
+export async function loadCurrentChapter(track: PlayerTrack): Promise<void> {
+  await loadFreeChapter(track);
+}
+
+/**
+ * Loads the chapter a book was put into the player at. A change of chapter of the book before, still on
+ * its way, is left behind: the player no longer shows it as loading.
+ */
+export function loadBookChapter(track: PlayerTrack): Promise<void> {
+  latestChapterTurn = 0;
+  if (store.getState().playerState.loading) store.dispatch(loadingPlayer(false));
+  return loadCurrentChapter(track);
 }
 
 /**
  * Puts a whole (member) playlist into the queue and stands at `index` and `position`, paused. A saved
  * second at or past the end of its chapter stands at the start of the next chapter, or at the end of the
- * last one.
+ * last one. A failure marks the chapter as failed.
  */
-export function loadQueue(tracks: PlayerTrack[], index: number, position: number): Promise<void> {
-  if (tracks.length === 0) return Promise.resolve();
-  takeTurn();
-  return whileLoading(async () => {
+export async function loadQueue(tracks: PlayerTrack[], index: number, position: number): Promise<void> {
+  await loadMemberQueue(tracks, index, position);
+}
+
+async function loadMemberQueue(tracks: PlayerTrack[], index: number, position: number): Promise<number> {
+  if (tracks.length === 0) return queueTurn;
+  const turn = takeTurn();
+  chapterLoading();
+  const load = whileLoading(async () => {
     try {
       await AudioPlayer.pause().catch(drop);
       await AudioPlayer.add(tracks.map(toAudioTrack));
@@ -219,9 +275,12 @@ export function loadQueue(tracks: PlayerTrack[], index: number, position: number
       if (place.index === index) await seekTo(place.position);
       else await skipTo(place.index, 0);
     } catch {
-      // The queue keeps what the player accepted.
+      // The queue keeps what the player accepted; the next Play loads the book again.
+      if (isCurrentTurn(turn)) chapterFailed('member');
     }
   });
+  await markUnderWay(turn, load);
+  return turn;
 }
 
 /**
@@ -292,22 +351,28 @@ function beginChapterChange(index: number, turn: number): () => void {
  * Makes the free playlist's entry at `index` current, fetches its stream address, queues it and plays it,
  * unless another chapter or book was chosen, or the queue emptied, while the address was on its way.
  */
-export async function onPlayAudioIndex(index: number): Promise<void> {
+export function onPlayAudioIndex(index: number): Promise<void> {
   const { playList } = store.getState().playerState;
   const entry = (Array.isArray(playList) ? playList : [])[index];
   const turn = takeTurn();
   const doneLoading = beginChapterChange(index, turn);
+  chapterLoading();
   // The listener has moved on: the place is the start of this chapter until it plays.
   if (entry) moveToChapter('free', index);
   if (!entry) {
     doneLoading();
-    return;
+    return Promise.resolve();
   }
+  return markUnderWay(turn, queueAndPlay(entry, turn, doneLoading));
+}
+
+async function queueAndPlay(entry: PlayerTrack, turn: number, doneLoading: () => void): Promise<void> {
   let link: StreamLink;
   try {
     link = await NewGetMp3Link(entry.id);
   } catch {
     doneLoading();
+    if (isCurrentTurn(turn)) chapterFailed('free');
     return;
   }
   doneLoading();
@@ -323,7 +388,8 @@ export async function onPlayAudioIndex(index: number): Promise<void> {
     }
     await AudioPlayer.play();
   } catch {
-    // The chapter stays current, silent.
+    // The chapter stays current, and the next Play loads it again.
+    if (isCurrentTurn(turn)) chapterFailed('free');
   }
 }
 
@@ -334,18 +400,12 @@ export interface PlaceInBook {
   position: number;
 }
 
-function holder(): Catalogue | undefined {
-  const { playerState, playerMemState } = store.getState();
-  if (playerState.detailBookPlaying != null) return 'free';
-  return playerMemState.detailBookPlaying != null ? 'member' : undefined;
-}
-
 const sectionOf = (catalogue: Catalogue) =>
   catalogue === 'free' ? store.getState().playerState : store.getState().playerMemState;
 
 /** Where the player holding a book stands now; nothing while no book is in a player or it can't be read. */
 export async function readPlace(): Promise<PlaceInBook | undefined> {
-  const catalogue = holder();
+  const catalogue = activeCatalogue();
   if (!catalogue) return undefined;
   try {
     const { position } = await AudioPlayer.getProgress();
@@ -381,7 +441,7 @@ export async function cueAudioIndex(index: number, position = 0): Promise<void> 
  */
 export async function returnTo(place: PlaceInBook): Promise<void> {
   const section = sectionOf(place.catalogue);
-  if (section.detailBookPlaying == null || holder() !== place.catalogue) return;
+  if (section.detailBookPlaying == null || activeCatalogue() !== place.catalogue) return;
   if ((section.currentIndex ?? 0) === place.index) {
     await seekTo(place.position);
     return;
@@ -394,6 +454,88 @@ export async function returnTo(place: PlaceInBook): Promise<void> {
   const { state } = await AudioPlayer.getPlaybackState();
   await cueAudioIndex(place.index, place.position);
   if (state === AudioPlayer.State.Playing) await AudioPlayer.play();
+}
+
+/** Loads the current chapter again, at the place reached; gives the queue's turn of the load. */
+async function reloadChapter(catalogue: Catalogue, entry: PlayerTrack): Promise<number | undefined> {
+  const position = reachedPlace(catalogue, entry);
+  chapterLoading();
+  // The free player waits for a stream link, and shows it as a change of chapter does.
+  const doneLoading =
+    catalogue === 'free' ? beginChapterChange(store.getState().playerState.currentIndex, takeTurn()) : drop;
+  try {
+    await resetQueue();
+  } catch {
+    doneLoading();
+    chapterFailed(catalogue);
+    return undefined;
+  }
+  if (catalogue === 'free') {
+    return loadFreeChapter({ ...entry, position }, { askAgain: true, whenLinked: doneLoading });
+  }
+  const { playList, currentIndex } = store.getState().playerMemState;
+  return loadMemberQueue(Array.isArray(playList) ? playList : [], currentIndex ?? 0, position);
+}
+
+/** The queue entry the audio player stands on, if any. */
+async function activeQueueEntry(): Promise<AudioPlayer.AddTrack | undefined> {
+  // Its index is set as a load starts; the active track only once the load is done.
+  const [queue, index] = await Promise.all([AudioPlayer.getQueue(), AudioPlayer.getActiveTrackIndex()]);
+  return index === undefined ? undefined : queue[index];
+}
+
+async function playChapter(catalogue: Catalogue | undefined): Promise<void> {
+  const pending = underWay;
+  if (catalogue && pending && isCurrentTurn(pending.turn)) {
+    // A load is under way: Play waits for it and plays what it brought; a failure shows, for the next Play.
+    await pending.done;
+    if (!isCurrentTurn(pending.turn) || hasFailed(catalogue)) return;
+    return AudioPlayer.play();
+  }
+  const entry = catalogue ? currentEntry(sectionOf(catalogue)) : undefined;
+  if (catalogue && entry) {
+    const [playback, active] = await Promise.all([AudioPlayer.getPlaybackState(), activeQueueEntry()]);
+    if (mustReload(entry, { failed: hasFailed(catalogue), state: playback.state, active })) {
+      const turn = await reloadChapter(catalogue, entry);
+      // Failed again, or the listener moved on (another chapter, the player closed) meanwhile.
+      if (turn === undefined || !isCurrentTurn(turn) || hasFailed(catalogue)) return;
+    }
+  }
+  await AudioPlayer.play();
+}
+
+/** The Play under way, and the chapter it is for. */
+let playing: { chapter: string; done: Promise<void> } | undefined;
+
+/**
+ * Play, from any control: the current chapter plays. One that failed, or that the player does not hold
+ * (nothing queued, or still the chapter before it), loads again first at the place reached, a free chapter
+ * from a stream link asked for anew. Presses for the same chapter while that runs wait for it.
+ */
+export function playCurrentChapter(catalogue: Catalogue | undefined = activeCatalogue()): Promise<void> {
+  const entry = catalogue ? currentEntry(sectionOf(catalogue)) : undefined;
+  const chapter = `${catalogue}/${String(entry?.id_book)}/${String(entry?.id)}`;
+  if (playing?.chapter === chapter) return playing.done;
+  const mine = {
+    chapter,
+    done: playChapter(catalogue).finally(() => {
+      if (playing === mine) playing = undefined;
+    }),
+  };
+  playing = mine;
+  return mine.done;
+}
+
+/**
+ * The audio has stopped coming: the chapter counts as failed, and the player lets it go (the download
+ * stops) keeping the place reached, so that Play loads it afresh.
+ */
+export async function giveUpStalledChapter(): Promise<void> {
+  const catalogue = activeCatalogue();
+  if (!catalogue) return;
+  chapterFailed(catalogue);
+  await AudioPlayer.pause().catch(drop);
+  await resetQueue().catch(drop);
 }
 
 /** Shares the book's link; on the web without a share sheet the link is copied and a notice shown. */

@@ -1,15 +1,20 @@
 /** Audio-player hooks for the player views, so that views never import the audio player itself. */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Event,
+  getActiveTrack,
   getProgress,
   State,
   usePlaybackState as usePlayerPlaybackState,
   useTrackPlayerEvents,
   type PlaybackState,
+  type AddTrack,
   type PlayerEventData,
   type Progress,
 } from '@/platform/audioPlayer';
+import { useAppSelector } from '@/store';
+import { usePlayerBinding } from './PlayerContext';
+import { currentEntry, isTrackOf } from './recovery';
 import { onPlayerMoved } from './seekSignal';
 
 export { Event, State };
@@ -32,7 +37,10 @@ const SETTLE_READ_MS = 100;
  * up, a reading without a length is soon followed by another. A new track starts from zero until it is
  * read.
  */
-export function useProgress(intervalMs = 1000): Progress {
+export function useProgress(
+  intervalMs = 1000,
+  isCurrent?: (track: AddTrack | undefined) => boolean,
+): Progress {
   const [progress, setProgress] = useState(NO_PROGRESS);
   // Readings can overtake each other; only the latest one started is shown.
   const turn = useRef(0);
@@ -40,9 +48,10 @@ export function useProgress(intervalMs = 1000): Progress {
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const read = useCallback(() => {
     const mine = ++turn.current;
-    getProgress().then(
-      (next) => {
+    Promise.all([getProgress(), isCurrent ? getActiveTrack() : undefined]).then(
+      ([reading, track]) => {
         if (mine !== turn.current) return;
+        const next = isCurrent && !isCurrent(track) ? NO_PROGRESS : reading;
         setProgress((old) =>
           old.position === next.position && old.duration === next.duration && old.buffered === next.buffered
             ? old
@@ -57,7 +66,7 @@ export function useProgress(intervalMs = 1000): Progress {
       // Only before the player is set up; the next reading tries again.
       () => undefined,
     );
-  }, []);
+  }, [isCurrent]);
 
   useEffect(() => {
     // A display that comes up while its track is still loading has missed the state change after which it
@@ -84,6 +93,17 @@ export function useProgress(intervalMs = 1000): Progress {
   });
 
   return progress;
+}
+
+/**
+ * The progress of the player's current chapter: while the audio player holds another one (the chapter
+ * before it, still at its end) or none, it reads as nothing played of an unknown length.
+ */
+export function useChapterProgress(intervalMs = 1000): Progress {
+  const { selectSection } = usePlayerBinding();
+  const current = useAppSelector((state) => currentEntry(selectSection(state)));
+  const isCurrent = useMemo(() => (track: AddTrack | undefined) => isTrackOf(track, current), [current]);
+  return useProgress(intervalMs, isCurrent);
 }
 
 /** The playback state as last reported; `undefined` until the player has told it. */

@@ -136,6 +136,11 @@ export async function keepPlace(): Promise<void> {
     ]);
     const catalogue = catalogueOf(track);
     if (!track || !catalogue) return;
+    // A player in error has let its chapter go and reads 0: the place stays where it was heard, stopped.
+    if (playback.state === AudioPlayer.State.Error) {
+      if (heard) heard = { ...heard, at: Date.now(), playing: false };
+      return;
+    }
     reading = {
       catalogue,
       id_book: String(track.id_book),

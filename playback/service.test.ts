@@ -8,8 +8,11 @@ import { addBookToPlayerMem } from '@/store/playerMemState';
 import { addBookToPlayer } from '@/store/playerState';
 import { memorySecureStore, memoryStorage, whenRestored } from '@/store/testStorage';
 
-import { addTracks, skipTo } from './actions';
+import { addListSave, addListSaveMember } from '@/store/justWatchState';
+
+import { addTracks, loadCurrentChapter, loadQueue, skipTo } from './actions';
 import { END_OF_CHAPTER, timeEndOptions } from './Player/options';
+import { chapterRecovered, hasFailed, STALL_LIMIT_MS } from './recovery';
 import { registerPlayback } from './register';
 import { SETUP_IN_BACKGROUND, SetupService, TrackPlayerServices } from './service';
 import { cancelSleepTimer, chooseSleepTimer, getSleepTimer } from './sleepTimer';
@@ -78,7 +81,7 @@ describe('SetupService', () => {
     await SetupService();
     expect(fakePlayer.setupCalls).toBe(4);
     expect(fakePlayer.isSetUp).toBe(true);
-    expect(fakePlayer.playerOptions).toEqual({ autoHandleInterruptions: true });
+    expect(fakePlayer.playerOptions).toEqual({ autoHandleInterruptions: true, loadTimeLimitSeconds: 15 });
     const caps = [
       'CAPABILITY_PLAY',
       'CAPABILITY_PAUSE',
@@ -122,6 +125,7 @@ describe('TrackPlayerServices', () => {
     Event.PlaybackQueueEnded,
     Event.PlaybackActiveTrackChanged,
     Event.PlaybackState,
+    Event.PlaybackError,
   ];
 
   it('registers its handlers once per run, however often it starts', async () => {
@@ -285,5 +289,107 @@ describe('a sleep timer for the end of the chapter', () => {
     await skipTo(2);
     expect(fakePlayer.state).toBe(State.Playing);
     expect(getSleepTimer().choice).toBe(endOfChapter);
+  });
+});
+
+describe('a chapter that fails', () => {
+  const flush = async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  };
+  beforeEach(() => {
+    chapterRecovered();
+    getLink.mockResolvedValue({ link_mp3: 'http://a/c2.mp3', duration: 300 });
+  });
+
+  it.each([
+    ['an error state', () => fakePlayer.setState(State.Error)],
+    ['a playback error', () => fakePlayer.emit(Event.PlaybackError, { code: 'x', message: 'gone' })],
+  ])(
+    'after %s, keeps the place; remote play asks for the link anew and plays from the place reached',
+    async (_name, fail) => {
+      startFreeBook(1);
+      await loadCurrentChapter(freeList[1]);
+      mockStore.dispatch(addListSave({ itemSave: { ...freeList[1], position: 42 } }));
+      // A player in error has let its chapter go.
+      fakePlayer.setPosition(0);
+      await fail();
+      await flush();
+      expect(hasFailed('free')).toBe(true);
+      expect(state().justWatched.listSave[0].position).toBe(42);
+
+      await fakePlayer.emit(Event.RemotePlay);
+      expect(getLink).toHaveBeenCalledTimes(2);
+      expect(fakePlayer.queue.map((t) => t.id)).toEqual(['c2']);
+      expect(fakePlayer.position).toBe(42);
+      expect(fakePlayer.state).toBe(State.Playing);
+      expect(hasFailed('free')).toBe(false);
+    },
+  );
+
+  it('gives up a wait for audio past the limit: the place kept, the download stopped, Play loads again', async () => {
+    startFreeBook(1);
+    await loadCurrentChapter(freeList[1]);
+    await fakePlayer.module.play();
+    fakePlayer.setPosition(30);
+    jest.useFakeTimers();
+    try {
+      fakePlayer.setState(State.Buffering);
+      await flush();
+      jest.advanceTimersByTime(STALL_LIMIT_MS - 1);
+      await flush();
+      expect(hasFailed('free')).toBe(false);
+      jest.advanceTimersByTime(1);
+      await flush();
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(hasFailed('free')).toBe(true);
+    expect(fakePlayer.queue).toEqual([]);
+    expect(state().justWatched.listSave[0]).toMatchObject({ id: 'c2', position: 30 });
+
+    await fakePlayer.emit(Event.RemotePlay);
+    expect(fakePlayer.position).toBe(30);
+    expect(fakePlayer.state).toBe(State.Playing);
+  });
+
+  it('loads the whole member book again at the chapter and second reached', async () => {
+    startMemberBook(2);
+    await loadQueue(memberList, 2, 0);
+    mockStore.dispatch(addListSaveMember({ itemSaveMem: { ...memberList[2], position: 12 } }));
+    fakePlayer.setState(State.Error);
+    expect(hasFailed('member')).toBe(true);
+    await fakePlayer.emit(Event.RemotePlay);
+    expect(fakePlayer.queue).toHaveLength(4);
+    expect([fakePlayer.activeIndex, fakePlayer.position, fakePlayer.state]).toEqual([2, 12, State.Playing]);
+  });
+
+  it('leaves no spinner behind when another book is put in while the chapter loads again', async () => {
+    startFreeBook(0);
+    getLink.mockRejectedValueOnce(new Error('offline'));
+    await loadCurrentChapter(freeList[0]);
+    let answer: (link: { link_mp3: string; duration: number }) => void = () => undefined;
+    getLink.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const again = fakePlayer.emit(Event.RemotePlay);
+    await flush();
+    expect(state().playerState.loading).toBe(true);
+    startFreeBook(2);
+    await loadCurrentChapter(freeList[2]);
+    answer({ link_mp3: 'http://a/c1.mp3', duration: 300 });
+    await again;
+    expect(state().playerState.loading).toBe(false);
+    expect(fakePlayer.queue.map((t) => t.id)).toEqual(['c3']);
+    expect(fakePlayer.calls).not.toContain('play');
+  });
+
+  it('tells the failure again when Play finds the chapter still failing, and plays nothing', async () => {
+    startFreeBook(0);
+    getLink.mockRejectedValue(new Error('offline'));
+    await loadCurrentChapter(freeList[0]);
+    expect(hasFailed('free')).toBe(true);
+    await fakePlayer.emit(Event.RemotePlay);
+    expect(getLink).toHaveBeenCalledTimes(2);
+    expect(hasFailed('free')).toBe(true);
+    expect(fakePlayer.calls).not.toContain('play');
+    expect(state().playerState.loading).toBe(false);
   });
 });

@@ -11,13 +11,16 @@ import { changePlayBookMem } from '@/store/playerMemState';
 import {
   _jumpSeconds,
   cueAudioIndex,
+  giveUpStalledChapter,
   onPauseAndBookmark,
   onPauseAndBookmarkMem,
   onPlayAudioIndex,
+  playCurrentChapter,
   playerPause,
   seekTo,
 } from './actions';
 import { keepPlace, keepPlaceNow, moves } from './placeKeeper';
+import { chapterFailed, chapterRecovered, setStallWatch, STALL_LIMIT_MS, watchForStalls } from './recovery';
 import { sleepsAtChapterEnd } from './sleepTimer';
 
 /** Android refuses a set-up while the app is in the background; it is retried until the app comes forward. */
@@ -37,7 +40,10 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 export async function SetupService(): Promise<void> {
   for (;;) {
     try {
-      await AudioPlayer.setupPlayer({ autoHandleInterruptions: true });
+      await AudioPlayer.setupPlayer({
+        autoHandleInterruptions: true,
+        loadTimeLimitSeconds: STALL_LIMIT_MS / 1000,
+      });
       break;
     } catch (error) {
       if (errorCode(error) !== SETUP_IN_BACKGROUND) break;
@@ -95,16 +101,6 @@ const memberPlays = () => {
   return playerMemState.detailBookPlaying != null && playerState.detailBookPlaying == null;
 };
 
-/**
- * The member queue holds the whole book and moves on by itself. The browser's player tells the end of a
- * chapter before it loads the next one: a pause then keeps the next from starting.
- */
-function onPlaybackState({ state }: { state: AudioPlayer.State }): Promise<void> {
-  if (state === AudioPlayer.State.Ended && memberPlays() && sleepsAtChapterEnd())
-    void playerPause().catch(() => undefined);
-  return keepPlace();
-}
-
 /** The app's moves of the queue as counted at the last change of track. */
 let movesAtTrackChange = -1;
 
@@ -126,6 +122,23 @@ async function onActiveTrackChanged(event: { index?: number; lastIndex?: number 
   return keepPlace();
 }
 
+const stalls = watchForStalls(() => void giveUpStalledChapter());
+
+/**
+ * What the playback state tells of the chapter: an error, or a wait for audio that does not end, is a
+ * chapter that failed; playing is one that works. The member queue holds the whole book and moves on by
+ * itself; the browser's player tells the end of a chapter before it loads the next one: a pause then keeps
+ * the next from starting.
+ */
+function onPlaybackState({ state }: { state?: AudioPlayer.State }): Promise<void> {
+  stalls.onState(state);
+  if (state === AudioPlayer.State.Error) chapterFailed();
+  else if (state === AudioPlayer.State.Playing) chapterRecovered();
+  if (state === AudioPlayer.State.Ended && memberPlays() && sleepsAtChapterEnd())
+    void playerPause().catch(() => undefined);
+  return keepPlace();
+}
+
 let serviceRegistered = false;
 
 /** The playback service; its handlers are registered once per run however often it starts. */
@@ -134,7 +147,8 @@ export async function TrackPlayerServices(): Promise<void> {
   serviceRegistered = true;
   const { Event } = AudioPlayer;
   // Handlers hand back their promises (none rejects) so callers that wait for delivery can.
-  AudioPlayer.addEventListener(Event.RemotePlay, () => AudioPlayer.play().catch(() => undefined));
+  // Play from the system's controls is the player's own: a chapter that failed loads again first.
+  AudioPlayer.addEventListener(Event.RemotePlay, () => playCurrentChapter().catch(() => undefined));
   AudioPlayer.addEventListener(Event.RemotePause, onRemotePause);
   // The system may name another interval; the app always jumps 15 seconds.
   AudioPlayer.addEventListener(Event.RemoteJumpBackward, () => _jumpSeconds(-JUMP_SECONDS));
@@ -144,6 +158,8 @@ export async function TrackPlayerServices(): Promise<void> {
   AudioPlayer.addEventListener(Event.PlaybackQueueEnded, onQueueEnded);
   AudioPlayer.addEventListener(Event.PlaybackActiveTrackChanged, onActiveTrackChanged);
   AudioPlayer.addEventListener(Event.PlaybackState, onPlaybackState);
+  setStallWatch(stalls);
+  AudioPlayer.addEventListener(Event.PlaybackError, () => chapterFailed());
   // The app may be gone after it is hidden or sent to the background.
   onLeave(keepPlaceNow, 'save');
 }

@@ -4,7 +4,7 @@ import { useStore } from 'react-redux';
 import { getPlaybackState } from '@/platform/audioPlayer';
 import { onPageKey } from '@/platform/keyboard';
 import { useAppDispatch, useAppSelector, type RootState } from '@/store';
-import { _jumpSeconds, playerPlay } from './actions';
+import { _jumpSeconds, playCurrentChapter } from './actions';
 import { State } from './hooks';
 import type { PlayerBinding, PlayerContextValue } from './PlayerContext';
 import { SetupService } from './service';
@@ -25,7 +25,7 @@ export function usePlayerController(binding: PlayerBinding): PlayerContextValue 
     SetupService().catch(() => undefined);
   }, []);
 
-  const { setTogglePlayer, onPauseAndBookmark, ensureCurrentChapter, selectSection } = binding;
+  const { setTogglePlayer, onPauseAndBookmark, catalogue, selectSection } = binding;
 
   const onPressTogglePlayer = useCallback(() => {
     dispatch(setTogglePlayer());
@@ -34,13 +34,9 @@ export function usePlayerController(binding: PlayerBinding): PlayerContextValue 
   // Only Playing counts as playing: buffering, ready and the rest ask the player to play.
   const onPressPlayButton = useCallback(() => {
     getPlaybackState()
-      .then(async ({ state }) => {
-        if (state === State.Playing) return onPauseAndBookmark();
-        await ensureCurrentChapter?.(store.getState());
-        return playerPlay();
-      })
+      .then(({ state }) => (state === State.Playing ? onPauseAndBookmark() : playCurrentChapter(catalogue)))
       .catch(() => undefined);
-  }, [ensureCurrentChapter, onPauseAndBookmark, store]);
+  }, [catalogue, onPauseAndBookmark]);
 
   const onJumpPrev = useCallback(() => {
     void _jumpSeconds(-JUMP_SECONDS);

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { toHHMMSS } from '@/constants/toHHMMSS';
 import { Util } from '@/constants/Util';
+import { CHAPTER_FAILED_TEXT } from '../recovery';
 
 /** The text that tells where "Play" will pick up. */
 export function resumeHintText(playBookPosition: number): string {
@@ -10,19 +11,26 @@ export function resumeHintText(playBookPosition: number): string {
 
 interface Props {
   showHint: boolean;
+  /** The current chapter could not be loaded: the hint says so instead. */
+  chapterFailed: boolean;
   playBookPosition: number;
   onPressBookmark: () => void;
 }
 
-export const BookmarkRow = memo(function BookmarkRow({ showHint, playBookPosition, onPressBookmark }: Props) {
+export const BookmarkRow = memo(function BookmarkRow({
+  showHint,
+  chapterFailed,
+  playBookPosition,
+  onPressBookmark,
+}: Props) {
   return (
     <View style={styles.container}>
       <Pressable style={styles.button} onPress={onPressBookmark} accessibilityRole="button" testID="bookmark">
         <Text style={styles.buttonText}>Bookmark</Text>
       </Pressable>
-      {showHint && (
-        <Text style={styles.hint} testID="resume-hint">
-          {resumeHintText(playBookPosition)}
+      {(showHint || chapterFailed) && (
+        <Text style={styles.hint} testID="resume-hint" aria-live="polite">
+          {chapterFailed ? CHAPTER_FAILED_TEXT : resumeHintText(playBookPosition)}
         </Text>
       )}
     </View>

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 import { spokenProgress } from '@/constants/spokenTime';
 import { Util } from '@/constants/Util';
-import { useProgress } from '../hooks';
+import { useChapterProgress } from '../hooks';
 
 /** Share of the chapter played, 0 to 1; 0 while the length is unknown. */
 export function playedShare(position: number, duration: number): number {
@@ -13,7 +13,7 @@ export function playedShare(position: number, duration: number): number {
 
 /** A thin line across the full width showing the played part; it seeks nothing. */
 function ProgressLine({ height, testID }: { height: number; testID: string }) {
-  const { position, duration } = useProgress(1000);
+  const { position, duration } = useChapterProgress(1000);
   const share = useSharedValue(0);
   const target = playedShare(position, duration);
 

@@ -1,6 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
 import { fakePlayer } from '@/jest/fakeAudioPlayer';
+import { store } from '@/store';
+import { addBookToPlayer, changePlayBook, resetPlayer } from '@/store/playerState';
+import { playerTrack as track } from '@/jest/playerTrack';
 import * as actions from '../actions';
+import { freePlayerBinding } from '../PlayerController';
+import { PlayerBindingContext } from '../PlayerContext';
 import { RELEASE_HOLD_MS, SliderPlayer, thumbValue } from './SliderPlayer';
 
 interface BarProps {
@@ -37,11 +43,29 @@ describe('thumbValue', () => {
   });
 });
 
+const chapter = (id: string) => track(id, { url: `http://a/${id}.mp3`, duration: 600 });
+
+/** The free player's bar, on a book whose first chapter is queued. */
+const renderBar = () =>
+  render(
+    <Provider store={store}>
+      <PlayerBindingContext.Provider value={freePlayerBinding}>
+        <SliderPlayer />
+      </PlayerBindingContext.Provider>
+    </Provider>,
+  );
+
 describe('SliderPlayer', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
     jest.useFakeTimers();
     barDraws.length = 0;
-    fakePlayer.setDuration(600);
+    fakePlayer.reset();
+    const playList = [chapter('c1'), chapter('c2')];
+    store.dispatch(resetPlayer());
+    store.dispatch(
+      addBookToPlayer({ detailBookPlaying: { id: 'b1' }, playList, currentIndex: 0, playBookPosition: 0 }),
+    );
+    await actions.addTracks([playList[0]]);
     fakePlayer.setPosition(10);
   });
   afterEach(() => jest.useRealTimers());
@@ -56,7 +80,7 @@ describe('SliderPlayer', () => {
   const drawn = () => screen.findByTestId('player-slider');
 
   it('redraws the bar only when its thumb moves, while the elapsed time follows every reading', async () => {
-    render(<SliderPlayer />);
+    renderBar();
     await drawn();
     fireEvent(screen.getByTestId('player-slider').parent!, 'layout', {
       nativeEvent: { layout: { width: 300, height: 40, x: 0, y: 0 } },
@@ -74,6 +98,17 @@ describe('SliderPlayer', () => {
     expect(screen.getByTestId('player-position')).toHaveTextContent('00:00:12');
   });
 
+  it("shows no times of the chapter before while the player still holds it (the next one's failed)", async () => {
+    renderBar();
+    await drawn();
+    expect(screen.getByTestId('player-duration')).toHaveTextContent('00:10:00');
+    await act(async () => void store.dispatch(changePlayBook(1)));
+    expect(screen.getByTestId('player-position')).toHaveTextContent('00:00:00');
+    expect(screen.getByTestId('player-duration')).toHaveTextContent('00:00:00');
+    await reading(20);
+    expect(screen.getByTestId('player-duration')).toHaveTextContent('00:00:00');
+  });
+
   describe('a thumb let go', () => {
     const dragTo = (value: number) => {
       act(() => bar!.onSlidingStart(10));
@@ -84,7 +119,7 @@ describe('SliderPlayer', () => {
     it('seeks there, and the thumb waits there for the reading instead of going back to the old one', async () => {
       // The seek is under way: the readings still say 10 s for now.
       const seek = jest.spyOn(actions, 'seekTo').mockReturnValue(new Promise(() => undefined));
-      render(<SliderPlayer />);
+      renderBar();
       await drawn();
       dragTo(300);
       await shown();
@@ -100,7 +135,7 @@ describe('SliderPlayer', () => {
 
     it('goes back to the reading when no reading reaches it in time (the seek failed)', async () => {
       fakePlayer.failNext('seekTo');
-      render(<SliderPlayer />);
+      renderBar();
       await drawn();
       dragTo(300);
       await shown();

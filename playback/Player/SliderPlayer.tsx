@@ -7,7 +7,7 @@ import { useAfterFirstFrame } from '@/constants/useAfterFirstFrame';
 import { Util } from '@/constants/Util';
 import { keyHandlers, type AppKey } from '@/platform/keyboard';
 import { seekTo } from '../actions';
-import { useProgress } from '../hooks';
+import { useChapterProgress } from '../hooks';
 import { usePlayerContext } from '../PlayerContext';
 
 /** Where a release of the thumb at `value` should seek to; the very end (or no known length) seeks nothing. */
@@ -45,7 +45,7 @@ const Times = memo(function Times({ position, duration }: { position: string; du
 
 /** Elapsed and total time over a progress bar that seeks where the finger lifts. */
 export const SliderPlayer = memo(function SliderPlayer() {
-  const { position, duration } = useProgress(1000);
+  const { position, duration } = useChapterProgress(1000);
   const { onJumpPrev, onJumpNext } = usePlayerContext();
   // While the finger is on the bar the thumb stays under it, not at the reported position.
   const [dragValue, setDragValue] = useState<number | undefined>(undefined);

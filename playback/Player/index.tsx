@@ -8,6 +8,7 @@ import { SelectedModal } from '@/widgets/SelectedModal';
 import { setRate } from '../actions';
 import { useIsPlaying } from '../hooks';
 import { usePlayerBinding, usePlayerContext } from '../PlayerContext';
+import { useChapterFailed } from '../recovery';
 import { BookmarkRow } from './BookmarkRow';
 import { ControlRow } from './ControlRow';
 import { initialSpeed, speedOptions, timeEndOptions, type OptionItem } from './options';
@@ -25,6 +26,7 @@ export function Player() {
   const loading = useAppSelector((state) => binding.selectSection(state).loading);
   const playBookPosition = useAppSelector((state) => binding.selectSection(state).playBookPosition);
   const isPlaying = useIsPlaying();
+  const chapterFailed = useChapterFailed(binding.selectSection);
   const [speed, setSpeed] = useState<OptionItem>(initialSpeed);
   const [sleepTimer, chooseEndTime] = useSleepTimer();
   const [speedListOpen, setSpeedListOpen] = useState(false);
@@ -71,6 +73,7 @@ export function Player() {
       />
       <BookmarkRow
         showHint={!isPlaying}
+        chapterFailed={chapterFailed}
         playBookPosition={playBookPosition}
         onPressBookmark={onPressBookmark}
       />
