@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { isWideWindow } from '@/constants/contentWidth';
-import { playerEvents } from '@/constants/playerEvents';
+import { playerEvents } from './playerEvents';
 import { Util } from '@/constants/Util';
 import { useAppSelector } from '@/store';
 import { Heading } from '@/widgets/Heading';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakePlayer } from '@/jest/fakeAudioPlayer';
-import { renderScreen } from '@/screens/ListBookSearch/renderScreen.testUtil';
+import { renderScreen } from '@/jest/renderScreen';
 import { ApiError, getmChapters } from '@/services/member';
 import type { MemberBook, MemberChapter } from '@/services/types';
 import { store as appStore } from '@/store';

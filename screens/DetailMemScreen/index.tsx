@@ -3,7 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import type { RootStackParamList } from '@/app/navigation';
-import { useTabBarOffset } from '@/constants/useTabBarOffset';
+import { useTabBarOffset } from '@/playback/useTabBarOffset';
 import { onShowAds } from '@/playback/actions';
 import { requestFailure, useIsOnline } from '@/services/online';
 import { useMemberChaptersQuery } from '@/services/queries';

@@ -3,7 +3,7 @@ import { fakePlayer } from '@/jest/fakeAudioPlayer';
 import type { BookDetail, CatalogBook } from '@/services/types';
 import { addBookToPlayer, setTogglePlayer } from '@/store/playerState';
 import { removeFavorite } from '@/store/favoriteState';
-import { renderScreen } from '@/screens/ListBookSearch/renderScreen.testUtil';
+import { renderScreen } from '@/jest/renderScreen';
 import { prefetchStreamLink } from '@/playback/actions';
 import DetailScreen from './index';
 

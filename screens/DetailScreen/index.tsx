@@ -3,7 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import type { RootStackParamList } from '@/app/navigation/types';
-import { useTabBarOffset } from '@/constants/useTabBarOffset';
+import { useTabBarOffset } from '@/playback/useTabBarOffset';
 import { adUnit, Util } from '@/constants/Util';
 import { shareBook } from '@/playback/actions';
 import { useRewardedInterstitialAd } from '@/platform/ads';

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { settings } from '@/constants/settings';
-import { renderScreen } from '@/screens/ListBookSearch/renderScreen.testUtil';
+import { renderScreen } from '@/jest/renderScreen';
 import { categories } from './categories';
 import DiscoverScreen from './index';
 

@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import type { RootStackParamList } from '@/app/navigation';
-import { useTabBarOffset } from '@/constants/useTabBarOffset';
-import { useTabBarHeight } from '@/screens/FavoriteScreen/useTabBarHeight';
+import { useTabBarOffset } from '@/playback/useTabBarOffset';
+import { useTabBarHeight } from '@/constants/useTabBarHeight';
 import { categories } from './categories';
 import { DiscoverView } from './DiscoverView';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { CatalogBook, MemberBook } from '@/services/types';
 import { addFavorite, addMemberFavorite, selectFavorite } from '@/store/favoriteState';
-import { renderScreen } from '@/screens/ListBookSearch/renderScreen.testUtil';
+import { renderScreen } from '@/jest/renderScreen';
 import { FavoriteView } from './FavoriteView';
 import FavoriteScreen from './index';
 import { rowKeys } from './rowKeys';

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import type { RootStackParamList } from '@/app/navigation';
 import { useOpenBook } from '@/app/navigation/openBook';
-import { useTabBarOffset } from '@/constants/useTabBarOffset';
+import { useTabBarOffset } from '@/playback/useTabBarOffset';
 import { useAppDispatch, useAppSelector } from '@/store';
 import {
   removeFavorite,
@@ -12,7 +12,7 @@ import {
 } from '@/store/favoriteState';
 import { selectBookPlaces, selectBookPlacesMem } from '@/store/justWatchState';
 import { FavoriteView } from './FavoriteView';
-import { useTabBarHeight } from './useTabBarHeight';
+import { useTabBarHeight } from '@/constants/useTabBarHeight';
 
 /** The "Favorite" tab: the books the user marked, free ones first, then member ones. */
 export default function FavoriteScreen() {

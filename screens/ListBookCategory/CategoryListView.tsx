@@ -8,7 +8,7 @@ import type { CatalogBook } from '@/services/types';
 import { CustomActivityIndicator, SearchHeader } from '@/widgets';
 import { Heading } from '@/widgets/Heading';
 import { IconButton } from '@/widgets/IconButton';
-import { BookRow, FooterPlaceholder } from '@/screens/ListBookSearch/BookRow';
+import { BookRow, FooterPlaceholder } from '@/widgets/BookRow';
 
 export interface CategoryListViewProps {
   header: string;

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { CatalogBook } from '@/services/types';
-import { renderScreen } from '@/screens/ListBookSearch/renderScreen.testUtil';
+import { renderScreen } from '@/jest/renderScreen';
 import ListBookCategory from './index';
 
 // The real catalogue client over a stand-in transport, so the page rule is the app's own.

@@ -2,9 +2,9 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { StackNavigationProp } from '@react-navigation/stack';
 import type { RootStackParamList } from '@/app/navigation';
 import { useOpenBook } from '@/app/navigation/openBook';
-import { useTabBarOffset } from '@/constants/useTabBarOffset';
+import { useTabBarOffset } from '@/playback/useTabBarOffset';
 import { useCategoryBooksQuery } from '@/services/queries';
-import { useEndPaging } from '@/screens/ListBookSearch/useEndPaging';
+import { useEndPaging } from '@/widgets/useEndPaging';
 import { CategoryListView } from './CategoryListView';
 
 /** The books of one category, a page at a time as the user scrolls. */

@@ -4,7 +4,7 @@ import type { CatalogBook, MemberBook, MemberSearchPage } from '@/services/types
 import { getSearch } from '@/services/catalog';
 import { mSearchBooks } from '@/services/member';
 import ListBookSearch from './index';
-import { renderScreen } from './renderScreen.testUtil';
+import { renderScreen } from '@/jest/renderScreen';
 
 jest.mock('@/services/catalog', () => ({
   ...jest.requireActual('@/services/catalog'),

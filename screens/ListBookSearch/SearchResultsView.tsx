@@ -12,7 +12,7 @@ import { readBookCard, readMemberCard } from '@/services/readers';
 import type { CatalogBook, MemberBook } from '@/services/types';
 import { CustomActivityIndicator } from '@/widgets';
 import { RequestFailureNotice } from '@/widgets/RequestFailureNotice';
-import { BookRow, FooterPlaceholder } from './BookRow';
+import { BookRow, FooterPlaceholder } from '@/widgets/BookRow';
 import { searchTitleLine } from './titleLine';
 
 export interface SearchResultsViewProps {

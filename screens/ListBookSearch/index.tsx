@@ -3,11 +3,11 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { StackNavigationProp } from '@react-navigation/stack';
 import type { RootStackParamList } from '@/app/navigation';
 import { useOpenBook } from '@/app/navigation/openBook';
-import { useTabBarOffset } from '@/constants/useTabBarOffset';
+import { useTabBarOffset } from '@/playback/useTabBarOffset';
 import { requestFailure, useIsOnline } from '@/services/online';
 import { useMemberSearchQuery, useSearchQuery } from '@/services/queries';
 import { SearchResultsView } from './SearchResultsView';
-import { useEndPaging } from './useEndPaging';
+import { useEndPaging } from '@/widgets/useEndPaging';
 
 const MEMBER_PAGE_SIZE = 10;
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderScreen } from '@/screens/ListBookSearch/renderScreen.testUtil';
+import { renderScreen } from '@/jest/renderScreen';
 import { selectUserState, setUser } from '@/store/userState';
 import ProfileScreen from './index';
 

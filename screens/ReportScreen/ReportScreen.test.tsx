@@ -1,7 +1,7 @@
 import { Linking, Platform } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { settings } from '@/constants/settings';
-import { renderScreen } from '@/screens/ListBookSearch/renderScreen.testUtil';
+import { renderScreen } from '@/jest/renderScreen';
 import ReportScreen from './index';
 import { reportMailLink } from './reportLink';
 

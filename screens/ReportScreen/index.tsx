@@ -3,8 +3,8 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import type { RootStackParamList } from '@/app/navigation';
 import { settings } from '@/constants/settings';
-import { useTabBarOffset } from '@/constants/useTabBarOffset';
-import { useTabBarHeight } from '@/screens/FavoriteScreen/useTabBarHeight';
+import { useTabBarOffset } from '@/playback/useTabBarOffset';
+import { useTabBarHeight } from '@/constants/useTabBarHeight';
 import { reportMailLink } from './reportLink';
 import { ReportView } from './ReportView';
 

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 import { isWebAddress } from '@/platform/webView.address';
-import { renderScreen } from '@/screens/ListBookSearch/renderScreen.testUtil';
+import { renderScreen } from '@/jest/renderScreen';
 import WebViewPage from './index';
 
 jest.mock('react-native-webview', () => {

@@ -1,4 +1,4 @@
-import { PlayerEvent } from '@/playback/hooks';
+import { PlayerEvent } from './hooks';
 
 /** The audio-player events the book-info views of both players follow, in this order. */
 export const playerEvents = [

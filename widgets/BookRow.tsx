@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 import { Util } from '@/constants/Util';
-import { ImageWithPlaceHolder } from '@/widgets';
+import { ImageWithPlaceHolder } from './ImageWithPlaceHolder';
 import { usePhoneWidth } from '@/constants/contentWidth';
 
 interface BookRowProps {
