@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import type { RootStackParamList } from '@/app/navigation';
+import type { RootStackParamList } from '@/app/navigation/types';
 import { createAppStore } from '@/store';
 import { memorySecureStore, memoryStorage } from '@/store/testStorage';
 

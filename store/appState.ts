@@ -1,11 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { RootState } from './rootReducer';
-
-export interface AppState {
-  errorMessage: string;
-  toast: { message: string };
-}
+import type { AppState, RootState } from './types';
 
 const initialState: AppState = {
   errorMessage: '',

@@ -2,13 +2,7 @@ import { createSlice, original, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { CatalogBook, MemberBook } from '@/services/types';
 
-import type { RootState } from './rootReducer';
-
-export interface FavoriteState {
-  /** Oldest first. No check for doubles: callers look the book up before adding. */
-  audios: CatalogBook[];
-  memberFavorite: MemberBook[];
-}
+import type { FavoriteState, RootState } from './types';
 
 const initialState: FavoriteState = {
   audios: [],

@@ -5,7 +5,7 @@ import { openKeyValueStorage } from '@/platform/keyValueStorage';
 import * as secureStore from '@/platform/secureStore';
 
 import { createAppStore, type AppDispatch } from './createAppStore';
-import type { RootState } from './rootReducer';
+import type { RootState } from './types';
 
 export {
   createAppStore,
@@ -15,7 +15,7 @@ export {
   type AppStoreOptions,
 } from './createAppStore';
 export type { LogEntry, LogSink } from './log';
-export type { RootState } from './rootReducer';
+export type { RootState } from './types';
 
 /** The app's one store; its restore starts when this module loads. */
 export const { store, persistor, flushNow } = createAppStore({

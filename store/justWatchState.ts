@@ -2,19 +2,7 @@ import { createSelector, createSlice, type PayloadAction } from '@reduxjs/toolki
 
 import type { CatalogBook, MemberBook } from '@/services/types';
 
-import type { RootState } from './rootReducer';
-import type { PlayerTrack, SavedChapter } from './types';
-
-/** Most recent first, each list keyed by one field of its entries. */
-export interface JustWatchState {
-  data: CatalogBook[];
-  listSave: PlayerTrack[];
-  dataMember: MemberBook[];
-  listSaveMember: PlayerTrack[];
-  /** Beside each saved place of the free catalogue, what is known of its chapter; keyed by `id_book`. */
-  listChapter: SavedChapter[];
-  listChapterMember: SavedChapter[];
-}
+import type { JustWatchState, PlayerTrack, RootState, SavedChapter } from './types';
 
 const initialState: JustWatchState = {
   data: [],

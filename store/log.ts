@@ -2,8 +2,7 @@ import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
 
 import { settings } from '@/constants/settings';
 
-import type { RootState } from './rootReducer';
-import type { UserState } from './userState';
+import type { RootState, UserState } from './types';
 
 /** One applied operation: its identifier (`section/operation`) and the state around it, secrets masked. */
 export interface LogEntry {

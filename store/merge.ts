@@ -1,5 +1,5 @@
 import { cappedInsert } from './justWatchState';
-import type { PersistedSection, RestoredSections, RootState } from './rootReducer';
+import type { PersistedSection, RestoredSections, RootState } from './types';
 
 /**
  * How two versions of a persisted field that went apart from one base come together again: this tab's

@@ -17,14 +17,8 @@ import {
   type StoredRecord,
   type TokenStore,
 } from './records';
-import {
-  MAIN_RECORD,
-  MERGE_STORED,
-  PERSISTED_SECTIONS,
-  type MergeStoredAction,
-  type RestoredSections,
-  type RootState,
-} from './rootReducer';
+import { MAIN_RECORD, MERGE_STORED, PERSISTED_SECTIONS, type MergeStoredAction } from './rootReducer';
+import type { RestoredSections, RootState } from './types';
 
 export interface PersistenceOptions {
   storage: KeyValueStorageApi;

@@ -1,7 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { RootState } from './rootReducer';
-import type { PlayerMemState, PlayerTrack } from './types';
+import type { PlayerMemState, PlayerTrack, RootState } from './types';
 
 export const initialPlayerMemState: PlayerMemState = {
   loading: false,

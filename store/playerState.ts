@@ -2,8 +2,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { BookDetail } from '@/services/types';
 
-import type { RootState } from './rootReducer';
-import type { PlayerState, PlayerTrack } from './types';
+import type { PlayerState, PlayerTrack, RootState } from './types';
 
 export const initialPlayerState: PlayerState = {
   loading: false,

@@ -1,6 +1,7 @@
 import type { SecureStoreApi } from '@/platform/secureStore';
 
-import { MAIN_RECORD, type PersistedSection, type RestoredSections, type RootState } from './rootReducer';
+import { MAIN_RECORD } from './rootReducer';
+import type { PersistedSection, RestoredSections, RootState } from './types';
 
 export const storageKey = (name: string) => `persist:${name}`;
 export const TOKEN_KEY = 'userState.jwtToken';

@@ -1,4 +1,4 @@
-import { combineReducers, type UnknownAction } from '@reduxjs/toolkit';
+import { combineReducers, type Reducer, type UnknownAction } from '@reduxjs/toolkit';
 import { REHYDRATE } from 'redux-persist';
 
 import { appReducer } from './appState';
@@ -7,9 +7,10 @@ import { justWatchReducer } from './justWatchState';
 import { mergeStored } from './merge';
 import { playerMemReducer } from './playerMemState';
 import { playerReducer } from './playerState';
+import type { PersistedSection, RestoredSections, RootState } from './types';
 import { userReducer } from './userState';
 
-/** The sections in the store's order, under their internal names. */
+/** The sections in the store's order, under their internal names: one reducer for each part of `RootState`. */
 const sectionsReducer = combineReducers({
   app: appReducer,
   favorite: favoriteReducer,
@@ -17,16 +18,10 @@ const sectionsReducer = combineReducers({
   playerState: playerReducer,
   userState: userReducer,
   playerMemState: playerMemReducer,
-});
-
-export type RootState = ReturnType<typeof sectionsReducer>;
+} satisfies { [S in keyof RootState]: Reducer<RootState[S]> });
 
 /** The sections that outlive a run. */
-export type PersistedSection = 'favorite' | 'justWatched' | 'userState';
 export const PERSISTED_SECTIONS: readonly PersistedSection[] = ['favorite', 'justWatched', 'userState'];
-
-/** Stored fields per section, already checked; a field that is absent keeps its value. */
-export type RestoredSections = { [S in PersistedSection]?: Partial<RootState[S]> };
 
 /** Name under which the whole persisted state registers with the persistor; also the main record. */
 export const MAIN_RECORD = 'audiobooks';

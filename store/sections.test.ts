@@ -7,7 +7,6 @@ import {
   favoriteReducer,
   removeFavorite,
   removeMemberFavorite,
-  type FavoriteState,
 } from './favoriteState';
 import {
   addJustWatch,
@@ -42,8 +41,7 @@ import {
   showPlayer,
   updateBookSave,
 } from './playerState';
-import type { RootState } from './rootReducer';
-import type { PlayerState, PlayerTrack } from './types';
+import type { FavoriteState, PlayerState, PlayerTrack, RootState } from './types';
 import { AD_PAUSE_MS, clearUserData, initialUserState, setHideAds, setUser, userReducer } from './userState';
 
 const book = (id: string, title = `Book ${id}`) => ({ id, title }) as CatalogBook;

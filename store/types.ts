@@ -1,4 +1,4 @@
-import type { BookDetail, MemberBook } from '@/services/types';
+import type { BookDetail, CatalogBook, MemberBook } from '@/services/types';
 
 /** One playable chapter of a playlist; also the form of a saved position. */
 export interface PlayerTrack {
@@ -44,3 +44,56 @@ export interface SavedChapter {
   /** Its length in seconds; 0 while not known. */
   duration: number;
 }
+
+export interface AppState {
+  errorMessage: string;
+  toast: { message: string };
+}
+
+export interface FavoriteState {
+  /** Oldest first. No check for doubles: callers look the book up before adding. */
+  audios: CatalogBook[];
+  memberFavorite: MemberBook[];
+}
+
+/** Most recent first, each list keyed by one field of its entries. */
+export interface JustWatchState {
+  data: CatalogBook[];
+  listSave: PlayerTrack[];
+  dataMember: MemberBook[];
+  listSaveMember: PlayerTrack[];
+  /** Beside each saved place of the free catalogue, what is known of its chapter; keyed by `id_book`. */
+  listChapter: SavedChapter[];
+  listChapterMember: SavedChapter[];
+}
+
+/** The member's record as the sign-in handed it over; the app reads none of its fields. */
+export type UserInfo = Record<string, unknown>;
+
+export interface UserState {
+  jwtToken: string;
+  userInfo: UserInfo | null;
+  /** When the current ad pause ends, ms since the epoch. */
+  countTime: number;
+  showAds: boolean;
+}
+
+/**
+ * The sections in the store's order, under their internal names. Written out here rather than taken from
+ * the reducer, so that a section's selectors can name the whole state without importing the reducer that
+ * imports them.
+ */
+export interface RootState {
+  app: AppState;
+  favorite: FavoriteState;
+  justWatched: JustWatchState;
+  playerState: PlayerState;
+  userState: UserState;
+  playerMemState: PlayerMemState;
+}
+
+/** The sections that outlive a run. */
+export type PersistedSection = 'favorite' | 'justWatched' | 'userState';
+
+/** Stored fields per section, already checked; a field that is absent keeps its value. */
+export type RestoredSections = { [S in PersistedSection]?: Partial<RootState[S]> };

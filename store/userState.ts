@@ -1,17 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { RootState } from './rootReducer';
-
-/** The member's record as the sign-in handed it over; the app reads none of its fields. */
-export type UserInfo = Record<string, unknown>;
-
-export interface UserState {
-  jwtToken: string;
-  userInfo: UserInfo | null;
-  /** When the current ad pause ends, ms since the epoch. */
-  countTime: number;
-  showAds: boolean;
-}
+import type { RootState, UserInfo, UserState } from './types';
 
 /** Length of the ad pause a rewarded ad buys. */
 export const AD_PAUSE_MS = 20 * 60 * 1000;

@@ -2,7 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
-import type { RootStackParamList } from '@/app/navigation';
+import type { RootStackParamList } from '@/app/navigation/types';
 import { useTabBarOffset } from '@/playback/useTabBarOffset';
 import { onShowAds } from '@/playback/actions';
 import { requestFailure, useIsOnline } from '@/services/online';

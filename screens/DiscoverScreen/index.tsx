@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import type { RootStackParamList } from '@/app/navigation';
+import type { RootStackParamList } from '@/app/navigation/types';
 import { useTabBarOffset } from '@/playback/useTabBarOffset';
 import { useTabBarHeight } from '@/constants/useTabBarHeight';
 import { categories } from './categories';

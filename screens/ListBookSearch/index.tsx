@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import type { RootStackParamList } from '@/app/navigation';
+import type { RootStackParamList } from '@/app/navigation/types';
 import { useOpenBook } from '@/app/navigation/openBook';
 import { useTabBarOffset } from '@/playback/useTabBarOffset';
 import { requestFailure, useIsOnline } from '@/services/online';

@@ -1,7 +1,7 @@
 import { Linking, Platform } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import type { RootStackParamList } from '@/app/navigation';
+import type { RootStackParamList } from '@/app/navigation/types';
 import { settings } from '@/constants/settings';
 import { useTabBarOffset } from '@/playback/useTabBarOffset';
 import { useTabBarHeight } from '@/constants/useTabBarHeight';

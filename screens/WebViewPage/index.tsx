@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { RootStackParamList } from '@/app/navigation';
+import type { RootStackParamList } from '@/app/navigation/types';
 import { Util } from '@/constants/Util';
 import { useTabBarOffset } from '@/playback/useTabBarOffset';
 import { WebView } from '@/platform/webView';
