@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ExpressList } from '@/screens/HomeScreen/homeLists';
+import { catalogBook } from '@/jest/fixtures';
 import type { CatalogBook } from '@/services/types';
 import { BlockListBooks, BlockListBooksMember } from './BlockListBooks';
 import { ExpressBooksList, pageFromOffset } from './ExpressBooksList';
@@ -9,13 +9,11 @@ import { CONTENT_MAX_WIDTH } from '@/constants/contentWidth';
 // jest-expo's window is 750 points wide; a page is as wide as the screens' column, which is capped.
 const WIDTH = Math.min(Dimensions.get('window').width, CONTENT_MAX_WIDTH);
 
-const book = (id: string, title: string, author = ''): CatalogBook => ({
-  ...ExpressList[0],
-  id,
-  title,
-  author,
-  post_name: title.toLowerCase().replace(/ /g, '-'),
-});
+const book = (id: string, title: string, author = ''): CatalogBook =>
+  catalogBook(id, { title, author, post_name: title.toLowerCase().replace(/ /g, '-') });
+
+/** The pages the carousel starts with. */
+const FEATURED = Array.from({ length: 8 }, (_, index) => book(`f${index + 1}`, `Featured ${index + 1}`));
 
 const scrollTo = (x: number) =>
   fireEvent.scroll(screen.getByTestId('express-pages'), {
@@ -33,7 +31,7 @@ const selectedBar = () =>
   screen.getAllByTestId(/^express-bar-/, WITH_HIDDEN).findIndex((bar) => bar.props['aria-current'] === true);
 
 async function renderCarousel(dataApi: CatalogBook[], onPress = jest.fn()) {
-  const view = render(<ExpressBooksList dataApi={dataApi} onPress={onPress} />);
+  const view = render(<ExpressBooksList pages={FEATURED} dataApi={dataApi} onPress={onPress} />);
   await act(async () => {});
   return { ...view, onPress };
 }
@@ -54,12 +52,12 @@ describe('pageFromOffset', () => {
 });
 
 describe('ExpressBooksList', () => {
-  it('shows the built-in list with one bar per page, the first one current', async () => {
+  it('shows the pages it starts with, one bar per page, the first one current', async () => {
     await renderCarousel([]);
     expect(screen.getAllByTestId(/^express-bar-/, WITH_HIDDEN)).toHaveLength(8);
     expect(screen.getByTestId('express-bar-0', WITH_HIDDEN)).toHaveStyle({ opacity: 1 });
     expect(screen.getByTestId('express-bar-1', WITH_HIDDEN)).toHaveStyle({ opacity: 0.5 });
-    expect(screen.getByText(ExpressList[0].title)).toBeTruthy();
+    expect(screen.getByText(FEATURED[0].title)).toBeTruthy();
   });
 
   it('moves the current bar as soon as half of the next page is in view', async () => {
@@ -75,9 +73,9 @@ describe('ExpressBooksList', () => {
   it('replaces its pages with a non-empty dataApi and keeps them on an empty one', async () => {
     const given = [book('1', 'Given One', 'Ann Author'), book('2', 'Given Two')];
     const { rerender, onPress } = await renderCarousel([]);
-    rerender(<ExpressBooksList dataApi={given} onPress={onPress} />);
+    rerender(<ExpressBooksList pages={FEATURED} dataApi={given} onPress={onPress} />);
     expect(screen.getAllByTestId(/^express-bar-/, WITH_HIDDEN)).toHaveLength(2);
-    rerender(<ExpressBooksList dataApi={[]} onPress={onPress} />);
+    rerender(<ExpressBooksList pages={FEATURED} dataApi={[]} onPress={onPress} />);
     expect(screen.getAllByTestId(/^express-bar-/, WITH_HIDDEN)).toHaveLength(2);
     expect(screen.getByText('ANN AUTHOR')).toBeTruthy();
 

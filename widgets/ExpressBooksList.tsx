@@ -15,7 +15,6 @@ import { useContentWidth, usePhoneWidth } from '@/constants/contentWidth';
 import { Util } from '@/constants/Util';
 import { useAfterFirstFrame } from '@/constants/useAfterFirstFrame';
 import { focusView, keyHandlers, type AppKey } from '@/platform/keyboard';
-import { ExpressList } from '@/screens/HomeScreen/homeLists';
 import type { CatalogBook } from '@/services/types';
 import { ImageWithPlaceHolder } from './ImageWithPlaceHolder';
 
@@ -32,16 +31,19 @@ export function pageFromOffset(offsetX: number, pageWidth: number, pageCount: nu
 }
 
 interface Props {
+  /** The pages it starts with. */
+  pages: readonly CatalogBook[];
+  /** A non-empty list replaces the pages shown; an empty one leaves them as they are. */
   dataApi: readonly CatalogBook[];
   onPress: (book: CatalogBook) => void;
 }
 
 /** The featured carousel: one book per page, a "Read now" button, and a bar per page below. */
-export function ExpressBooksList({ dataApi, onPress }: Props) {
+export function ExpressBooksList({ pages: startPages, dataApi, onPress }: Props) {
   // A page fills the screen's column; its cover keeps a phone's size.
   const width = useContentWidth();
   const phoneWidth = usePhoneWidth();
-  const [books, setBooks] = useState<readonly CatalogBook[]>(ExpressList);
+  const [books, setBooks] = useState<readonly CatalogBook[]>(startPages);
   const [page, setPage] = useState(0);
   const pageAnim = useRef(new Animated.Value(0)).current;
   // Only the first page is in sight at first; the others keep their places and are drawn a frame later.

@@ -7,9 +7,9 @@ import type { CatalogBook, MemberBook } from '@/services/types';
 import type { BookPlace } from '@/store/justWatchState';
 import { BlockListBooks, BlockListBooksMember, ExpressBooksList, SearchHeader } from '@/widgets';
 import { ScreenTitle } from '@/widgets/Heading';
-import { bookList, bookList2, mostRead, newRelease } from './homeLists';
+import { bookList, bookList2, ExpressList, mostRead, newRelease } from './homeLists';
 
-// The carousel keeps its built-in list while it is handed an empty one.
+// The carousel keeps the featured list while it is handed an empty one.
 const NO_FEATURED: CatalogBook[] = [];
 
 interface Entry {
@@ -99,7 +99,7 @@ export function HomeView({
       <ScreenTitle>Home</ScreenTitle>
       <View style={styles.header}>
         <SearchHeader onSearch={onSearch} />
-        <ExpressBooksList dataApi={NO_FEATURED} onPress={onOpenBook} />
+        <ExpressBooksList pages={ExpressList} dataApi={NO_FEATURED} onPress={onOpenBook} />
       </View>
       <View style={styles.content}>
         {shown.map(({ key, node }) => (
