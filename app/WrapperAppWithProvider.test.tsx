@@ -2,6 +2,15 @@ import { act, render, screen } from '@testing-library/react-native';
 import notifee from '@notifee/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { SetupService } from '@/playback/service';
+import { startServer } from '@/server/app';
+import {
+  ApiError,
+  createMemberApi,
+  createMemberClient,
+  createStreamLinkClient,
+  HttpRestService,
+} from '@/services/member';
+import { store } from '@/store';
 import { mockMessaging } from '@/jest/mocks/firebaseMessaging';
 import { WrapperAppWithProvider } from './WrapperAppWithProvider';
 
@@ -52,4 +61,18 @@ it('hides the splash and sets up the player at once, but shows nothing and asks 
   expect(screen.getByText('home screen')).toBeTruthy();
   expect(notifee.getTriggerNotificationIds).toHaveBeenCalledTimes(1);
   expect(notifee.getNotificationSettings).toHaveBeenCalledTimes(1);
+});
+
+it('shows the login error when the member service refuses a token', async () => {
+  const server = await startServer({ port: 0 });
+  try {
+    const member = createMemberApi(
+      new HttpRestService(createMemberClient(server.url, 'not-a-token')),
+      new HttpRestService(createStreamLinkClient(server.url)),
+    );
+    await expect(member.getmChapters({ audibleBookId: 'B0SAMPLE01' })).rejects.toBeInstanceOf(ApiError);
+    expect(store.getState().app.errorMessage).toBe('Invalid Username or Password');
+  } finally {
+    await server.close();
+  }
 });

@@ -7,12 +7,17 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { SetupService } from '@/playback/service';
 import { hideSplash } from '@/platform/splash';
 import { UpdateWrapper } from '@/platform/updates';
+import { onUnauthorized } from '@/services/member';
 import { queryClient } from '@/services/queryClient';
 import { persistor, store } from '@/store';
+import { setError } from '@/store/appState';
 import { App } from './App';
 import { afterLaterViews } from './lazyView';
 
 function ignore(): void {}
+
+// A member request whose token or login the service refused shows the login error.
+onUnauthorized(() => store.dispatch(setError({ errorMessage: 'Invalid Username or Password' })));
 
 export function WrapperAppWithProvider() {
   // The splash goes without waiting for the restore; the gate shows nothing until then. The player's set-up

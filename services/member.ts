@@ -1,8 +1,6 @@
 /** Clients of the member service and of the stream-link service, and their shared REST wrapper. */
 import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import { settings } from '@/constants/settings';
-import { store } from '@/store';
-import { setError } from '@/store/appState';
 import { REST_APP } from './catalog';
 import { createHttpClient } from './http';
 import type {
@@ -51,13 +49,20 @@ export function createStreamLinkClient(baseURL: string): AxiosInstance {
   return client;
 }
 
+let unauthorized: () => void = () => undefined;
+
+/** Who hears of a rejected token or login (the app shows the login error); one listener, the last set. */
+export function onUnauthorized(listener: () => void): void {
+  unauthorized = listener;
+}
+
 /**
- * The failure rule of the member requests: a rejected token shows the login error to the user;
+ * The failure rule of the member requests: a rejected token is told to the `onUnauthorized` listener;
  * every failure becomes an ApiError.
  */
 export function HandleResponseError(error: unknown): never {
   if (axios.isAxiosError(error) && error.response?.status === 401) {
-    store.dispatch(setError({ errorMessage: 'Invalid Username or Password' }));
+    unauthorized();
     throw new ApiError(error.message, 401);
   }
   throw new ApiError('Unknow error', 400);

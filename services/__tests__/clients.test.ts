@@ -6,7 +6,6 @@ import type { AddressInfo } from 'node:net';
 import { AxiosError } from 'axios';
 import { settings } from '@/constants/settings';
 import { startServer, type RunningServer } from '@/server/app';
-import { setError } from '@/store/appState';
 import { nodeFetch } from '@/server/testing/nodeFetch';
 import { catalogueBase, createCatalogueClient, REST_APP } from '../catalog';
 import { UnreadableAnswerError } from '../http';
@@ -18,11 +17,12 @@ import {
   createStreamLinkClient,
   HandleResponseError,
   HttpRestService,
+  onUnauthorized,
   REST_MEMBER,
 } from '../member';
 
-jest.mock('@/store', () => ({ store: { dispatch: jest.fn() } }));
-const { store } = jest.requireMock<{ store: { dispatch: jest.Mock } }>('@/store');
+const unauthorized = jest.fn();
+onUnauthorized(unauthorized);
 
 let server: RunningServer;
 
@@ -32,7 +32,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(async () => {
-  store.dispatch.mockClear();
+  unauthorized.mockClear();
   await fetch(`${server.url}/__scenario`, { method: 'DELETE' });
   await fetch(`${server.url}/__requests`, { method: 'DELETE' });
 });
@@ -308,13 +308,13 @@ describe('member and stream-link clients', () => {
     await expect(search).rejects.toBeInstanceOf(AxiosError);
     await expect(search).rejects.toMatchObject({ response: { status: 401 } });
     await expect(api.NewGetMp3Link('10001')).rejects.toMatchObject({ response: { status: 500 } });
-    expect(store.dispatch).not.toHaveBeenCalled();
+    expect(unauthorized).not.toHaveBeenCalled();
   });
 
   it.each([
     ['a wrong token', () => memberApi('wrong').getmChapters({ audibleBookId: 'B0SAMPLE01' })],
     ['a rejected login', () => memberApi().signIn({ email: 'nobody@example.com', password: 'x' })],
-  ])('shows the login error and raises status 401 on %s', async (_case, call) => {
+  ])('tells of the rejection and raises status 401 on %s', async (_case, call) => {
     const failure = call();
     await expect(failure).rejects.toBeInstanceOf(ApiError);
     await expect(failure).rejects.toMatchObject({
@@ -323,7 +323,7 @@ describe('member and stream-link clients', () => {
       errors: [],
       message: 'Request failed with status code 401',
     });
-    expect(store.dispatch).toHaveBeenCalledWith(setError({ errorMessage: 'Invalid Username or Password' }));
+    expect(unauthorized).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -333,7 +333,7 @@ describe('member and stream-link clients', () => {
     await arrange();
     const failure = memberApi().getmChapters({ audibleBookId: 'NO-SUCH-BOOK' });
     await expect(failure).rejects.toMatchObject({ name: 'ApiError', message: 'Unknow error', status: 400 });
-    expect(store.dispatch).not.toHaveBeenCalled();
+    expect(unauthorized).not.toHaveBeenCalled();
   });
 
   it('raises "Unknow error" when no answer comes back', async () => {
