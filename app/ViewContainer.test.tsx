@@ -1,11 +1,11 @@
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { createAppStore } from '@/store';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { testStore } from '@/jest/fixtures';
 import { setError } from '@/store/appState';
 import { showPlayerMem } from '@/store/playerMemState';
 import { showPlayer } from '@/store/playerState';
-import { memorySecureStore, memoryStorage } from '@/store/testStorage';
 import { ViewContainer } from './ViewContainer';
 
 jest.mock('@/playback/PlayerController', () => {
@@ -18,17 +18,14 @@ jest.mock('@/playback/PlayerControllerMem', () => {
 });
 
 function setup() {
-  const { store } = createAppStore({
-    storage: memoryStorage().storage,
-    secureStorage: memorySecureStore().secure,
-    logSink: () => {},
-    restoreTimeoutMs: 0,
-  });
+  const { store } = testStore();
   render(
     <Provider store={store}>
-      <ViewContainer>
-        <Text testID="app">app</Text>
-      </ViewContainer>
+      <QueryClientProvider client={new QueryClient()}>
+        <ViewContainer>
+          <Text testID="app">app</Text>
+        </ViewContainer>
+      </QueryClientProvider>
     </Provider>,
   );
   return store;

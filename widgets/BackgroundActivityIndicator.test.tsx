@@ -1,6 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { queryClient } from '@/services/queryClient';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { BackgroundActivityIndicator } from './BackgroundActivityIndicator';
+
+const queryClient = new QueryClient();
 
 afterEach(() => queryClient.clear());
 
@@ -18,7 +20,11 @@ const tick = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
 describe('BackgroundActivityIndicator', () => {
   it('stays hidden during a first load and shows while shown data is refreshed', async () => {
-    render(<BackgroundActivityIndicator />);
+    render(
+      <QueryClientProvider client={queryClient}>
+        <BackgroundActivityIndicator />
+      </QueryClientProvider>,
+    );
     const first = startFetch('one');
     await tick();
     expect(screen.queryByTestId('background-activity')).toBeNull();

@@ -1,14 +1,14 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useIsFetching } from '@tanstack/react-query';
 import { Util } from '@/constants/Util';
-import { queryClient } from '@/services/queryClient';
 
 /**
  * A small spinner in the top-right corner while the request cache refreshes data that a screen
  * already shows. First loads have their own full-screen indicator, so only refetches count here.
  */
 export function BackgroundActivityIndicator() {
-  const refreshing = useIsFetching({ predicate: (query) => query.state.data !== undefined }, queryClient);
+  // The request cache is the one the app's provider hands down.
+  const refreshing = useIsFetching({ predicate: (query) => query.state.data !== undefined });
   if (refreshing === 0) return null;
   return (
     <View style={styles.badge} pointerEvents="none" testID="background-activity">

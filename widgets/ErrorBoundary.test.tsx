@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { ViewContainer } from '@/app/ViewContainer';
-import { createAppStore } from '@/store';
+import { testStore } from '@/jest/fixtures';
+import { playerTrack } from '@/jest/playerTrack';
 import { addFavorite } from '@/store/favoriteState';
 import { addListSave } from '@/store/justWatchState';
 import { addBookToPlayer } from '@/store/playerState';
-import { memorySecureStore, memoryStorage } from '@/store/testStorage';
-import type { PlayerTrack } from '@/store/types';
 import type { BookDetail, CatalogBook } from '@/services/types';
 import { ErrorBoundary } from './ErrorBoundary';
 
@@ -21,17 +21,7 @@ function MockFragile() {
 jest.mock('@/playback/PlayerController', () => ({ __esModule: true, default: () => MockFragile() }));
 jest.mock('@/playback/PlayerControllerMem', () => ({ __esModule: true, default: () => null }));
 
-const track: PlayerTrack = {
-  id_book: '7',
-  seq: 1,
-  id: '70',
-  title: 'One',
-  artist: 'One',
-  artwork: '',
-  url: '',
-  position: 42,
-  duration: 0,
-};
+const track = playerTrack('70', { id_book: '7', seq: 1, title: 'One', artist: 'One', position: 42 });
 
 beforeEach(() => {
   mockFailing.on = true;
@@ -86,19 +76,16 @@ describe('ErrorBoundary', () => {
   });
 
   it('replaces a failing player by a bar that closes it, keeping favorites and saved positions', async () => {
-    const { store } = createAppStore({
-      storage: memoryStorage().storage,
-      secureStorage: memorySecureStore().secure,
-      logSink: () => {},
-      restoreTimeoutMs: 0,
-    });
+    const { store } = testStore();
     store.dispatch(addFavorite({ favorite: { id: '7', title: 'Emma' } as CatalogBook }));
     store.dispatch(addListSave({ itemSave: track }));
     render(
       <Provider store={store}>
-        <ViewContainer>
-          <Text testID="app">app</Text>
-        </ViewContainer>
+        <QueryClientProvider client={new QueryClient()}>
+          <ViewContainer>
+            <Text testID="app">app</Text>
+          </ViewContainer>
+        </QueryClientProvider>
       </Provider>,
     );
     act(
