@@ -1,0 +1,105 @@
+// The layers of the app and the rules that keep them (`npm run lint`): views (app/, screens/, widgets/)
+// use the store, the clients, playback and the adapters; nothing below a view reaches back up to one.
+const VIEWS = '^(app|screens|widgets)/';
+// The libraries that have an adapter under platform/.
+const ADAPTED_LIBRARIES = [
+  '@notifee/react-native',
+  '@react-native-async-storage/async-storage',
+  '@react-native-firebase/messaging',
+  'expo-secure-store',
+  'expo-splash-screen',
+  'expo-updates',
+  'idb',
+  'react-native-gesture-handler',
+  'react-native-google-mobile-ads',
+  'react-native-track-player',
+  'react-native-webview',
+  'shaka-player',
+  'tabbable',
+];
+const inNodeModules = (names) => `(^|/)node_modules/(${names.join('|')})/`;
+// Tests may look at what reached a library's stand-in; jest/ holds those stand-ins, bench/ apps of its own.
+const TESTS = '(^(jest|bench)/|\\.test\\.tsx?$)';
+
+/** @type {import('dependency-cruiser').IConfiguration} */
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-cycle',
+      comment: 'Modules import each other in one direction only, type imports included.',
+      severity: 'error',
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: 'widgets-not-to-screens',
+      comment: 'A widget serves several screens and knows none of them.',
+      severity: 'error',
+      from: { path: '^widgets/' },
+      to: { path: '^screens/' },
+    },
+    {
+      name: 'constants-at-the-bottom',
+      comment: 'Settings, colours and frame hooks depend on no state, player or screen.',
+      severity: 'error',
+      from: { path: '^constants/' },
+      to: { path: '^(store|playback|screens)/' },
+    },
+    {
+      name: 'services-below-store-and-views',
+      comment: 'The clients import no store and no view: what the app does with an answer is the caller’s.',
+      severity: 'error',
+      from: { path: '^services/' },
+      to: { path: ['^store/', '^playback/', VIEWS] },
+    },
+    {
+      name: 'store-below-views',
+      comment: 'The store knows no view and no player.',
+      severity: 'error',
+      from: { path: '^store/' },
+      to: { path: ['^playback/', VIEWS] },
+    },
+    {
+      name: 'adapted-libraries-only-in-platform',
+      comment: 'A library with an adapter under platform/ is reached through the adapter.',
+      severity: 'error',
+      from: { pathNot: ['^platform/', TESTS] },
+      to: { path: inNodeModules(ADAPTED_LIBRARIES) },
+    },
+    {
+      name: 'axios-only-in-services',
+      comment: 'Only the clients speak HTTP through axios.',
+      severity: 'error',
+      from: { pathNot: ['^services/', TESTS] },
+      to: { path: inNodeModules(['axios']) },
+    },
+    {
+      name: 'audio-player-only-through-playback',
+      comment: 'The audio player adapter is driven by playback/ alone.',
+      severity: 'error',
+      from: { pathNot: ['^(playback|platform)/', TESTS] },
+      to: { path: '^platform/audioPlayer' },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '^(\.expo|dist|dist-e2e|dist-android|bench/dist|coverage|server/static|server/data)/' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    // Metro's platform endings: an import of `x` stands for `x.native.ts` and `x.web.ts` alike.
+    enhancedResolveOptions: {
+      extensions: [
+        '.ts',
+        '.tsx',
+        '.native.ts',
+        '.native.tsx',
+        '.web.ts',
+        '.web.tsx',
+        '.js',
+        '.mjs',
+        '.cjs',
+        '.json',
+      ],
+    },
+  },
+};
