@@ -29,6 +29,21 @@ export default tseslint.config(
     },
   },
   {
+    // Which platform the app runs on is asked in one place; tests may stand in another platform.
+    files: ['**/*.{ts,tsx}'],
+    ignores: ['platform/**', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'react-native', importNames: ['Platform'], message: 'Use the checks of platform/os.ts.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs,cjs}'],
     languageOptions: { globals: { ...globals.node } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },

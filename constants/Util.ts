@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { isAndroid } from '@/platform/os';
 import { settings } from './settings';
 
 const { bannerAndroid, appOpenAndroid, rewardedInterstitialAndroid } = settings.ads;
@@ -51,7 +51,7 @@ export const Util = {
 
 /** Picks the ad-unit id of the running platform for a placement: `adUnit('android_banner_id_6', 'ios_banner_id_2')`. */
 export function adUnit(androidKey: keyof typeof Util, iosKey: keyof typeof Util): string {
-  const value = Util[Platform.OS === 'android' ? androidKey : iosKey];
+  const value = Util[isAndroid() ? androidKey : iosKey];
   return typeof value === 'string' ? value : '';
 }
 

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, type ImageStyle } from 'react-native';
+import { Animated, Easing, type ImageStyle } from 'react-native';
+import { isWeb } from '@/platform/os';
 
 /** The animation engine's default duration, which the fade keeps. */
 export const FADE_MS = 500;
@@ -46,7 +47,7 @@ export function useFadeIn(onEnd?: () => void): FadeIn {
       setFadedIn(true);
       onEndRef.current?.();
     };
-    if (Platform.OS === 'web') {
+    if (isWeb()) {
       opacity.setValue(1);
       webFade.current = setTimeout(end, FADE_MS);
       return;
@@ -60,5 +61,5 @@ export function useFadeIn(onEnd?: () => void): FadeIn {
     }).start(end);
   }, [opacity]);
 
-  return { fadedIn, opacity, startFadeIn, fadeStyle: Platform.OS === 'web' ? WEB_FADE : undefined };
+  return { fadedIn, opacity, startFadeIn, fadeStyle: isWeb() ? WEB_FADE : undefined };
 }

@@ -1,16 +1,9 @@
 import { useCallback, useRef } from 'react';
-import {
-  Animated,
-  Platform,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { isWideWindow } from '@/constants/contentWidth';
 import { playerEvents } from './playerEvents';
 import { Util } from '@/constants/Util';
+import { isWeb } from '@/platform/os';
 import { useAppSelector } from '@/store';
 import { Heading } from '@/widgets/Heading';
 import { ImageWithPlaceHolder } from '@/widgets/ImageWithPlaceHolder';
@@ -26,14 +19,13 @@ export const COVER_SCALE_MS = 300;
  * again on every frame. There the scale changes once and the browser runs the change, over the same time
  * and along the same curve (the engine's default ease-in-out).
  */
-const WEB_SCALE =
-  Platform.OS === 'web'
-    ? ({
-        transitionProperty: 'transform',
-        transitionDuration: `${COVER_SCALE_MS}ms`,
-        transitionTimingFunction: 'ease-in-out',
-      } as ViewStyle)
-    : undefined;
+const WEB_SCALE = isWeb()
+  ? ({
+      transitionProperty: 'transform',
+      transitionDuration: `${COVER_SCALE_MS}ms`,
+      transitionTimingFunction: 'ease-in-out',
+    } as ViewStyle)
+  : undefined;
 
 /** The cover, which grows while playing, the title, the author and the current chapter. */
 export function BookInfo() {

@@ -3,10 +3,10 @@
  * keep the store in step with the audio player, reading the store when they start. Audio-player failures
  * inside the named actions are dropped: the player simply doesn't move.
  */
-import { Platform } from 'react-native';
 
 import { settings } from '@/constants/settings';
 import * as AudioPlayer from '@/platform/audioPlayer';
+import { isAndroid, isWeb } from '@/platform/os';
 import { shareMessage, type ShareOutcome } from '@/platform/share';
 import { NewGetMp3Link } from '@/services/member';
 import type { StreamLink } from '@/services/types';
@@ -379,9 +379,9 @@ async function queueAndPlay(entry: PlayerTrack, turn: number, doneLoading: () =>
   if (!isCurrentTurn(turn)) return;
   try {
     await AudioPlayer.add([toAudioTrack(withStream(entry, link))]);
-    if (Platform.OS === 'android') {
+    if (isAndroid()) {
       await AudioPlayer.skipToNext();
-    } else if (Platform.OS === 'web') {
+    } else if (isWeb()) {
       // The web queue neither leaves an ended track nor skips past its end: go to the new entry itself.
       const queue = await AudioPlayer.getQueue();
       await AudioPlayer.skip(queue.length - 1);

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -15,10 +14,11 @@ import { useContentWidth, usePhoneWidth } from '@/constants/contentWidth';
 import { Util } from '@/constants/Util';
 import { useAfterFirstFrame } from '@/constants/useAfterFirstFrame';
 import { focusView, keyHandlers, type AppKey } from '@/platform/keyboard';
+import { hasNativeDriver } from '@/platform/os';
 import type { CatalogBook } from '@/services/types';
 import { ImageWithPlaceHolder } from './ImageWithPlaceHolder';
 
-const useNativeDriver = Platform.OS !== 'web';
+const useNativeDriver = hasNativeDriver();
 
 /**
  * The page a horizontal offset stands on: offset over page width, halves rounded up, so the next page

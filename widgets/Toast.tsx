@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
+import { hasNativeDriver } from '@/platform/os';
 import { InlineAlert } from './InlineAlert';
 
 /** How long a message stays before it fades out. */
@@ -7,7 +8,7 @@ export const TOAST_DURATION_MS = 3000;
 /** Length of the fade in and the fade out. */
 export const TOAST_FADE_MS = 150;
 
-const useNativeDriver = Platform.OS !== 'web';
+const useNativeDriver = hasNativeDriver();
 
 interface Props {
   label: string;

@@ -1,10 +1,6 @@
 import { useCallback, useRef } from 'react';
-import {
-  Platform,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { isWeb } from '@/platform/os';
 import { shouldFetchNextPage } from './paging';
 
 interface Paged {
@@ -40,10 +36,9 @@ export function useEndPaging({ hasNextPage, isFetchingNextPage, fetchNextPage }:
     [hasNextPage, isFetchingNextPage, fetchNextPage],
   );
 
-  const scrollProps =
-    Platform.OS === 'web'
-      ? { onScroll: onScrollRest, scrollEventThrottle: 16 }
-      : { onMomentumScrollEnd: onScrollRest, scrollEventThrottle: 16 };
+  const scrollProps = isWeb()
+    ? { onScroll: onScrollRest, scrollEventThrottle: 16 }
+    : { onMomentumScrollEnd: onScrollRest, scrollEventThrottle: 16 };
 
   return { onFooterLayout, scrollProps };
 }

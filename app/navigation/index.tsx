@@ -1,5 +1,4 @@
 import type { ComponentType, ReactElement } from 'react';
-import { Platform } from 'react-native';
 import type { DocumentTitleOptions, LinkingOptions } from '@react-navigation/native';
 import {
   createBottomTabNavigator,
@@ -12,6 +11,7 @@ import {
   type StackNavigationProp,
 } from '@react-navigation/stack';
 import { deepLinkPrefix } from '@/constants/settings';
+import { isWeb } from '@/platform/os';
 import { Util } from '@/constants/Util';
 import HomeScreen from '@/screens/HomeScreen';
 import { lazyView } from '@/app/lazyView';
@@ -143,7 +143,7 @@ export function RootStack() {
   );
 }
 
-const inBrowser = Platform.OS === 'web' && typeof window !== 'undefined';
+const inBrowser = isWeb() && typeof window !== 'undefined';
 
 /**
  * On phones every link with the prefix opens the start route, whatever its path; no parameter is read from

@@ -1,8 +1,9 @@
-import { Linking, Platform } from 'react-native';
+import { Linking } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { settings } from '@/constants/settings';
+import { osVersion } from '@/platform/os';
 import { useTabBarOffset } from '@/playback/useTabBarOffset';
 import { useTabBarHeight } from '@/constants/useTabBarHeight';
 import { reportMailLink } from './reportLink';
@@ -15,7 +16,7 @@ export default function ReportScreen() {
 
   const report = () => {
     // Without a mail program there is nothing to open and nothing to tell the user.
-    Linking.openURL(reportMailLink(settings.supportEmail, Platform.Version)).catch(() => undefined);
+    Linking.openURL(reportMailLink(settings.supportEmail, osVersion())).catch(() => undefined);
   };
 
   return (
