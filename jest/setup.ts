@@ -31,3 +31,14 @@ jest.mock('expo-splash-screen', () => ({
 
 // The store's diagnostic log writes every operation to console.debug; keep test output readable.
 console.debug = () => undefined;
+
+// The preset's stand-in for the native platform constants names React Native 1000.0.0 (its main-branch
+// number). Libraries branch on that version (the stack navigator leaves out the deprecated
+// InteractionManager from 0.82 on), so tests give the installed one, as a phone reports it.
+const { NativeModules } = require('react-native');
+const nativeConstants = NativeModules.PlatformConstants.getConstants();
+const [major, minor, patch] = require('react-native/package.json').version.split('.').map(Number);
+NativeModules.PlatformConstants.getConstants = () => ({
+  ...nativeConstants,
+  reactNativeVersion: { major, minor, patch, prerelease: undefined },
+});
