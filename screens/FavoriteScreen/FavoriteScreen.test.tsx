@@ -2,11 +2,20 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { CatalogBook, MemberBook } from '@/services/types';
 import { addFavorite, addMemberFavorite, selectFavorite } from '@/store/favoriteState';
 import { renderScreen } from '@/jest/renderScreen';
+import { queryClient as appQueryClient } from '@/services/queryClient';
 import { FavoriteView } from './FavoriteView';
 import FavoriteScreen from './index';
 import { rowKeys } from './rowKeys';
 
 // The placement itself is what this screen decides; the ads service's side is the adapter's.
+// A tapped free book's detail is asked for, in the app's request cache, before its screen opens; here the
+// answer never comes, and the cache is emptied after each test.
+jest.mock('@/services/catalog', () => ({
+  ...jest.requireActual('@/services/catalog'),
+  GetAudioListData: jest.fn(() => new Promise(() => undefined)),
+}));
+afterEach(() => appQueryClient.clear());
+
 jest.mock('@/platform/ads', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { AdBanner: (props: object) => <View testID="ad-banner" {...props} /> };

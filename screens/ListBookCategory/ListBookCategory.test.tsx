@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { CatalogBook } from '@/services/types';
 import { renderScreen } from '@/jest/renderScreen';
+import { queryClient as appQueryClient } from '@/services/queryClient';
 import ListBookCategory from './index';
 
 // The real catalogue client over a stand-in transport, so the page rule is the app's own.
@@ -12,8 +13,12 @@ jest.mock('@/services/catalog', () => {
   return {
     ...actual,
     GetListBookCategory: actual.createCatalogueClient('http://sample', http).GetListBookCategory,
+    GetAudioListData: jest.fn(() => new Promise(() => undefined)),
   };
 });
+// A tapped free book's detail is asked for, in the app's request cache, before its screen opens (above, an
+// answer that never comes); the cache is emptied after each test.
+afterEach(() => appQueryClient.clear());
 
 const book = (id: number): CatalogBook => ({
   id: String(id),

@@ -5,11 +5,16 @@ import { getSearch } from '@/services/catalog';
 import { mSearchBooks } from '@/services/member';
 import ListBookSearch from './index';
 import { renderScreen } from '@/jest/renderScreen';
+import { queryClient as appQueryClient } from '@/services/queryClient';
 
+// A tapped free book's detail is asked for, in the app's request cache, before its screen opens; here the
+// answer never comes, and the cache is emptied after each test.
 jest.mock('@/services/catalog', () => ({
   ...jest.requireActual('@/services/catalog'),
   getSearch: jest.fn(),
+  GetAudioListData: jest.fn(() => new Promise(() => undefined)),
 }));
+afterEach(() => appQueryClient.clear());
 jest.mock('@/services/member', () => ({
   ...jest.requireActual('@/services/member'),
   mSearchBooks: jest.fn(),
