@@ -7,8 +7,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { RootStackParamList } from '@/app/navigation/types';
-import { createAppStore } from '@/store';
-import { memorySecureStore, memoryStorage } from '@/store/testStorage';
+import { testStore } from './fixtures';
 
 type RouteName = keyof RootStackParamList;
 
@@ -33,19 +32,16 @@ export function renderScreen(
   component: React.ComponentType,
   options: { name?: RouteName; params?: object } = {},
 ) {
-  const { store } = createAppStore({
-    storage: memoryStorage().storage,
-    secureStorage: memorySecureStore().secure,
-    logSink: () => {},
-    restoreTimeoutMs: 0,
-  });
-  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const { store } = testStore();
+  // Kept for good (no clean-up timers left running when the test ends).
+  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
   const name = options.name ?? 'Home';
   const utils = render(
     <Provider store={store}>
       <QueryClientProvider client={queryClient}>
         <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
+          {/* Routes open at once: no transition is left running when a test ends. */}
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen
               name={name}
               component={component}

@@ -154,7 +154,8 @@ describe('PlayerController', () => {
   it('collapses with the back button while the full player shows, and leaves the press otherwise', async () => {
     putBook();
     await renderPlayer();
-    fireEvent.press(screen.getByLabelText('Driver mode'));
+    // Driver mode reads the player's progress as it comes up.
+    await act(async () => fireEvent.press(screen.getByLabelText('Driver mode')));
     expect(screen.getByTestId('driver-mode')).toBeTruthy();
     expect(pressBack()).toBe(true);
     expect(store.getState().playerState.togglePlayer).toBe(false);
@@ -162,7 +163,7 @@ describe('PlayerController', () => {
     expect(pressBack()).toBe(false);
     expect(store.getState().playerState.togglePlayer).toBe(false);
     // Expanding brings driver mode back with it.
-    fireEvent.press(screen.getByLabelText(/^Open player/));
+    await act(async () => fireEvent.press(screen.getByLabelText(/^Open player/)));
     expect(screen.getByTestId('driver-mode')).toBeTruthy();
     // The views that came read the player's progress.
     await act(() => new Promise((resolve) => setImmediate(resolve)));

@@ -30,6 +30,10 @@ const WITH_HIDDEN = { includeHiddenElements: true };
 const selectedBar = () =>
   screen.getAllByTestId(/^express-bar-/, WITH_HIDDEN).findIndex((bar) => bar.props['aria-current'] === true);
 
+// The later pages are drawn a frame after the first: on timers that run when a test waits, never in between.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 async function renderCarousel(dataApi: CatalogBook[], onPress = jest.fn()) {
   const view = render(<ExpressBooksList pages={FEATURED} dataApi={dataApi} onPress={onPress} />);
   await act(async () => {});

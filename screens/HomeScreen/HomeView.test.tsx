@@ -19,6 +19,10 @@ const memberBook: MemberBook = {
   description: '',
 };
 
+// The rows' lists fill themselves on timers of their own: they run when a test waits, never in between.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 async function renderHome(props: Partial<HomeViewProps>) {
   const handlers = { onSearch: jest.fn(), onOpenBook: jest.fn(), onOpenMemberBook: jest.fn() };
   render(<HomeView justWatch={[]} justWatchMember={[]} showAds {...handlers} {...props} />);
