@@ -1,3 +1,4 @@
+import { hideCaughtErrors } from '@/jest/caughtErrors';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 import { ErrorBoundary } from '@/widgets/ErrorBoundary';
@@ -38,7 +39,7 @@ it('waits for the later views, hands a failed load to the error boundary, and dr
   const failing = deferred();
   const arriving = deferred();
   mockImport.mockReturnValueOnce(failing.promise).mockReturnValueOnce(arriving.promise);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  hideCaughtErrors('offline');
   const waiting = afterLaterViews();
   render(
     <ErrorBoundary>

@@ -1,3 +1,4 @@
+import { hideCaughtErrors } from '@/jest/caughtErrors';
 import { useState } from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -25,8 +26,7 @@ const track = playerTrack('70', { id_book: '7', seq: 1, title: 'One', artist: 'O
 
 beforeEach(() => {
   mockFailing.on = true;
-  // React reports each caught error on the console.
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  hideCaughtErrors('bad answer');
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,3 +1,4 @@
+import { hideCaughtErrors } from '@/jest/caughtErrors';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { navigationRef, RootStack } from './index';
@@ -24,7 +25,7 @@ jest.mock('@/screens/ListBookCategory', () => ({ __esModule: true, default: () =
 jest.mock('@/screens/ListBookSearch', () => ({ __esModule: true, default: () => null }));
 jest.mock('@/screens/WebViewPage', () => ({ __esModule: true, default: () => null }));
 
-beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
+beforeEach(() => hideCaughtErrors('bad record'));
 afterEach(() => jest.restoreAllMocks());
 
 it('shows a way back in place of a screen that throws, and "Go back" returns to the screen before', async () => {
