@@ -15,6 +15,9 @@ export const WRITE_DELAY_MS = 100;
 /** About two minutes of tries, then the next change or leave tries again. */
 export const RETRY_DELAYS_MS = [500, 1000, 2000, 4000, 8000, 15000, 30000, 60000];
 
+/** How long the development builds' state checks may take before they say so. */
+const DEV_CHECK_WARN_MS = 250;
+
 export interface AppStoreOptions {
   storage: KeyValueStorageApi;
   secureStorage: SecureStoreApi;
@@ -44,8 +47,12 @@ export function createAppStore({
     reducer: rootReducer,
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
+        // Development builds walk the whole state after each operation; over a library of a thousand books
+        // that takes longer than the checks' default 32 ms before they complain.
+        immutableCheck: { warnAfter: DEV_CHECK_WARN_MS },
         // The persistor's own actions carry callbacks; a merge carries stored lists that may be long.
         serializableCheck: {
+          warnAfter: DEV_CHECK_WARN_MS,
           ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER, MERGE_STORED],
         },
       }).concat(persistence.middleware, createLogMiddleware(logSink)),
