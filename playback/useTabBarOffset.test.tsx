@@ -2,12 +2,13 @@ import { render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import type { BookDetail, MemberBook } from '@/services/types';
-import { createAppStore, type AppStore } from '@/store/createAppStore';
+import type { AppStore } from '@/store/createAppStore';
 import { addBookToPlayerMem, setTogglePlayerMem } from '@/store/playerMemState';
 import { addBookToPlayer, setTogglePlayer } from '@/store/playerState';
-import { memorySecureStore, memoryStorage, whenRestored } from '@/store/testStorage';
+import { whenRestored } from '@/store/testStorage';
 
 import { useTabBarOffset } from './useTabBarOffset';
+import { testStore } from '@/jest/fixtures';
 
 let mockFocused = true;
 jest.mock('@react-navigation/native', () => ({
@@ -65,12 +66,7 @@ function show(value = 50) {
 
 beforeEach(async () => {
   mockFocused = true;
-  const created = createAppStore({
-    storage: memoryStorage().storage,
-    secureStorage: memorySecureStore().secure,
-    logSink: () => undefined,
-    writeDelayMs: 0,
-  });
+  const created = testStore({ writeDelayMs: 0 });
   store = created.store;
   await whenRestored(created.persistor);
 });

@@ -1,7 +1,7 @@
 import { configureStore } from '@reduxjs/toolkit';
 
 import { settings } from '@/constants/settings';
-import type { CatalogBook } from '@/services/types';
+import { catalogBook } from '@/jest/fixtures';
 
 import { createAppStore } from './createAppStore';
 import { addFavorite, removeFavorite } from './favoriteState';
@@ -10,7 +10,7 @@ import { rootReducer } from './rootReducer';
 import { memorySecureStore, memoryStorage, whenRestored } from './testStorage';
 import { setUser } from './userState';
 
-const book = (id: string) => ({ id, title: `Book ${id}` }) as CatalogBook;
+const book = (id: string) => catalogBook(id);
 
 async function loggedStore() {
   const entries: LogEntry[] = [];

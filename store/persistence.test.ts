@@ -1,4 +1,5 @@
-import type { CatalogBook, MemberBook } from '@/services/types';
+import { catalogBook, memberBook as memberRecord } from '@/jest/fixtures';
+import { playerTrack } from '@/jest/playerTrack';
 
 import { createAppStore } from './createAppStore';
 import { addFavorite, addMemberFavorite, removeFavorite } from './favoriteState';
@@ -6,7 +7,7 @@ import { addJustWatch, addListChapter, addListSave, addListSaveMember } from './
 import { addBookToPlayer } from './playerState';
 import { STAMP_KEY, storageKey, TOKEN_KEY } from './records';
 import { memorySecureStore, memoryStorage, whenRestored } from './testStorage';
-import type { PlayerTrack, SavedChapter } from './types';
+import type { SavedChapter } from './types';
 import { clearUserData, setHideAds, setUser } from './userState';
 
 const MAIN = storageKey('audiobooks');
@@ -14,39 +15,10 @@ const USER = storageKey('userState');
 const FAVORITES = storageKey('favoriteState');
 const HISTORY = storageKey('justWatchState');
 
-const book = (id: string): CatalogBook => ({
-  id,
-  title: `Book ${id}`,
-  author: 'A',
-  post_name: `book-${id}`,
-  description: '',
-  post_date: '',
-  post_modified: '',
-  image: '',
-  term_taxonomy_id: '',
-  taxonomy: '',
-  term_id: '',
-  category_name: '',
-  category_code: '',
-});
-const memberBook = (audibleBookId: string): MemberBook => ({
-  audibleBookId,
-  name: `Member ${audibleBookId}`,
-  author: 'B',
-  linkImg: '',
-  description: '',
-});
-const saved = (id_book: string, id: string, position: number): PlayerTrack => ({
-  id_book,
-  seq: 1,
-  id,
-  title: 't',
-  artist: 'a',
-  artwork: '',
-  url: '',
-  position,
-  duration: 0,
-});
+const book = (id: string) => catalogBook(id, { author: 'A' });
+const memberBook = (audibleBookId: string) => memberRecord(audibleBookId, { author: 'B' });
+const saved = (id_book: string, id: string, position: number) =>
+  playerTrack(id, { id_book, seq: 1, title: 't', artist: 'a', position });
 const chapter = (id_book: string, id: string, index: number, duration: number): SavedChapter => ({
   id_book,
   id,

@@ -1,4 +1,5 @@
-import type { CatalogBook, MemberBook } from '@/services/types';
+import { catalogBook, memberBook } from '@/jest/fixtures';
+import { playerTrack } from '@/jest/playerTrack';
 
 import { appReducer, setError } from './appState';
 import {
@@ -44,21 +45,9 @@ import {
 import type { FavoriteState, PlayerState, PlayerTrack, RootState } from './types';
 import { AD_PAUSE_MS, clearUserData, initialUserState, setHideAds, setUser, userReducer } from './userState';
 
-const book = (id: string, title = `Book ${id}`) => ({ id, title }) as CatalogBook;
-const memberBook = (audibleBookId: string, extra: Partial<MemberBook> = {}) =>
-  ({ audibleBookId, name: audibleBookId, ...extra }) as MemberBook;
+const book = (id: string, title = `Book ${id}`) => catalogBook(id, { title });
 const track = (id_book: string, id: string | number, position = 0) =>
-  ({
-    id_book,
-    id,
-    seq: 1,
-    title: '',
-    artist: '',
-    artwork: '',
-    url: '',
-    position,
-    duration: 0,
-  }) as PlayerTrack;
+  playerTrack(String(id), { id_book, id, position });
 const books = (n: number) => Array.from({ length: n }, (_, i) => book(`b${i + 1}`));
 const ids = (list: { id: unknown }[]) => list.map((entry) => entry.id);
 

@@ -1,20 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { createAppStore } from '@/store';
 import { selectErrorMsg, setError } from '@/store/appState';
-import { memorySecureStore, memoryStorage } from '@/store/testStorage';
+
 import { Toast, TOAST_DURATION_MS, TOAST_FADE_MS } from './Toast';
 import { ToastSystem } from './ToastSystem';
+import { testStore } from '@/jest/fixtures';
 
 const ON_SCREEN = TOAST_DURATION_MS + TOAST_FADE_MS;
 
 function setup() {
-  const { store } = createAppStore({
-    storage: memoryStorage().storage,
-    secureStorage: memorySecureStore().secure,
-    logSink: () => {},
-    restoreTimeoutMs: 0,
-  });
+  const { store } = testStore();
   render(
     <Provider store={store}>
       <ToastSystem />

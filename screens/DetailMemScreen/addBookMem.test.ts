@@ -1,12 +1,12 @@
 import { fakePlayer } from '@/jest/fakeAudioPlayer';
 import type { BookDetail, MemberBook, MemberChapter } from '@/services/types';
-import { createAppStore } from '@/store';
 import { addBookToPlayer } from '@/store/playerState';
 import { initialPlayerMemState } from '@/store/playerMemState';
-import { memorySecureStore, memoryStorage } from '@/store/testStorage';
+
 import type { PlayerTrack } from '@/store/types';
 import { State } from '@/playback/hooks';
 import { addBookMem, buildPlaylistMem, NOT_AVAILABLE_MESSAGE } from './addBookMem';
+import { testStore } from '@/jest/fixtures';
 
 const book: MemberBook = {
   audibleBookId: 'B0042',
@@ -38,12 +38,7 @@ const saved = (id_book: string, id: unknown, position: unknown): PlayerTrack =>
 const freeDetail: BookDetail = { id: '7', title: 'Free book' };
 
 function setUp() {
-  const { store } = createAppStore({
-    storage: memoryStorage().storage,
-    secureStorage: memorySecureStore().secure,
-    logSink: () => {},
-    restoreTimeoutMs: 0,
-  });
+  const { store } = testStore();
   // A free book playing, which the member book must replace.
   store.dispatch(
     addBookToPlayer({

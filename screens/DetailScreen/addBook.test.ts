@@ -1,12 +1,12 @@
 import { fakePlayer } from '@/jest/fakeAudioPlayer';
 import type { BookDetail } from '@/services/types';
-import { createAppStore } from '@/store';
 import { addBookToPlayerMem } from '@/store/playerMemState';
 import { initialPlayerState } from '@/store/playerState';
-import { memorySecureStore, memoryStorage } from '@/store/testStorage';
+
 import type { PlayerTrack } from '@/store/types';
 import { State } from '@/playback/hooks';
 import { addBook, buildPlaylist, NOT_AVAILABLE_MESSAGE } from './addBook';
+import { testStore } from '@/jest/fixtures';
 
 const detail: BookDetail = {
   id: '1001',
@@ -38,12 +38,7 @@ const saved = (id_book: string, id: string, position: number): PlayerTrack => ({
 });
 
 function setUp() {
-  const { store } = createAppStore({
-    storage: memoryStorage().storage,
-    secureStorage: memorySecureStore().secure,
-    logSink: () => {},
-    restoreTimeoutMs: 0,
-  });
+  const { store } = testStore();
   // A member book playing, which a free book must replace.
   store.dispatch(
     addBookToPlayerMem({

@@ -6,6 +6,7 @@ import { queryClient as appQueryClient } from '@/services/queryClient';
 import { FavoriteView } from './FavoriteView';
 import FavoriteScreen from './index';
 import { rowKeys } from './rowKeys';
+import { catalogBook, memberBook } from '@/jest/fixtures';
 
 // The placement itself is what this screen decides; the ads service's side is the adapter's.
 // A tapped free book's detail is asked for, in the app's request cache, before its screen opens; here the
@@ -21,29 +22,10 @@ jest.mock('@/platform/ads', () => {
   return { AdBanner: (props: object) => <View testID="ad-banner" {...props} /> };
 });
 
-const book = (id: string, title: string): CatalogBook => ({
-  id,
-  title,
-  author: `Author ${id}`,
-  post_name: `slug-${id}`,
-  description: '',
-  post_date: '',
-  post_modified: '',
-  image: '',
-  term_taxonomy_id: '',
-  taxonomy: '',
-  term_id: '',
-  category_name: '',
-  category_code: '',
-});
+const book = (id: string, title: string) => catalogBook(id, { title, post_name: `slug-${id}` });
 
-const member = (audibleBookId: string, name: string): MemberBook => ({
-  audibleBookId,
-  name,
-  author: 'Member author',
-  linkImg: '',
-  description: '',
-});
+const member = (audibleBookId: string, name: string) =>
+  memberBook(audibleBookId, { name, author: 'Member author' });
 
 function open(favorites: CatalogBook[] = [], members: MemberBook[] = []) {
   const rendered = renderScreen(FavoriteScreen);

@@ -5,14 +5,14 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createStackNavigator } from '@react-navigation/stack';
 import { Provider } from 'react-redux';
 import type { RootStackParamList, TabParamList } from '@/app/navigation/types';
-import { createAppStore } from '@/store';
 import { addJustWatch } from '@/store/justWatchState';
 import { showPlayer } from '@/store/playerState';
-import { memorySecureStore, memoryStorage } from '@/store/testStorage';
 import { GetAudioListData } from '@/services/catalog';
 import { queryClient } from '@/services/queryClient';
 import HomeScreen from './index';
 import { ExpressList, mostRead } from './homeLists';
+import { testStore } from '@/jest/fixtures';
+import type { AppStore } from '@/store';
 
 jest.mock('@/services/catalog', () => ({
   ...jest.requireActual<object>('@/services/catalog'),
@@ -40,13 +40,8 @@ function Tabs() {
   );
 }
 
-async function renderHome(prepare?: (store: ReturnType<typeof createAppStore>['store']) => void) {
-  const { store } = createAppStore({
-    storage: memoryStorage().storage,
-    secureStorage: memorySecureStore().secure,
-    logSink: () => {},
-    restoreTimeoutMs: 0,
-  });
+async function renderHome(prepare?: (store: AppStore) => void) {
+  const { store } = testStore();
   prepare?.(store);
   render(
     <Provider store={store}>

@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { CatalogBook } from '@/services/types';
 import { renderScreen } from '@/jest/renderScreen';
 import { queryClient as appQueryClient } from '@/services/queryClient';
 import ListBookCategory from './index';
+import { catalogBook } from '@/jest/fixtures';
 
 // The real catalogue client over a stand-in transport, so the page rule is the app's own.
 const mockGet = jest.fn<Promise<{ data: unknown }>, [string]>();
@@ -20,21 +20,8 @@ jest.mock('@/services/catalog', () => {
 // answer that never comes); the cache is emptied after each test.
 afterEach(() => appQueryClient.clear());
 
-const book = (id: number): CatalogBook => ({
-  id: String(id),
-  title: `Book ${id}`,
-  author: `Author ${id}`,
-  post_name: `book-${id}`,
-  description: '',
-  post_date: '',
-  post_modified: '',
-  image: '',
-  term_taxonomy_id: '',
-  taxonomy: 'category',
-  term_id: '',
-  category_name: 'Horror',
-  category_code: 'horror',
-});
+const book = (id: number) =>
+  catalogBook(id, { taxonomy: 'category', category_name: 'Horror', category_code: 'horror' });
 
 function pageOf(address: string) {
   const page = Number(/&page=(\d+)/.exec(address)?.[1]);

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { onlineManager } from '@tanstack/react-query';
-import type { CatalogBook, MemberBook, MemberSearchPage } from '@/services/types';
+import type { CatalogBook, MemberSearchPage } from '@/services/types';
 import { getSearch } from '@/services/catalog';
 import { mSearchBooks } from '@/services/member';
 import ListBookSearch from './index';
 import { renderScreen } from '@/jest/renderScreen';
 import { queryClient as appQueryClient } from '@/services/queryClient';
+import { catalogBook, memberBook } from '@/jest/fixtures';
 
 // A tapped free book's detail is asked for, in the app's request cache, before its screen opens; here the
 // answer never comes, and the cache is emptied after each test.
@@ -23,29 +24,9 @@ jest.mock('@/services/member', () => ({
 const searchMock = jest.mocked(getSearch);
 const memberMock = jest.mocked(mSearchBooks);
 
-const book = (id: number): CatalogBook => ({
-  id: String(id),
-  title: `Book ${id}`,
-  author: `Author ${id}`,
-  post_name: `book-${id}`,
-  description: '',
-  post_date: '',
-  post_modified: '',
-  image: `http://127.0.0.1/static/covers/book-${id}.png`,
-  term_taxonomy_id: '',
-  taxonomy: 'category',
-  term_id: '',
-  category_name: '',
-  category_code: '',
-});
+const book = (id: number) => catalogBook(id, { image: `http://127.0.0.1/static/covers/book-${id}.png` });
 
-const member = (id: number): MemberBook => ({
-  audibleBookId: `M${id}`,
-  name: `Member ${id}`,
-  author: 'Someone',
-  linkImg: '',
-  description: '',
-});
+const member = (id: number) => memberBook(`M${id}`, { name: `Member ${id}`, author: 'Someone' });
 
 const emptyMemberPage: MemberSearchPage = { totalRows: 0, data: [], nextPage: undefined };
 
