@@ -36,24 +36,18 @@ export function memberBook(audibleBookId: string, fields: Partial<MemberBook> = 
   };
 }
 
-/** A book's detail answer with one part of `chapters` chapters, ids `${id}-1`, `${id}-2`, … */
-export function bookDetail(id: string, chapters = 1, fields: Partial<BookDetail> = {}): BookDetail {
-  const part: ChapterGroup = {
-    seq: 1,
-    part: 'Part 1',
-    list_chapter: Array.from({ length: chapters }, (_, index) => ({
-      chapter_id: `${id}-${index + 1}`,
-      chapter_name: `Chapter ${index + 1}`,
-    })),
-  };
-  return {
-    id,
-    title: `Book ${id}`,
-    author: `Author ${id}`,
-    image_avata: '',
-    list_book_v2: [part],
-    ...fields,
-  };
+/**
+ * A book's detail answer with a part (`Volume n`) for each list of chapter ids, its chapters named
+ * `Chapter n` through the whole book.
+ */
+export function bookDetail(id: string, parts: string[][], fields: Partial<BookDetail> = {}): BookDetail {
+  let chapter = 0;
+  const list_book_v2: ChapterGroup[] = parts.map((ids, index) => ({
+    seq: String(index + 1),
+    part: `Volume ${index + 1}`,
+    list_chapter: ids.map((chapter_id) => ({ chapter_id, chapter_name: `Chapter ${++chapter}` })),
+  }));
+  return { id, list_book_v2, ...fields };
 }
 
 /**

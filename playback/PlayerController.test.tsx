@@ -4,7 +4,6 @@ import { Provider } from 'react-redux';
 import { Util } from '@/constants/Util';
 import { fakePlayer } from '@/jest/fakeAudioPlayer';
 import { NewGetMp3Link } from '@/services/member';
-import type { BookDetail } from '@/services/types';
 import { store } from '@/store';
 import { addFavorite, removeFavorite } from '@/store/favoriteState';
 import { addBookToPlayer, resetPlayer } from '@/store/playerState';
@@ -12,6 +11,7 @@ import type { PlayerTrack } from '@/store/types';
 import { State } from './hooks';
 import { PlayerController } from './PlayerController';
 import { CHAPTER_FAILED_TEXT } from './recovery';
+import { bookDetail } from '@/jest/fixtures';
 
 jest.mock('@/services/member', () => ({ NewGetMp3Link: jest.fn() }));
 jest.mock('@/platform/ads', () => ({
@@ -21,8 +21,7 @@ jest.mock('@/platform/ads', () => ({
 
 const getLink = NewGetMp3Link as jest.MockedFunction<typeof NewGetMp3Link>;
 
-const detail: BookDetail = {
-  id: '1001',
+const detail = bookDetail('1001', [['10001'], ['10002'], ['10003']], {
   title: 'Pride and Prejudice',
   author: 'Jane Austen',
   post_name: 'pride-and-prejudice',
@@ -30,12 +29,7 @@ const detail: BookDetail = {
   post_date: '2022-01-08',
   post_modified: '2022-02-17',
   image_avata: 'http://site/cover.png',
-  list_book_v2: [
-    { seq: '1', part: 'Volume 1', list_chapter: [{ chapter_id: '10001', chapter_name: 'Chapter 1' }] },
-    { seq: '2', part: 'Volume 2', list_chapter: [{ chapter_id: '10002', chapter_name: 'Chapter 2' }] },
-    { seq: '3', part: 'Volume 3', list_chapter: [{ chapter_id: '10003', chapter_name: 'Chapter 3' }] },
-  ],
-};
+});
 
 const track = (id: string, seq: string, position = 0): PlayerTrack => ({
   id_book: '1001',

@@ -4,13 +4,13 @@ import { Provider } from 'react-redux';
 import { Util } from '@/constants/Util';
 import { fakePlayer } from '@/jest/fakeAudioPlayer';
 import { NewGetMp3Link } from '@/services/member';
-import type { BookDetail } from '@/services/types';
 import { store } from '@/store';
 import { addBookToPlayer, resetPlayer } from '@/store/playerState';
 import type { PlayerTrack } from '@/store/types';
 import { State } from '../hooks';
 import { PlayerController } from '../PlayerController';
 import { MINUTE_MS, speedLabel, speedOptions, timeEndOptions } from './options';
+import { bookDetail } from '@/jest/fixtures';
 
 jest.mock('@/services/member', () => ({ NewGetMp3Link: jest.fn() }));
 jest.mock('@/platform/ads', () => ({
@@ -20,20 +20,7 @@ jest.mock('@/platform/ads', () => ({
 
 const getLink = NewGetMp3Link as jest.MockedFunction<typeof NewGetMp3Link>;
 
-const detail: BookDetail = {
-  id: '1001',
-  title: 'Emma',
-  list_book_v2: [
-    {
-      seq: '1',
-      part: 'Volume 1',
-      list_chapter: [
-        { chapter_id: '10001', chapter_name: 'Chapter 1' },
-        { chapter_id: '10002', chapter_name: 'Chapter 2' },
-      ],
-    },
-  ],
-};
+const detail = bookDetail('1001', [['10001', '10002']], { title: 'Emma' });
 const track = (id: string): PlayerTrack => ({
   id_book: '1001',
   seq: '1',

@@ -7,23 +7,12 @@ import type { PlayerTrack } from '@/store/types';
 import { State } from '@/playback/hooks';
 import { addBook, buildPlaylist, NOT_AVAILABLE_MESSAGE } from './addBook';
 import { testStore } from '@/jest/fixtures';
+import { bookDetail } from '@/jest/fixtures';
 
-const detail: BookDetail = {
-  id: '1001',
+const detail = bookDetail('1001', [['10001', '10002'], ['10003']], {
   title: 'Pride and Prejudice',
   image_avata: 'http://site/cover.png',
-  list_book_v2: [
-    {
-      seq: '1',
-      part: 'Volume 1',
-      list_chapter: [
-        { chapter_id: '10001', chapter_name: 'Chapter 1' },
-        { chapter_id: '10002', chapter_name: 'Chapter 2' },
-      ],
-    },
-    { seq: '2', part: 'Volume 2', list_chapter: [{ chapter_id: '10003', chapter_name: 'Chapter 3' }] },
-  ],
-};
+});
 
 const saved = (id_book: string, id: string, position: number): PlayerTrack => ({
   id_book,
