@@ -6,13 +6,17 @@ import { useCoverScreens } from '@/constants/screenCover';
 import { Util } from '@/constants/Util';
 import { useFocusLayer, useInert } from '@/platform/keyboard';
 import { useAppSelector } from '@/store';
+import { BackToNotice, useUndoWhilePlayerLives } from './BackToNotice';
 import { BookInfo } from './BookInfo';
 import { DriverMode } from './DriverMode';
 import { Header } from './Header';
 import { Player } from './Player';
 import { usePlayerBinding, usePlayerContext } from './PlayerContext';
 import { PlayerSheet } from './PlayerSheet';
-import { StickerPlayer } from './StickerPlayer';
+import { MINI_PLAYER_HEIGHT, StickerPlayer } from './StickerPlayer';
+
+/** Room between the mini player's place and a notice over it. */
+const NOTICE_GAP = 8;
 
 /**
  * The playing book, as the full player over the whole app or as the mini player docked at the bottom.
@@ -41,52 +45,60 @@ export function PlayerScreen() {
   useFocusLayer(layer, { active: drawn && togglePlayer, onEscape: onPressTogglePlayer });
   useCoverScreens(drawn && togglePlayer);
   useInert(column, driverMode);
+  useUndoWhilePlayerLives();
   if (!drawn) return null;
+  // Above the mini player's place, in either form.
+  const noticeBottom = positionBottomTab + MINI_PLAYER_HEIGHT + NOTICE_GAP;
 
   return (
-    <PlayerSheet
-      style={togglePlayer ? styles.full : [styles.mini, { bottom: positionBottomTab }]}
-      testID={togglePlayer ? 'full-player' : 'mini-player-strip'}
-    >
-      {togglePlayer ? (
-        <SafeAreaView style={styles.safeArea}>
-          <View ref={layer} style={styles.safeArea} role="main" aria-label="Player">
-            <View ref={column} style={[styles.safeArea, wide && styles.across]} aria-hidden={driverMode}>
-              {wide ? (
-                <>
-                  <ScrollView
-                    style={styles.side}
-                    contentContainerStyle={styles.column}
-                    showsVerticalScrollIndicator={false}
-                  >
+    <>
+      <PlayerSheet
+        style={togglePlayer ? styles.full : [styles.mini, { bottom: positionBottomTab }]}
+        testID={togglePlayer ? 'full-player' : 'mini-player-strip'}
+      >
+        {togglePlayer ? (
+          <SafeAreaView style={styles.safeArea}>
+            <View ref={layer} style={styles.safeArea} role="main" aria-label="Player">
+              <View ref={column} style={[styles.safeArea, wide && styles.across]} aria-hidden={driverMode}>
+                {wide ? (
+                  <>
+                    <ScrollView
+                      style={styles.side}
+                      contentContainerStyle={styles.column}
+                      showsVerticalScrollIndicator={false}
+                    >
+                      <Header setDriverCallBack={flipDriverMode} />
+                      <BookInfo />
+                    </ScrollView>
+                    <ScrollView
+                      style={styles.side}
+                      contentContainerStyle={styles.column}
+                      showsVerticalScrollIndicator={false}
+                    >
+                      <Player />
+                    </ScrollView>
+                  </>
+                ) : (
+                  <ScrollView contentContainerStyle={styles.column} showsVerticalScrollIndicator={false}>
                     <Header setDriverCallBack={flipDriverMode} />
                     <BookInfo />
-                  </ScrollView>
-                  <ScrollView
-                    style={styles.side}
-                    contentContainerStyle={styles.column}
-                    showsVerticalScrollIndicator={false}
-                  >
                     <Player />
                   </ScrollView>
-                </>
-              ) : (
-                <ScrollView contentContainerStyle={styles.column} showsVerticalScrollIndicator={false}>
-                  <Header setDriverCallBack={flipDriverMode} />
-                  <BookInfo />
-                  <Player />
-                </ScrollView>
-              )}
+                )}
+              </View>
+              {driverMode && <DriverMode onClose={flipDriverMode} />}
+              {/* Within the player, where its focus stays. */}
+              <BackToNotice bottom={noticeBottom} />
             </View>
-            {driverMode && <DriverMode onClose={flipDriverMode} />}
+          </SafeAreaView>
+        ) : (
+          <View role="region" aria-label="Player">
+            <StickerPlayer />
           </View>
-        </SafeAreaView>
-      ) : (
-        <View role="region" aria-label="Player">
-          <StickerPlayer />
-        </View>
-      )}
-    </PlayerSheet>
+        )}
+      </PlayerSheet>
+      {!togglePlayer && <BackToNotice bottom={noticeBottom} />}
+    </>
   );
 }
 

@@ -14,6 +14,9 @@ import { usePlayerBinding, usePlayerContext } from './PlayerContext';
 
 export { StickerSlider };
 
+/** The strip's height: its 1-point line over a row of 8 + 40 + 8 points. */
+export const MINI_PLAYER_HEIGHT = 57;
+
 /** The mini player: progress line, cover, chapter, play/pause and close. A tap elsewhere expands it. */
 export function StickerPlayer() {
   const { onPressTogglePlayer, onPressPlayButton } = usePlayerContext();

@@ -396,22 +396,36 @@ async function queueAndPlay(entry: PlayerTrack, turn: number, doneLoading: () =>
 /** A place in the book of one of the players: its chapter (index in the playlist) and second. */
 export interface PlaceInBook {
   catalogue: Catalogue;
+  /** The book, as its playlist names it (`id_book`). */
+  book: string;
   index: number;
   position: number;
+}
+
+/** The book the player of `catalogue` holds, as its playlist names it. */
+function bookIn(section: PlayerSectionState<unknown>): string | undefined {
+  const first = Array.isArray(section.playList) ? section.playList[0] : undefined;
+  return section.detailBookPlaying != null && first ? String(first.id_book) : undefined;
 }
 
 const sectionOf = (catalogue: Catalogue) =>
   catalogue === 'free' ? store.getState().playerState : store.getState().playerMemState;
 
-/** Where the player holding a book stands now; nothing while no book is in a player or it can't be read. */
+/**
+ * Where the player holding a book stands now: its chapter as the store holds it at the call, and the
+ * second the player reads. Nothing while no book is in a player, a chapter is loading, or the player
+ * can't be read.
+ */
 export async function readPlace(): Promise<PlaceInBook | undefined> {
   const catalogue = activeCatalogue();
   if (!catalogue) return undefined;
+  const section = sectionOf(catalogue);
+  const book = bookIn(section);
+  if (section.loading || book === undefined) return undefined;
+  const index = section.currentIndex ?? 0;
   try {
     const { position } = await AudioPlayer.getProgress();
-    const section = sectionOf(catalogue);
-    if (section.loading) return undefined;
-    return { catalogue, index: section.currentIndex ?? 0, position };
+    return { catalogue, book, index, position };
   } catch {
     return undefined;
   }
@@ -437,11 +451,12 @@ export async function cueAudioIndex(index: number, position = 0): Promise<void> 
 
 /**
  * Takes the player back to a place of its book: a seek within the chapter that plays, else a move to the
- * place's chapter. A player that was playing goes on playing there.
+ * place's chapter. A player that was playing goes on playing there; a player that holds another book by
+ * now is left alone.
  */
 export async function returnTo(place: PlaceInBook): Promise<void> {
   const section = sectionOf(place.catalogue);
-  if (section.detailBookPlaying == null || activeCatalogue() !== place.catalogue) return;
+  if (activeCatalogue() !== place.catalogue || bookIn(section) !== place.book) return;
   if ((section.currentIndex ?? 0) === place.index) {
     await seekTo(place.position);
     return;

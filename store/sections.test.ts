@@ -6,6 +6,9 @@ import {
   addFavorite,
   addMemberFavorite,
   favoriteReducer,
+  putBackFavorite,
+  putBackMemberFavorite,
+  removedBy,
   removeFavorite,
   removeMemberFavorite,
 } from './favoriteState';
@@ -208,6 +211,24 @@ describe('favorites', () => {
     const state = favoriteReducer(start, action);
     expect(ids(state.audios)).toEqual(audios);
     expect(state.memberFavorite.map((b) => b.audibleBookId)).toEqual(member);
+  });
+
+  it('puts a removed favorite back in its place, each of its doubles in theirs', () => {
+    const removed = removedBy(start.memberFavorite, (entry) => entry.audibleBookId === 'm1');
+    expect(removed.map(({ index }) => index)).toEqual([0, 2]);
+    let state = favoriteReducer(start, removeMemberFavorite({ audibleBookId: 'm1' }));
+    state = favoriteReducer(state, putBackMemberFavorite({ removed }));
+    expect(state.memberFavorite).toEqual(start.memberFavorite);
+
+    const middle = removedBy(start.audios, (entry) => entry.id === '');
+    state = favoriteReducer(
+      favoriteReducer(start, removeFavorite({ id: '' })),
+      putBackFavorite({ removed: middle }),
+    );
+    expect(state.audios).toEqual(start.audios);
+    // A list that has grown shorter since takes it back at its end.
+    state = favoriteReducer({ ...start, audios: [] }, putBackFavorite({ removed: middle }));
+    expect(ids(state.audios)).toEqual(['']);
   });
 });
 

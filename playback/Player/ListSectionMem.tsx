@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { readMemberChapters } from '@/services/readers';
 import { useAppSelector } from '@/store';
 import { selectPlayerStateMem } from '@/store/playerMemState';
-import { onShowAds, skipTo } from '../actions';
+import { onShowAds, readPlace, skipTo } from '../actions';
+import { offerUndoFrom } from '../undo';
 import { ChapterRow } from './ChapterRow';
 import { useRevealedCount } from './useRevealedCount';
 
@@ -18,6 +19,8 @@ export const ListSectionMem = memo(function ListSectionMem() {
 
   const onPressChapter = useCallback((index: number) => {
     onShowAds();
+    // Read before the skip: the way back to it is offered.
+    void offerUndoFrom(readPlace());
     skipTo(index).catch(() => undefined);
   }, []);
   const shown = useRevealedCount(chapters.length);

@@ -6,7 +6,8 @@ import { adUnit, IconName, Util } from '@/constants/Util';
 import { useRewardedInterstitialAd } from '@/platform/ads';
 import type { CatalogChapter, ChapterGroup } from '@/services/types';
 import type { PlayerTrack } from '@/store/types';
-import { onPlayAudioIndex, resetQueue } from '../actions';
+import { onPlayAudioIndex, readPlace, resetQueue } from '../actions';
+import { offerUndoFrom } from '../undo';
 import { ChapterRow } from './ChapterRow';
 import { useRevealedCount } from './useRevealedCount';
 
@@ -45,6 +46,8 @@ export function SectionItem({ group, playList, currentIndex, loading }: Props) {
     const chapter: CatalogChapter | undefined = chapters[index];
     if (!chapter) return;
     if (Util.showAllAds && rowAd.isLoaded) rowAd.show();
+    // Read before the queue empties: the way back to it is offered.
+    void offerUndoFrom(readPlace());
     resetQueue()
       .then(() => {
         const at = queue.findIndex((track) => sameId(track.id, chapter.chapter_id));

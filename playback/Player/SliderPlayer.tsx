@@ -6,9 +6,9 @@ import { toHHMMSS } from '@/constants/toHHMMSS';
 import { useAfterFirstFrame } from '@/constants/useAfterFirstFrame';
 import { Util } from '@/constants/Util';
 import { keyHandlers, type AppKey } from '@/platform/keyboard';
-import { seekTo } from '../actions';
 import { useChapterProgress } from '../hooks';
 import { usePlayerContext } from '../PlayerContext';
+import { seekOfferingUndo } from '../undo';
 
 /** Where a release of the thumb at `value` should seek to; the very end (or no known length) seeks nothing. */
 export function seekTarget(value: number, duration: number): number | undefined {
@@ -81,7 +81,7 @@ export const SliderPlayer = memo(function SliderPlayer() {
       else if (key === 'Home' || key === 'End') {
         const target = key === 'Home' ? 0 : duration;
         setHeldValue(target);
-        seekTo(target).catch(() => undefined);
+        seekOfferingUndo(target, false).catch(() => undefined);
       } else return false;
       return true;
     };
@@ -90,7 +90,7 @@ export const SliderPlayer = memo(function SliderPlayer() {
       const target = seekTarget(released, duration);
       if (target === undefined) return;
       setHeldValue(target);
-      seekTo(target).catch(() => undefined);
+      seekOfferingUndo(target, true).catch(() => undefined);
     };
     return (
       <Slider

@@ -77,6 +77,26 @@ describe('FavoriteScreen', () => {
     expect(screen.getByText('Your favorite books will appear here')).toBeTruthy();
   });
 
+  it('offers "Removed · Undo" for 5 s; Undo puts the favorite back in its place', () => {
+    jest.useFakeTimers();
+    try {
+      const { store } = open([book('1', 'Emma'), book('2', 'Dracula'), book('3', 'Ivanhoe')]);
+      fireEvent.press(screen.getAllByLabelText('Remove from favorites')[1]);
+      fireEvent.press(screen.getByText('Removed · Undo'));
+      expect(selectFavorite(store.getState()).map((b) => b.id)).toEqual(['1', '2', '3']);
+      expect(screen.queryByTestId('removed-notice')).toBeNull();
+
+      fireEvent.press(screen.getAllByLabelText('Remove from favorites')[0]);
+      act(() => jest.advanceTimersByTime(4999));
+      expect(screen.getByTestId('removed-notice')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.queryByTestId('removed-notice')).toBeNull();
+      expect(selectFavorite(store.getState()).map((b) => b.id)).toEqual(['2', '3']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('draws a screenful of a large library, in order, not every row', () => {
     const many = Array.from({ length: 10_000 }, (_, i) => book(String(i), `Book ${i}`));
     const ignore = () => undefined;

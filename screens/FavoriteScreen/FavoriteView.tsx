@@ -9,6 +9,7 @@ import type { CatalogBook, MemberBook } from '@/services/types';
 import type { BookPlace } from '@/store/justWatchState';
 import { SearchHeader } from '@/widgets';
 import { ScreenTitle } from '@/widgets/Heading';
+import { UndoNotice } from '@/widgets/UndoNotice';
 import { ItemFavorite } from './ItemFavorite';
 import { ItemMemberFavorite } from './ItemMemberFavorite';
 import { rowKeys } from './rowKeys';
@@ -26,6 +27,8 @@ export interface FavoriteViewProps {
   onOpenMemberBook: (book: MemberBook) => void;
   onRemove: (book: CatalogBook) => void;
   onRemoveMember: (book: MemberBook) => void;
+  /** While a remove may be undone: the undo, and how far above the bottom its notice stands. */
+  undo?: { onPress: () => void; bottom: number };
 }
 
 /** A row that leaves slides out to the left; the rows below move into their places with a spring. */
@@ -137,6 +140,15 @@ export function FavoriteView(props: FavoriteViewProps) {
           renderItem={renderRow}
           itemLayoutAnimation={moving}
           initialNumToRender={FIRST_ROWS}
+        />
+      )}
+      {props.undo && (
+        <UndoNotice
+          message="Removed"
+          action="Undo"
+          onPress={props.undo.onPress}
+          bottom={props.undo.bottom}
+          testID="removed-notice"
         />
       )}
     </SafeAreaView>
