@@ -3,10 +3,11 @@ import { playerTrack as track } from '@/jest/playerTrack';
 import { State } from '@/platform/audioPlayer';
 import { NewGetMp3Link } from '@/services/member';
 import type { BookDetail, MemberBook } from '@/services/types';
-import { createAppStore, type AppStore } from '@/store/createAppStore';
+import { testStore } from '@/jest/fixtures';
+import type { AppStore } from '@/store/createAppStore';
 import { addBookToPlayerMem } from '@/store/playerMemState';
 import { addBookToPlayer } from '@/store/playerState';
-import { memorySecureStore, memoryStorage, whenRestored } from '@/store/testStorage';
+import { whenRestored } from '@/store/testStorage';
 
 import { addTracks, onPlayAudioIndex, readPlace, resetQueue, skipTo, type PlaceInBook } from './actions';
 import { TrackPlayerServices } from './service';
@@ -54,12 +55,7 @@ async function playFree(index: number, position: number) {
 beforeAll(() => TrackPlayerServices());
 
 beforeEach(async () => {
-  const created = createAppStore({
-    storage: memoryStorage().storage,
-    secureStorage: memorySecureStore().secure,
-    logSink: () => undefined,
-    writeDelayMs: 0,
-  });
+  const created = testStore({ writeDelayMs: 0 });
   mockStore = created.store;
   await whenRestored(created.persistor);
   fakePlayer.reset();
