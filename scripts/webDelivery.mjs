@@ -25,10 +25,10 @@ const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
  */
 function answerAddresses(env) {
   const base = (name) => (env[name] ? `^${escape(env[name].replace(/\/+$/, ''))}` : '');
-  return [
-    new RegExp(`${base('EXPO_PUBLIC_SITE_ADDRESS')}/api/(?:ios|android)/(?:us_v3|v4)/`),
-    new RegExp(`${base('EXPO_PUBLIC_MEMBER_SERVICE')}/api/getChapters\\?`),
-  ];
+  return new RegExp(
+    `(?:${base('EXPO_PUBLIC_SITE_ADDRESS')}/api/(?:ios|android)/(?:us_v3|v4)/)` +
+      `|(?:${base('EXPO_PUBLIC_MEMBER_SERVICE')}/api/getChapters\\?)`,
+  );
 }
 
 /**
@@ -44,7 +44,6 @@ function answerAddresses(env) {
  * @param {NodeJS.ProcessEnv} [env]
  */
 export async function writeServiceWorker(webRoot, env = process.env) {
-  const [catalogue, memberChapters] = answerAddresses(env);
   const { count, size, warnings } = await generateSW({
     globDirectory: webRoot,
     globPatterns: ['index.html', 'favicon.svg', '_expo/**/*.{js,css}', 'assets/**/*'],
@@ -70,17 +69,7 @@ export async function writeServiceWorker(webRoot, env = process.env) {
     sourcemap: false,
     runtimeCaching: [
       {
-        urlPattern: catalogue,
-        method: 'GET',
-        handler: 'NetworkFirst',
-        options: {
-          cacheName: 'answers',
-          expiration: { maxEntries: 500 },
-          cacheableResponse: { statuses: [200] },
-        },
-      },
-      {
-        urlPattern: memberChapters,
+        urlPattern: answerAddresses(env),
         method: 'GET',
         handler: 'NetworkFirst',
         options: {
