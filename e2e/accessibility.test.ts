@@ -2,7 +2,7 @@ import { beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { controlBoxes, SCREENS, seriousViolations } from './accessibility-kit';
-import { appSuite, clearScenarios, openApp, type RunningApp } from './harness';
+import { appSuite, clearScenarios, type RunningApp, withApp } from './harness';
 
 // The player's jumps and the mini player's buttons are pressed without looking: a larger box.
 const LARGE = new Set(['Jump back 15 seconds', 'Jump forward 15 seconds']);
@@ -30,8 +30,7 @@ describe('accessibility of every screen', () => {
 
   for (const screen of SCREENS) {
     it(`${screen.name}: no serious axe finding, one main region and heading, controls a finger can use`, async () => {
-      const { page, context } = await openApp(browser, app.url, { storage: screen.storage?.(app.url) });
-      try {
+      await withApp(browser, app.url, { storage: screen.storage?.(app.url) }, async ({ page }) => {
         await screen.open(page);
         assert.deepEqual(await seriousViolations(page), []);
 
@@ -45,9 +44,7 @@ describe('accessibility of every screen', () => {
           return width < min || height < min;
         });
         assert.deepEqual(small, []);
-      } finally {
-        await context.close();
-      }
+      });
     });
   }
 });

@@ -13,11 +13,11 @@ import {
   clearScenarios,
   getRequests,
   navigate,
-  openApp,
   PHONE_VIEWPORT,
   setScenario,
   type RunningApp,
   restartAtHome,
+  withApp,
 } from './harness';
 
 const NOT_AVAILABLE = 'This book is not available on mobile version. We will update it soon.';
@@ -137,8 +137,7 @@ describe('detail screen and free player', () => {
   beforeEach(() => clearScenarios(app.url));
 
   it('shows the book, heads the history with it, and opens the full player paused on chapter 1', async () => {
-    const { page, context, errors } = await openApp(browser, app.url);
-    try {
+    await withApp(browser, app.url, async ({ page, errors }) => {
       await openBookFromHome(page, BOOK);
       await page
         .getByTestId('detail-description')
@@ -174,16 +173,13 @@ describe('detail screen and free player', () => {
         `block-item-${BOOK.id}`,
       );
       assert.deepEqual(errors, []);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('asks for the stream link while the finger is still on "Listen Book", and only once', async () => {
-    const { page, context, errors } = await openApp(browser, app.url);
-    const streamLinks = async () =>
-      (await getRequests(app.url)).filter((request) => request.path.startsWith('/api/getMp3Link')).length;
-    try {
+    await withApp(browser, app.url, async ({ page, errors }) => {
+      const streamLinks = async () =>
+        (await getRequests(app.url)).filter((request) => request.path.startsWith('/api/getMp3Link')).length;
       await openBookFromHome(page, BOOK);
       const before = await streamLinks();
       const box = await page.getByTestId('listen-book').boundingBox();
@@ -198,14 +194,11 @@ describe('detail screen and free player', () => {
       await fullPlayer(page).getByTestId('player-duration').getByText('00:00:15').waitFor();
       assert.equal(await streamLinks(), before + 1);
       assert.deepEqual(errors, []);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('plays, bookmarks, and after a reload resumes the same chapter at the saved second', async () => {
-    const { page, context } = await openApp(browser, app.url);
-    try {
+    await withApp(browser, app.url, async ({ page }) => {
       await watchAudio(page);
       await openBookFromHome(page, BOOK);
       await listen(page);
@@ -230,14 +223,11 @@ describe('detail screen and free player', () => {
       await hint(page).getByText(`Last played time at: ${savedText}`).waitFor();
       await fullPlayer(page).getByTestId('book-info-chapter').getByText('Chapter 1').waitFor();
       await fullPlayer(page).getByTestId('player-position').getByText(savedText).waitFor();
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('moves with a chapter tap and the 15-second jumps, and the speed goes back to normal on collapse', async () => {
-    const { page, context } = await openApp(browser, app.url);
-    try {
+    await withApp(browser, app.url, async ({ page }) => {
       await watchAudio(page);
       await openBookFromHome(page, BOOK);
       await listen(page);
@@ -276,14 +266,11 @@ describe('detail screen and free player', () => {
         await fullPlayer(page).getByTestId(`chapter-${FIRST_CHAPTER}`).getAttribute('aria-current'),
         'false',
       );
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('seeks where the progress bar is tapped and where its thumb is let go', async () => {
-    const { page, context, errors } = await openApp(browser, app.url);
-    try {
+    await withApp(browser, app.url, async ({ page, errors }) => {
       await watchAudio(page);
       await openBookFromHome(page, BOOK);
       await listen(page);
@@ -306,14 +293,11 @@ describe('detail screen and free player', () => {
       await waitForAudio(page, 'a.currentTime > 3 && a.currentTime < 5');
       await fullPlayer(page).getByTestId('player-position').getByText('00:00:04').waitFor();
       assert.deepEqual(errors, []);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('pauses when the sleep timer runs out, and collapsing cancels the timer', async () => {
-    const { page, context } = await openApp(browser, app.url, { clock: true });
-    try {
+    await withApp(browser, app.url, { clock: true }, async ({ page }) => {
       await watchAudio(page);
       await openBookFromHome(page, BOOK);
       await listen(page);
@@ -332,14 +316,11 @@ describe('detail screen and free player', () => {
       await page.clock.fastForward(61_000);
       await page.waitForTimeout(300);
       assert.equal((await audio(page))!.paused, false);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('docks the mini player at the bottom edge on a stack screen and over the tab bar on Home; closes it', async () => {
-    const { page, context } = await openApp(browser, app.url);
-    try {
+    await withApp(browser, app.url, async ({ page }) => {
       await watchAudio(page);
       await openBookFromHome(page, BOOK);
       await listen(page);
@@ -383,15 +364,12 @@ describe('detail screen and free player', () => {
       await strip.waitFor({ state: 'detached' });
       const sound = (await audio(page))!;
       assert.equal(sound.paused, true);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('grows the cover while playing, and slides a title wider than the mini player back and forth', async () => {
     // On a narrow phone the first chapter's title of this book overflows the mini player's line.
-    const { page, context } = await openApp(browser, app.url, { viewport: { width: 240, height: 640 } });
-    try {
+    await withApp(browser, app.url, { viewport: { width: 240, height: 640 } }, async ({ page }) => {
       await watchAudio(page);
       await navigate(page, 'DetailScreen', { book: served(app, ExpressList[3]) });
       await listen(page);
@@ -423,14 +401,11 @@ describe('detail screen and free player', () => {
       await page.getByTestId('mini-player-strip').getByLabel('Close player').click();
       await page.getByTestId('mini-player-strip').waitFor({ state: 'detached' });
       assert.equal(await page.evaluate(() => document.getAnimations().length), 0);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('shows no "Listen Book" for a book whose detail carries items', async () => {
-    const { page, context } = await openApp(browser, app.url);
-    try {
+    await withApp(browser, app.url, async ({ page }) => {
       const book = bookList2.find((b) => b.post_name === 'essays-of-michel-de-montaigne')!;
       await navigate(page, 'DetailScreen', { book: served(app, book) });
       await page
@@ -438,28 +413,28 @@ describe('detail screen and free player', () => {
         .getByText(/Pick a volume/)
         .waitFor();
       assert.equal(await page.getByTestId('listen-book').count(), 0);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('starts a book whose saved chapter is gone at its first chapter, at 0', async () => {
-    const { page, context } = await openApp(browser, app.url, {
-      storage: storedPlaces([savedAt('99999', 42)]),
-    });
-    try {
-      await openBookFromHome(page, BOOK);
-      await listen(page);
-      await fullPlayer(page).getByTestId('book-info-chapter').getByText('Chapter 1').waitFor();
-      await hint(page).getByText('Last played time at: 00:00:00').waitFor();
-      await fullPlayer(page)
-        .getByTestId('player-duration')
-        .getByText(/^00:00:1\d$/)
-        .waitFor();
-      assert.equal(await page.getByText(NOT_AVAILABLE, { exact: true }).count(), 0);
-    } finally {
-      await context.close();
-    }
+    await withApp(
+      browser,
+      app.url,
+      {
+        storage: storedPlaces([savedAt('99999', 42)]),
+      },
+      async ({ page }) => {
+        await openBookFromHome(page, BOOK);
+        await listen(page);
+        await fullPlayer(page).getByTestId('book-info-chapter').getByText('Chapter 1').waitFor();
+        await hint(page).getByText('Last played time at: 00:00:00').waitFor();
+        await fullPlayer(page)
+          .getByTestId('player-duration')
+          .getByText(/^00:00:1\d$/)
+          .waitFor();
+        assert.equal(await page.getByText(NOT_AVAILABLE, { exact: true }).count(), 0);
+      },
+    );
   });
 
   for (const [name, chapter, hintAt] of [
@@ -468,8 +443,7 @@ describe('detail screen and free player', () => {
   ] as const) {
     it(`starts a book saved ${name}`, async () => {
       const storage = storedPlaces([savedAt(chapter, 1e308)]);
-      const { page, context } = await openApp(browser, app.url, { storage });
-      try {
+      await withApp(browser, app.url, { storage }, async ({ page }) => {
         await openBookFromHome(page, BOOK);
         await listen(page);
         await fullPlayer(page).getByTestId('book-info-chapter').getByText('Chapter 2').waitFor();
@@ -477,9 +451,7 @@ describe('detail screen and free player', () => {
           .getByText(`Last played time at: ${toHHMMSS(hintAt)}`)
           .waitFor();
         assert.equal(await page.getByText(/NaN/).count(), 0);
-      } finally {
-        await context.close();
-      }
+      });
     });
   }
 
@@ -491,8 +463,7 @@ describe('detail screen and free player', () => {
     for (const base of ['/api/ios/us_v3', '/api/android/us_v3', '/api/ios/v4', '/api/ios/v4/']) {
       await setScenario(app.url, { path: `${base}/book-detail.php?bookTitle=unsafe-markup`, body: detail });
     }
-    const { page, context } = await openApp(browser, app.url);
-    try {
+    await withApp(browser, app.url, async ({ page }) => {
       await navigate(page, 'DetailScreen', {
         book: { ...BOOK, id: '9999', title: 'Unsafe', post_name: 'unsafe-markup' },
       });
@@ -503,15 +474,12 @@ describe('detail screen and free player', () => {
       assert.equal(await page.evaluate(() => (globalThis as { __pwned?: number }).__pwned), undefined);
       assert.equal(await shown.locator('script').count(), 0);
       assert.equal(page.url().startsWith(app.url), true);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('keeps showing the book, and says the chapter could not be loaded, when the stream link cannot be had', async () => {
     await setScenario(app.url, { path: '/api/getMp3Link', status: 500, body: { message: 'down' } });
-    const { page, context, errors } = await openApp(browser, app.url);
-    try {
+    await withApp(browser, app.url, async ({ page, errors }) => {
       await openBookFromHome(page, BOOK);
       await listen(page);
       await fullPlayer(page).getByTestId('book-info-title').getByText(BOOK.title).waitFor();
@@ -522,8 +490,6 @@ describe('detail screen and free player', () => {
         errors.filter((e) => !/500|Failed to load resource/.test(e)),
         [],
       );
-    } finally {
-      await context.close();
-    }
+    });
   });
 });

@@ -134,6 +134,35 @@ export async function openApp(browser: Browser, url: string, options: OpenOption
 }
 
 /**
+ * Opens the app as `openApp` does, hands it to `test`, and closes its browser context when `test` ends,
+ * whether it passed or threw.
+ */
+export async function withApp<T>(
+  browser: Browser,
+  url: string,
+  test: (opened: OpenApp) => Promise<T>,
+): Promise<T>;
+export async function withApp<T>(
+  browser: Browser,
+  url: string,
+  options: OpenOptions,
+  test: (opened: OpenApp) => Promise<T>,
+): Promise<T>;
+export async function withApp<T>(
+  browser: Browser,
+  url: string,
+  ...rest: [(opened: OpenApp) => Promise<T>] | [OpenOptions, (opened: OpenApp) => Promise<T>]
+): Promise<T> {
+  const [options, test] = rest.length === 1 ? [{}, rest[0]] : rest;
+  const opened = await openApp(browser, url, options);
+  try {
+    return await test(opened);
+  } finally {
+    await opened.context.close();
+  }
+}
+
+/**
  * Loads the app afresh at its start address. A reload reopens the route the page was on; a test of what
  * comes back from storage after a restart starts from "Home" instead, as a listener reopening the app does.
  */

@@ -2,7 +2,7 @@ import { beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser } from 'playwright-core';
 import { ExpressList, bookList, newRelease } from '../screens/HomeScreen/homeLists';
-import { appSuite, clearScenarios, currentRoute, openApp, type RunningApp } from './harness';
+import { appSuite, clearScenarios, currentRoute, type RunningApp, withApp } from './harness';
 
 const BLOCKS = ['Customer Favorites', 'Audiobooks for you', 'Top Trending', 'Life Style'];
 
@@ -14,8 +14,7 @@ describe('home screen', () => {
   beforeEach(() => clearScenarios(app.url));
 
   it('shows the carousel with eight bars and the four blocks, and no history on a first start', async () => {
-    const { page, context, errors } = await openApp(browser, app.url);
-    try {
+    await withApp(browser, app.url, async ({ page, errors }) => {
       assert.equal(await page.getByTestId(/^express-bar-/).count(), 8);
       await page.getByText(ExpressList[0].title, { exact: true }).first().waitFor();
       for (const header of BLOCKS) {
@@ -42,16 +41,13 @@ describe('home screen', () => {
         { timeout: 10_000 },
       );
       assert.deepEqual(errors, []);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('moves the current bar with the carousel page', async () => {
-    const { page, context } = await openApp(browser, app.url);
-    const current = (index: number) =>
-      page.getByTestId(`express-bar-${index}`).and(page.locator('[aria-current="true"]')).waitFor();
-    try {
+    await withApp(browser, app.url, async ({ page }) => {
+      const current = (index: number) =>
+        page.getByTestId(`express-bar-${index}`).and(page.locator('[aria-current="true"]')).waitFor();
       await current(0);
       const pages = page.getByTestId('express-pages');
       await pages.hover();
@@ -59,28 +55,22 @@ describe('home screen', () => {
       await current(1);
       await pages.evaluate((el) => (el.scrollLeft = el.clientWidth * 7));
       await current(7);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('opens the detail route with the book of the carousel page whose "Read now" was tapped', async () => {
-    const { page, context } = await openApp(browser, app.url);
-    try {
+    await withApp(browser, app.url, async ({ page }) => {
       await page.getByTestId(`express-read-${ExpressList[0].id}`).click();
       await page.waitForFunction(
         () => globalThis.__SONIVELA_NAV__?.getCurrentRoute()?.name === 'DetailScreen',
       );
       const route = await currentRoute(page);
       assert.equal((route?.params?.book as { id: string }).id, ExpressList[0].id);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('opens the detail route with the tapped book of a block', async () => {
-    const { page, context } = await openApp(browser, app.url);
-    try {
+    await withApp(browser, app.url, async ({ page }) => {
       const target = bookList[2];
       const item = page.getByTestId(`block-item-${target.id}`);
       await item.scrollIntoViewIfNeeded();
@@ -92,9 +82,7 @@ describe('home screen', () => {
       // The test build takes its addresses from the server that serves it.
       const served = { ...target, image: target.image.replace(/^https?:\/\/[^/]+/, app.url) };
       assert.deepEqual(route?.params?.book, served);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('shows the stored histories above the banner and opens their records', async () => {
@@ -109,43 +97,42 @@ describe('home screen', () => {
     const stored = {
       justWatched: { data: [listened], listSave: [], dataMember: [member], listSaveMember: [] },
     };
-    const { page, context } = await openApp(browser, app.url, {
-      storage: { 'persist:audiobooks': JSON.stringify(stored) },
-    });
-    try {
-      const history = page.getByTestId('block-Just Watch');
-      await history.getByText(listened.title).waitFor();
-      const recents = page.getByTestId('block-Recents');
-      await recents.getByText('Mem Author').waitFor();
+    await withApp(
+      browser,
+      app.url,
+      {
+        storage: { 'persist:audiobooks': JSON.stringify(stored) },
+      },
+      async ({ page }) => {
+        const history = page.getByTestId('block-Just Watch');
+        await history.getByText(listened.title).waitFor();
+        const recents = page.getByTestId('block-Recents');
+        await recents.getByText('Mem Author').waitFor();
 
-      await history.getByTestId(`block-item-${listened.id}`).click();
-      await page.waitForFunction(
-        () => globalThis.__SONIVELA_NAV__?.getCurrentRoute()?.name === 'DetailScreen',
-      );
-      assert.deepEqual((await currentRoute(page))?.params?.book, listened);
+        await history.getByTestId(`block-item-${listened.id}`).click();
+        await page.waitForFunction(
+          () => globalThis.__SONIVELA_NAV__?.getCurrentRoute()?.name === 'DetailScreen',
+        );
+        assert.deepEqual((await currentRoute(page))?.params?.book, listened);
 
-      await page.goBack();
-      await page.waitForFunction(() => globalThis.__SONIVELA_NAV__?.getCurrentRoute()?.name === 'Home');
-      await recents.getByTestId(`block-item-${member.audibleBookId}`).click();
-      await page.waitForFunction(
-        () => globalThis.__SONIVELA_NAV__?.getCurrentRoute()?.name === 'DetailMemScreen',
-      );
-      assert.deepEqual((await currentRoute(page))?.params?.book, member);
-    } finally {
-      await context.close();
-    }
+        await page.goBack();
+        await page.waitForFunction(() => globalThis.__SONIVELA_NAV__?.getCurrentRoute()?.name === 'Home');
+        await recents.getByTestId(`block-item-${member.audibleBookId}`).click();
+        await page.waitForFunction(
+          () => globalThis.__SONIVELA_NAV__?.getCurrentRoute()?.name === 'DetailMemScreen',
+        );
+        assert.deepEqual((await currentRoute(page))?.params?.book, member);
+      },
+    );
   });
 
   for (const path of ['/some/deep/path', '/DetailScreen', '/']) {
     it(`opens Home with the tab bar for the link path ${path}`, async () => {
-      const { page, context } = await openApp(browser, app.url, { path });
-      try {
+      await withApp(browser, app.url, { path }, async ({ page }) => {
         await page.getByTestId('tab-Favorite').waitFor();
         assert.equal((await currentRoute(page))?.name, 'Home');
         await page.getByTestId('block-Customer Favorites').waitFor();
-      } finally {
-        await context.close();
-      }
+      });
     });
   }
 });

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { ExpressList } from '../screens/HomeScreen/homeLists';
 import { openBook } from './accessibility-kit';
-import { appSuite, clearScenarios, openApp, type RunningApp } from './harness';
+import { appSuite, clearScenarios, type RunningApp, withApp } from './harness';
 
 interface Focus {
   label: string;
@@ -63,8 +63,7 @@ describe('keyboard', () => {
   beforeEach(() => clearScenarios(app.url));
 
   it('goes through the full player in screen order, keeps the focus in it, and gives it back on Escape', async () => {
-    const { page, context } = await openApp(browser, app.url);
-    try {
+    await withApp(browser, app.url, async ({ page }) => {
       await openPlayerByKeyboard(page);
       const first = await focused(page);
       const round = [first, ...(await tabs(page, 11))];
@@ -99,14 +98,11 @@ describe('keyboard', () => {
       await page.keyboard.press('Escape');
       await page.getByTestId('mini-player').waitFor();
       await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'listen-book');
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('moves and tells the place with the progress bar, and plays with Space', async () => {
-    const { page, context } = await openApp(browser, app.url);
-    try {
+    await withApp(browser, app.url, async ({ page }) => {
       await openPlayerByKeyboard(page);
       await page.getByTestId('player-duration').getByText('00:00:15').waitFor();
       await tabTo(page, 'Playback position');
@@ -127,14 +123,11 @@ describe('keyboard', () => {
       await page.getByTestId('full-player').getByLabel('Pause', { exact: true }).waitFor();
       await page.keyboard.press(' ');
       await page.getByTestId('full-player').getByLabel('Play', { exact: true }).waitFor();
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('keeps the focus in a choice list, closes it on Escape and gives the focus back', async () => {
-    const { page, context } = await openApp(browser, app.url);
-    try {
+    await withApp(browser, app.url, async ({ page }) => {
       await openPlayerByKeyboard(page);
       await tabTo(page, 'Playback speed');
       await page.keyboard.press('Enter');
@@ -157,14 +150,11 @@ describe('keyboard', () => {
       await tabTo(page, '1.5x');
       await page.keyboard.press('Enter');
       await page.getByTestId('speed-label').getByText('1.5', { exact: true }).waitFor();
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('keeps the focus in driver mode and gives it back to the car button', async () => {
-    const { page, context } = await openApp(browser, app.url);
-    try {
+    await withApp(browser, app.url, async ({ page }) => {
       await openPlayerByKeyboard(page);
       await tabTo(page, 'Driver mode');
       await page.keyboard.press('Enter');
@@ -178,14 +168,11 @@ describe('keyboard', () => {
       await page.keyboard.press('Enter');
       await page.getByTestId('driver-mode').waitFor({ state: 'detached' });
       await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Driver mode');
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('reaches the carousel in one tab stop and turns its pages with the arrows', async () => {
-    const { page, context } = await openApp(browser, app.url);
-    try {
+    await withApp(browser, app.url, async ({ page }) => {
       await page.getByTestId('search-input').focus();
       const stops = await page.evaluate(() => {
         const list = document.querySelector('[data-testid="express-list"]');
@@ -202,8 +189,6 @@ describe('keyboard', () => {
         (label) => document.activeElement?.getAttribute('aria-label') === label,
         `Read now: ${ExpressList[1].title}`,
       );
-    } finally {
-      await context.close();
-    }
+    });
   });
 });

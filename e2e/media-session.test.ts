@@ -2,7 +2,7 @@ import { beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { BOOK, openBook } from './accessibility-kit';
-import { appSuite, clearScenarios, openApp, type RunningApp } from './harness';
+import { appSuite, clearScenarios, type RunningApp, withApp } from './harness';
 
 declare global {
   var __positions: MediaPositionState[] | undefined;
@@ -31,8 +31,7 @@ describe("the browser's media session", () => {
   beforeEach(() => clearScenarios(app.url));
 
   it('names the chapter and its book, shows the cover, and keeps the place current', async () => {
-    const { page, context } = await openApp(browser, app.url);
-    try {
+    await withApp(browser, app.url, async ({ page }) => {
       await recordPositions(page);
       await openBook(page);
       await page.getByTestId('listen-book').click();
@@ -58,8 +57,6 @@ describe("the browser's media session", () => {
       await page.getByTestId('full-player').getByLabel('Jump forward 15 seconds').click();
       await page.waitForFunction(() => (globalThis.__positions?.at(-1)?.position ?? 0) >= 14);
       assert.equal((await lastPosition(page))?.playbackRate, 1);
-    } finally {
-      await context.close();
-    }
+    });
   });
 });

@@ -11,10 +11,10 @@ import {
   appSuite,
   clearScenarios,
   currentRoute,
-  openApp,
   setScenario,
   type RunningApp,
   restartAtHome,
+  withApp,
 } from './harness';
 import { storedWhen } from './robustness-kit';
 
@@ -106,8 +106,7 @@ describe('member catalogue', () => {
   beforeEach(() => clearScenarios(app.url));
 
   it('opens a stored member favorite from the Favorite tab, which then heads "Recents"', async () => {
-    const { page, context, errors } = await openApp(browser, app.url, { storage: seed(app.url) });
-    try {
+    await withApp(browser, app.url, { storage: seed(app.url) }, async ({ page, errors }) => {
       await openMemberDetail(page);
       const detail = page.getByTestId('detail-mem-screen');
       await detail.getByText(SAMPLE.name, { exact: true }).waitFor();
@@ -126,119 +125,120 @@ describe('member catalogue', () => {
         `block-item-${OTHER.audibleBookId}`,
       ]);
       assert.deepEqual(errors, []);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('plays the whole book, moves on a row tap, and resumes a bookmark after a reload', async () => {
-    const { page, context } = await openApp(browser, app.url, {
-      storage: seed(app.url, { listSaveMember: [savedEntry(2, 3)] }),
-    });
-    try {
-      await openMemberDetail(page);
-      await page.getByTestId('listen-book').click();
+    await withApp(
+      browser,
+      app.url,
+      {
+        storage: seed(app.url, { listSaveMember: [savedEntry(2, 3)] }),
+      },
+      async ({ page }) => {
+        await openMemberDetail(page);
+        await page.getByTestId('listen-book').click();
 
-      // Paused on the saved chapter at its second, with the resume hint.
-      await waitForRow(page, 2);
-      await fullPlayer(page).getByText('Last played time at: 00:00:03', { exact: false }).waitFor();
-      await fullPlayer(page).getByTestId('book-info-cover').waitFor();
-      await fullPlayer(page).getByText(SAMPLE.chapters[2].title).first().waitFor();
-      await waitForElapsed(page, (s) => s === 3);
-      assert.equal(await fullPlayer(page).getByLabel('Share').count(), 0);
-      assert.equal(await page.getByTestId('mini-player').count(), 0);
-      await page.waitForTimeout(1500);
-      assert.equal(await elapsed(page), 3, 'stays paused until play');
+        // Paused on the saved chapter at its second, with the resume hint.
+        await waitForRow(page, 2);
+        await fullPlayer(page).getByText('Last played time at: 00:00:03', { exact: false }).waitFor();
+        await fullPlayer(page).getByTestId('book-info-cover').waitFor();
+        await fullPlayer(page).getByText(SAMPLE.chapters[2].title).first().waitFor();
+        await waitForElapsed(page, (s) => s === 3);
+        assert.equal(await fullPlayer(page).getByLabel('Share').count(), 0);
+        assert.equal(await page.getByTestId('mini-player').count(), 0);
+        await page.waitForTimeout(1500);
+        assert.equal(await elapsed(page), 3, 'stays paused until play');
 
-      // Play advances.
-      await fullPlayer(page).getByLabel('Play', { exact: true }).click();
-      await fullPlayer(page).getByLabel('Pause', { exact: true }).waitFor();
-      await waitForElapsed(page, (s) => s >= 5);
+        // Play advances.
+        await fullPlayer(page).getByLabel('Play', { exact: true }).click();
+        await fullPlayer(page).getByLabel('Pause', { exact: true }).waitFor();
+        await waitForElapsed(page, (s) => s >= 5);
 
-      // A tap on the fifth row moves to the fifth chapter; the highlight follows.
-      await row(page, 4).click();
-      await waitForRow(page, 4);
-      assert.equal(await currentRow(page), 4);
-      await fullPlayer(page).getByText(SAMPLE.chapters[4].title).first().waitFor();
-      const reached = await waitForElapsed(page, (s) => s >= 2 && s < 10);
+        // A tap on the fifth row moves to the fifth chapter; the highlight follows.
+        await row(page, 4).click();
+        await waitForRow(page, 4);
+        assert.equal(await currentRow(page), 4);
+        await fullPlayer(page).getByText(SAMPLE.chapters[4].title).first().waitFor();
+        const reached = await waitForElapsed(page, (s) => s >= 2 && s < 10);
 
-      // Bookmark pauses and stores the chapter and second.
-      await fullPlayer(page).getByTestId('bookmark').click();
-      await fullPlayer(page).getByLabel('Play', { exact: true }).waitFor();
-      const hint = fullPlayer(page).getByTestId('resume-hint');
-      await hint.waitFor();
-      const saved = await elapsed(page);
-      assert.ok(saved >= reached, `bookmark at ${saved}s, after ${reached}s`);
-      const savedText = `00:00:${String(saved).padStart(2, '0')}`;
-      await hint.getByText(`Last played time at: ${savedText}`, { exact: false }).waitFor();
-      await storedWhen(page, (stored) => {
-        const entry = stored.justWatched?.listSaveMember?.[0];
-        return entry?.id_book === SAMPLE.audibleBookId && entry?.id === '4';
-      });
+        // Bookmark pauses and stores the chapter and second.
+        await fullPlayer(page).getByTestId('bookmark').click();
+        await fullPlayer(page).getByLabel('Play', { exact: true }).waitFor();
+        const hint = fullPlayer(page).getByTestId('resume-hint');
+        await hint.waitFor();
+        const saved = await elapsed(page);
+        assert.ok(saved >= reached, `bookmark at ${saved}s, after ${reached}s`);
+        const savedText = `00:00:${String(saved).padStart(2, '0')}`;
+        await hint.getByText(`Last played time at: ${savedText}`, { exact: false }).waitFor();
+        await storedWhen(page, (stored) => {
+          const entry = stored.justWatched?.listSaveMember?.[0];
+          return entry?.id_book === SAMPLE.audibleBookId && entry?.id === '4';
+        });
 
-      // After a reload the player is empty; "Listen Book" resumes on that chapter at that second.
-      await restartAtHome(page);
-      await page.getByTestId('tab-Home').waitFor({ timeout: 20_000 });
-      assert.equal(await page.getByTestId('full-player').count(), 0);
-      await openMemberDetail(page);
-      await page.getByTestId('listen-book').click();
-      await waitForRow(page, 4);
-      await fullPlayer(page).getByText(`Last played time at: ${savedText}`, { exact: false }).waitFor();
-      await waitForElapsed(page, (s) => Math.abs(s - saved) <= 1);
-    } finally {
-      await context.close();
-    }
+        // After a reload the player is empty; "Listen Book" resumes on that chapter at that second.
+        await restartAtHome(page);
+        await page.getByTestId('tab-Home').waitFor({ timeout: 20_000 });
+        assert.equal(await page.getByTestId('full-player').count(), 0);
+        await openMemberDetail(page);
+        await page.getByTestId('listen-book').click();
+        await waitForRow(page, 4);
+        await fullPlayer(page).getByText(`Last played time at: ${savedText}`, { exact: false }).waitFor();
+        await waitForElapsed(page, (s) => Math.abs(s - saved) <= 1);
+      },
+    );
   });
 
   it('keeps one player at a time: a free book removes the member player and back', async () => {
     // Both books are opened from the home screen's own lists, which stay above the docked mini player.
-    const { page, context } = await openApp(browser, app.url, {
-      storage: seed(app.url, { dataMember: [memberBook(SAMPLE, app.url)] }),
-    });
-    const openFromRecents = async () => {
-      await page.getByTestId('block-Recents').getByTestId(`block-item-${SAMPLE.audibleBookId}`).click();
-      await routeIs(page, 'DetailMemScreen');
-      await page.getByTestId('listen-book').click();
-    };
-    try {
-      await openFromRecents();
-      await waitForRow(page, 0);
-      await fullPlayer(page).getByLabel('Collapse player').click();
-      await page.getByTestId('mini-player').getByText(SAMPLE.chapters[0].title).waitFor();
-      await page.getByTestId('detail-mem-screen').getByLabel('Back').click();
-      await routeIs(page, 'Home');
+    await withApp(
+      browser,
+      app.url,
+      {
+        storage: seed(app.url, { dataMember: [memberBook(SAMPLE, app.url)] }),
+      },
+      async ({ page }) => {
+        const openFromRecents = async () => {
+          await page.getByTestId('block-Recents').getByTestId(`block-item-${SAMPLE.audibleBookId}`).click();
+          await routeIs(page, 'DetailMemScreen');
+          await page.getByTestId('listen-book').click();
+        };
+        await openFromRecents();
+        await waitForRow(page, 0);
+        await fullPlayer(page).getByLabel('Collapse player').click();
+        await page.getByTestId('mini-player').getByText(SAMPLE.chapters[0].title).waitFor();
+        await page.getByTestId('detail-mem-screen').getByLabel('Back').click();
+        await routeIs(page, 'Home');
 
-      const free = bookList[0];
-      const item = page.getByTestId(`block-item-${free.id}`).first();
-      await item.scrollIntoViewIfNeeded();
-      await item.click();
-      await routeIs(page, 'DetailScreen');
-      await page.getByText('Listen Book', { exact: true }).last().click();
-      // The free player has a share button and grouped chapters; the member player neither.
-      await fullPlayer(page).getByLabel('Share').waitFor();
-      assert.equal(await page.getByTestId('full-player').count(), 1);
-      assert.equal(await page.getByTestId('mini-player').count(), 0);
-      assert.equal(await fullPlayer(page).locator('[data-testid^="chapter-row-"]').count(), 0);
+        const free = bookList[0];
+        const item = page.getByTestId(`block-item-${free.id}`).first();
+        await item.scrollIntoViewIfNeeded();
+        await item.click();
+        await routeIs(page, 'DetailScreen');
+        await page.getByText('Listen Book', { exact: true }).last().click();
+        // The free player has a share button and grouped chapters; the member player neither.
+        await fullPlayer(page).getByLabel('Share').waitFor();
+        assert.equal(await page.getByTestId('full-player').count(), 1);
+        assert.equal(await page.getByTestId('mini-player').count(), 0);
+        assert.equal(await fullPlayer(page).locator('[data-testid^="chapter-row-"]').count(), 0);
 
-      // And back to the member book, which replaces the free player.
-      await fullPlayer(page).getByLabel('Collapse player').click();
-      await page.getByTestId('mini-player').waitFor();
-      await page.goBack();
-      await routeIs(page, 'Home');
-      await openFromRecents();
-      await waitForRow(page, 0);
-      assert.equal(await page.getByTestId('full-player').count(), 1);
-      assert.equal(await fullPlayer(page).getByLabel('Share').count(), 0);
-      assert.equal(await page.getByTestId('mini-player').count(), 0);
-    } finally {
-      await context.close();
-    }
+        // And back to the member book, which replaces the free player.
+        await fullPlayer(page).getByLabel('Collapse player').click();
+        await page.getByTestId('mini-player').waitFor();
+        await page.goBack();
+        await routeIs(page, 'Home');
+        await openFromRecents();
+        await waitForRow(page, 0);
+        assert.equal(await page.getByTestId('full-player').count(), 1);
+        assert.equal(await fullPlayer(page).getByLabel('Share').count(), 0);
+        assert.equal(await page.getByTestId('mini-player').count(), 0);
+      },
+    );
   });
 
   it('shows the login error and no "Listen Book" when the member service refuses the token', async () => {
     await setScenario(app.url, { path: '/api/getChapters', status: 401, body: { message: 'Unauthorized' } });
-    const { page, context } = await openApp(browser, app.url, { storage: seed(app.url) });
-    try {
+    await withApp(browser, app.url, { storage: seed(app.url) }, async ({ page }) => {
       await openMemberDetail(page);
       await page.getByTestId('toast').getByText('Invalid Username or Password').waitFor();
       const detail = page.getByTestId('detail-mem-screen');
@@ -246,8 +246,6 @@ describe('member catalogue', () => {
       await detail.getByTestId('activity-indicator').waitFor({ state: 'detached' });
       assert.equal(await page.getByTestId('listen-book').count(), 0);
       assert.equal((await currentRoute(page))?.name, 'DetailMemScreen');
-    } finally {
-      await context.close();
-    }
+    });
   });
 });

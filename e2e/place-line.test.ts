@@ -7,7 +7,7 @@ import { beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { catalogBook } from '../server/answers';
-import { appSuite, clearScenarios, navigate, openApp, restartAtHome, type RunningApp } from './harness';
+import { appSuite, clearScenarios, navigate, restartAtHome, type RunningApp, withApp } from './harness';
 import { chaptersOf, storedBook } from './robustness-kit';
 
 // Chapters of several minutes, named otherwise than by their number.
@@ -52,8 +52,7 @@ describe('the place line', () => {
   beforeEach(() => clearScenarios(app.url));
 
   it('tells the place reached on the history card, the favorites row and the book page', async () => {
-    const { page, context, errors } = await openApp(browser, app.url);
-    try {
+    await withApp(browser, app.url, async ({ page, errors }) => {
       await openPage(page, app, LOOKED_AT);
       await page.getByLabel('Back', { exact: true }).click();
       await openPage(page, app, LONG);
@@ -84,8 +83,6 @@ describe('the place line', () => {
       await card(page, LONG.id).click();
       await assertPlace(page.getByTestId('detail-page'), PLACE);
       assert.deepEqual(errors, []);
-    } finally {
-      await context.close();
-    }
+    });
   });
 });

@@ -7,9 +7,9 @@ import {
   currentRoute,
   getRequests,
   navigate,
-  openApp,
   setScenario,
   type RunningApp,
+  withApp,
 } from './harness';
 
 const CATALOGUE = '/api/ios/us_v3';
@@ -41,8 +41,7 @@ describe('search, favorites and the category list', () => {
   beforeEach(() => clearScenarios(app.url));
 
   it('alerts on two letters and stays on the tab', async () => {
-    const { page, context } = await openApp(browser, app.url);
-    try {
+    await withApp(browser, app.url, async ({ page }) => {
       for (const text of ['ab', '   ', ' a ']) {
         // The alert blocks the key press until it is answered, so it is answered from the event.
         const messages: string[] = [];
@@ -55,17 +54,14 @@ describe('search, favorites and the category list', () => {
         assert.equal(await page.getByTestId('search-input').first().inputValue(), text);
       }
       assert.equal((await currentRoute(page))?.name, 'Home');
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('lists the results of a keyword as entered, and opens one', async () => {
     const keyword = ' war ';
     const expected = await searchOnServer(app.url, keyword);
     assert.ok(expected.length > 0, 'the sample catalogue has books for the keyword');
-    const { page, context, errors } = await openApp(browser, app.url);
-    try {
+    await withApp(browser, app.url, async ({ page, errors }) => {
       await search(page, keyword);
       await page.getByText('Search Results', { exact: true }).first().waitFor();
       await titleLine(page).waitFor();
@@ -85,27 +81,21 @@ describe('search, favorites and the category list', () => {
       const route = await currentRoute(page);
       assert.equal((route?.params?.book as Book).id, expected[0].id);
       assert.deepEqual(errors, []);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('says so when a keyword finds nothing', async () => {
-    const { page, context } = await openApp(browser, app.url);
-    try {
+    await withApp(browser, app.url, async ({ page }) => {
       await search(page, 'qqxzv');
       await titleLine(page).waitFor();
       assert.equal(await titleLine(page).textContent(), 'There are no results with the keyword "qqxzv".');
       assert.equal(await page.getByTestId('search-result').count(), 0);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('keeps a favorite marked on its detail page across a reload and removes it with its heart', async () => {
     const [book] = await searchOnServer(app.url, 'Dracula');
-    const { page, context, errors } = await openApp(browser, app.url);
-    try {
+    await withApp(browser, app.url, async ({ page, errors }) => {
       await search(page, 'Dracula');
       await page.getByTestId('search-result').first().click();
       // Screens under the top one stay in the page, hidden: only visible controls count.
@@ -130,14 +120,11 @@ describe('search, favorites and the category list', () => {
       await rows.first().waitFor({ state: 'detached' });
       assert.equal((await currentRoute(page))?.name, 'Favorite');
       assert.deepEqual(errors, []);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('pages a category through pages 1 to 4 as the user scrolls, and never asks for page 5', async () => {
-    const { page, context, errors } = await openApp(browser, app.url);
-    try {
+    await withApp(browser, app.url, async ({ page, errors }) => {
       await navigate(page, 'ListBookCategory', { category_code: 'english-audiobook', header: 'All Gene' });
       await page.getByTestId('category-title').getByText('All Gene', { exact: true }).waitFor();
       const rows = page.getByTestId('category-book');
@@ -172,22 +159,17 @@ describe('search, favorites and the category list', () => {
         ['1', '2', '3', '4'].map((n) => ['english-audiobook', n, '']),
       );
       assert.deepEqual(errors, []);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('shows an empty list under the title when the first category page fails', async () => {
     await setScenario(app.url, { path: `${CATALOGUE}/list-book-category.php`, status: 500 });
-    const { page, context } = await openApp(browser, app.url);
-    try {
+    await withApp(browser, app.url, async ({ page }) => {
       await navigate(page, 'ListBookCategory', { category_code: 'horror', header: 'Horror' });
       await page.getByTestId('category-list').waitFor();
       await page.getByTestId('category-title').getByText('Horror', { exact: true }).waitFor();
       assert.equal(await page.getByTestId('category-book').count(), 0);
       assert.equal(await page.getByTestId('list-footer-placeholder').count(), 0);
-    } finally {
-      await context.close();
-    }
+    });
   });
 });

@@ -7,7 +7,7 @@ import { beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { catalogBook } from '../server/answers';
-import { appSuite, clearScenarios, navigate, openApp, waitForSound, type RunningApp } from './harness';
+import { appSuite, clearScenarios, navigate, waitForSound, type RunningApp, withApp } from './harness';
 import type { Browser } from 'playwright-core';
 import { chaptersOf, storedBook, storedWhen } from './robustness-kit';
 
@@ -61,8 +61,7 @@ describe('sleep timer', () => {
   beforeEach(() => clearScenarios(app.url));
 
   it('counts its time left down on the clock, under its icon, in its name and in driver mode', async () => {
-    const { page, context, errors } = await openApp(browser, app.url, { clock: true });
-    try {
+    await withApp(browser, app.url, { clock: true }, async ({ page, errors }) => {
       await listenToLongBook(page, app);
       await timerButton(page)
         .and(page.getByLabel('Sleep timer', { exact: true }))
@@ -84,14 +83,11 @@ describe('sleep timer', () => {
       await badge.getByText('0:59', { exact: true }).waitFor();
       assert.equal(await badge.getAttribute('aria-label'), 'Sleep timer, 59 seconds left');
       assert.deepEqual(errors, []);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('fades to silence over its last 30 s, then stands paused, at full volume, where the fade began', async () => {
-    const { page, context, errors } = await openApp(browser, app.url, { clock: true });
-    try {
+    await withApp(browser, app.url, { clock: true }, async ({ page, errors }) => {
       await listenToLongBook(page, app);
       await chooseTimer(page, '1 minutes');
       await page.clock.runFor(29_000);
@@ -120,14 +116,11 @@ describe('sleep timer', () => {
       await waitForSound(page, `!a.paused && a.currentTime > ${fadeBegan + 0.3}`);
       assert.equal((await sound(page)).volume, 1);
       assert.deepEqual(errors, []);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('"End of chapter" pauses as the chapter ends; the next one stands ready and plays not a moment', async () => {
-    const { page, context, errors } = await openApp(browser, app.url);
-    try {
+    await withApp(browser, app.url, async ({ page, errors }) => {
       await listenToLongBook(page, app);
       await chooseTimer(page, 'End of chapter');
       await fullPlayer(page)
@@ -166,8 +159,6 @@ describe('sleep timer', () => {
         `a.src.includes('/${SECOND.chapter_id}.mp3') && !a.paused && a.currentTime > 0.3`,
       );
       assert.deepEqual(errors, []);
-    } finally {
-      await context.close();
-    }
+    });
   });
 });

@@ -2,7 +2,7 @@ import { beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { BOOK, openBook } from './accessibility-kit';
-import { appSuite, clearScenarios, currentRoute, openApp, type RunningApp } from './harness';
+import { appSuite, clearScenarios, currentRoute, type RunningApp, withApp } from './harness';
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 const bookTitle = (page: Page) => page.getByTestId('detail-title').getByText(BOOK.title, { exact: true });
@@ -15,8 +15,7 @@ describe('web addresses', () => {
   beforeEach(() => clearScenarios(app.url));
 
   it("gives a book's page its address and title, and opens it again on a reload", async () => {
-    const { page, context, errors } = await openApp(browser, app.url);
-    try {
+    await withApp(browser, app.url, async ({ page, errors }) => {
       await openBook(page);
       assert.equal(pathOf(page), `/book/${BOOK.post_name}`);
       await page.waitForFunction((title) => document.title === `${title} – Sonivela`, BOOK.title);
@@ -30,14 +29,11 @@ describe('web addresses', () => {
       await page.getByTestId('express-list').waitFor();
       assert.equal(pathOf(page), '/');
       assert.deepEqual(errors, []);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('opens a shared address of a book never opened here from its detail, and an unknown one on Home', async () => {
-    const { page, context } = await openApp(browser, app.url);
-    try {
+    await withApp(browser, app.url, async ({ page }) => {
       await page.goto(new URL(`/book/${BOOK.post_name}`, app.url).href);
       await bookTitle(page).waitFor();
       await page.getByTestId('listen-book').waitFor();
@@ -53,8 +49,6 @@ describe('web addresses', () => {
 
       await page.goto(new URL('/favorite', app.url).href);
       await page.getByText('Your favorite books will appear here').waitFor();
-    } finally {
-      await context.close();
-    }
+    });
   });
 });

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { SCREENS } from './accessibility-kit';
 import { listenerSeed } from './robustness-kit';
-import { appSuite, clearScenarios, openApp, type RunningApp } from './harness';
+import { appSuite, clearScenarios, type RunningApp, withApp } from './harness';
 
 const WIDE = { width: 1280, height: 800 };
 const LARGE_PHONE = { width: 430, height: 932 };
@@ -62,8 +62,7 @@ describe('a window wider than a phone', () => {
   beforeEach(() => clearScenarios(app.url));
 
   it('shows every control of the full player and of driver mode without scrolling', async () => {
-    const { page, context } = await openApp(browser, app.url, { viewport: WIDE });
-    try {
+    await withApp(browser, app.url, { viewport: WIDE }, async ({ page }) => {
       await road('full player')(page);
       const player = await settledPlaces(page, 'full-player');
       const labels = player.map((p) => p.label);
@@ -83,29 +82,29 @@ describe('a window wider than a phone', () => {
       const driver = await settledPlaces(page, 'driver-mode');
       assert.equal(driver.length, 4, JSON.stringify(driver));
       assert.deepEqual(outOfSight(driver), []);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('keeps the screens in a centred column and list rows at their phone height', async () => {
     const rowHeights: number[] = [];
     // Against the widest phone, whose rows are the largest a phone shows.
     for (const viewport of [LARGE_PHONE, WIDE]) {
-      const { page, context } = await openApp(browser, app.url, {
-        viewport,
-        storage: listenerSeed(app.url).storage,
-      });
-      try {
-        await road('favorites, filled')(page);
-        const column = await page.getByRole('main').boundingBox();
-        assert.ok(column && column.width <= 640, JSON.stringify(column));
-        assert.ok(Math.abs(column.x + column.width / 2 - viewport.width / 2) < 1, 'centred');
-        const row = await page.getByTestId('favorite-item').first().boundingBox();
-        rowHeights.push(row!.height);
-      } finally {
-        await context.close();
-      }
+      await withApp(
+        browser,
+        app.url,
+        {
+          viewport,
+          storage: listenerSeed(app.url).storage,
+        },
+        async ({ page }) => {
+          await road('favorites, filled')(page);
+          const column = await page.getByRole('main').boundingBox();
+          assert.ok(column && column.width <= 640, JSON.stringify(column));
+          assert.ok(Math.abs(column.x + column.width / 2 - viewport.width / 2) < 1, 'centred');
+          const row = await page.getByTestId('favorite-item').first().boundingBox();
+          rowHeights.push(row!.height);
+        },
+      );
     }
     assert.equal(rowHeights[1], rowHeights[0]);
   });
