@@ -1,11 +1,38 @@
-// Every view that is not on the first screen, in one chunk on the web: it loads when the app is idle after
-// start-up (or when one of them first shows), so that start-up runs only the first screen's code.
-export { default as DetailMemScreen } from '@/screens/DetailMemScreen';
-export { default as DetailScreen } from '@/screens/DetailScreen';
-export { default as FavoriteScreen } from '@/screens/FavoriteScreen';
-export { default as ListBookCategory } from '@/screens/ListBookCategory';
-export { default as ListBookSearch } from '@/screens/ListBookSearch';
-export { default as ProfileScreen } from '@/screens/ProfileScreen';
-export { default as WebViewPage } from '@/screens/WebViewPage';
-export { default as PlayerController } from '@/playback/PlayerController';
-export { default as PlayerControllerMem } from '@/playback/PlayerControllerMem';
+import type { ComponentType } from 'react';
+
+type View = ComponentType;
+
+/**
+ * Every view that is not on the first screen, in one chunk on the web: it loads when the app is idle after
+ * start-up (or when one of them first shows), so that start-up runs only the first screen's code. Each
+ * view's code runs when it is first asked for: on phones, which run one bundle, that is all that waits.
+ */
+export const laterViews = {
+  get DetailMemScreen(): View {
+    return require('@/screens/DetailMemScreen').default;
+  },
+  get DetailScreen(): View {
+    return require('@/screens/DetailScreen').default;
+  },
+  get FavoriteScreen(): View {
+    return require('@/screens/FavoriteScreen').default;
+  },
+  get ListBookCategory(): View {
+    return require('@/screens/ListBookCategory').default;
+  },
+  get ListBookSearch(): View {
+    return require('@/screens/ListBookSearch').default;
+  },
+  get ProfileScreen(): View {
+    return require('@/screens/ProfileScreen').default;
+  },
+  get WebViewPage(): View {
+    return require('@/screens/WebViewPage').default;
+  },
+  get PlayerController(): View {
+    return require('@/playback/PlayerController').default;
+  },
+  get PlayerControllerMem(): View {
+    return require('@/playback/PlayerControllerMem').default;
+  },
+};

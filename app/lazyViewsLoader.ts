@@ -1,4 +1,4 @@
-export type LaterViews = typeof import('./lazyViews');
+export type LaterViews = (typeof import('./lazyViews'))['laterViews'];
 
 /**
  * How the views of later screens arrive. Phones run one bundle, so they are required on first use, which

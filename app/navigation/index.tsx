@@ -31,23 +31,15 @@ import type { RootStackParamList, TabParamList } from './types';
 import './testHook';
 import { stateFromWebPath, webPathFromState } from './webAddresses';
 
-// Only the home tab is on the first screen; the other screens load when first opened, or at idle once the
-// first screen is up, so start-up runs the home screen's code alone.
-const DetailScreen = lazyView((views) => views.DetailScreen);
-const DetailMemScreen = lazyView((views) => views.DetailMemScreen);
-const ListBookCategory = lazyView((views) => views.ListBookCategory);
-const ListBookSearch = lazyView((views) => views.ListBookSearch);
-const ProfileScreen = lazyView((views) => views.ProfileScreen);
-const WebViewPage = lazyView((views) => views.WebViewPage);
-const FavoriteScreen = lazyView((views) => views.FavoriteScreen);
-
 export { navigationRef } from './navigationRef';
 export * from './options';
 export * from './tabs';
 export type { RootStackParamList, TabParamList } from './types';
 
+type StackRouteName = Exclude<keyof RootStackParamList, 'Home'>;
+
 interface StackRoute {
-  name: Exclude<keyof RootStackParamList, 'Home'>;
+  name: StackRouteName;
   component: ComponentType;
   options: StackNavigationOptions;
 }
@@ -58,20 +50,32 @@ interface TabRoute {
   options: BottomTabNavigationOptions;
 }
 
-/** The stack routes above the start route, in order. */
-export const COMMON_ROUTES: readonly StackRoute[] = [
-  { name: 'DetailScreen', component: DetailScreen, options: detailNavigationOptions },
-  { name: 'DetailMemScreen', component: DetailMemScreen, options: detailMemNavigationOptions },
-  { name: 'ListBookCategory', component: ListBookCategory, options: listBookCategoryNavigationOptions },
-  { name: 'ListBookSearch', component: ListBookSearch, options: searchNavigationOptions },
-  { name: 'ProfileScreen', component: ProfileScreen, options: listBookCategoryNavigationOptions },
-  { name: 'WebViewPage', component: WebViewPage, options: webViewNavigationOptions },
+/**
+ * The screens: each route with the view it draws and its options. Only the home tab is on the first screen;
+ * every other view is one of the later views (app/lazyViews.ts), loaded when first opened, or at idle once
+ * the first screen is up, so start-up runs the home screen's code alone. A new screen is a row here, its view
+ * there and its parameters in ./types.
+ */
+const STACK_SCREENS: readonly (readonly [StackRouteName, StackNavigationOptions])[] = [
+  ['DetailScreen', detailNavigationOptions],
+  ['DetailMemScreen', detailMemNavigationOptions],
+  ['ListBookCategory', listBookCategoryNavigationOptions],
+  ['ListBookSearch', searchNavigationOptions],
+  ['ProfileScreen', listBookCategoryNavigationOptions],
+  ['WebViewPage', webViewNavigationOptions],
 ];
+
+/** The stack routes above the start route, in order. */
+export const COMMON_ROUTES: readonly StackRoute[] = STACK_SCREENS.map(([name, options]) => ({
+  name,
+  component: lazyView((views) => views[name]),
+  options,
+}));
 
 /** The bottom tabs held by the start route. */
 export const MAIN_TAB_ROUTE: readonly TabRoute[] = [
   { name: 'Home', component: HomeScreen, options: homeTab },
-  { name: 'Favorite', component: FavoriteScreen, options: favoriteTab },
+  { name: 'Favorite', component: lazyView((views) => views.FavoriteScreen), options: favoriteTab },
 ];
 
 const Stack = createStackNavigator<RootStackParamList>();
