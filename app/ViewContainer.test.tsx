@@ -1,12 +1,9 @@
-import { Text } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, screen } from '@testing-library/react-native';
 import { testStore } from '@/jest/fixtures';
+import { renderFrame } from '@/jest/renderFrame';
 import { setError } from '@/store/appState';
 import { showPlayerMem } from '@/store/playerMemState';
 import { showPlayer } from '@/store/playerState';
-import { ViewContainer } from './ViewContainer';
 
 jest.mock('@/playback/PlayerController', () => {
   const { Text: MockText } = require('react-native');
@@ -19,15 +16,7 @@ jest.mock('@/playback/PlayerControllerMem', () => {
 
 function setup() {
   const { store } = testStore();
-  render(
-    <Provider store={store}>
-      <QueryClientProvider client={new QueryClient()}>
-        <ViewContainer>
-          <Text testID="app">app</Text>
-        </ViewContainer>
-      </QueryClientProvider>
-    </Provider>,
-  );
+  renderFrame(store);
   return store;
 }
 

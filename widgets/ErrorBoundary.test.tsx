@@ -2,10 +2,8 @@ import { hideCaughtErrors } from '@/jest/caughtErrors';
 import { useState } from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { ViewContainer } from '@/app/ViewContainer';
 import { testStore } from '@/jest/fixtures';
+import { renderFrame } from '@/jest/renderFrame';
 import { playerTrack } from '@/jest/playerTrack';
 import { addFavorite } from '@/store/favoriteState';
 import { addListSave } from '@/store/justWatchState';
@@ -79,15 +77,7 @@ describe('ErrorBoundary', () => {
     const { store } = testStore();
     store.dispatch(addFavorite({ favorite: { id: '7', title: 'Emma' } as CatalogBook }));
     store.dispatch(addListSave({ itemSave: track }));
-    render(
-      <Provider store={store}>
-        <QueryClientProvider client={new QueryClient()}>
-          <ViewContainer>
-            <Text testID="app">app</Text>
-          </ViewContainer>
-        </QueryClientProvider>
-      </Provider>,
-    );
+    renderFrame(store);
     act(
       () =>
         void store.dispatch(

@@ -1,0 +1,19 @@
+/* Draws the app's frame (players, toast, busy badge) around a stand-in app, over a test's store. */
+import { Text } from 'react-native';
+import { render } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { ViewContainer } from '@/app/ViewContainer';
+import type { AppStore } from '@/store';
+
+export function renderFrame(store: AppStore) {
+  return render(
+    <Provider store={store}>
+      <QueryClientProvider client={new QueryClient()}>
+        <ViewContainer>
+          <Text testID="app">app</Text>
+        </ViewContainer>
+      </QueryClientProvider>
+    </Provider>,
+  );
+}
