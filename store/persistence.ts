@@ -132,6 +132,78 @@ function afterWrite(known: Known, { entries }: ExternalWrite): Known {
   return { stampText, stamp: readStamp(stampText), records };
 }
 
+/** The member token, in its own secure store: what that store holds, once it has been read. */
+function tokenTracker(token: TokenStore) {
+  let known: { stored: string } | null = null;
+  return {
+    /** Reads the stored token the first time; undefined once it is known, and when the read fails. */
+    async read(): Promise<string | undefined> {
+      if (known) return undefined;
+      try {
+        const stored = await token.read();
+        known = { stored: stored ?? '' };
+        return stored;
+      } catch {
+        return undefined;
+      }
+    },
+    /** What the store holds, as a field to lay over what is known; nothing before it was read. */
+    known(): RestoredSections {
+      return known ? { userState: { jwtToken: known.stored } } : {};
+    },
+    /** Writes the state's token when it differs from the stored one (never before that was read). */
+    async write(state: RootState): Promise<void> {
+      if (known === null || state.userState.jwtToken === known.stored) return;
+      const value = state.userState.jwtToken;
+      await token.write(value);
+      known = { stored: value };
+    },
+  };
+}
+
+/**
+ * When writes go out: one at a time, in turn with the other steps; changes within `writeDelayMs` in one
+ * write; a refused write tried again after each of `retryDelaysMs` in turn, then only at the next change.
+ */
+function writeTurns(write: () => Promise<void>, writeDelayMs: number, retryDelaysMs: readonly number[]) {
+  let queue: Promise<void> = Promise.resolve();
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let retryTimer: ReturnType<typeof setTimeout> | null = null;
+  let failures = 0;
+
+  const turns = {
+    /** Runs `step` after every step queued before it. */
+    inTurn(step: () => void | Promise<void>): void {
+      queue = queue.then(step);
+    },
+    /** Writes now, after the steps already queued; resolves once the write is done. */
+    now(): Promise<void> {
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+      queue = queue.then(write);
+      return queue;
+    },
+    /** Writes once the changes of the next `writeDelayMs` are in. */
+    soon(): void {
+      if (timer === null) timer = setTimeout(turns.now, writeDelayMs);
+    },
+    /** A write was refused: tries again after the next wait, while there is one. */
+    retry(): void {
+      if (retryTimer !== null || failures >= retryDelaysMs.length) return;
+      retryTimer = setTimeout(() => {
+        retryTimer = null;
+        void turns.now();
+      }, retryDelaysMs[failures]);
+      failures += 1;
+    },
+    /** A write went through: the waits start again from the first. */
+    succeeded(): void {
+      failures = 0;
+    },
+  };
+  return turns;
+}
+
 /**
  * The persistence of the persisted sections, started by redux-persist's persistor and driven by the store's
  * operations. redux-persist's own rehydration marks a timed-out or failed read as done and then writes the
@@ -161,11 +233,8 @@ export function createPersistence({
   /** What storage holds of each persisted field, as far as this tab knows (its own value where storage has none). */
   let base: RestoredSections = {};
   let reading: Promise<void> | null = null;
-  let tokenKnown: { stored: string } | null = null;
-  let queue: Promise<void> = Promise.resolve();
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  let retryTimer: ReturnType<typeof setTimeout> | null = null;
-  let failures = 0;
+  const tokenRecord = tokenTracker(token);
+  const turns = writeTurns(() => write(), writeDelayMs, retryDelaysMs);
 
   const merge = (from: RestoredSections, stored: RestoredSections) =>
     dispatch({ type: MERGE_STORED, base: from, stored } satisfies MergeStoredAction);
@@ -176,18 +245,7 @@ export function createPersistence({
     base = over(newestValues(read.records), base);
   };
 
-  const readToken = async () => {
-    try {
-      const stored = await token.read();
-      tokenKnown = { stored: stored ?? '' };
-      return stored;
-    } catch {
-      return undefined;
-    }
-  };
-
-  const readEverything = () =>
-    Promise.all([readAll(storage), tokenKnown ? Promise.resolve(undefined) : readToken()]);
+  const readEverything = () => Promise.all([readAll(storage), tokenRecord.read()]);
 
   /** Storage read after the gate opened without it: what was stored and what was done since both stay. */
   const applyLate = ([read, tokenValue]: [Known, string | undefined]) => {
@@ -198,7 +256,7 @@ export function createPersistence({
     take(read);
     if (tokenValue !== undefined) base = over({ userState: { jwtToken: tokenValue } }, base);
     merge(from, stored);
-    if (recordsToWrite(getState(), base).length > 0) scheduleWrite();
+    if (recordsToWrite(getState(), base).length > 0) turns.soon();
   };
 
   /** Reads storage again when nothing of it is known yet; the result comes in its turn. */
@@ -207,11 +265,11 @@ export function createPersistence({
     reading = (pending ?? readEverything()).then(
       (found) => {
         reading = null;
-        queue = queue.then(() => applyLate(found));
+        turns.inTurn(() => applyLate(found));
       },
       () => {
         reading = null;
-        scheduleRetry();
+        turns.retry();
       },
     );
   };
@@ -235,16 +293,9 @@ export function createPersistence({
     restored = true;
     action.rehydrate(MAIN_RECORD, payload, undefined);
     base = over(known ? newestValues(known.records) : {}, persistedValues(getState()));
-    if (tokenKnown) base = over({ userState: { jwtToken: tokenKnown.stored } }, base);
+    base = over(tokenRecord.known(), base);
     // The read goes on; when it comes, it is merged with what was done meanwhile.
     if (inTime === 'late') readLate(read);
-  };
-
-  const writeToken = async (state: RootState) => {
-    if (tokenKnown === null || state.userState.jwtToken === tokenKnown.stored) return;
-    const value = state.userState.jwtToken;
-    await token.write(value);
-    tokenKnown = { stored: value };
   };
 
   /** One guarded write of the records due; false when another tab wrote first. */
@@ -278,52 +329,32 @@ export function createPersistence({
       return;
     }
     try {
-      await writeToken(getState());
+      await tokenRecord.write(getState());
       // Each lost race means another tab wrote meanwhile; a few in a row are tried again later.
       for (let round = 0; round < 4; round++) {
         if (await writeDue()) {
-          failures = 0;
+          turns.succeeded();
           return;
         }
         await refresh();
       }
-      scheduleRetry();
+      turns.retry();
     } catch {
       // Refused: the state in memory stays as it is and the records stay due.
-      scheduleRetry();
+      turns.retry();
     }
-  };
-
-  const scheduleRetry = () => {
-    if (retryTimer !== null || failures >= retryDelaysMs.length) return;
-    retryTimer = setTimeout(() => {
-      retryTimer = null;
-      void queueWrite();
-    }, retryDelaysMs[failures]);
-    failures += 1;
-  };
-
-  const queueWrite = () => {
-    if (timer !== null) clearTimeout(timer);
-    timer = null;
-    queue = queue.then(write);
-    return queue;
-  };
-
-  const scheduleWrite = () => {
-    if (timer === null) timer = setTimeout(queueWrite, writeDelayMs);
   };
 
   /** Another tab wrote: what it wrote is merged in, as told when this tab knew what it followed from. */
   const follow = (external: ExternalWrite) => {
-    queue = queue.then(async () => {
+    turns.inTurn(async () => {
       if (known === null) return;
       try {
         const from = base;
         if (external.guard.value === known.stampText) take(afterWrite(known, external));
         else take(await readAll(storage));
         merge(from, newestValues(known.records));
-        if (recordsToWrite(getState(), base).length > 0) scheduleWrite();
+        if (recordsToWrite(getState(), base).length > 0) turns.soon();
       } catch {
         // Storage could not be read: the next write finds out through its guard.
       }
@@ -337,7 +368,7 @@ export function createPersistence({
     return (next) => (action) => {
       const typed = action as UnknownAction;
       if (isFlushAction(typed)) {
-        typed.result(restored ? queueWrite() : Promise.resolve());
+        typed.result(restored ? turns.now() : Promise.resolve());
         return next(action);
       }
       if (isPersistAction(typed) && !started) {
@@ -350,7 +381,7 @@ export function createPersistence({
       const result = next(action);
       if (restored && typed.type !== MERGE_STORED && typed.type !== REHYDRATE) {
         const after = api.getState();
-        if (PERSISTED_SECTIONS.some((section) => before[section] !== after[section])) scheduleWrite();
+        if (PERSISTED_SECTIONS.some((section) => before[section] !== after[section])) turns.soon();
       }
       return result;
     };
@@ -358,6 +389,6 @@ export function createPersistence({
 
   return {
     middleware,
-    flushNow: () => (restored ? queueWrite() : Promise.resolve()),
+    flushNow: () => (restored ? turns.now() : Promise.resolve()),
   };
 }
