@@ -3,12 +3,12 @@ import { Provider } from 'react-redux';
 import { fakePlayer } from '@/jest/fakeAudioPlayer';
 import { State } from '@/platform/audioPlayer';
 import type { MemberBook, MemberChapter } from '@/services/types';
-import { createAppStore, type AppStore } from '@/store/createAppStore';
+import type { AppStore } from '@/store/createAppStore';
 import { addBookToPlayerMem } from '@/store/playerMemState';
-import { memorySecureStore, memoryStorage } from '@/store/testStorage';
 import type { PlayerTrack } from '@/store/types';
 import { PlayerControllerMem } from './PlayerControllerMem';
 import { TrackPlayerServices } from './service';
+import { testStore } from '@/jest/fixtures';
 
 // The player actions and the playback service read the app's store; here it is a fresh one per test.
 let mockStore: AppStore;
@@ -75,12 +75,7 @@ const isCurrent = (index: number) =>
 beforeAll(() => TrackPlayerServices());
 beforeEach(() => {
   fakePlayer.reset();
-  mockStore = createAppStore({
-    storage: memoryStorage().storage,
-    secureStorage: memorySecureStore().secure,
-    logSink: () => {},
-    restoreTimeoutMs: 0,
-  }).store;
+  mockStore = testStore().store;
 });
 
 describe('PlayerControllerMem', () => {

@@ -7,10 +7,10 @@ import { State } from '@/platform/audioPlayer';
 import { shareMessage } from '@/platform/share';
 import { NewGetMp3Link } from '@/services/member';
 import type { BookDetail } from '@/services/types';
-import { createAppStore, type AppStore } from '@/store/createAppStore';
+import type { AppStore } from '@/store/createAppStore';
 import { addListSave } from '@/store/justWatchState';
 import { addBookToPlayer } from '@/store/playerState';
-import { memorySecureStore, memoryStorage, whenRestored } from '@/store/testStorage';
+import { whenRestored } from '@/store/testStorage';
 
 import {
   LINK_COPIED_NOTICE,
@@ -25,6 +25,7 @@ import {
   resetQueue,
   shareBook,
 } from './actions';
+import { testStore } from '@/jest/fixtures';
 
 let mockStore: AppStore;
 jest.mock('@/store', () => ({
@@ -48,12 +49,7 @@ function startFreeBook(currentIndex: number, list = playList) {
 }
 
 beforeEach(async () => {
-  const created = createAppStore({
-    storage: memoryStorage().storage,
-    secureStorage: memorySecureStore().secure,
-    logSink: () => undefined,
-    writeDelayMs: 0,
-  });
+  const created = testStore({ writeDelayMs: 0 });
   mockStore = created.store;
   await whenRestored(created.persistor);
   fakePlayer.reset();

@@ -1,9 +1,9 @@
-import { createAppStore } from '@/store';
+import type { AppStore } from '@/store';
 import { addBookToPlayerMem } from '@/store/playerMemState';
 import { addBookToPlayer } from '@/store/playerState';
-import { memorySecureStore, memoryStorage } from '@/store/testStorage';
 import type { PlayerTrack } from '@/store/types';
 import { nowPlayingOf } from './nowPlaying';
+import { testStore } from '@/jest/fixtures';
 
 const track = (fields: Partial<PlayerTrack>): PlayerTrack => ({
   id_book: '7',
@@ -18,13 +18,8 @@ const track = (fields: Partial<PlayerTrack>): PlayerTrack => ({
   ...fields,
 });
 
-function storeWith(load: (store: ReturnType<typeof createAppStore>['store']) => void) {
-  const { store } = createAppStore({
-    storage: memoryStorage().storage,
-    secureStorage: memorySecureStore().secure,
-    logSink: () => {},
-    restoreTimeoutMs: 0,
-  });
+function storeWith(load: (store: AppStore) => void) {
+  const { store } = testStore();
   load(store);
   return store.getState();
 }

@@ -4,11 +4,11 @@ import { onLeave } from '@/platform/appLifecycle';
 import { Event, State } from '@/platform/audioPlayer';
 import { NewGetMp3Link } from '@/services/member';
 import type { BookDetail, MemberBook } from '@/services/types';
-import { createAppStore, type AppStore } from '@/store/createAppStore';
+import type { AppStore } from '@/store/createAppStore';
 import { addListSave, addListSaveMember } from '@/store/justWatchState';
 import { addBookToPlayerMem } from '@/store/playerMemState';
 import { addBookToPlayer } from '@/store/playerState';
-import { memorySecureStore, memoryStorage, whenRestored } from '@/store/testStorage';
+import { whenRestored } from '@/store/testStorage';
 
 import {
   addTracks,
@@ -20,6 +20,7 @@ import {
   seekTo,
 } from './actions';
 import { TrackPlayerServices } from './service';
+import { testStore } from '@/jest/fixtures';
 
 let mockStore: AppStore;
 jest.mock('@/store', () => ({
@@ -83,12 +84,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  const created = createAppStore({
-    storage: memoryStorage().storage,
-    secureStorage: memorySecureStore().secure,
-    logSink: () => undefined,
-    writeDelayMs: 0,
-  });
+  const created = testStore({ writeDelayMs: 0 });
   mockStore = created.store;
   await whenRestored(created.persistor);
   fakePlayer.reset();

@@ -3,10 +3,10 @@ import { playerTrack as track } from '@/jest/playerTrack';
 import { Event, State } from '@/platform/audioPlayer';
 import { NewGetMp3Link } from '@/services/member';
 import type { BookDetail, MemberBook } from '@/services/types';
-import { createAppStore, type AppStore } from '@/store/createAppStore';
+import type { AppStore } from '@/store/createAppStore';
 import { addBookToPlayerMem } from '@/store/playerMemState';
 import { addBookToPlayer } from '@/store/playerState';
-import { memorySecureStore, memoryStorage, whenRestored } from '@/store/testStorage';
+import { whenRestored } from '@/store/testStorage';
 
 import { addListSave, addListSaveMember } from '@/store/justWatchState';
 
@@ -16,6 +16,7 @@ import { chapterRecovered, hasFailed, STALL_LIMIT_MS } from './recovery';
 import { registerPlayback } from './register';
 import { SETUP_IN_BACKGROUND, SetupService, TrackPlayerServices } from './service';
 import { cancelSleepTimer, chooseSleepTimer, getSleepTimer } from './sleepTimer';
+import { testStore } from '@/jest/fixtures';
 
 let mockStore: AppStore;
 jest.mock('@/store', () => ({
@@ -63,12 +64,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  const created = createAppStore({
-    storage: memoryStorage().storage,
-    secureStorage: memorySecureStore().secure,
-    logSink: () => undefined,
-    writeDelayMs: 0,
-  });
+  const created = testStore({ writeDelayMs: 0 });
   mockStore = created.store;
   await whenRestored(created.persistor);
   fakePlayer.reset();

@@ -3,7 +3,6 @@ import { playerTrack as track } from '@/jest/playerTrack';
 import { State } from '@/platform/audioPlayer';
 import { NewGetMp3Link } from '@/services/member';
 import type { BookDetail, MemberBook } from '@/services/types';
-import { testStore } from '@/jest/fixtures';
 import type { AppStore } from '@/store/createAppStore';
 import { addBookToPlayerMem } from '@/store/playerMemState';
 import { addBookToPlayer } from '@/store/playerState';
@@ -22,6 +21,7 @@ import {
   takeUndo,
   UNDO_MS,
 } from './undo';
+import { testStore } from '@/jest/fixtures';
 
 let mockStore: AppStore;
 jest.mock('@/store', () => ({
