@@ -4,7 +4,7 @@
  */
 import type { BookDetail, CatalogBook, ChapterGroup, MemberBook } from '@/services/types';
 import { createAppStore, type AppStoreOptions } from '@/store/createAppStore';
-import { memorySecureStore, memoryStorage } from '@/store/testStorage';
+import { memorySecureStore, memoryStorage, whenRestored } from '@/store/testStorage';
 
 export function catalogBook(id: string | number, fields: Partial<CatalogBook> = {}): CatalogBook {
   return {
@@ -65,4 +65,11 @@ export function testStore(options: Partial<AppStoreOptions> = {}) {
     ...options,
   });
   return { ...app, storage, secure };
+}
+
+/** A test store whose restore is done and whose changes are written at once. */
+export async function restoredTestStore(options: Partial<AppStoreOptions> = {}) {
+  const created = testStore({ writeDelayMs: 0, ...options });
+  await whenRestored(created.persistor);
+  return created;
 }

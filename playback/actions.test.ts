@@ -10,7 +10,6 @@ import type { BookDetail } from '@/services/types';
 import type { AppStore } from '@/store/createAppStore';
 import { addListSave } from '@/store/justWatchState';
 import { addBookToPlayer } from '@/store/playerState';
-import { whenRestored } from '@/store/testStorage';
 
 import {
   LINK_COPIED_NOTICE,
@@ -25,7 +24,7 @@ import {
   resetQueue,
   shareBook,
 } from './actions';
-import { testStore } from '@/jest/fixtures';
+import { restoredTestStore } from '@/jest/fixtures';
 
 let mockStore: AppStore;
 jest.mock('@/store', () => ({
@@ -49,9 +48,7 @@ function startFreeBook(currentIndex: number, list = playList) {
 }
 
 beforeEach(async () => {
-  const created = testStore({ writeDelayMs: 0 });
-  mockStore = created.store;
-  await whenRestored(created.persistor);
+  mockStore = (await restoredTestStore()).store;
   fakePlayer.reset();
   getLink.mockReset();
   share.mockReset();

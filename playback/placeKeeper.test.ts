@@ -8,7 +8,6 @@ import type { AppStore } from '@/store/createAppStore';
 import { addListSave, addListSaveMember } from '@/store/justWatchState';
 import { addBookToPlayerMem } from '@/store/playerMemState';
 import { addBookToPlayer } from '@/store/playerState';
-import { whenRestored } from '@/store/testStorage';
 
 import {
   addTracks,
@@ -20,7 +19,7 @@ import {
   seekTo,
 } from './actions';
 import { TrackPlayerServices } from './service';
-import { testStore } from '@/jest/fixtures';
+import { restoredTestStore } from '@/jest/fixtures';
 
 let mockStore: AppStore;
 jest.mock('@/store', () => ({
@@ -84,9 +83,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  const created = testStore({ writeDelayMs: 0 });
-  mockStore = created.store;
-  await whenRestored(created.persistor);
+  mockStore = (await restoredTestStore()).store;
   fakePlayer.reset();
   getLink.mockReset();
 });

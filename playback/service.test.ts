@@ -6,7 +6,6 @@ import type { BookDetail, MemberBook } from '@/services/types';
 import type { AppStore } from '@/store/createAppStore';
 import { addBookToPlayerMem } from '@/store/playerMemState';
 import { addBookToPlayer } from '@/store/playerState';
-import { whenRestored } from '@/store/testStorage';
 
 import { addListSave, addListSaveMember } from '@/store/justWatchState';
 
@@ -16,7 +15,7 @@ import { chapterRecovered, hasFailed, STALL_LIMIT_MS } from './recovery';
 import { registerPlayback } from './register';
 import { SETUP_IN_BACKGROUND, SetupService, TrackPlayerServices } from './service';
 import { cancelSleepTimer, chooseSleepTimer, getSleepTimer } from './sleepTimer';
-import { testStore } from '@/jest/fixtures';
+import { restoredTestStore } from '@/jest/fixtures';
 
 let mockStore: AppStore;
 jest.mock('@/store', () => ({
@@ -64,9 +63,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  const created = testStore({ writeDelayMs: 0 });
-  mockStore = created.store;
-  await whenRestored(created.persistor);
+  mockStore = (await restoredTestStore()).store;
   fakePlayer.reset();
   getLink.mockReset();
 });

@@ -6,7 +6,6 @@ import type { BookDetail, MemberBook } from '@/services/types';
 import type { AppStore } from '@/store/createAppStore';
 import { addBookToPlayerMem } from '@/store/playerMemState';
 import { addBookToPlayer } from '@/store/playerState';
-import { whenRestored } from '@/store/testStorage';
 
 import { addTracks, onPlayAudioIndex, readPlace, resetQueue, skipTo, type PlaceInBook } from './actions';
 import { TrackPlayerServices } from './service';
@@ -21,7 +20,7 @@ import {
   takeUndo,
   UNDO_MS,
 } from './undo';
-import { testStore } from '@/jest/fixtures';
+import { restoredTestStore } from '@/jest/fixtures';
 
 let mockStore: AppStore;
 jest.mock('@/store', () => ({
@@ -55,9 +54,7 @@ async function playFree(index: number, position: number) {
 beforeAll(() => TrackPlayerServices());
 
 beforeEach(async () => {
-  const created = testStore({ writeDelayMs: 0 });
-  mockStore = created.store;
-  await whenRestored(created.persistor);
+  mockStore = (await restoredTestStore()).store;
   fakePlayer.reset();
   getLink.mockReset();
   getLink.mockImplementation(async (id) => ({ link_mp3: `http://a/${String(id)}.mp3`, duration: 900 }));

@@ -5,10 +5,9 @@ import type { BookDetail, MemberBook } from '@/services/types';
 import type { AppStore } from '@/store/createAppStore';
 import { addBookToPlayerMem, setTogglePlayerMem } from '@/store/playerMemState';
 import { addBookToPlayer, setTogglePlayer } from '@/store/playerState';
-import { whenRestored } from '@/store/testStorage';
 
 import { useTabBarOffset } from './useTabBarOffset';
-import { testStore } from '@/jest/fixtures';
+import { restoredTestStore } from '@/jest/fixtures';
 
 let mockFocused = true;
 jest.mock('@react-navigation/native', () => ({
@@ -66,9 +65,7 @@ function show(value = 50) {
 
 beforeEach(async () => {
   mockFocused = true;
-  const created = testStore({ writeDelayMs: 0 });
-  store = created.store;
-  await whenRestored(created.persistor);
+  store = (await restoredTestStore()).store;
 });
 
 describe('useTabBarOffset', () => {
