@@ -1,12 +1,4 @@
-import TrackPlayer, {
-  AppKilledPlaybackBehavior as AppKilledPlaybackBehaviorEnum,
-  Capability as CapabilityEnum,
-  Event as EventEnum,
-  State as StateEnum,
-  TrackType as TrackTypeEnum,
-  usePlaybackState as usePlaybackStateHook,
-  useTrackPlayerEvents as useTrackPlayerEventsHook,
-} from 'react-native-track-player';
+import TrackPlayer from 'react-native-track-player';
 import type { AudioPlayerApi } from './audioPlayer';
 
 // The native players keep their own network time limits.
@@ -33,15 +25,4 @@ export const getPlaybackState: AudioPlayerApi['getPlaybackState'] = () => TrackP
 export const getActiveTrackIndex: AudioPlayerApi['getActiveTrackIndex'] = () =>
   TrackPlayer.getActiveTrackIndex();
 export const getActiveTrack: AudioPlayerApi['getActiveTrack'] = () => TrackPlayer.getActiveTrack();
-export const addEventListener: AudioPlayerApi['addEventListener'] = (event, listener) =>
-  TrackPlayer.addEventListener(event, listener);
-export const registerPlaybackService: AudioPlayerApi['registerPlaybackService'] = (factory) =>
-  TrackPlayer.registerPlaybackService(factory);
-export const usePlaybackState: AudioPlayerApi['usePlaybackState'] = usePlaybackStateHook;
-export const useTrackPlayerEvents: AudioPlayerApi['useTrackPlayerEvents'] = useTrackPlayerEventsHook;
-export const State: AudioPlayerApi['State'] = StateEnum;
-export const Event: AudioPlayerApi['Event'] = EventEnum;
-export const Capability: AudioPlayerApi['Capability'] = CapabilityEnum;
-export const TrackType: AudioPlayerApi['TrackType'] = TrackTypeEnum;
-export const AppKilledPlaybackBehavior: AudioPlayerApi['AppKilledPlaybackBehavior'] =
-  AppKilledPlaybackBehaviorEnum;
+export * from './audioPlayer.library';

@@ -1,12 +1,8 @@
 import { DeviceEventEmitter } from 'react-native';
 import TrackPlayer, {
-  AppKilledPlaybackBehavior as AppKilledPlaybackBehaviorEnum,
-  Capability as CapabilityEnum,
   Event as EventEnum,
   State as StateEnum,
   TrackType as TrackTypeEnum,
-  usePlaybackState as usePlaybackStateHook,
-  useTrackPlayerEvents as useTrackPlayerEventsHook,
 } from 'react-native-track-player';
 import type { AudioPlayerApi } from './audioPlayer';
 import {
@@ -165,15 +161,4 @@ export const getActiveTrackIndex: AudioPlayerApi['getActiveTrackIndex'] = () =>
   afterSetup(() => TrackPlayer.getActiveTrackIndex());
 export const getActiveTrack: AudioPlayerApi['getActiveTrack'] = () =>
   afterSetup(() => TrackPlayer.getActiveTrack());
-export const addEventListener: AudioPlayerApi['addEventListener'] = (event, listener) =>
-  TrackPlayer.addEventListener(event, listener);
-export const registerPlaybackService: AudioPlayerApi['registerPlaybackService'] = (factory) =>
-  TrackPlayer.registerPlaybackService(factory);
-export const usePlaybackState: AudioPlayerApi['usePlaybackState'] = usePlaybackStateHook;
-export const useTrackPlayerEvents: AudioPlayerApi['useTrackPlayerEvents'] = useTrackPlayerEventsHook;
-export const State: AudioPlayerApi['State'] = StateEnum;
-export const Event: AudioPlayerApi['Event'] = EventEnum;
-export const Capability: AudioPlayerApi['Capability'] = CapabilityEnum;
-export const TrackType: AudioPlayerApi['TrackType'] = TrackTypeEnum;
-export const AppKilledPlaybackBehavior: AudioPlayerApi['AppKilledPlaybackBehavior'] =
-  AppKilledPlaybackBehaviorEnum;
+export * from './audioPlayer.library';

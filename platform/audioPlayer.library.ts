@@ -1,0 +1,24 @@
+/** What both players hand on from the library as it stands: event wiring, the playback service, hooks, enums. */
+import TrackPlayer, {
+  AppKilledPlaybackBehavior as AppKilledPlaybackBehaviorEnum,
+  Capability as CapabilityEnum,
+  Event as EventEnum,
+  State as StateEnum,
+  TrackType as TrackTypeEnum,
+  usePlaybackState as usePlaybackStateHook,
+  useTrackPlayerEvents as useTrackPlayerEventsHook,
+} from 'react-native-track-player';
+import type { AudioPlayerApi } from './audioPlayer';
+
+export const addEventListener: AudioPlayerApi['addEventListener'] = (event, listener) =>
+  TrackPlayer.addEventListener(event, listener);
+export const registerPlaybackService: AudioPlayerApi['registerPlaybackService'] = (factory) =>
+  TrackPlayer.registerPlaybackService(factory);
+export const usePlaybackState: AudioPlayerApi['usePlaybackState'] = usePlaybackStateHook;
+export const useTrackPlayerEvents: AudioPlayerApi['useTrackPlayerEvents'] = useTrackPlayerEventsHook;
+export const State: AudioPlayerApi['State'] = StateEnum;
+export const Event: AudioPlayerApi['Event'] = EventEnum;
+export const Capability: AudioPlayerApi['Capability'] = CapabilityEnum;
+export const TrackType: AudioPlayerApi['TrackType'] = TrackTypeEnum;
+export const AppKilledPlaybackBehavior: AudioPlayerApi['AppKilledPlaybackBehavior'] =
+  AppKilledPlaybackBehaviorEnum;
