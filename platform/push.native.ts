@@ -1,7 +1,8 @@
 import notifee, { AuthorizationStatus } from '@notifee/react-native';
 import { getMessaging, onMessage } from '@react-native-firebase/messaging';
-import { PermissionsAndroid, Platform } from 'react-native';
+import { PermissionsAndroid } from 'react-native';
 import { settings } from '@/constants/settings';
+import { isAndroid, osVersion } from './os';
 import type { PushApi, PushPermissionStatus } from './push';
 
 // The permission to show notifications is the notification library's: the push library answers "authorized"
@@ -22,7 +23,7 @@ function toStatus(status: AuthorizationStatus): PushPermissionStatus {
 
 /** Android 13 made showing notifications a permission the app asks for at run time. */
 function asksAtRunTime(): boolean {
-  return Platform.OS === 'android' && Number(Platform.Version) >= 33;
+  return isAndroid() && Number(osVersion()) >= 33;
 }
 
 export const getPermissionStatus: PushApi['getPermissionStatus'] = async () => {
