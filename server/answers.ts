@@ -11,22 +11,10 @@ const FEATURED = 'featured';
 
 const absolute = (origin: string, path: string): string => `${origin}${path}`;
 
+/** A book as lists carry it: the stored list record, its cover made absolute. */
 export function catalogBook(book: StoredBook, origin: string): Record<string, string> {
-  return {
-    id: book.id,
-    title: book.title,
-    author: book.author,
-    post_name: book.post_name,
-    description: book.description,
-    post_date: book.post_date,
-    post_modified: book.post_modified,
-    image: absolute(origin, book.image),
-    term_taxonomy_id: book.term_taxonomy_id,
-    taxonomy: book.taxonomy,
-    term_id: book.term_id,
-    category_name: book.category_name,
-    category_code: book.category_code,
-  };
+  const { list_book_v2: _chapters, items: _items, ...record } = book;
+  return { ...record, image: absolute(origin, book.image) };
 }
 
 export function bookDetail(book: StoredBook, origin: string): Record<string, unknown> {

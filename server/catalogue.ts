@@ -2,6 +2,8 @@
 import { readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 
+import type { CatalogBook } from '../services/types';
+
 export const DATA_DIR = join(__dirname, 'data');
 export const STATIC_DIR = join(__dirname, 'static');
 
@@ -18,22 +20,11 @@ export interface StoredGroup {
   list_chapter: StoredChapter[];
 }
 
-/** A catalogue book: the list record (cover as a path) plus what its detail answer holds. */
-export interface StoredBook {
-  id: string;
-  title: string;
-  author: string;
-  post_name: string;
-  description: string;
-  post_date: string;
-  post_modified: string;
-  /** Cover path on this server, made absolute per request. */
-  image: string;
-  term_taxonomy_id: string;
-  taxonomy: string;
-  term_id: string;
-  category_name: string;
-  category_code: string;
+/**
+ * A catalogue book: the list record, its `image` a cover path on this server made absolute per request, plus
+ * what its detail answer holds.
+ */
+export interface StoredBook extends CatalogBook {
   /** Absent: the detail answer carries no chapter list. */
   list_book_v2?: StoredGroup[];
   /** Present: the detail answer carries this `items` field. */
