@@ -28,6 +28,15 @@ import {
   loadingPlayerMem,
   playerMemReducer,
   resetPlayerMem,
+  selectCurrentIndexMem,
+  selectDetailBookPlayingMem,
+  selectLoadingPlayerMem,
+  selectPlayBookPositionMem,
+  selectPlayerStateMem,
+  selectPlayListMem,
+  selectPositionBottomTabMem,
+  selectShowPlayerMem,
+  selectTogglePlayerMem,
   setPositionBottomTabMem,
   setTogglePlayerMem,
   showPlayerMem,
@@ -40,6 +49,15 @@ import {
   loadingPlayer,
   playerReducer,
   resetPlayer,
+  selectCurrentIndex,
+  selectDetailBookPlaying,
+  selectLoadingPlayer,
+  selectPlayBookPosition,
+  selectPlayerState,
+  selectPlayList,
+  selectPositionBottomTab,
+  selectShowPlayer,
+  selectTogglePlayer,
   setPositionBottomTab,
   setTogglePlayer,
   showPlayer,
@@ -310,6 +328,25 @@ describe('player sections', () => {
   it('names each operation after its section', () => {
     expect(changePlayBook.type).toBe('playerState/changePlayBook');
     expect(showPlayerMem.type).toBe('playerMemState/showPlayerMem');
+  });
+
+  // Every field holds another value in each section, so a selector reading the wrong one shows.
+  const memHeld = { ...memPlaying, ...memFill, positionBottomTab: 8, showPlayer: false, togglePlayer: true };
+  const both = { playerState: playing, playerMemState: memHeld } as unknown as RootState;
+  it.each([
+    ['playerState', selectPlayerState, selectPlayerStateMem],
+    ['playList', selectPlayList, selectPlayListMem],
+    ['detailBookPlaying', selectDetailBookPlaying, selectDetailBookPlayingMem],
+    ['positionBottomTab', selectPositionBottomTab, selectPositionBottomTabMem],
+    ['showPlayer', selectShowPlayer, selectShowPlayerMem],
+    ['togglePlayer', selectTogglePlayer, selectTogglePlayerMem],
+    ['loading', selectLoadingPlayer, selectLoadingPlayerMem],
+    ['currentIndex', selectCurrentIndex, selectCurrentIndexMem],
+    ['playBookPosition', selectPlayBookPosition, selectPlayBookPositionMem],
+  ] as const)('each section reads its own %s', (field, free, member) => {
+    const read = (section: object) => (field === 'playerState' ? section : section[field as keyof object]);
+    expect(free(both)).toBe(read(playing));
+    expect(member(both)).toBe(read(memHeld));
   });
 });
 
