@@ -32,6 +32,17 @@ jest.mock('expo-splash-screen', () => ({
 // The store's diagnostic log writes every operation to console.debug; keep test output readable.
 console.debug = () => undefined;
 
+// The stack route "Home" holds the tab "Home", as the app's routes name them. React Navigation warns of a
+// name nested in itself in development; tests that draw the app's routes take that one warning off the console.
+const HOME_IN_HOME =
+  'Found screens with the same name nested inside one another. Check:\n\nHome, Home > Home\n\n' +
+  'This can cause confusing behavior during navigation. Consider using unique names for each screen instead.';
+const warn = console.warn;
+console.warn = (...args: unknown[]) => {
+  if (args.length === 1 && args[0] === HOME_IN_HOME) return;
+  warn(...args);
+};
+
 // The preset's stand-in for the native platform constants names React Native 1000.0.0 (its main-branch
 // number). Libraries branch on that version (the stack navigator leaves out the deprecated
 // InteractionManager from 0.82 on), so tests give the installed one, as a phone reports it.
