@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconName, Util } from '@/constants/Util';
 import { useAppDispatch, useAppSelector } from '@/store';
-import { shareBook } from './actions';
+import { shareBook } from './share';
 import { IconButton } from '@/widgets/IconButton';
 import { usePlayerBinding, usePlayerContext } from './PlayerContext';
 

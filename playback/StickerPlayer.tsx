@@ -5,7 +5,7 @@ import { CONTENT_MAX_WIDTH } from '@/constants/contentWidth';
 import { Util } from '@/constants/Util';
 import { focusIfLost } from '@/platform/keyboard';
 import { useAppDispatch, useAppSelector } from '@/store';
-import { playerPause, resetQueue } from './actions';
+import { playerPause, resetQueue } from './transport';
 import { useIsPlaying } from './hooks';
 import { MarqueeText } from './Player/MarqueeText';
 import { StickerSlider } from './Player/ProgressLine';

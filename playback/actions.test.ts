@@ -11,19 +11,12 @@ import type { AppStore } from '@/store/createAppStore';
 import { addListSave } from '@/store/justWatchState';
 import { addBookToPlayer } from '@/store/playerState';
 
-import {
-  LINK_COPIED_NOTICE,
-  loadBookChapter,
-  loadCurrentChapter,
-  loadQueue,
-  onPauseAndBookmark,
-  PREFETCH_TTL_MS,
-  prefetchStreamLink,
-  onPlayAudioIndex,
-  onShowAds,
-  resetQueue,
-  shareBook,
-} from './actions';
+import { loadBookChapter, loadCurrentChapter, loadQueue, onPlayAudioIndex } from './actions';
+import { onShowAds } from './ads';
+import { onPauseAndBookmark } from './bookmarks';
+import { LINK_COPIED_NOTICE, shareBook } from './share';
+import { PREFETCH_TTL_MS, prefetchStreamLink } from './streamLinks';
+import { resetQueue } from './transport';
 import { restoredTestStore } from '@/jest/fixtures';
 
 let mockStore: AppStore;

@@ -1,25 +1,21 @@
 /**
- * Player actions shared by both players, the detail screens and the background playback service. They
- * keep the store in step with the audio player, reading the store when they start. Audio-player failures
- * inside the named actions are dropped: the player simply doesn't move.
+ * Loading and playing chapters, shared by both players, the detail screens and the background playback
+ * service. They keep the store in step with the audio player, reading the store when they start.
+ * Audio-player failures inside the named actions are dropped: the player simply doesn't move.
  */
 
-import { settings } from '@/constants/settings';
 import * as AudioPlayer from '@/platform/audioPlayer';
-import { isAndroid, isWeb } from '@/platform/os';
-import { shareMessage, type ShareOutcome } from '@/platform/share';
 import { NewGetMp3Link } from '@/services/member';
 import type { StreamLink } from '@/services/types';
 import { store } from '@/store';
-import { setError } from '@/store/appState';
-import { addListSave, addListSaveMember } from '@/store/justWatchState';
 import { updateBookSaveMem } from '@/store/playerMemState';
 import { changePlayBook, loadingPlayer, updateBookSave } from '@/store/playerState';
-import type { PlayerSectionState, PlayerTrack } from '@/store/types';
-import { setHideAds } from '@/store/userState';
-import { nowPlayingOf } from './nowPlaying';
+import type { PlayerTrack } from '@/store/types';
 import { placeWithin } from './place';
-import { keepPlace, moveToChapter, movedOn, noteRate, whileLoading, type Catalogue } from './placeKeeper';
+import { bookIn, sectionOf, type PlaceInBook } from './places';
+import { moveToChapter, whileLoading, type Catalogue } from './placeKeeper';
+import { goToAddedEntry } from './platformQueue';
+import { currentTurn, isCurrentTurn, loadUnderWay, markUnderWay, takeTurn } from './queueTurns';
 import {
   activeCatalogue,
   chapterFailed,
@@ -29,142 +25,8 @@ import {
   mustReload,
   reachedPlace,
 } from './recovery';
-import { announcePlayerMoved } from './seekSignal';
-
-/** Shown on the web when the browser has no share sheet and the link went to the clipboard. */
-export const LINK_COPIED_NOTICE = 'Link copied to clipboard';
-
-const drop = () => undefined;
-
-/**
- * The track form the audio player takes; the playlist record's fields ride along, and what the system's
- * media controls show names the chapter and its book.
- */
-function toAudioTrack(track: PlayerTrack): AudioPlayer.AddTrack {
-  return {
-    ...track,
-    ...nowPlayingOf(track, store.getState()),
-    id: String(track.id),
-    type: track.type === 'hls' ? AudioPlayer.TrackType.HLS : AudioPlayer.TrackType.Default,
-  };
-}
-
-function currentTrack(section: PlayerSectionState<unknown>): PlayerTrack | undefined {
-  const list = Array.isArray(section.playList) ? section.playList : [];
-  return list[section.currentIndex ?? 0];
-}
-
-/** The playlist entry with the stream address and length filled in; a malformed answer gives '' and 0. */
-function withStream(track: PlayerTrack, link: StreamLink | undefined): PlayerTrack {
-  const duration = Number(link?.duration);
-  return {
-    ...track,
-    url: typeof link?.link_mp3 === 'string' ? link.link_mp3 : '',
-    duration: Number.isFinite(duration) && duration > 0 ? duration : 0,
-  };
-}
-
-/**
- * The queue's turns: emptying the queue and every load into it takes the next one. A stream-link answer
- * that comes back after a later turn was taken (another chapter or book chosen, the player closed) belongs
- * to a choice the user has left, and queues nothing.
- */
-let queueTurn = 0;
-const takeTurn = () => ++queueTurn;
-const isCurrentTurn = (turn: number) => turn === queueTurn;
-
-/** The load under way, with its turn: a Play pressed meanwhile waits for it rather than loading again. */
-let underWay: { turn: number; done: Promise<unknown> } | undefined;
-
-function markUnderWay<T>(turn: number, load: Promise<T>): Promise<T> {
-  const entry = { turn, done: load };
-  underWay = entry;
-  const settled = () => {
-    if (underWay === entry) underWay = undefined;
-  };
-  load.then(settled, settled);
-  return load;
-}
-
-// Thin helpers, so views never touch the audio player. They pass failures on to the caller.
-
-/** Empties the queue, once the place reached in it is kept. */
-export async function resetQueue(): Promise<void> {
-  takeTurn();
-  await keepPlace();
-  movedOn();
-  return AudioPlayer.reset();
-}
-
-export function playerPause(): Promise<void> {
-  return AudioPlayer.pause();
-}
-
-export async function setRate(rate: number): Promise<void> {
-  await AudioPlayer.setRate(rate);
-  noteRate(rate);
-}
-
-/** Seeks, then lets the progress readers read the new position at once, and keeps it as the place. */
-export async function seekTo(seconds: number): Promise<void> {
-  await AudioPlayer.seekTo(seconds);
-  announcePlayerMoved();
-  void keepPlace();
-}
-
-export async function addTracks(tracks: PlayerTrack[]): Promise<void> {
-  await AudioPlayer.add(tracks.map(toAudioTrack));
-}
-
-/** Moves to a queue entry (and a second in it), then lets the progress readers read it at once. */
-export async function skipTo(index: number, initialPosition?: number): Promise<void> {
-  movedOn();
-  await AudioPlayer.skip(index, initialPosition);
-  announcePlayerMoved();
-}
-
-export function getProgress(): Promise<AudioPlayer.Progress> {
-  return AudioPlayer.getProgress();
-}
-
-/** How long a link asked for ahead stays good to use; stream addresses may be short-lived. */
-export const PREFETCH_TTL_MS = 10_000;
-
-interface Prefetched {
-  id: string;
-  at: number;
-  link: Promise<StreamLink>;
-}
-
-let prefetched: Prefetched | undefined;
-
-const isFreshFor = (entry: Prefetched | undefined, id: string): entry is Prefetched =>
-  entry !== undefined && entry.id === id && Date.now() - entry.at < PREFETCH_TTL_MS;
-
-/**
- * Asks for a chapter's stream link ahead, from the moment "Listen Book" is pressed, so the request runs
- * while the finger lifts and the player draws; the next load of that chapter takes the answer, once. A
- * fresh request for the same chapter, on its way or answered, is kept rather than asked again; a failed
- * one is forgotten, so the load asks anew.
- */
-export function prefetchStreamLink(chapterId: string | number): void {
-  const id = String(chapterId);
-  if (isFreshFor(prefetched, id)) return;
-  const link = NewGetMp3Link(chapterId);
-  const entry = { id, at: Date.now(), link };
-  link.catch(() => {
-    if (prefetched === entry) prefetched = undefined;
-  });
-  prefetched = entry;
-}
-
-/** The chapter's stream link: the one asked for ahead when fresh, unless the service must be asked anew. */
-function streamLinkOf(chapterId: string | number, askAgain = false): Promise<StreamLink> {
-  const early = prefetched;
-  prefetched = undefined;
-  if (!askAgain && isFreshFor(early, String(chapterId))) return early.link;
-  return NewGetMp3Link(chapterId);
-}
+import { streamLinkOf, withStream } from './streamLinks';
+import { drop, resetQueue, seekTo, skipTo, toAudioTrack } from './transport';
 
 /**
  * A saved second at or past the end of its chapter, now that the length is known: the free player moves
@@ -255,7 +117,7 @@ export async function loadQueue(tracks: PlayerTrack[], index: number, position: 
 }
 
 async function loadMemberQueue(tracks: PlayerTrack[], index: number, position: number): Promise<number> {
-  if (tracks.length === 0) return queueTurn;
+  if (tracks.length === 0) return currentTurn();
   const turn = takeTurn();
   chapterLoading();
   const load = whileLoading(async () => {
@@ -281,55 +143,6 @@ async function loadMemberQueue(tracks: PlayerTrack[], index: number, position: n
   });
   await markUnderWay(turn, load);
   return turn;
-}
-
-/**
- * Jumps by a signed number of seconds, kept within the chapter: below 0 gives 0, past the end the end.
- * While the chapter's length is not known yet there is no end to keep to.
- */
-export async function _jumpSeconds(seconds: number): Promise<void> {
-  try {
-    const { position, duration } = await AudioPlayer.getProgress();
-    let target = position + seconds;
-    if (target < 0) target = 0;
-    if (duration > 0 && target > duration) target = duration;
-    await seekTo(target);
-  } catch {
-    // The player isn't ready: nothing to jump in.
-  }
-}
-
-async function pauseAndSave(
-  section: PlayerSectionState<unknown>,
-  save: (position: number, track: PlayerTrack) => void,
-): Promise<void> {
-  // The saved position is whatever the player reports when read, so the pause isn't waited for.
-  void AudioPlayer.pause().catch(drop);
-  const track = currentTrack(section);
-  if (!track) return;
-  let position: number;
-  try {
-    ({ position } = await AudioPlayer.getProgress());
-  } catch {
-    return;
-  }
-  save(position, track);
-}
-
-/** Pauses the free player and saves the reached second as its bookmark and first in its saved positions. */
-export function onPauseAndBookmark(): Promise<void> {
-  return pauseAndSave(store.getState().playerState, (position, track) => {
-    store.dispatch(updateBookSave(position));
-    store.dispatch(addListSave({ itemSave: { ...track, position } }));
-  });
-}
-
-/** The member player's twin of `onPauseAndBookmark`. */
-export function onPauseAndBookmarkMem(): Promise<void> {
-  return pauseAndSave(store.getState().playerMemState, (position, track) => {
-    store.dispatch(updateBookSaveMem(position));
-    store.dispatch(addListSaveMember({ itemSaveMem: { ...track, position } }));
-  });
 }
 
 let latestChapterTurn = 0;
@@ -379,55 +192,11 @@ async function queueAndPlay(entry: PlayerTrack, turn: number, doneLoading: () =>
   if (!isCurrentTurn(turn)) return;
   try {
     await AudioPlayer.add([toAudioTrack(withStream(entry, link))]);
-    if (isAndroid()) {
-      await AudioPlayer.skipToNext();
-    } else if (isWeb()) {
-      // The web queue neither leaves an ended track nor skips past its end: go to the new entry itself.
-      const queue = await AudioPlayer.getQueue();
-      await AudioPlayer.skip(queue.length - 1);
-    }
+    await goToAddedEntry();
     await AudioPlayer.play();
   } catch {
     // The chapter stays current, and the next Play loads it again.
     if (isCurrentTurn(turn)) chapterFailed('free');
-  }
-}
-
-/** A place in the book of one of the players: its chapter (index in the playlist) and second. */
-export interface PlaceInBook {
-  catalogue: Catalogue;
-  /** The book, as its playlist names it (`id_book`). */
-  book: string;
-  index: number;
-  position: number;
-}
-
-/** The book the player of `catalogue` holds, as its playlist names it. */
-function bookIn(section: PlayerSectionState<unknown>): string | undefined {
-  const first = Array.isArray(section.playList) ? section.playList[0] : undefined;
-  return section.detailBookPlaying != null && first ? String(first.id_book) : undefined;
-}
-
-const sectionOf = (catalogue: Catalogue) =>
-  catalogue === 'free' ? store.getState().playerState : store.getState().playerMemState;
-
-/**
- * Where the player holding a book stands now: its chapter as the store holds it at the call, and the
- * second the player reads. Nothing while no book is in a player, a chapter is loading, or the player
- * can't be read.
- */
-export async function readPlace(): Promise<PlaceInBook | undefined> {
-  const catalogue = activeCatalogue();
-  if (!catalogue) return undefined;
-  const section = sectionOf(catalogue);
-  const book = bookIn(section);
-  if (section.loading || book === undefined) return undefined;
-  const index = section.currentIndex ?? 0;
-  try {
-    const { position } = await AudioPlayer.getProgress();
-    return { catalogue, book, index, position };
-  } catch {
-    return undefined;
   }
 }
 
@@ -500,7 +269,7 @@ async function activeQueueEntry(): Promise<AudioPlayer.AddTrack | undefined> {
 }
 
 async function playChapter(catalogue: Catalogue | undefined): Promise<void> {
-  const pending = underWay;
+  const pending = loadUnderWay();
   if (catalogue && pending && isCurrentTurn(pending.turn)) {
     // A load is under way: Play waits for it and plays what it brought; a failure shows, for the next Play.
     await pending.done;
@@ -551,16 +320,4 @@ export async function giveUpStalledChapter(): Promise<void> {
   chapterFailed(catalogue);
   await AudioPlayer.pause().catch(drop);
   await resetQueue().catch(drop);
-}
-
-/** Shares the book's link; on the web without a share sheet the link is copied and a notice shown. */
-export async function shareBook(slug: string): Promise<ShareOutcome> {
-  const outcome = await shareMessage(`${settings.siteAddress}/${slug ?? ''}`);
-  if (outcome === 'copied') store.dispatch(setError({ errorMessage: LINK_COPIED_NOTICE }));
-  return outcome;
-}
-
-/** Starts the ad pause. */
-export function onShowAds(): void {
-  store.dispatch(setHideAds());
 }

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { fakePlayer } from '@/jest/fakeAudioPlayer';
 
-import { seekTo, skipTo } from './actions';
+import { seekTo, skipTo } from './transport';
 import { Event, State, useIsPlaying, usePlaybackState, usePlayerEvents, useProgress } from './hooks';
 
 beforeEach(() => fakePlayer.reset());

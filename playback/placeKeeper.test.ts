@@ -9,15 +9,9 @@ import { addListSave, addListSaveMember } from '@/store/justWatchState';
 import { addBookToPlayerMem } from '@/store/playerMemState';
 import { addBookToPlayer } from '@/store/playerState';
 
-import {
-  addTracks,
-  loadCurrentChapter,
-  loadQueue,
-  onPauseAndBookmark,
-  onPlayAudioIndex,
-  resetQueue,
-  seekTo,
-} from './actions';
+import { loadCurrentChapter, loadQueue, onPlayAudioIndex } from './actions';
+import { onPauseAndBookmark } from './bookmarks';
+import { addTracks, resetQueue, seekTo } from './transport';
 import { TrackPlayerServices } from './service';
 import { restoredTestStore } from '@/jest/fixtures';
 

@@ -9,7 +9,8 @@ import { addBookToPlayer } from '@/store/playerState';
 
 import { addListSave, addListSaveMember } from '@/store/justWatchState';
 
-import { addTracks, loadCurrentChapter, loadQueue, skipTo } from './actions';
+import { loadCurrentChapter, loadQueue } from './actions';
+import { addTracks, skipTo } from './transport';
 import { END_OF_CHAPTER, timeEndOptions } from './Player/options';
 import { chapterRecovered, hasFailed, STALL_LIMIT_MS } from './recovery';
 import { registerPlayback } from './register';

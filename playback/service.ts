@@ -8,20 +8,12 @@ import * as AudioPlayer from '@/platform/audioPlayer';
 import { store } from '@/store';
 import { changePlayBookMem } from '@/store/playerMemState';
 
-import {
-  _jumpSeconds,
-  cueAudioIndex,
-  giveUpStalledChapter,
-  onPauseAndBookmark,
-  onPauseAndBookmarkMem,
-  onPlayAudioIndex,
-  playCurrentChapter,
-  playerPause,
-  seekTo,
-} from './actions';
+import { cueAudioIndex, giveUpStalledChapter, onPlayAudioIndex, playCurrentChapter } from './actions';
+import { onPauseAndBookmark, onPauseAndBookmarkMem } from './bookmarks';
 import { keepPlace, keepPlaceNow, moves } from './placeKeeper';
 import { chapterFailed, chapterRecovered, setStallWatch, STALL_LIMIT_MS, watchForStalls } from './recovery';
 import { sleepsAtChapterEnd } from './sleepTimer';
+import { _jumpSeconds, playerPause, seekTo } from './transport';
 
 /** Android refuses a set-up while the app is in the background; it is retried until the app comes forward. */
 export const SETUP_IN_BACKGROUND = 'android_cannot_setup_player_in_background';

@@ -7,7 +7,9 @@
  * goes, the timer is cancelled.
  */
 import * as AudioPlayer from '@/platform/audioPlayer';
-import { playerPause, readPlace, returnTo, type PlaceInBook } from './actions';
+import { returnTo } from './actions';
+import { readPlace, type PlaceInBook } from './places';
+import { playerPause } from './transport';
 import { END_OF_CHAPTER, initialEndTime, MINUTE_MS, type OptionItem } from './Player/options';
 
 /** How long before a timed pause the volume starts to fall. */

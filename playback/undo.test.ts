@@ -7,7 +7,9 @@ import type { AppStore } from '@/store/createAppStore';
 import { addBookToPlayerMem } from '@/store/playerMemState';
 import { addBookToPlayer } from '@/store/playerState';
 
-import { addTracks, onPlayAudioIndex, readPlace, resetQueue, skipTo, type PlaceInBook } from './actions';
+import { onPlayAudioIndex } from './actions';
+import { readPlace, type PlaceInBook } from './places';
+import { addTracks, resetQueue, skipTo } from './transport';
 import { TrackPlayerServices } from './service';
 import {
   dropUndo,

@@ -4,7 +4,9 @@
  * second it left.
  */
 import { UNDO_MS } from '@/constants/undoWindow';
-import { readPlace, returnTo, seekTo, type PlaceInBook } from './actions';
+import { returnTo } from './actions';
+import { readPlace, type PlaceInBook } from './places';
+import { seekTo } from './transport';
 
 export { UNDO_MS };
 /** A jump longer than this is offered a way back. */

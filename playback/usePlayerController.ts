@@ -4,10 +4,11 @@ import { useStore } from 'react-redux';
 import { getPlaybackState } from '@/platform/audioPlayer';
 import { onPageKey } from '@/platform/keyboard';
 import { useAppDispatch, useAppSelector, type RootState } from '@/store';
-import { _jumpSeconds, playCurrentChapter } from './actions';
+import { playCurrentChapter } from './actions';
 import { State } from './hooks';
 import type { PlayerBinding, PlayerContextValue } from './PlayerContext';
 import { SetupService } from './service';
+import { _jumpSeconds } from './transport';
 
 export const JUMP_SECONDS = 15;
 

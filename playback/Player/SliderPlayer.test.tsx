@@ -4,7 +4,7 @@ import { fakePlayer } from '@/jest/fakeAudioPlayer';
 import { store } from '@/store';
 import { addBookToPlayer, changePlayBook, resetPlayer } from '@/store/playerState';
 import { playerTrack as track } from '@/jest/playerTrack';
-import * as actions from '../actions';
+import * as transport from '../transport';
 import { freePlayerBinding } from '../PlayerController';
 import { PlayerBindingContext } from '../PlayerContext';
 import { RELEASE_HOLD_MS, SliderPlayer, thumbValue } from './SliderPlayer';
@@ -65,7 +65,7 @@ describe('SliderPlayer', () => {
     store.dispatch(
       addBookToPlayer({ detailBookPlaying: { id: 'b1' }, playList, currentIndex: 0, playBookPosition: 0 }),
     );
-    await actions.addTracks([playList[0]]);
+    await transport.addTracks([playList[0]]);
     fakePlayer.setPosition(10);
   });
   afterEach(() => jest.useRealTimers());
@@ -118,7 +118,7 @@ describe('SliderPlayer', () => {
 
     it('seeks there, and the thumb waits there for the reading instead of going back to the old one', async () => {
       // The seek is under way: the readings still say 10 s for now.
-      const seek = jest.spyOn(actions, 'seekTo').mockReturnValue(new Promise(() => undefined));
+      const seek = jest.spyOn(transport, 'seekTo').mockReturnValue(new Promise(() => undefined));
       renderBar();
       await drawn();
       dragTo(300);

@@ -5,7 +5,7 @@ import { adUnit, Util } from '@/constants/Util';
 import { AdBanner } from '@/platform/ads';
 import { useAppSelector } from '@/store';
 import { SelectedModal } from '@/widgets/SelectedModal';
-import { setRate } from '../actions';
+import { setRate } from '../transport';
 import { useIsPlaying } from '../hooks';
 import { usePlayerBinding, usePlayerContext } from '../PlayerContext';
 import { useChapterFailed } from '../recovery';

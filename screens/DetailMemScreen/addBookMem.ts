@@ -1,5 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { resetQueue } from '@/playback/actions';
+import { resetQueue } from '@/playback/transport';
 import { resumeAt, type ResumePoint } from '@/playback/place';
 import { readMemberCard, readMemberChapters } from '@/services/readers';
 import type { MemberBook, MemberChapter } from '@/services/types';

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { useStore } from 'react-redux';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { useTabBarOffset } from '@/playback/useTabBarOffset';
-import { onShowAds } from '@/playback/actions';
+import { onShowAds } from '@/playback/ads';
 import { requestFailure, useIsOnline } from '@/services/online';
 import { useMemberChaptersQuery } from '@/services/queries';
 import { readMemberCard, readMemberChapters } from '@/services/readers';

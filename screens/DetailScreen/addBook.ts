@@ -1,5 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { prefetchStreamLink, resetQueue } from '@/playback/actions';
+import { prefetchStreamLink } from '@/playback/streamLinks';
+import { resetQueue } from '@/playback/transport';
 import { resumeAt, type ResumePoint } from '@/playback/place';
 import { readChapterGroups, readDetailTexts } from '@/services/readers';
 import type { BookDetail } from '@/services/types';

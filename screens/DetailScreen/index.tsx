@@ -5,7 +5,7 @@ import { useStore } from 'react-redux';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { useTabBarOffset } from '@/playback/useTabBarOffset';
 import { adUnit, Util } from '@/constants/Util';
-import { shareBook } from '@/playback/actions';
+import { shareBook } from '@/playback/share';
 import { useRewardedInterstitialAd } from '@/platform/ads';
 import { requestFailure, useIsOnline } from '@/services/online';
 import { BOOK_DETAIL_FRESH_MS, useBookDetailQuery } from '@/services/queries';

@@ -1,0 +1,29 @@
+/**
+ * The queue's turns: emptying the queue and every load into it takes the next one. A stream-link answer
+ * that comes back after a later turn was taken (another chapter or book chosen, the player closed) belongs
+ * to a choice the user has left, and queues nothing.
+ */
+let queueTurn = 0;
+export const takeTurn = (): number => ++queueTurn;
+export const isCurrentTurn = (turn: number): boolean => turn === queueTurn;
+export const currentTurn = (): number => queueTurn;
+
+export interface LoadUnderWay {
+  turn: number;
+  done: Promise<unknown>;
+}
+
+/** The load under way, with its turn: a Play pressed meanwhile waits for it rather than loading again. */
+let underWay: LoadUnderWay | undefined;
+
+export const loadUnderWay = (): LoadUnderWay | undefined => underWay;
+
+export function markUnderWay<T>(turn: number, load: Promise<T>): Promise<T> {
+  const entry = { turn, done: load };
+  underWay = entry;
+  const settled = () => {
+    if (underWay === entry) underWay = undefined;
+  };
+  load.then(settled, settled);
+  return load;
+}
