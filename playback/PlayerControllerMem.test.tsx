@@ -9,19 +9,11 @@ import type { PlayerTrack } from '@/store/types';
 import { PlayerControllerMem } from './PlayerControllerMem';
 import { TrackPlayerServices } from './service';
 import { testStore } from '@/jest/fixtures';
+import { standIn } from '@/jest/storeStandIn';
 
 // The player actions and the playback service read the app's store; here it is a fresh one per test.
 let mockStore: AppStore;
-jest.mock('@/store', () => {
-  const { useDispatch, useSelector } = jest.requireActual('react-redux');
-  return {
-    get store() {
-      return mockStore;
-    },
-    useAppDispatch: useDispatch,
-    useAppSelector: useSelector,
-  };
-});
+jest.mock('@/store', () => require('@/jest/storeStandIn').storeModule);
 
 const chapters: MemberChapter[] = Array.from({ length: 6 }, (_, i) => ({
   title: `Chapter ${i + 1}`,
@@ -75,7 +67,7 @@ const isCurrent = (index: number) =>
 beforeAll(() => TrackPlayerServices());
 beforeEach(() => {
   fakePlayer.reset();
-  mockStore = testStore().store;
+  mockStore = standIn(testStore().store);
 });
 
 describe('PlayerControllerMem', () => {

@@ -17,14 +17,10 @@ import { onPauseAndBookmark } from './bookmarks';
 import { LINK_COPIED_NOTICE, shareBook } from './share';
 import { PREFETCH_TTL_MS, prefetchStreamLink } from './streamLinks';
 import { resetQueue } from './transport';
-import { restoredTestStore } from '@/jest/fixtures';
+import { standInRestored } from '@/jest/storeStandIn';
 
 let mockStore: AppStore;
-jest.mock('@/store', () => ({
-  get store() {
-    return mockStore;
-  },
-}));
+jest.mock('@/store', () => require('@/jest/storeStandIn').storeModule);
 jest.mock('@/services/member', () => ({ NewGetMp3Link: jest.fn() }));
 jest.mock('@/platform/share', () => ({ shareMessage: jest.fn() }));
 const getLink = jest.mocked(NewGetMp3Link);
@@ -41,7 +37,7 @@ function startFreeBook(currentIndex: number, list = playList) {
 }
 
 beforeEach(async () => {
-  mockStore = (await restoredTestStore()).store;
+  mockStore = await standInRestored();
   fakePlayer.reset();
   getLink.mockReset();
   share.mockReset();

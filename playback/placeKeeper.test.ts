@@ -13,14 +13,10 @@ import { loadCurrentChapter, loadQueue, onPlayAudioIndex } from './actions';
 import { onPauseAndBookmark } from './bookmarks';
 import { addTracks, resetQueue, seekTo } from './transport';
 import { TrackPlayerServices } from './service';
-import { restoredTestStore } from '@/jest/fixtures';
+import { standInRestored } from '@/jest/storeStandIn';
 
 let mockStore: AppStore;
-jest.mock('@/store', () => ({
-  get store() {
-    return mockStore;
-  },
-}));
+jest.mock('@/store', () => require('@/jest/storeStandIn').storeModule);
 jest.mock('@/services/member', () => ({ NewGetMp3Link: jest.fn() }));
 jest.mock('@/platform/appLifecycle', () => ({ onLeave: jest.fn(() => () => undefined) }));
 const getLink = jest.mocked(NewGetMp3Link);
@@ -77,7 +73,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  mockStore = (await restoredTestStore()).store;
+  mockStore = await standInRestored();
   fakePlayer.reset();
   getLink.mockReset();
 });

@@ -16,14 +16,10 @@ import { chapterRecovered, hasFailed, STALL_LIMIT_MS } from './recovery';
 import { registerPlayback } from './register';
 import { SETUP_IN_BACKGROUND, SetupService, TrackPlayerServices } from './service';
 import { cancelSleepTimer, chooseSleepTimer, getSleepTimer } from './sleepTimer';
-import { restoredTestStore } from '@/jest/fixtures';
+import { standInRestored } from '@/jest/storeStandIn';
 
 let mockStore: AppStore;
-jest.mock('@/store', () => ({
-  get store() {
-    return mockStore;
-  },
-}));
+jest.mock('@/store', () => require('@/jest/storeStandIn').storeModule);
 jest.mock('@/services/member', () => ({ NewGetMp3Link: jest.fn() }));
 const getLink = jest.mocked(NewGetMp3Link);
 
@@ -64,7 +60,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  mockStore = (await restoredTestStore()).store;
+  mockStore = await standInRestored();
   fakePlayer.reset();
   getLink.mockReset();
 });

@@ -22,14 +22,10 @@ import {
   takeUndo,
   UNDO_MS,
 } from './undo';
-import { restoredTestStore } from '@/jest/fixtures';
+import { standInRestored } from '@/jest/storeStandIn';
 
 let mockStore: AppStore;
-jest.mock('@/store', () => ({
-  get store() {
-    return mockStore;
-  },
-}));
+jest.mock('@/store', () => require('@/jest/storeStandIn').storeModule);
 jest.mock('@/services/member', () => ({ NewGetMp3Link: jest.fn() }));
 const getLink = jest.mocked(NewGetMp3Link);
 
@@ -56,7 +52,7 @@ async function playFree(index: number, position: number) {
 beforeAll(() => TrackPlayerServices());
 
 beforeEach(async () => {
-  mockStore = (await restoredTestStore()).store;
+  mockStore = await standInRestored();
   fakePlayer.reset();
   getLink.mockReset();
   getLink.mockImplementation(async (id) => ({ link_mp3: `http://a/${String(id)}.mp3`, duration: 900 }));
