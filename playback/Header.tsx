@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { IconName, Util } from '@/constants/Util';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { shareBook } from './share';
+import { FavoriteButton } from '@/widgets/FavoriteButton';
 import { IconButton } from '@/widgets/IconButton';
 import { usePlayerBinding, usePlayerContext } from './PlayerContext';
 
@@ -38,18 +39,7 @@ export function Header({ setDriverCallBack }: Props) {
         <MaterialCommunityIcons name={IconName.line.down} size={40} color={Util.color.coreBlack} />
       </IconButton>
       <View style={styles.actions}>
-        <IconButton
-          onPress={onPressFavorite}
-          label={isFavorite ? 'Remove from favorites' : 'Add to favorites'}
-          size={30}
-        >
-          <MaterialCommunityIcons
-            name={isFavorite ? IconName.fill.heart : IconName.line.heart}
-            size={30}
-            color={isFavorite ? Util.color.primaryDefault : Util.color.coreBlack}
-            testID="player-favorite-icon"
-          />
-        </IconButton>
+        <FavoriteButton isFavorite={isFavorite} onPress={onPressFavorite} iconTestID="player-favorite-icon" />
         <IconButton onPress={setDriverCallBack} label="Driver mode" size={30}>
           <MaterialCommunityIcons name="car" size={30} color={Util.color.coreBlack} />
         </IconButton>

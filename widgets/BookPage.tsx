@@ -14,6 +14,7 @@ import { IconName, Util } from '@/constants/Util';
 import { CustomActivityIndicator } from './CustomActivityIndicator';
 import { Heading } from './Heading';
 import { HtmlText } from './HtmlText';
+import { FavoriteButton } from './FavoriteButton';
 import { IconButton } from './IconButton';
 import { ImageWithPlaceHolder } from './ImageWithPlaceHolder';
 import { RequestFailureNotice } from './RequestFailureNotice';
@@ -41,18 +42,7 @@ export function BookPageTopRow({
   children,
 }: TopRowProps) {
   const favorite = (
-    <IconButton
-      onPress={onPressFavorite}
-      label={isFavorite ? 'Remove from favorites' : 'Add to favorites'}
-      size={30}
-    >
-      <MaterialCommunityIcons
-        name={isFavorite ? IconName.fill.heart : IconName.line.heart}
-        size={30}
-        color={isFavorite ? Util.color.primaryDefault : Util.color.coreBlack}
-        testID={favoriteIconTestID}
-      />
-    </IconButton>
+    <FavoriteButton isFavorite={isFavorite} onPress={onPressFavorite} iconTestID={favoriteIconTestID} />
   );
   return (
     <View style={[styles.topRow, style]}>
