@@ -4,6 +4,8 @@ import Animated, { FadeInDown } from 'react-native-reanimated';
 import { Util } from '@/constants/Util';
 import { ImageWithPlaceHolder } from './ImageWithPlaceHolder';
 import { usePhoneWidth } from '@/constants/contentWidth';
+import { readBookCard } from '@/services/readers';
+import type { CatalogBook } from '@/services/types';
 
 interface BookRowProps {
   image: string;
@@ -40,6 +42,26 @@ export const BookRow = memo(function BookRow({
     </Animated.View>
   );
 });
+
+interface CatalogBookRowProps extends Pick<BookRowProps, 'fadeIn' | 'testID'> {
+  book: CatalogBook;
+  onPress: (book: CatalogBook) => void;
+}
+
+/** A row of the free catalogue: its card read from the list record as it came. */
+export function CatalogBookRow({ book, onPress, fadeIn, testID }: CatalogBookRowProps) {
+  const card = readBookCard(book);
+  return (
+    <BookRow
+      image={card.image}
+      title={card.title}
+      author={card.author}
+      onPress={() => onPress(book)}
+      fadeIn={fadeIn}
+      testID={testID}
+    />
+  );
+}
 
 /** Stands for the next page while it may still come; reports its height for the near-end test. */
 export function FooterPlaceholder({ onLayout }: { onLayout: (event: LayoutChangeEvent) => void }) {

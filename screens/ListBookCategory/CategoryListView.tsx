@@ -8,7 +8,7 @@ import type { CatalogBook } from '@/services/types';
 import { CustomActivityIndicator, SearchHeader } from '@/widgets';
 import { Heading } from '@/widgets/Heading';
 import { IconButton } from '@/widgets/IconButton';
-import { BookRow, FooterPlaceholder } from '@/widgets/BookRow';
+import { CatalogBookRow, FooterPlaceholder } from '@/widgets/BookRow';
 
 export interface CategoryListViewProps {
   header: string;
@@ -45,20 +45,15 @@ export function CategoryListView(props: CategoryListViewProps) {
           <ScrollView showsVerticalScrollIndicator={false} {...props.scrollProps} testID="category-list">
             {pages.map((results, page) => (
               <Animated.View key={page} entering={FadeInDown} testID={`category-page-${page + 1}`}>
-                {results.map((book, index) => {
-                  const card = readBookCard(book);
-                  return (
-                    <BookRow
-                      key={`${card.id}-${index}`}
-                      image={card.image}
-                      title={card.title}
-                      author={card.author}
-                      onPress={() => props.onPressBook(book)}
-                      fadeIn={false}
-                      testID="category-book"
-                    />
-                  );
-                })}
+                {results.map((book, index) => (
+                  <CatalogBookRow
+                    key={`${readBookCard(book).id}-${index}`}
+                    book={book}
+                    onPress={props.onPressBook}
+                    fadeIn={false}
+                    testID="category-book"
+                  />
+                ))}
               </Animated.View>
             ))}
             {hasNextPage && <FooterPlaceholder onLayout={props.onFooterLayout} />}

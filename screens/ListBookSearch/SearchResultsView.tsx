@@ -12,7 +12,7 @@ import { readBookCard, readMemberCard } from '@/services/readers';
 import type { CatalogBook, MemberBook } from '@/services/types';
 import { CustomActivityIndicator } from '@/widgets';
 import { RequestFailureNotice } from '@/widgets/RequestFailureNotice';
-import { BookRow, FooterPlaceholder } from '@/widgets/BookRow';
+import { BookRow, CatalogBookRow, FooterPlaceholder } from '@/widgets/BookRow';
 import { searchTitleLine } from './titleLine';
 
 export interface SearchResultsViewProps {
@@ -54,19 +54,14 @@ export function SearchResultsView(props: SearchResultsViewProps) {
           {searchTitleLine(keyword, titleResults.length, memberTotal)}
         </Text>
       )}
-      {titleResults.map((book, index) => {
-        const card = readBookCard(book);
-        return (
-          <BookRow
-            key={`${card.id}-${index}`}
-            image={card.image}
-            title={card.title}
-            author={card.author}
-            onPress={() => props.onPressBook(book)}
-            testID="search-result"
-          />
-        );
-      })}
+      {titleResults.map((book, index) => (
+        <CatalogBookRow
+          key={`${readBookCard(book).id}-${index}`}
+          book={book}
+          onPress={props.onPressBook}
+          testID="search-result"
+        />
+      ))}
       <View style={styles.memberList}>
         {memberResults.map((book, index) => {
           const card = readMemberCard(book);
