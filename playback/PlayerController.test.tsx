@@ -1,3 +1,4 @@
+import { playerTrack } from '@/jest/playerTrack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
@@ -31,17 +32,8 @@ const detail = bookDetail('1001', [['10001'], ['10002'], ['10003']], {
   image_avata: 'http://site/cover.png',
 });
 
-const track = (id: string, seq: string, position = 0): PlayerTrack => ({
-  id_book: '1001',
-  seq,
-  id,
-  title: `Chapter ${id.slice(-1)}`,
-  artist: '',
-  artwork: '',
-  url: '',
-  position,
-  duration: 0,
-});
+const track = (id: string, seq: string, position = 0): PlayerTrack =>
+  playerTrack(id, { id_book: '1001', seq, title: `Chapter ${id.slice(-1)}`, artist: '', position });
 
 function putBook(currentIndex = 2, position = 125) {
   const playList = [track('10001', '1'), track('10002', '2'), track('10003', '3', position)];

@@ -1,3 +1,4 @@
+import { playerTrack } from '@/jest/playerTrack';
 import type { AppStore } from '@/store';
 import { addBookToPlayerMem } from '@/store/playerMemState';
 import { addBookToPlayer } from '@/store/playerState';
@@ -5,18 +6,14 @@ import type { PlayerTrack } from '@/store/types';
 import { nowPlayingOf } from './nowPlaying';
 import { testStore } from '@/jest/fixtures';
 
-const track = (fields: Partial<PlayerTrack>): PlayerTrack => ({
-  id_book: '7',
-  seq: '1',
-  id: '101',
-  title: 'Chapter 3',
-  artist: 'Chapter 3',
-  artwork: 'http://host/old.png',
-  url: '',
-  position: 0,
-  duration: 0,
-  ...fields,
-});
+const track = (fields: Partial<PlayerTrack>): PlayerTrack =>
+  playerTrack('101', {
+    id_book: '7',
+    title: 'Chapter 3',
+    artist: 'Chapter 3',
+    artwork: 'http://host/old.png',
+    ...fields,
+  });
 
 function storeWith(load: (store: AppStore) => void) {
   const { store } = testStore();

@@ -1,9 +1,10 @@
+import { memberBook } from '@/jest/fixtures';
 import { fakePlayer } from '@/jest/fakeAudioPlayer';
 import { playerTrack as track } from '@/jest/playerTrack';
 import { onLeave } from '@/platform/appLifecycle';
 import { Event, State } from '@/platform/audioPlayer';
 import { NewGetMp3Link } from '@/services/member';
-import type { BookDetail, MemberBook } from '@/services/types';
+import type { BookDetail } from '@/services/types';
 import type { AppStore } from '@/store/createAppStore';
 import { addListSave, addListSaveMember } from '@/store/justWatchState';
 import { addBookToPlayerMem } from '@/store/playerMemState';
@@ -23,7 +24,7 @@ const getLink = jest.mocked(NewGetMp3Link);
 
 const book: BookDetail = { id: 'b1', title: 'The Book' };
 const freeList = [track('c1'), track('c2'), track('c3')];
-const memberBook = { audibleBookId: 'm1', name: 'M', author: '', linkImg: '', description: '', chapters: [] };
+const memberPlaying = { ...memberBook('m1', { name: 'M' }), chapters: [] };
 const memberList = ['0', '1', '2'].map((id) =>
   track(id, { id_book: 'm1', url: `http://hls/${id}/index.m3u8`, type: 'hls' }),
 );
@@ -53,7 +54,7 @@ async function playFree(currentIndex: number, position: number, duration = 300) 
 async function playMember(index: number, position: number) {
   mockStore.dispatch(
     addBookToPlayerMem({
-      detailBookPlaying: memberBook as MemberBook & { chapters: [] },
+      detailBookPlaying: memberPlaying,
       playList: memberList,
       currentIndex: index,
       playBookPosition: 0,
@@ -232,7 +233,7 @@ describe('loading a book keeps its stored place', () => {
     mockStore.dispatch(addListSaveMember({ itemSaveMem: { ...memberList[2], position: 75 } }));
     mockStore.dispatch(
       addBookToPlayerMem({
-        detailBookPlaying: memberBook as MemberBook & { chapters: [] },
+        detailBookPlaying: memberPlaying,
         playList: memberList,
         currentIndex: 2,
         playBookPosition: 75,
@@ -278,7 +279,7 @@ describe('loading a book keeps its stored place', () => {
   it('starts a member place past the end of its chapter at the start of the next', async () => {
     mockStore.dispatch(
       addBookToPlayerMem({
-        detailBookPlaying: memberBook as MemberBook & { chapters: [] },
+        detailBookPlaying: memberPlaying,
         playList: memberList.map((t) => ({ ...t, duration: 600 })),
         currentIndex: 0,
         playBookPosition: 1e308,

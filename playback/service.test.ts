@@ -1,8 +1,9 @@
+import { memberBook } from '@/jest/fixtures';
 import { fakePlayer } from '@/jest/fakeAudioPlayer';
 import { playerTrack as track } from '@/jest/playerTrack';
 import { Event, State } from '@/platform/audioPlayer';
 import { NewGetMp3Link } from '@/services/member';
-import type { BookDetail, MemberBook } from '@/services/types';
+import type { BookDetail } from '@/services/types';
 import type { AppStore } from '@/store/createAppStore';
 import { addBookToPlayerMem } from '@/store/playerMemState';
 import { addBookToPlayer } from '@/store/playerState';
@@ -24,14 +25,7 @@ jest.mock('@/services/member', () => ({ NewGetMp3Link: jest.fn() }));
 const getLink = jest.mocked(NewGetMp3Link);
 
 const book: BookDetail = { id: 'b1', title: 'The Book', image_avata: 'http://img/b1.png' };
-const memberBook = {
-  audibleBookId: 'm1',
-  name: 'Member Book',
-  author: 'A. Writer',
-  linkImg: '',
-  description: '',
-  chapters: [],
-};
+const memberPlaying = { ...memberBook('m1', { name: 'Member Book', author: 'A. Writer' }), chapters: [] };
 
 const freeList = [track('c1'), track('c2'), track('c3')];
 const memberList = ['0', '1', '2', '3'].map((id) =>
@@ -46,7 +40,7 @@ function startFreeBook(currentIndex: number) {
 function startMemberBook(currentIndex = 0) {
   mockStore.dispatch(
     addBookToPlayerMem({
-      detailBookPlaying: memberBook as MemberBook & { chapters: [] },
+      detailBookPlaying: memberPlaying,
       playList: memberList,
       currentIndex,
       playBookPosition: 0,

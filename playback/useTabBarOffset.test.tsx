@@ -1,7 +1,8 @@
+import { memberBook } from '@/jest/fixtures';
 import { render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import type { BookDetail, MemberBook } from '@/services/types';
+import type { BookDetail } from '@/services/types';
 import type { AppStore } from '@/store/createAppStore';
 import { addBookToPlayerMem, setTogglePlayerMem } from '@/store/playerMemState';
 import { addBookToPlayer, setTogglePlayer } from '@/store/playerState';
@@ -17,7 +18,7 @@ jest.mock('@react-navigation/native', () => ({
 
 let store: AppStore;
 const book: BookDetail = { id: 'b1' };
-const memberBook = { audibleBookId: 'm1', name: '', author: '', linkImg: '', description: '', chapters: [] };
+const memberPlaying = { ...memberBook('m1', { name: '' }), chapters: [] };
 
 /** A player section showing as the mini player (filling it opens the full player; one toggle collapses it). */
 function miniFree() {
@@ -29,7 +30,7 @@ function miniFree() {
 function miniMember() {
   store.dispatch(
     addBookToPlayerMem({
-      detailBookPlaying: memberBook as MemberBook & { chapters: [] },
+      detailBookPlaying: memberPlaying,
       playList: [],
       currentIndex: 0,
       playBookPosition: 0,

@@ -1,3 +1,4 @@
+import { playerTrack } from '@/jest/playerTrack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
@@ -21,17 +22,7 @@ jest.mock('@/platform/ads', () => ({
 const getLink = NewGetMp3Link as jest.MockedFunction<typeof NewGetMp3Link>;
 
 const detail = bookDetail('1001', [['10001', '10002']], { title: 'Emma' });
-const track = (id: string): PlayerTrack => ({
-  id_book: '1001',
-  seq: '1',
-  id,
-  title: id,
-  artist: '',
-  artwork: '',
-  url: '',
-  position: 0,
-  duration: 0,
-});
+const track = (id: string): PlayerTrack => playerTrack(id, { id_book: '1001', artist: '' });
 
 const flush = () =>
   act(async () => {
