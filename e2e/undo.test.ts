@@ -1,6 +1,6 @@
 /**
- * Undo for a slip of the finger: a chapter tapped by mistake, or a favorite removed, is put back by a
- * tap on the notice that follows, for 5 seconds.
+ * Undo for a slip of the finger: a chapter tapped by mistake, a run of jumps, or a favorite removed, is
+ * put back by a tap on the notice that follows, for 5 seconds.
  */
 import { beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
@@ -98,6 +98,31 @@ describe('undo', () => {
       await page.clock.runFor(1_000);
       await notice(page).waitFor({ state: 'detached' });
       assert.ok((await soundAt(page)).src.includes(`/${SECOND.chapter_id}.mp3`));
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('takes presses of a jump button in a row, more than a minute, back to where the first one left', async () => {
+    const { page, context, errors } = await openApp(browser, app.url);
+    try {
+      await openPage(page, app, LONG);
+      await page.getByTestId('listen-book').click();
+      await fullPlayer(page).getByLabel('Play', { exact: true }).click();
+      await waitForSound(page, '!a.paused && a.currentTime > 2');
+      const forward = fullPlayer(page).getByLabel('Jump forward 15 seconds');
+      for (let press = 0; press < 4; press += 1) await forward.click();
+      await waitForSound(page, 'a.currentTime > 60');
+      assert.equal(await notice(page).count(), 0, 'a minute of jumps is no slip yet');
+      await forward.click();
+      const left = (await notice(page).innerText()).trim();
+      assert.match(left, /^Back to 0:0[2-9]$/);
+
+      await notice(page).click();
+      const second = Number(/0:0(\d)$/.exec(left)![1]);
+      await waitForSound(page, `!a.paused && a.currentTime >= ${second} && a.currentTime < ${second + 3}`);
+      await notice(page).waitFor({ state: 'detached' });
       assert.deepEqual(errors, []);
     } finally {
       await context.close();

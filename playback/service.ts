@@ -13,7 +13,8 @@ import { onPauseAndBookmark, onPauseAndBookmarkMem } from './bookmarks';
 import { keepPlace, keepPlaceNow, moves } from './placeKeeper';
 import { chapterFailed, chapterRecovered, setStallWatch, STALL_LIMIT_MS, watchForStalls } from './recovery';
 import { sleepsAtChapterEnd } from './sleepTimer';
-import { _jumpSeconds, playerPause, seekTo } from './transport';
+import { playerPause, seekTo } from './transport';
+import { jumpOfferingUndo } from './undo';
 
 /** Android refuses a set-up while the app is in the background; it is retried until the app comes forward. */
 export const SETUP_IN_BACKGROUND = 'android_cannot_setup_player_in_background';
@@ -143,8 +144,8 @@ export async function TrackPlayerServices(): Promise<void> {
   AudioPlayer.addEventListener(Event.RemotePlay, () => playCurrentChapter().catch(() => undefined));
   AudioPlayer.addEventListener(Event.RemotePause, onRemotePause);
   // The system may name another interval; the app always jumps 15 seconds.
-  AudioPlayer.addEventListener(Event.RemoteJumpBackward, () => _jumpSeconds(-JUMP_SECONDS));
-  AudioPlayer.addEventListener(Event.RemoteJumpForward, () => _jumpSeconds(JUMP_SECONDS));
+  AudioPlayer.addEventListener(Event.RemoteJumpBackward, () => jumpOfferingUndo(-JUMP_SECONDS));
+  AudioPlayer.addEventListener(Event.RemoteJumpForward, () => jumpOfferingUndo(JUMP_SECONDS));
   // The place follows the listening: each tick while playing, each stop, start or change of chapter.
   AudioPlayer.addEventListener(Event.PlaybackProgressUpdated, keepPlace);
   AudioPlayer.addEventListener(Event.PlaybackQueueEnded, onQueueEnded);

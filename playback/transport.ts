@@ -67,16 +67,18 @@ export function getProgress(): Promise<AudioPlayer.Progress> {
 
 /**
  * Jumps by a signed number of seconds, kept within the chapter: below 0 gives 0, past the end the end.
- * While the chapter's length is not known yet there is no end to keep to.
+ * While the chapter's length is not known yet there is no end to keep to. Gives the second jumped to.
  */
-export async function _jumpSeconds(seconds: number): Promise<void> {
+export async function _jumpSeconds(seconds: number): Promise<number | undefined> {
   try {
     const { position, duration } = await AudioPlayer.getProgress();
     let target = position + seconds;
     if (target < 0) target = 0;
     if (duration > 0 && target > duration) target = duration;
     await seekTo(target);
+    return target;
   } catch {
     // The player isn't ready: nothing to jump in.
+    return undefined;
   }
 }

@@ -16,6 +16,7 @@ import {
   getUndoOffer,
   isFarJump,
   isOpen,
+  jumpOfferingUndo,
   offerAfterMove,
   offerUndoFrom,
   seekOfferingUndo,
@@ -108,6 +109,40 @@ describe('the way back', () => {
     await playFree(0, 760);
     await seekOfferingUndo(target, bar);
     expect(getUndoOffer() !== undefined).toBe(offered);
+  });
+
+  it.each([
+    ['four presses in a row, a minute', 15, 4, 1000, false],
+    ['five presses in a row', 15, 5, 1000, true],
+    ['five presses back in a row', -15, 5, 1000, true],
+    ['five presses each after the window of the last', 15, 5, UNDO_MS, false],
+  ])('of the jump buttons is offered after %s: %s', async (_name, seconds, presses, gap, offered) => {
+    jest.useFakeTimers();
+    try {
+      await playFree(0, 300);
+      for (let press = 0; press < presses; press += 1) {
+        // It plays on between the presses: only what they jump counts.
+        if (press > 0) {
+          jest.advanceTimersByTime(gap);
+          fakePlayer.setPosition(fakePlayer.position + gap / 1000);
+        }
+        await jumpOfferingUndo(seconds);
+      }
+      expect(getUndoOffer()?.place).toEqual(
+        offered ? { catalogue: 'free', book: 'b1', index: 0, position: 300 } : undefined,
+      );
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('counts presses faster than the player answers each from where the last one landed', async () => {
+    await playFree(0, 300);
+    await Promise.all([15, 15, 15, 15].map(jumpOfferingUndo));
+    expect(fakePlayer.position).toBe(360);
+    expect(getUndoOffer()).toBeUndefined();
+    await jumpOfferingUndo(15);
+    expect(getUndoOffer()?.place.position).toBe(300);
   });
 
   it('after a chapter tap leads back to the chapter and second left, playing on', async () => {

@@ -8,7 +8,7 @@ import { playCurrentChapter } from './actions';
 import { State } from './hooks';
 import type { PlayerBinding, PlayerContextValue } from './PlayerContext';
 import { SetupService } from './service';
-import { _jumpSeconds } from './transport';
+import { jumpOfferingUndo } from './undo';
 
 export const JUMP_SECONDS = 15;
 
@@ -40,10 +40,10 @@ export function usePlayerController(binding: PlayerBinding): PlayerContextValue 
   }, [catalogue, onPauseAndBookmark]);
 
   const onJumpPrev = useCallback(() => {
-    void _jumpSeconds(-JUMP_SECONDS);
+    void jumpOfferingUndo(-JUMP_SECONDS);
   }, []);
   const onJumpNext = useCallback(() => {
-    void _jumpSeconds(JUMP_SECONDS);
+    void jumpOfferingUndo(JUMP_SECONDS);
   }, []);
 
   // From a keyboard, while the player shows: Space plays or pauses, the arrows jump.
