@@ -119,6 +119,31 @@ describe('sleep timer', () => {
     });
   });
 
+  it('paused it stays, back where the fade began, when the fade runs over the end of a chapter', async () => {
+    await withApp(browser, app.url, { clock: true }, async ({ page, errors }) => {
+      await listenToLongBook(page, app);
+      await chooseTimer(page, '1 minutes');
+      const box = (await fullPlayer(page).getByTestId('player-slider').boundingBox())!;
+      await page.mouse.click(box.x + 10 + (box.width - 20) * 0.97, box.y + box.height / 2);
+      await waitForSound(page, '!a.paused && a.duration - a.currentTime < 15');
+      await page.clock.runFor(30_000);
+      const fadeBegan = (await sound(page)).time;
+
+      await waitForSound(page, `a.src.includes('/${SECOND.chapter_id}.mp3') && !a.paused`, 30_000);
+      await page.clock.runFor(30_000);
+      await waitForSound(
+        page,
+        `a.paused && a.src.includes('/${FIRST.chapter_id}.mp3') && Math.abs(a.currentTime - ${fadeBegan}) < 0.75`,
+      );
+      await fullPlayer(page).getByTestId('book-info-chapter').getByText(FIRST.chapter_name).waitFor();
+      await page.waitForTimeout(1_500);
+      const after = await sound(page);
+      assert.equal(after.paused, true, 'the sleep pause holds');
+      assert.equal(after.volume, 1);
+      assert.deepEqual(errors, []);
+    });
+  });
+
   it('"End of chapter" pauses as the chapter ends; the next one stands ready and plays not a moment', async () => {
     await withApp(browser, app.url, async ({ page, errors }) => {
       await listenToLongBook(page, app);

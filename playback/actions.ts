@@ -220,10 +220,10 @@ export async function cueAudioIndex(index: number, position = 0): Promise<void> 
 
 /**
  * Takes the player back to a place of its book: a seek within the chapter that plays, else a move to the
- * place's chapter. A player that was playing goes on playing there; a player that holds another book by
- * now is left alone.
+ * place's chapter. A player that was playing goes on playing there, unless `playOn` is false; a player
+ * that holds another book by now is left alone.
  */
-export async function returnTo(place: PlaceInBook): Promise<void> {
+export async function returnTo(place: PlaceInBook, playOn = true): Promise<void> {
   const section = sectionOf(place.catalogue);
   if (activeCatalogue() !== place.catalogue || bookIn(section) !== place.book) return;
   if ((section.currentIndex ?? 0) === place.index) {
@@ -237,7 +237,7 @@ export async function returnTo(place: PlaceInBook): Promise<void> {
   }
   const { state } = await AudioPlayer.getPlaybackState();
   await cueAudioIndex(place.index, place.position);
-  if (state === AudioPlayer.State.Playing) await AudioPlayer.play();
+  if (playOn && state === AudioPlayer.State.Playing) await AudioPlayer.play();
 }
 
 /** Loads the current chapter again, at the place reached; gives the queue's turn of the load. */

@@ -96,7 +96,8 @@ async function runOut(): Promise<void> {
   await playerPause().catch(drop);
   await AudioPlayer.setVolume(1).catch(drop);
   const place = await from;
-  if (place) await returnTo(place).catch(drop);
+  // Paused it stays, also when the fade began in the chapter before.
+  if (place) await returnTo(place, false).catch(drop);
 }
 
 /**
