@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { CatalogBook, MemberBook } from '@/services/types';
 import { HomeView, type HomeViewProps } from './HomeView';
 import { bookList, bookList2, mostRead, newRelease } from './homeLists';
@@ -58,12 +58,20 @@ describe('HomeView', () => {
     expect(screen.queryByTestId('ad-banner')).toBeNull();
   });
 
-  it('shows each history block above the banner and opens its records', async () => {
+  it('shows each history block above the banner, with the places kept, and opens its records', async () => {
     const { onOpenBook, onOpenMemberBook } = await renderHome({
-      justWatch: [historyBook],
+      justWatch: [historyBook, newRelease[4]],
       justWatchMember: [memberBook],
+      places: new Map([['9001', { chapter: 3, title: '', position: 760, duration: 1520 }]]),
+      memberPlaces: new Map([['M-1', { chapter: 2, title: '', position: 5, duration: 0 }]]),
     });
     expect(contentOrder().slice(0, 3)).toEqual(['Just Watch', 'Recents', 'banner']);
+    const lines = (block: string) =>
+      within(screen.getByTestId(`block-${block}`))
+        .queryAllByTestId('place-line')
+        .map((line) => within(line).getByText(/·/).props.children);
+    expect(lines('Just Watch')).toEqual(['Chapter 3 · 12:40']);
+    expect(lines('Recents')).toEqual(['Chapter 2 · 0:05']);
 
     fireEvent.press(screen.getByText('Listened Before'));
     expect(onOpenBook).toHaveBeenCalledWith(historyBook);
