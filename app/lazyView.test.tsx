@@ -32,6 +32,10 @@ function deferred() {
 
 const Detail = lazyView((v) => v.DetailScreen);
 const Player = lazyView((v) => v.PlayerController, 'none');
+const Previewed = lazyView(
+  (v) => v.DetailScreen,
+  () => <Text>book head</Text>,
+);
 
 // The module keeps the views once they are in, so this follows one run from a failed load to the views
 // arriving.
@@ -47,10 +51,14 @@ it('waits for the later views, hands a failed load to the error boundary, and dr
       <View testID="player-slot">
         <Player />
       </View>
+      <View testID="previewed-slot">
+        <Previewed />
+      </View>
     </ErrorBoundary>,
   );
   expect(screen.getByTestId('activity-indicator')).toBeTruthy();
   expect(screen.getByTestId('player-slot')).toBeEmptyElement();
+  expect(screen.getByText('book head')).toBeTruthy();
 
   await act(async () => failing.reject(new Error('offline')));
   expect(screen.getByTestId('error-boundary')).toBeTruthy();
@@ -63,7 +71,8 @@ it('waits for the later views, hands a failed load to the error boundary, and dr
 
   // Drawn in the turn the views come in: no spinner left showing past their arrival.
   await act(async () => arriving.resolve(views));
-  expect(screen.getByText('book page')).toBeTruthy();
+  expect(screen.getAllByText('book page')).toHaveLength(2);
+  expect(screen.queryByText('book head')).toBeNull();
   expect(screen.getByText('player')).toBeTruthy();
   expect(screen.queryByTestId('activity-indicator')).toBeNull();
   expect(await settled(waiting)).toBe(true);

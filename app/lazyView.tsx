@@ -38,7 +38,8 @@ type Loading = { views: LaterViews } | { error: unknown } | undefined;
 
 /**
  * A view of a later screen, so that start-up runs only the first screen's code. Once the later views are
- * in it draws at once; before that it shows a spinner (or nothing) and draws as soon as they arrive. A
+ * in it draws at once; before that it shows a spinner, nothing, or a first view of its own (what the
+ * screen can draw from its route alone), and draws as soon as they arrive. A
  * failed load is thrown to the nearest error boundary, whose way back draws the view afresh and so loads
  * again.
  *
@@ -48,7 +49,7 @@ type Loading = { views: LaterViews } | { error: unknown } | undefined;
  */
 export function lazyView(
   pick: (views: LaterViews) => ComponentType,
-  fallback: 'spinner' | 'none' = 'spinner',
+  fallback: 'spinner' | 'none' | ComponentType = 'spinner',
 ): ComponentType {
   return function LazyView() {
     const [loading, setLoading] = useState<Loading>(() => {
@@ -68,7 +69,11 @@ export function lazyView(
       };
     }, [waiting]);
 
-    if (loading === undefined) return fallback === 'spinner' ? <CustomActivityIndicator /> : null;
+    if (loading === undefined) {
+      if (fallback === 'none') return null;
+      const Fallback = fallback === 'spinner' ? CustomActivityIndicator : fallback;
+      return <Fallback />;
+    }
     if ('error' in loading) throw loading.error;
     const View = pick(loading.views);
     return <View />;

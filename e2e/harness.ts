@@ -97,6 +97,8 @@ export interface OpenOptions {
   clock?: boolean | Date;
   /** Lets the app register its service worker (blocked otherwise, so that each test starts from the server). */
   serviceWorkers?: boolean;
+  /** Set-up of the context before the app loads (routes that hold or change what it fetches). */
+  beforeLoad?: (context: BrowserContext) => Promise<unknown>;
 }
 
 export interface OpenApp {
@@ -121,6 +123,7 @@ export async function openApp(browser: Browser, url: string, options: OpenOption
       sessionStorage.setItem('__e2e_seeded__', '1');
     }, storage);
   }
+  await options.beforeLoad?.(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));

@@ -1,6 +1,6 @@
 import { beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 import { ExpressList, bookList, newRelease } from '../screens/HomeScreen/homeLists';
 import { appSuite, clearScenarios, currentRoute, type RunningApp, withApp } from './harness';
 
@@ -82,6 +82,34 @@ describe('home screen', () => {
       // The test build takes its addresses from the server that serves it.
       const served = { ...target, image: target.image.replace(/^https?:\/\/[^/]+/, app.url) };
       assert.deepEqual(route?.params?.book, served);
+    });
+  });
+
+  it("draws a book opened before the later screens' code is in from its record at once, working", async () => {
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const holdLaterViews = (context: BrowserContext) =>
+      context.route(/\/lazyViews-[0-9a-f]+\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+    await withApp(browser, app.url, { beforeLoad: holdLaterViews }, async ({ page, errors }) => {
+      const book = newRelease[0];
+      await page.getByTestId(`block-item-${book.id}`).click();
+      const preview = page.getByTestId('detail-preview');
+      await preview.getByTestId('detail-title').getByText(book.title).waitFor();
+      // Covers come from the serving server, by the record's path.
+      await preview.locator(`img[src$="${new URL(book.image).pathname}"]`).waitFor();
+      // Its heart works before the page's code is in, and the page keeps what it did.
+      await preview.getByRole('button', { name: 'Add to favorites' }).click();
+      assert.equal(await page.getByTestId('listen-book').count(), 0);
+
+      release();
+      const whole = page.getByTestId('detail-page');
+      await whole.getByTestId('listen-book').waitFor();
+      await whole.getByRole('button', { name: 'Remove from favorites' }).waitFor();
+      assert.equal(await page.getByTestId('detail-preview').count(), 0);
+      assert.deepEqual(errors, []);
     });
   });
 

@@ -9,11 +9,9 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import type { MixedStyleDeclaration } from 'react-native-render-html';
 import { IconName, Util } from '@/constants/Util';
 import { CustomActivityIndicator } from './CustomActivityIndicator';
 import { Heading } from './Heading';
-import { HtmlText } from './HtmlText';
 import { FavoriteButton } from './FavoriteButton';
 import { IconButton } from './IconButton';
 import { ImageWithPlaceHolder } from './ImageWithPlaceHolder';
@@ -155,36 +153,6 @@ export function ListenBookButton({ onPress, onPressIn, marginTop, dimWhenPressed
   );
 }
 
-interface DescriptionProps {
-  description: string;
-  contentWidth: number;
-  headingColor: string;
-  marginTop: number;
-  baseStyle?: MixedStyleDeclaration;
-  /** Set on a box around the text; without it the text has no box. */
-  testID?: string;
-}
-
-/** The "Description" heading and the book's HTML description, when there is one. */
-export function DescriptionBlock({
-  description,
-  contentWidth,
-  headingColor,
-  marginTop,
-  baseStyle,
-  testID,
-}: DescriptionProps) {
-  const text = <HtmlText html={description} contentWidth={contentWidth} baseStyle={baseStyle} />;
-  return (
-    <>
-      <Heading level={2} style={[styles.heading, { color: headingColor, marginTop }]}>
-        Description
-      </Heading>
-      {description !== '' && (testID ? <View testID={testID}>{text}</View> : text)}
-    </>
-  );
-}
-
 const styles = StyleSheet.create({
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 16 },
@@ -205,5 +173,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   listenText: { color: Util.color.pureWhite, fontWeight: 'bold', fontSize: 16 },
-  heading: { fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
 });

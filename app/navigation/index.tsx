@@ -13,6 +13,7 @@ import {
 import { deepLinkPrefix } from '@/constants/settings';
 import { isWeb } from '@/platform/os';
 import { Util } from '@/constants/Util';
+import { DetailPreview } from '@/screens/DetailScreen/DetailPreview';
 import HomeScreen from '@/screens/HomeScreen';
 import { lazyView } from '@/app/lazyView';
 import { ErrorBoundary } from '@/widgets/ErrorBoundary';
@@ -51,13 +52,15 @@ interface TabRoute {
 }
 
 /**
- * The screens: each route with the view it draws and its options. Only the home tab is on the first screen;
+ * The screens: each route with the view it draws, its options and, for some, a first view drawn from the route
+ * alone while the later views are still on their way. Only the home tab is on the first screen;
  * every other view is one of the later views (app/lazyViews.ts), loaded when first opened, or at idle once
  * the first screen is up, so start-up runs the home screen's code alone. A new screen is a row here, its view
  * there and its parameters in ./types.
  */
-const STACK_SCREENS: readonly (readonly [StackRouteName, StackNavigationOptions])[] = [
-  ['DetailScreen', detailNavigationOptions],
+const STACK_SCREENS: readonly (readonly [StackRouteName, StackNavigationOptions, ComponentType?])[] = [
+  // A book opened before the later views are in shows its head from the list's record at once.
+  ['DetailScreen', detailNavigationOptions, DetailPreview],
   ['DetailMemScreen', detailMemNavigationOptions],
   ['ListBookCategory', listBookCategoryNavigationOptions],
   ['ListBookSearch', searchNavigationOptions],
@@ -66,9 +69,9 @@ const STACK_SCREENS: readonly (readonly [StackRouteName, StackNavigationOptions]
 ];
 
 /** The stack routes above the start route, in order. */
-export const COMMON_ROUTES: readonly StackRoute[] = STACK_SCREENS.map(([name, options]) => ({
+export const COMMON_ROUTES: readonly StackRoute[] = STACK_SCREENS.map(([name, options, preview]) => ({
   name,
-  component: lazyView((views) => views[name]),
+  component: lazyView((views) => views[name], preview),
   options,
 }));
 

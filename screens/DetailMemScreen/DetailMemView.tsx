@@ -9,9 +9,9 @@ import {
   BookPageFailure,
   BookPageTitle,
   BookPageTopRow,
-  DescriptionBlock,
   ListenBookButton,
 } from '@/widgets/BookPage';
+import { DescriptionBlock } from '@/widgets/DescriptionBlock';
 import { useContentWidth } from '@/constants/contentWidth';
 
 interface Props {

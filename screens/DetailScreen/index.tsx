@@ -1,22 +1,21 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { useTabBarOffset } from '@/playback/useTabBarOffset';
 import { adUnit, Util } from '@/constants/Util';
-import { shareBook } from '@/playback/share';
 import { useRewardedInterstitialAd } from '@/platform/ads';
 import { requestFailure, useIsOnline } from '@/services/online';
 import { BOOK_DETAIL_FRESH_MS, useBookDetailQuery } from '@/services/queries';
 import { hasItemsField, isFilledDetail, readBookCard, readDetailTexts } from '@/services/readers';
 import type { BookDetail, CatalogBook } from '@/services/types';
-import { useAppDispatch, useAppSelector, type RootState } from '@/store';
-import { addFavorite, removeFavorite, selectFavorite } from '@/store/favoriteState';
-import { addJustWatch, selectBookPlaces } from '@/store/justWatchState';
+import { useAppDispatch, type RootState } from '@/store';
+import { addJustWatch } from '@/store/justWatchState';
 import { setTogglePlayer } from '@/store/playerState';
 import { addBook, prefetchResumeChapter } from './addBook';
 import { DetailView, DetailWaiting } from './DetailView';
+import { useBookHead } from './useBookHead';
 import { useRouteBook } from './useRouteBook';
 
 function isInPlayer(state: RootState, book: BookDetail): boolean {
@@ -41,17 +40,14 @@ export default function DetailScreen() {
 }
 
 function BookScreen({ book }: { book: CatalogBook }) {
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const card = readBookCard(book);
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const favorites = useAppSelector(selectFavorite);
-  const place = useAppSelector((state) => selectBookPlaces(state).get(card.id));
-  const [isFavorite, setIsFavorite] = useState(false);
 
   // An answer asked for as the book was tapped is taken as it is.
   const query = useBookDetailQuery({ bookTitle: card.post_name }, { staleTime: BOOK_DETAIL_FRESH_MS });
   const detail = isFilledDetail(query.data) ? query.data : undefined;
+  const head = useBookHead(book, detail ? readDetailTexts(detail).post_name : '');
   const online = useIsOnline();
   const { refetch } = query;
   const onRetry = useCallback(() => void refetch(), [refetch]);
@@ -73,24 +69,6 @@ function BookScreen({ book }: { book: CatalogBook }) {
   useEffect(() => {
     dispatch(addJustWatch({ justWatch: bookRef.current }));
   }, [dispatch]);
-
-  useEffect(() => {
-    setIsFavorite(favorites.some((favorite) => favorite.id === card.id));
-  }, [favorites, card.id]);
-
-  const onPressFavorite = useCallback(() => {
-    dispatch(isFavorite ? removeFavorite({ id: card.id }) : addFavorite({ favorite: book }));
-    setIsFavorite(!isFavorite);
-  }, [book, card.id, dispatch, isFavorite]);
-
-  const onShare = useCallback(() => {
-    shareBook(detail ? readDetailTexts(detail).post_name : '').catch(() => undefined);
-  }, [detail]);
-
-  const onBack = useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.navigate('Home');
-  }, [navigation]);
 
   const busy = useRef(false);
   // The finger is down: the start chapter's stream link is asked for now, ahead of the tap it may become.
@@ -120,20 +98,13 @@ function BookScreen({ book }: { book: CatalogBook }) {
 
   return (
     <DetailView
-      title={card.title}
-      author={card.author}
-      cover={card.image}
+      {...head}
       description={detail ? readDetailTexts(detail).description : ''}
-      place={place}
       isLoading={query.isLoading}
       failure={requestFailure(query, online)}
       onRetry={onRetry}
       canListen={detail !== undefined && !hasItemsField(detail)}
-      isFavorite={isFavorite}
       showAds={Util.showAllAds}
-      onBack={onBack}
-      onPressFavorite={onPressFavorite}
-      onShare={onShare}
       onListen={onListen}
       onListenPressIn={onListenPressIn}
     />
