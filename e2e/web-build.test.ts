@@ -79,7 +79,7 @@ describe('the test build is delivered small and whole', () => {
     }
   });
 
-  it('has its page fetch the icon fonts and the later screens once its script has run', () => {
+  it('has its page fetch the icon fonts once its script has run, and the later screens not yet', () => {
     const page = readFileSync(path.join(WEB_ROOT, 'index.html'), 'utf8');
     const preloads = /addEventListener\("DOMContentLoaded",function\(\)\{(\[.*?\])\.forEach/.exec(page);
     assert.ok(preloads, 'no preload script in the page');
@@ -88,16 +88,14 @@ describe('the test build is delivered small and whole', () => {
     const fonts = filesUnder(path.join(WEB_ROOT, 'assets', SUBSET_DIR)).filter((file) =>
       file.endsWith('.ttf'),
     );
-    const later = filesUnder(chunkDir(WEB_ROOT)).filter((file) => /\/lazyViews-[0-9a-f]+\.js$/.test(file));
     assert.equal(fonts.length, 2);
-    assert.equal(later.length, 1);
     assert.deepEqual(
       [...links].sort((a, b) => a.href.localeCompare(b.href)),
-      [
-        ...fonts.map((font) => ({ href: url(font), as: 'font', type: 'font/ttf', crossOrigin: 'anonymous' })),
-        ...later.map((chunk) => ({ href: url(chunk), as: 'script' })),
-      ].sort((a, b) => a.href.localeCompare(b.href)),
+      fonts
+        .map((font) => ({ href: url(font), as: 'font', type: 'font/ttf', crossOrigin: 'anonymous' }))
+        .sort((a, b) => a.href.localeCompare(b.href)),
     );
+    assert.ok(!page.includes('/lazyViews-'), 'the later screens are preloaded');
   });
 
   it('has its worker keep every script, font and picture, and a compressed copy of every script', () => {

@@ -94,39 +94,25 @@ export async function writeServiceWorker(webRoot, env = process.env) {
   return { count, size };
 }
 
-/** The chunk of the later screens (app/lazyViews.ts), by the start of its file name. */
-const LATER_VIEWS_CHUNK = 'lazyViews-';
-
 /**
- * Has the page fetch, once its start-up script has run (DOMContentLoaded), what the first seconds need
- * next: the icon fonts, which the app asks for only after it has drawn an icon, a round trip after the
- * first screen; and the later screens' code, which it asks for only once the first screen is idle, so a
- * book opened at once waited for it. Fetched then, both travel while the start-up script still runs and the
- * network is free: they neither hold the first paint (a font preloaded in the HTML itself may) nor share
- * the line with the start-up script. The app's own requests take them from the preload.
+ * Has the page fetch the icon fonts once its start-up script has run (DOMContentLoaded): the app asks for
+ * them only after it has drawn an icon, a round trip after the first screen. Fetched then, they neither hold
+ * the first paint (a font preloaded in the HTML itself may) nor share the line with the start-up script; the
+ * app's own requests take them from the preload. The later screens' code is not among them: the app fetches
+ * it once its first screen is idle (a book opened before draws its head from its record meanwhile), so the
+ * first screen's covers and answers have the network to themselves.
  * Gives the addresses preloaded.
  * @param {string} webRoot
  * @param {string} fontDir the fonts' folder under the build's assets, relative to the root
  */
 export function preloadAfterStart(webRoot, fontDir) {
-  const chunks = path.join('_expo', 'static', 'js', 'web');
   const fonts = path.join('assets', fontDir);
-  const names = (dir, keep) =>
-    existsSync(path.join(webRoot, dir)) ? readdirSync(path.join(webRoot, dir)).filter(keep) : [];
-  const url = (dir, name) => `/${[...dir.split(path.sep), name].join('/')}`;
-  const links = [
-    ...names(chunks, (n) => n.startsWith(LATER_VIEWS_CHUNK) && n.endsWith('.js')).map((n) => ({
-      href: url(chunks, n),
-      as: 'script',
-    })),
-    // Fonts are fetched in CORS mode: the preload must be too, or the browser fetches them twice.
-    ...names(fonts, (n) => n.endsWith('.ttf')).map((n) => ({
-      href: url(fonts, n),
-      as: 'font',
-      type: 'font/ttf',
-      crossOrigin: 'anonymous',
-    })),
-  ];
+  const dir = path.join(webRoot, fonts);
+  const url = (name) => `/${[...fonts.split(path.sep), name].join('/')}`;
+  // Fonts are fetched in CORS mode: the preload must be too, or the browser fetches them twice.
+  const links = (existsSync(dir) ? readdirSync(dir) : [])
+    .filter((name) => name.endsWith('.ttf'))
+    .map((name) => ({ href: url(name), as: 'font', type: 'font/ttf', crossOrigin: 'anonymous' }));
   const page = path.join(webRoot, 'index.html');
   const html = readFileSync(page, 'utf8');
   const marker = 'data-preload-after-start';
