@@ -80,10 +80,10 @@ async function tapUntilOpened(
 }
 
 /** Loads `url` in the page and times its start as the probe and the tap see it. */
-async function timedStart(page: Page, url: string, spec: TapStart): Promise<Started> {
+async function timedStart(page: Page, url: string, plan: TapStart): Promise<Started> {
   await page.goto(url, { waitUntil: 'commit' });
   await page.evaluate(() => window.__benchReady);
-  const tap = await tapUntilOpened(page, spec.tap, spec.opened);
+  const tap = await tapUntilOpened(page, plan.tap, plan.opened);
   // Requests the start made may still be under way; their sizes are known once they end.
   await page.waitForLoadState('networkidle');
   const [firstPaint, bytes] = await page.evaluate(
@@ -93,10 +93,10 @@ async function timedStart(page: Page, url: string, spec: TapStart): Promise<Star
   return { tappable: tap.start, opened: tap.ms, firstPaint, bytes };
 }
 
-export async function coldStart(browser: Browser, url: string, spec: TapStart): Promise<Started> {
-  const { context, page, errors } = await newPage(browser, { start: spec.ready, phone: true });
+export async function coldStart(browser: Browser, url: string, plan: TapStart): Promise<Started> {
+  const { context, page, errors } = await newPage(browser, { start: plan.ready, phone: true });
   try {
-    return await explained(errors, () => timedStart(page, url, spec));
+    return await explained(errors, () => timedStart(page, url, plan));
   } finally {
     await context.close();
   }
@@ -118,11 +118,11 @@ async function repeatVisit(
   browser: Browser,
   url: string,
   webRoot: string,
-  spec: TapStart,
+  plan: TapStart,
   then?: (context: BrowserContext) => Promise<void>,
 ): Promise<Started> {
   const { context, page, errors } = await newPage(browser, {
-    start: spec.ready,
+    start: plan.ready,
     phone: true,
     serviceWorkers: true,
   });
@@ -133,7 +133,7 @@ async function repeatVisit(
       await settle(page, webRoot);
       await page.close();
       const second = await openPage(context, { phone: true });
-      const started = await timedStart(second.page, url, spec);
+      const started = await timedStart(second.page, url, plan);
       await second.page.close();
       await then?.(context);
       return started;
