@@ -8,6 +8,8 @@ const APP_KEYS: ReadonlySet<string> = new Set<AppKey>([
   ' ',
   'ArrowLeft',
   'ArrowRight',
+  'ArrowUp',
+  'ArrowDown',
   'Home',
   'End',
 ]);

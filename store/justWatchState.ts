@@ -70,6 +70,8 @@ export const selectListChapterMem = (state: RootState) => state.justWatched.list
 export interface BookPlace {
   /** The chapter's number in the book, from 1; unknown for a place kept before numbers were. */
   chapter: number | undefined;
+  /** How many chapters the book has, where the place's note tells it. */
+  chapters?: number;
   /** The chapter's name, as the saved place holds it. */
   title: string;
   /** The second reached in the chapter. */
@@ -93,8 +95,10 @@ export function bookPlaceOf(
   const index = known?.index ?? (member && /^\d+$/.test(String(saved.id)) ? Number(saved.id) : undefined);
   if (!Number.isFinite(position) || (position < 1 && (index ?? 0) === 0)) return undefined;
   const title = member ? String(saved.seq ?? '') : typeof saved.title === 'string' ? saved.title : '';
+  const count = known?.count;
   return {
     chapter: index === undefined ? undefined : index + 1,
+    ...(typeof count === 'number' && Number.isInteger(count) && count > 0 && { chapters: count }),
     title,
     position,
     duration: known?.duration ?? 0,

@@ -156,6 +156,13 @@ describe('book places', () => {
       { chapter: 5, title: 'Part 5' },
     ],
     ['the start of a later chapter', free('c2', 0), note('c2', 1, 600), false, { chapter: 2, position: 0 }],
+    [
+      'a place whose note counts the chapters',
+      free('c3', 760),
+      { ...note('c3', 2, 1900), count: 12 },
+      false,
+      { chapter: 3, chapters: 12 },
+    ],
   ])('%s', (_name, saved, chapter, member, expected) => {
     expect(bookPlaceOf(saved, chapter, member)).toMatchObject(expected);
   });

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Util } from '@/constants/Util';
 import type { RequestFailure } from '@/services/online';
+import { OutlineButton } from './OutlineButton';
 
 const SAY: Record<RequestFailure, string> = {
   offline: "You're offline.",
@@ -22,14 +23,7 @@ export function RequestFailureNotice({ failure, onRetry, style, testID = 'reques
       <Text style={styles.text} accessibilityRole="alert">
         {SAY[failure]}
       </Text>
-      <Pressable
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        onPress={onRetry}
-        accessibilityRole="button"
-        testID={`${testID}-retry`}
-      >
-        <Text style={styles.buttonText}>Try again</Text>
-      </Pressable>
+      <OutlineButton title="Try again" onPress={onRetry} testID={`${testID}-retry`} />
     </View>
   );
 }
@@ -37,16 +31,4 @@ export function RequestFailureNotice({ failure, onRetry, style, testID = 'reques
 const styles = StyleSheet.create({
   box: { alignItems: 'flex-start', gap: 12 },
   text: { fontSize: 16, color: Util.color.coreBlack },
-  button: {
-    minWidth: 120,
-    height: 44,
-    paddingHorizontal: 20,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: Util.color.primaryDefault,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.6 },
-  buttonText: { fontSize: 16, fontWeight: 'bold', color: Util.color.primaryDefault },
 });
