@@ -11,15 +11,7 @@ import type { ViewProps } from 'react-native';
 export type ViewRef = RefObject<object | null>;
 
 /** The keys the app answers: the key names of the web's keyboard events. */
-export type AppKey =
-  | 'Escape'
-  | ' '
-  | 'ArrowLeft'
-  | 'ArrowRight'
-  | 'ArrowUp'
-  | 'ArrowDown'
-  | 'Home'
-  | 'End';
+export type AppKey = 'Escape' | ' ' | 'ArrowLeft' | 'ArrowRight' | 'ArrowUp' | 'ArrowDown' | 'Home' | 'End';
 
 /** Returns true when it took the key, which then does nothing else. */
 export type KeyListener = (key: AppKey) => boolean;

@@ -132,3 +132,26 @@ export const selectBookPlacesMem = createSelector(
   [selectListSaveMem, selectListChapterMem],
   placesSelector(true),
 );
+
+/** The book to go on with: the one the player last kept a place in, with the place when it has one. */
+export interface ContinueBook {
+  book: CatalogBook;
+  place: BookPlace | undefined;
+}
+
+/**
+ * The most recent book of the player's history: the first kept place whose book the history still holds
+ * (a record that can't be read is passed over). None while nothing was listened to.
+ */
+export const selectContinueBook = createSelector(
+  [selectListSave, selectJustWatch, selectBookPlaces],
+  (listSave, books, places): ContinueBook | undefined => {
+    for (const saved of listSave) {
+      const id = saved?.id_book;
+      if (id == null) continue;
+      const book = books.find((entry) => entry != null && String(entry.id) === String(id));
+      if (book) return { book, place: places.get(String(id)) };
+    }
+    return undefined;
+  },
+);

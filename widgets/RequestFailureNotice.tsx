@@ -3,7 +3,8 @@ import { Util } from '@/constants/Util';
 import type { RequestFailure } from '@/services/online';
 import { OutlineButton } from './OutlineButton';
 
-const SAY: Record<RequestFailure, string> = {
+/** What each failure says to the listener. */
+export const REQUEST_FAILURE_TEXT: Record<RequestFailure, string> = {
   offline: "You're offline.",
   unreachable: "Can't reach the library right now.",
 };
@@ -21,7 +22,7 @@ export function RequestFailureNotice({ failure, onRetry, style, testID = 'reques
   return (
     <View style={[styles.box, style]} testID={testID}>
       <Text style={styles.text} accessibilityRole="alert">
-        {SAY[failure]}
+        {REQUEST_FAILURE_TEXT[failure]}
       </Text>
       <OutlineButton title="Try again" onPress={onRetry} testID={`${testID}-retry`} />
     </View>

@@ -1,4 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
+import { loadBookChapter, playCurrentChapter } from '@/playback/actions';
 import { prefetchStreamLink } from '@/playback/streamLinks';
 import { resetQueue } from '@/playback/transport';
 import { resumeAt, type ResumePoint } from '@/playback/place';
@@ -69,6 +70,8 @@ export interface AddBookInput {
   /** The saved positions of the free catalogue, most recent first. */
   listSave: readonly PlayerTrack[];
   dispatch: (action: UnknownAction) => unknown;
+  /** Play as soon as the chapter is in, rather than stand paused at the place. */
+  play?: boolean;
 }
 
 /**
@@ -76,7 +79,7 @@ export interface AddBookInput {
  * runs before the queue is touched: a book that can't be played gives the "not available" message and
  * changes nothing, so a book that was playing goes on. Resolves true when the book went in.
  */
-export async function addBook({ detail, listSave, dispatch }: AddBookInput): Promise<boolean> {
+export async function addBook({ detail, listSave, dispatch, play = false }: AddBookInput): Promise<boolean> {
   const fail = () => {
     dispatch(setError({ errorMessage: NOT_AVAILABLE_MESSAGE }));
     return false;
@@ -100,5 +103,7 @@ export async function addBook({ detail, listSave, dispatch }: AddBookInput): Pro
       playBookPosition: resume.playList[resume.currentIndex].position,
     }),
   );
+  // Started here, before the player draws, the load is the one its Play waits for.
+  if (play) void loadBookChapter(resume.playList[resume.currentIndex]).then(() => playCurrentChapter('free'));
   return true;
 }

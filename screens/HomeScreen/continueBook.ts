@@ -1,0 +1,40 @@
+import { playCurrentChapter } from '@/playback/actions';
+import { isOnline } from '@/services/online';
+import { fetchBookDetail } from '@/services/queries';
+import { isFilledDetail, readBookCard, readDetailTexts } from '@/services/readers';
+import type { CatalogBook } from '@/services/types';
+import type { AppDispatch, RootState } from '@/store';
+import { REQUEST_FAILURE_TEXT } from '@/widgets/RequestFailureNotice';
+import { addBook } from '../DetailScreen/addBook';
+
+interface StoreAccess {
+  getState: () => RootState;
+  dispatch: AppDispatch;
+}
+
+/**
+ * Plays the book from its kept place: the one in the player plays on; another is put into the player
+ * the way its page's "Listen Book" does, and plays as soon as its chapter is in. Gives what to tell the
+ * listener when it could not start, nothing when it did.
+ */
+export async function continueBook(
+  book: CatalogBook,
+  { getState, dispatch }: StoreAccess,
+): Promise<string | undefined> {
+  const { id, post_name } = readBookCard(book);
+  const playing = getState().playerState.detailBookPlaying;
+  if (playing && readDetailTexts(playing).id === id) {
+    await playCurrentChapter('free');
+    return undefined;
+  }
+  let detail: unknown;
+  try {
+    detail = await fetchBookDetail({ bookTitle: post_name });
+  } catch {
+    return REQUEST_FAILURE_TEXT[isOnline() ? 'unreachable' : 'offline'];
+  }
+  // The book's page tells why a book that can't be played isn't; here the store's message does.
+  if (!isFilledDetail(detail)) return REQUEST_FAILURE_TEXT.unreachable;
+  await addBook({ detail, listSave: getState().justWatched.listSave, dispatch, play: true });
+  return undefined;
+}
