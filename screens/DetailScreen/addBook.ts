@@ -1,7 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { prefetchStreamLink } from '@/playback/streamLinks';
-import { resetQueue } from '@/playback/transport';
-import { resumeAt, type ResumePoint } from '@/playback/place';
+import { prefetchStreamLink } from '@/playback/engine/streamLinks';
+import { resetQueue } from '@/playback/engine/transport';
+import { resumeAt, type ResumePoint } from '@/playback/engine/resumePoint';
 import { readChapterGroups, readDetailTexts } from '@/services/readers';
 import type { BookDetail } from '@/services/types';
 import { setError } from '@/store/appState';
