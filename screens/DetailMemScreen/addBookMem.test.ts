@@ -4,7 +4,7 @@ import { addBookToPlayer } from '@/store/playerState';
 import { initialPlayerMemState } from '@/store/playerMemState';
 
 import type { PlayerTrack } from '@/store/types';
-import { State } from '@/playback/hooks';
+import { State } from '@/playback/views/hooks';
 import { addBookMem, buildPlaylistMem, NOT_AVAILABLE_MESSAGE } from './addBookMem';
 import { testStore } from '@/jest/fixtures';
 

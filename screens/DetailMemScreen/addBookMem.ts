@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { resetQueue } from '@/playback/transport';
-import { resumeAt, type ResumePoint } from '@/playback/place';
+import { resetQueue } from '@/playback/engine/transport';
+import { resumeAt, type ResumePoint } from '@/playback/engine/resumePoint';
 import { readMemberCard, readMemberChapters } from '@/services/readers';
 import type { MemberBook, MemberChapter } from '@/services/types';
 import { setError } from '@/store/appState';

@@ -3,7 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
 import type { RootStackParamList } from '@/app/navigation/types';
-import { useTabBarOffset } from '@/playback/useTabBarOffset';
+import { useTabBarOffset } from '@/playback/views/useTabBarOffset';
 import { adUnit, Util } from '@/constants/Util';
 import { useRewardedInterstitialAd } from '@/platform/ads';
 import { requestFailure, useIsOnline } from '@/services/online';

@@ -1,4 +1,4 @@
-import { playCurrentChapter } from '@/playback/actions';
+import { playCurrentChapter } from '@/playback/engine/actions';
 import { isOnline } from '@/services/online';
 import { fetchBookDetail } from '@/services/queries';
 import { isFilledDetail, readBookCard, readDetailTexts } from '@/services/readers';
