@@ -13,7 +13,7 @@ import type { BookDetail, CatalogBook } from '@/services/types';
 import { useAppDispatch, type RootState } from '@/store';
 import { addJustWatch } from '@/store/justWatchState';
 import { setTogglePlayer } from '@/store/playerState';
-import { addBook, prefetchResumeChapter } from './addBook';
+import { addBook, prefetchResumeChapter } from '@/playback/engine/addBook';
 import { DetailView, DetailWaiting } from './DetailView';
 import { useBookHead } from './useBookHead';
 import { useRouteBook } from './useRouteBook';

@@ -5,7 +5,7 @@ import { isFilledDetail, readBookCard, readDetailTexts } from '@/services/reader
 import type { CatalogBook } from '@/services/types';
 import type { AppDispatch, RootState } from '@/store';
 import { REQUEST_FAILURE_TEXT } from '@/widgets/RequestFailureNotice';
-import { addBook } from '../DetailScreen/addBook';
+import { addBook } from '@/playback/engine/addBook';
 
 interface StoreAccess {
   getState: () => RootState;

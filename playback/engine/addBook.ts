@@ -1,8 +1,8 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { loadBookChapter, playCurrentChapter } from '@/playback/engine/actions';
-import { prefetchStreamLink } from '@/playback/engine/streamLinks';
-import { resetQueue } from '@/playback/engine/transport';
-import { resumeAt, type ResumePoint } from '@/playback/engine/resumePoint';
+import { loadBookChapter, playCurrentChapter } from './actions';
+import { prefetchStreamLink } from './streamLinks';
+import { resetQueue } from './transport';
+import { resumeAt, type ResumePoint } from './resumePoint';
 import { readChapterGroups, readDetailTexts } from '@/services/readers';
 import type { BookDetail } from '@/services/types';
 import { setError } from '@/store/appState';

@@ -4,7 +4,7 @@ import { addBookToPlayerMem } from '@/store/playerMemState';
 import { initialPlayerState } from '@/store/playerState';
 
 import type { PlayerTrack } from '@/store/types';
-import { State } from '@/playback/views/hooks';
+import { State } from '@/platform/audioPlayer';
 import { addBook, buildPlaylist, NOT_AVAILABLE_MESSAGE } from './addBook';
 import { testStore } from '@/jest/fixtures';
 import { bookDetail } from '@/jest/fixtures';
