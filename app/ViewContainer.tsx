@@ -2,6 +2,7 @@ import { useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { playerPause, resetQueue } from '@/playback/engine/transport';
+import { PlayerClosedNotice } from '@/playback/views/PlayerClosedNotice';
 import { lazyView, usePreloadLaterViews } from '@/app/lazyView';
 import { ScreenCoverContext } from '@/constants/screenCover';
 import { useInert } from '@/platform/keyboard';
@@ -14,6 +15,9 @@ import { ErrorBoundary } from '@/widgets/ErrorBoundary';
 // The players' code comes with the later screens' (see lazyView).
 const PlayerController = lazyView((views) => views.PlayerController, 'none');
 const PlayerControllerMem = lazyView((views) => views.PlayerControllerMem, 'none');
+
+/** Room between the bottom of the screens' content and a notice over it. */
+const NOTICE_GAP = 8;
 
 interface Props {
   children?: ReactNode;
@@ -76,6 +80,8 @@ export function ViewContainer({ children, comp: Container = View, containerStyle
           </ErrorBoundary>
         )}
       </ScreenCoverContext.Provider>
+      {/* Over the place the closed mini player had. */}
+      <PlayerClosedNotice bottom={bottom + NOTICE_GAP} />
       <ToastSystem />
       <BackgroundActivityIndicator />
     </Container>

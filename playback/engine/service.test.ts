@@ -16,7 +16,7 @@ import { END_OF_CHAPTER, timeEndOptions } from './options';
 import { chapterRecovered, hasFailed, STALL_LIMIT_MS } from './recovery';
 import { registerPlayback } from './register';
 import { SETUP_IN_BACKGROUND, SetupService, TrackPlayerServices } from './service';
-import { cancelSleepTimer, chooseSleepTimer, getSleepTimer } from './sleepTimer';
+import { appSleepTimer } from './appSleepTimer';
 import { standInRestored } from '@/jest/storeStandIn';
 
 let mockStore: AppStore;
@@ -232,9 +232,9 @@ describe('TrackPlayerServices', () => {
 
 describe('a sleep timer for the end of the chapter', () => {
   const endOfChapter = timeEndOptions.find((item) => item.value === END_OF_CHAPTER)!;
-  const timerIsOff = () => getSleepTimer().choice.value === 0;
-  beforeEach(() => chooseSleepTimer(endOfChapter));
-  afterEach(cancelSleepTimer);
+  const timerIsOff = () => appSleepTimer.get().choice.value === 0;
+  beforeEach(() => appSleepTimer.choose(endOfChapter));
+  afterEach(appSleepTimer.cancel);
 
   it('has the next free chapter stand ready, paused at its start, and is spent', async () => {
     getLink.mockResolvedValue({ link_mp3: 'http://a/c2.mp3', duration: 300 });
@@ -272,7 +272,7 @@ describe('a sleep timer for the end of the chapter', () => {
     await fakePlayer.module.play();
     await skipTo(2);
     expect(fakePlayer.state).toBe(State.Playing);
-    expect(getSleepTimer().choice).toBe(endOfChapter);
+    expect(appSleepTimer.get().choice).toBe(endOfChapter);
   });
 });
 

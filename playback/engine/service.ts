@@ -12,7 +12,7 @@ import { cueAudioIndex, giveUpStalledChapter, onPlayAudioIndex, playCurrentChapt
 import { onPauseAndBookmark, onPauseAndBookmarkMem } from './bookmarks';
 import { keepPlace, keepPlaceNow, moves } from './keepPlace';
 import { chapterFailed, chapterRecovered, setStallWatch, STALL_LIMIT_MS, watchForStalls } from './recovery';
-import { sleepsAtChapterEnd } from './sleepTimer';
+import { appSleepTimer } from './appSleepTimer';
 import { playerPause, seekTo } from './transport';
 import { jumpOfferingUndo } from './undo';
 
@@ -81,7 +81,7 @@ async function onQueueEnded(): Promise<void> {
     const { playList, currentIndex } = store.getState().playerState;
     const length = Array.isArray(playList) ? playList.length : 0;
     const index = currentIndex ?? 0;
-    const sleep = sleepsAtChapterEnd();
+    const sleep = appSleepTimer.atChapterEnd();
     if (index >= length - 1) return;
     await (sleep ? cueAudioIndex(index + 1) : onPlayAudioIndex(index + 1));
   } catch {
@@ -107,7 +107,7 @@ async function onActiveTrackChanged(event: { index?: number; lastIndex?: number 
   movesAtTrackChange = moves();
   if (store.getState().playerMemState.detailBookPlaying != null && typeof event.index === 'number') {
     store.dispatch(changePlayBookMem(event.index));
-    if (byItself && event.index === (event.lastIndex ?? -2) + 1 && sleepsAtChapterEnd()) {
+    if (byItself && event.index === (event.lastIndex ?? -2) + 1 && appSleepTimer.atChapterEnd()) {
       await playerPause().catch(() => undefined);
       await seekTo(0).catch(() => undefined);
     }
@@ -127,7 +127,7 @@ function onPlaybackState({ state }: { state?: AudioPlayer.State }): Promise<void
   stalls.onState(state);
   if (state === AudioPlayer.State.Error) chapterFailed();
   else if (state === AudioPlayer.State.Playing) chapterRecovered();
-  if (state === AudioPlayer.State.Ended && memberPlays() && sleepsAtChapterEnd())
+  if (state === AudioPlayer.State.Ended && memberPlays() && appSleepTimer.atChapterEnd())
     void playerPause().catch(() => undefined);
   return keepPlace();
 }

@@ -2,16 +2,13 @@ import { useRef } from 'react';
 import { MaterialCommunityIcons, MaterialIcons } from '@/widgets/icons';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Animated, { ZoomIn, ZoomOut } from 'react-native-reanimated';
-import { clockTime } from '@/constants/clockTime';
 import { CONTENT_MAX_WIDTH, isWideWindow } from '@/constants/contentWidth';
 import { toHHMMSS } from '@/constants/toHHMMSS';
 import { IconName, Util } from '@/constants/Util';
 import { useAppSelector } from '@/store';
 import { useChapterProgress, useIsPlaying } from './hooks';
 import { SlideDriverMode } from './Player/ProgressLine';
-import { SleepTimeLeft } from './Player/SleepTimeLeft';
-import { useSleepTimerState } from './Player/useSleepTimer';
-import { sleepTimerLabel } from '../engine/sleepTimer';
+import { SleepTimerBadge } from './Player/SleepTimerBadge';
 import { useFocusLayer } from '@/platform/keyboard';
 import { ScreenTitle } from '@/widgets/Heading';
 import { IconButton } from '@/widgets/IconButton';
@@ -34,27 +31,6 @@ export function TextDriverMode() {
     <Text style={styles.remaining} testID="driver-remaining">
       {remainingText(position, duration)}
     </Text>
-  );
-}
-
-/** While a sleep timer runs, its icon and time left, in the corner across from the close button. */
-function SleepTimerBadge() {
-  const timer = useSleepTimerState();
-  if (timer.choice.value === 0) return null;
-  return (
-    <SleepTimeLeft timer={timer}>
-      {(left) => (
-        <View
-          style={styles.sleepTimer}
-          role="timer"
-          aria-label={sleepTimerLabel(left)}
-          testID="driver-sleep-timer"
-        >
-          <MaterialCommunityIcons name="clock-edit-outline" size={30} color={Util.color.blue1} />
-          {left !== undefined && <Text style={styles.sleepTimerLeft}>{clockTime(left)}</Text>}
-        </View>
-      )}
-    </SleepTimeLeft>
   );
 }
 
@@ -126,7 +102,8 @@ export function DriverMode({ onClose }: Props) {
             </IconButton>
           </View>
         </ScrollView>
-        <SleepTimerBadge />
+        {/* In the corner across from the close button. */}
+        <SleepTimerBadge size={30} style={styles.sleepTimer} testID="driver-sleep-timer" />
       </View>
     </Animated.View>
   );
@@ -157,7 +134,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
   },
-  sleepTimerLeft: { fontSize: 18, fontWeight: 'bold', color: Util.color.blue1 },
   coverBlock: { alignSelf: 'stretch', alignItems: 'center' },
   cover: { borderRadius: 4, backgroundColor: Util.color.gray2, marginBottom: 16 },
   remaining: {

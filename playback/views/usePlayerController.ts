@@ -7,6 +7,7 @@ import { useAppDispatch, useAppSelector, type RootState } from '@/store';
 import { playCurrentChapter } from '../engine/actions';
 import { State } from './hooks';
 import type { PlayerBinding, PlayerContextValue } from './PlayerContext';
+import { appSleepTimer } from '../engine/appSleepTimer';
 import { SetupService } from '../engine/service';
 import { jumpOfferingUndo } from '../engine/undo';
 
@@ -25,6 +26,8 @@ export function usePlayerController(binding: PlayerBinding): PlayerContextValue 
   useEffect(() => {
     SetupService().catch(() => undefined);
   }, []);
+  // The sleep timer runs on through collapse and expand; closing the player ends it.
+  useEffect(() => () => appSleepTimer.cancel(), []);
 
   const { setTogglePlayer, onPauseAndBookmark, catalogue, selectSection } = binding;
 

@@ -13,7 +13,7 @@ import { BookmarkRow } from './BookmarkRow';
 import { ControlRow } from './ControlRow';
 import { initialSpeed, speedOptions, timeEndOptions, type OptionItem } from '../../engine/options';
 import { SliderPlayer } from './SliderPlayer';
-import { useSleepTimer } from './useSleepTimer';
+import { chooseSleepTimer, useSleepTimerState } from './useSleepTimer';
 
 export { speedOptions, timeEndOptions } from '../../engine/options';
 
@@ -28,7 +28,7 @@ export function Player() {
   const isPlaying = useIsPlaying();
   const chapterFailed = useChapterFailed(binding.selectSection);
   const [speed, setSpeed] = useState<OptionItem>(initialSpeed);
-  const [sleepTimer, chooseEndTime] = useSleepTimer();
+  const sleepTimer = useSleepTimerState();
   const [speedListOpen, setSpeedListOpen] = useState(false);
   const [endTimeListOpen, setEndTimeListOpen] = useState(false);
   // The sheet slides up from the bottom edge, so the chapter list comes into sight last; it and the
@@ -104,7 +104,7 @@ export function Player() {
             header="Time End"
             data={timeEndOptions}
             selectedItem={sleepTimer.choice}
-            setSelectedItem={chooseEndTime}
+            setSelectedItem={chooseSleepTimer}
           />
         </>
       )}

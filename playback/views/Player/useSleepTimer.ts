@@ -1,24 +1,11 @@
-import { useEffect, useSyncExternalStore } from 'react';
-import {
-  cancelSleepTimer,
-  chooseSleepTimer,
-  getSleepTimer,
-  subscribeSleepTimer,
-  type SleepTimerState,
-} from '../../engine/sleepTimer';
-import type { OptionItem } from '../../engine/options';
+import { useSyncExternalStore } from 'react';
+import { appSleepTimer } from '../../engine/appSleepTimer';
+import type { SleepTimerState } from '../../engine/sleepTimer';
 
-/** The sleep timer as it stands; views redraw when it changes. */
+/** The sleep timer as it stands; views redraw when it changes. It lives as long as the player does. */
 export function useSleepTimerState(): SleepTimerState {
-  return useSyncExternalStore(subscribeSleepTimer, getSleepTimer);
+  return useSyncExternalStore(appSleepTimer.subscribe, appSleepTimer.get);
 }
 
-/**
- * The full player's sleep timer: what is chosen, and the chooser. It goes with the view: when the view
- * goes, a running timer is cancelled and playback goes on.
- */
-export function useSleepTimer(): [SleepTimerState, (item: OptionItem) => void] {
-  const timer = useSleepTimerState();
-  useEffect(() => cancelSleepTimer, []);
-  return [timer, chooseSleepTimer];
-}
+/** The sleep timer's chooser, for the end-time list. */
+export const chooseSleepTimer = appSleepTimer.choose;
