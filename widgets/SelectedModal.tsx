@@ -2,6 +2,7 @@ import { memo, useEffect, useRef } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CONTENT_MAX_WIDTH } from '@/constants/contentWidth';
 import { Util } from '@/constants/Util';
+import { useBackHold } from '@/platform/backHold';
 import { focusView, keyHandlers, type AppKey } from '@/platform/keyboard';
 
 /** One row of a choice list; `title` is unique within a list. */
@@ -33,6 +34,8 @@ function SelectedModalView<T>({
   setSelectedItem,
 }: Props<T>) {
   const close = () => setIsVisible(!isVisible);
+  // The browser's Back closes the list, as the hardware back button does.
+  useBackHold(isVisible, close);
   const title = `Choose ${header}`;
   return (
     // No animation: the backdrop goes at once on close and the content never shows half-way in. The modal

@@ -22,6 +22,7 @@ import {
   chapterLoading,
   currentEntry,
   hasFailed,
+  isTrackOf,
   mustReload,
   reachedPlace,
 } from './recovery';
@@ -320,4 +321,29 @@ export async function giveUpStalledChapter(): Promise<void> {
   chapterFailed(catalogue);
   await AudioPlayer.pause().catch(drop);
   await resetQueue().catch(drop);
+}
+
+/** The book again from its start, after its end: chapter 1 at 0:00, playing. */
+export async function playFromStart(catalogue: Catalogue): Promise<void> {
+  if (catalogue === 'free') {
+    await resetQueue().catch(drop);
+    await onPlayAudioIndex(0);
+    return;
+  }
+  moveToChapter('member', 0, 0);
+  await skipTo(0, 0);
+  await AudioPlayer.play();
+}
+
+/**
+ * Loads the chapter a book was put into the player at, unless the start that put it in loads it already
+ * (to play it at once) or has loaded it: loading it again would stop what plays.
+ */
+export async function loadPutInChapter(track: PlayerTrack): Promise<void> {
+  const pending = loadUnderWay();
+  if (pending && isCurrentTurn(pending.turn)) return;
+  const turn = currentTurn();
+  const active = await activeQueueEntry().catch(drop);
+  if (!isCurrentTurn(turn) || isTrackOf(active, track)) return;
+  await loadBookChapter(track);
 }

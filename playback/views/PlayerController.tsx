@@ -6,7 +6,7 @@ import { useAppSelector, type RootState } from '@/store';
 import { addFavorite, removeFavorite, selectFavorite } from '@/store/favoriteState';
 import { resetPlayer, setTogglePlayer } from '@/store/playerState';
 import type { PlayerTrack } from '@/store/types';
-import { loadBookChapter } from '../engine/actions';
+import { loadPutInChapter } from '../engine/actions';
 import { onPauseAndBookmark } from '../engine/bookmarks';
 import { ListSection } from './Player/ListSection';
 import { PlayerBindingContext, PlayerContext, type PlayerBinding } from './PlayerContext';
@@ -61,7 +61,7 @@ export function PlayerController() {
   useLayoutEffect(() => {
     const { playList, currentIndex } = store.getState().playerState;
     const entry = currentEntry(detailBookPlaying, playList, currentIndex);
-    if (entry) void loadBookChapter(entry);
+    if (entry) void loadPutInChapter(entry);
   }, [detailBookPlaying, store]);
 
   return (

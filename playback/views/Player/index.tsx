@@ -5,8 +5,9 @@ import { adUnit, Util } from '@/constants/Util';
 import { AdBanner } from '@/platform/ads';
 import { useAppSelector } from '@/store';
 import { SelectedModal } from '@/widgets/SelectedModal';
+import { playFromStart } from '../../engine/actions';
 import { setRate } from '../../engine/transport';
-import { useIsPlaying } from '../hooks';
+import { useBookFinished, useIsPlaying } from '../hooks';
 import { usePlayerBinding, usePlayerContext } from '../PlayerContext';
 import { useChapterFailed } from '../../engine/recovery';
 import { BookmarkRow } from './BookmarkRow';
@@ -27,6 +28,7 @@ export function Player() {
   const playBookPosition = useAppSelector((state) => binding.selectSection(state).playBookPosition);
   const isPlaying = useIsPlaying();
   const chapterFailed = useChapterFailed(binding.selectSection);
+  const finished = useBookFinished();
   const [speed, setSpeed] = useState<OptionItem>(initialSpeed);
   const sleepTimer = useSleepTimerState();
   const [speedListOpen, setSpeedListOpen] = useState(false);
@@ -51,6 +53,8 @@ export function Player() {
   const onPressBookmark = useCallback(() => {
     binding.onPauseAndBookmark().catch(() => undefined);
   }, [binding]);
+  const { catalogue } = binding;
+  const onStartAgain = useCallback(() => void playFromStart(catalogue).catch(() => undefined), [catalogue]);
   const onPressTimer = useCallback(() => setEndTimeListOpen((open) => !open), []);
   const onPressSpeed = useCallback(() => setSpeedListOpen((open) => !open), []);
 
@@ -74,6 +78,9 @@ export function Player() {
       <BookmarkRow
         showHint={!isPlaying}
         chapterFailed={chapterFailed}
+        finished={finished}
+        onTryAgain={onPressPlayButton}
+        onStartAgain={onStartAgain}
         playBookPosition={playBookPosition}
         onPressBookmark={onPressBookmark}
       />
