@@ -11,7 +11,7 @@ import type { AppStore } from '@/store/createAppStore';
 import { addListSave } from '@/store/justWatchState';
 import { addBookToPlayer } from '@/store/playerState';
 
-import { loadBookChapter, loadCurrentChapter, loadQueue, onPlayAudioIndex } from './actions';
+import { loadCurrentChapter, loadHeldBook, loadQueue, onPlayAudioIndex } from './actions';
 import { onShowAds } from './ads';
 import { onPauseAndBookmark } from './bookmarks';
 import { LINK_COPIED_NOTICE, shareBook } from './share';
@@ -231,7 +231,7 @@ describe('a stream-link answer overtaken by a later choice', () => {
     const first = onPlayAudioIndex(1);
     expect(state().playerState.loading).toBe(true);
     startFreeBook(2);
-    const second = loadBookChapter(playList[2]);
+    const second = loadHeldBook('free');
     expect(state().playerState.loading).toBe(false);
     await answer('c3');
     await answer('c2');

@@ -12,31 +12,44 @@ import { updateBookSaveMem } from '@/store/playerMemState';
 import { changePlayBook, loadingPlayer, updateBookSave } from '@/store/playerState';
 import type { PlayerTrack } from '@/store/types';
 import { placeWithin } from './resumePoint';
-import { bookIn, sectionOf, type PlaceInBook } from './readPlace';
-import { moveToChapter, whileLoading, type Catalogue } from './keepPlace';
-import { goToAddedEntry } from './platformQueue';
-import { currentTurn, isCurrentTurn, loadUnderWay, markUnderWay, takeTurn } from './queueTurns';
 import {
   activeCatalogue,
-  chapterFailed,
-  chapterLoading,
+  bookIn,
   currentEntry,
-  hasFailed,
-  isTrackOf,
-  mustReload,
-  reachedPlace,
-} from './recovery';
+  playListOf,
+  sameChapter,
+  sectionOf as sectionIn,
+  type Catalogue,
+} from './catalogue';
+import type { PlaceInBook } from './readPlace';
+import { moveToChapter, whileLoading } from './keepPlace';
+import { goToAddedEntry } from './platformQueue';
+import { currentTurn, isCurrentTurn, loadUnderWay, markUnderWay, takeTurn } from './queueTurns';
+import { chapterFailed, chapterLoading, hasFailed, mustReload, reachedPlace } from './recovery';
 import { streamLinkOf, withStream } from './streamLinks';
 import { drop, resetQueue, seekTo, skipTo, toAudioTrack } from './transport';
+
+/** The free playlist and its current index, as a load found them when it started. */
+interface FreeBook {
+  list: PlayerTrack[];
+  currentIndex: number;
+}
+
+function freeBook(): FreeBook {
+  const { playList, currentIndex } = store.getState().playerState;
+  return { list: Array.isArray(playList) ? playList : [], currentIndex };
+}
 
 /**
  * A saved second at or past the end of its chapter, now that the length is known: the free player moves
  * to the start of the next chapter (its stream address asked for in turn), or stands at the end of the
  * last one. Gives the chapter to queue, or nothing when the answer came too late to use.
  */
-async function withinItsChapter(copy: PlayerTrack, turn: number): Promise<PlayerTrack | undefined> {
-  const { playList, currentIndex } = store.getState().playerState;
-  const list = Array.isArray(playList) ? playList : [];
+async function withinItsChapter(
+  copy: PlayerTrack,
+  turn: number,
+  { list, currentIndex }: FreeBook,
+): Promise<PlayerTrack | undefined> {
   if (String(list[currentIndex]?.id) !== String(copy.id)) return copy;
   const place = placeWithin(list.length, { index: currentIndex, position: copy.position }, copy.duration);
   if (place.position === copy.position && place.index === currentIndex) return copy;
@@ -65,7 +78,11 @@ interface LoadOptions {
  * saved second. A failure marks the chapter as failed; an answer overtaken by a later choice is dropped.
  * Gives the queue's turn the load took.
  */
-async function loadFreeChapter(track: PlayerTrack, options: LoadOptions = {}): Promise<number> {
+async function loadFreeChapter(
+  track: PlayerTrack,
+  options: LoadOptions = {},
+  book: FreeBook = freeBook(),
+): Promise<number> {
   const turn = takeTurn();
   chapterLoading();
   const load = whileLoading(async () => {
@@ -80,7 +97,7 @@ async function loadFreeChapter(track: PlayerTrack, options: LoadOptions = {}): P
       // A player that was playing would start the new chapter by itself once it is queued.
       await AudioPlayer.pause().catch(drop);
       if (!isCurrentTurn(turn)) return;
-      const copy = await withinItsChapter(answered, turn);
+      const copy = await withinItsChapter(answered, turn, book);
       if (!copy) return;
       await AudioPlayer.add([AudioPlayer.startingAt(toAudioTrack(copy), copy.position)]);
       if (copy.position > 0 && isCurrentTurn(turn)) await seekTo(copy.position);
@@ -99,13 +116,39 @@ export async function loadCurrentChapter(track: PlayerTrack): Promise<void> {
 }
 
 /**
- * Loads the chapter a book was put into the player at. A change of chapter of the book before, still on
- * its way, is left behind: the player no longer shows it as loading.
+ * Loads the book just put into (or restored in) the player of `catalogue`, paused at its current entry's
+ * saved second: the free player that chapter, the member player the whole book. A change of chapter of
+ * the free book before, still on its way, is left behind: the player no longer shows it as loading.
  */
-export function loadBookChapter(track: PlayerTrack): Promise<void> {
-  latestChapterTurn = 0;
-  if (store.getState().playerState.loading) store.dispatch(loadingPlayer(false));
-  return loadCurrentChapter(track);
+export async function loadHeldBook(catalogue: Catalogue): Promise<void> {
+  const section = sectionOf(catalogue);
+  const list = playListOf(section);
+  const currentIndex = section.currentIndex ?? 0;
+  const entry = list[currentIndex];
+  if (!entry) return;
+  if (catalogue === 'free') {
+    latestChapterTurn = 0;
+    if (section.loading) store.dispatch(loadingPlayer(false));
+  }
+  if (await loadedAlready(entry)) return;
+  if (catalogue === 'member') {
+    const position = Number(entry.position);
+    await loadMemberQueue(list, currentIndex, Number.isFinite(position) && position > 0 ? position : 0);
+    return;
+  }
+  await loadFreeChapter(entry, {}, { list, currentIndex });
+}
+
+/**
+ * Whether the book's current chapter is being loaded, or was, by the start that put the book in to play
+ * it at once: loading it again would stop what plays.
+ */
+async function loadedAlready(entry: PlayerTrack): Promise<boolean> {
+  const pending = loadUnderWay();
+  if (pending && isCurrentTurn(pending.turn)) return sameChapter(pending.of, entry);
+  const turn = currentTurn();
+  const active = await activeQueueEntry().catch(drop);
+  return !isCurrentTurn(turn) || sameChapter(active, entry);
 }
 
 /**
@@ -142,11 +185,13 @@ async function loadMemberQueue(tracks: PlayerTrack[], index: number, position: n
       if (isCurrentTurn(turn)) chapterFailed('member');
     }
   });
-  await markUnderWay(turn, load);
+  await markUnderWay(turn, load, tracks[index]);
   return turn;
 }
 
 let latestChapterTurn = 0;
+
+const sectionOf = (catalogue: Catalogue) => sectionIn(store.getState(), catalogue);
 
 /**
  * Starts a change of the free player's chapter: the entry at `index` becomes current and loading. Gives
@@ -177,7 +222,7 @@ export function onPlayAudioIndex(index: number): Promise<void> {
     doneLoading();
     return Promise.resolve();
   }
-  return markUnderWay(turn, queueAndPlay(entry, turn, doneLoading));
+  return markUnderWay(turn, queueAndPlay(entry, turn, doneLoading), entry);
 }
 
 async function queueAndPlay(entry: PlayerTrack, turn: number, doneLoading: () => void): Promise<void> {
@@ -226,7 +271,7 @@ export async function cueAudioIndex(index: number, position = 0): Promise<void> 
  */
 export async function returnTo(place: PlaceInBook, playOn = true): Promise<void> {
   const section = sectionOf(place.catalogue);
-  if (activeCatalogue() !== place.catalogue || bookIn(section) !== place.book) return;
+  if (activeCatalogue(store.getState()) !== place.catalogue || bookIn(section) !== place.book) return;
   if ((section.currentIndex ?? 0) === place.index) {
     await seekTo(place.position);
     return;
@@ -269,7 +314,7 @@ async function activeQueueEntry(): Promise<AudioPlayer.AddTrack | undefined> {
   return index === undefined ? undefined : queue[index];
 }
 
-async function playChapter(catalogue: Catalogue | undefined): Promise<void> {
+async function playChapter(catalogue: Catalogue | undefined, known?: AudioPlayer.State): Promise<void> {
   const pending = loadUnderWay();
   if (catalogue && pending && isCurrentTurn(pending.turn)) {
     // A load is under way: Play waits for it and plays what it brought; a failure shows, for the next Play.
@@ -279,8 +324,11 @@ async function playChapter(catalogue: Catalogue | undefined): Promise<void> {
   }
   const entry = catalogue ? currentEntry(sectionOf(catalogue)) : undefined;
   if (catalogue && entry) {
-    const [playback, active] = await Promise.all([AudioPlayer.getPlaybackState(), activeQueueEntry()]);
-    if (mustReload(entry, { failed: hasFailed(catalogue), state: playback.state, active })) {
+    const [state, active] = await Promise.all([
+      known ?? AudioPlayer.getPlaybackState().then((playback) => playback.state),
+      activeQueueEntry(),
+    ]);
+    if (mustReload(entry, { failed: hasFailed(catalogue), state, active })) {
       const turn = await reloadChapter(catalogue, entry);
       // Failed again, or the listener moved on (another chapter, the player closed) meanwhile.
       if (turn === undefined || !isCurrentTurn(turn) || hasFailed(catalogue)) return;
@@ -297,13 +345,16 @@ let playing: { chapter: string; done: Promise<void> } | undefined;
  * (nothing queued, or still the chapter before it), loads again first at the place reached, a free chapter
  * from a stream link asked for anew. Presses for the same chapter while that runs wait for it.
  */
-export function playCurrentChapter(catalogue: Catalogue | undefined = activeCatalogue()): Promise<void> {
+export function playCurrentChapter(
+  catalogue: Catalogue | undefined = activeCatalogue(store.getState()),
+  known?: AudioPlayer.State,
+): Promise<void> {
   const entry = catalogue ? currentEntry(sectionOf(catalogue)) : undefined;
   const chapter = `${catalogue}/${String(entry?.id_book)}/${String(entry?.id)}`;
   if (playing?.chapter === chapter) return playing.done;
   const mine = {
     chapter,
-    done: playChapter(catalogue).finally(() => {
+    done: playChapter(catalogue, known).finally(() => {
       if (playing === mine) playing = undefined;
     }),
   };
@@ -312,11 +363,20 @@ export function playCurrentChapter(catalogue: Catalogue | undefined = activeCata
 }
 
 /**
+ * The Play button: a playing player pauses (with `pause`, which keeps the place as a bookmark), any other
+ * plays its current chapter (see `playCurrentChapter`). The player's state is asked once.
+ */
+export async function playOrPause(catalogue: Catalogue, pause: () => Promise<void>): Promise<void> {
+  const { state } = await AudioPlayer.getPlaybackState();
+  return state === AudioPlayer.State.Playing ? pause() : playCurrentChapter(catalogue, state);
+}
+
+/**
  * The audio has stopped coming: the chapter counts as failed, and the player lets it go (the download
  * stops) keeping the place reached, so that Play loads it afresh.
  */
 export async function giveUpStalledChapter(): Promise<void> {
-  const catalogue = activeCatalogue();
+  const catalogue = activeCatalogue(store.getState());
   if (!catalogue) return;
   chapterFailed(catalogue);
   await AudioPlayer.pause().catch(drop);
@@ -333,17 +393,4 @@ export async function playFromStart(catalogue: Catalogue): Promise<void> {
   moveToChapter('member', 0, 0);
   await skipTo(0, 0);
   await AudioPlayer.play();
-}
-
-/**
- * Loads the chapter a book was put into the player at, unless the start that put it in loads it already
- * (to play it at once) or has loaded it: loading it again would stop what plays.
- */
-export async function loadPutInChapter(track: PlayerTrack): Promise<void> {
-  const pending = loadUnderWay();
-  if (pending && isCurrentTurn(pending.turn)) return;
-  const turn = currentTurn();
-  const active = await activeQueueEntry().catch(drop);
-  if (!isCurrentTurn(turn) || isTrackOf(active, track)) return;
-  await loadBookChapter(track);
 }

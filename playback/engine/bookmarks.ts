@@ -5,12 +5,8 @@ import { addListSave, addListSaveMember } from '@/store/justWatchState';
 import { updateBookSaveMem } from '@/store/playerMemState';
 import { updateBookSave } from '@/store/playerState';
 import type { PlayerSectionState, PlayerTrack } from '@/store/types';
+import { entryAt } from './catalogue';
 import { drop } from './transport';
-
-function currentTrack(section: PlayerSectionState<unknown>): PlayerTrack | undefined {
-  const list = Array.isArray(section.playList) ? section.playList : [];
-  return list[section.currentIndex ?? 0];
-}
 
 async function pauseAndSave(
   section: PlayerSectionState<unknown>,
@@ -18,7 +14,7 @@ async function pauseAndSave(
 ): Promise<void> {
   // The saved position is whatever the player reports when read, so the pause isn't waited for.
   void AudioPlayer.pause().catch(drop);
-  const track = currentTrack(section);
+  const track = entryAt(section);
   if (!track) return;
   let position: number;
   try {

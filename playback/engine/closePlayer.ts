@@ -15,7 +15,7 @@ import {
 } from '@/store/playerMemState';
 import { addBookToPlayer, resetPlayer, setTogglePlayer, type AddBookToPlayer } from '@/store/playerState';
 import type { PlayerTrack } from '@/store/types';
-import type { Catalogue } from './keepPlace';
+import type { Catalogue } from './catalogue';
 
 /** What a closed player held, as it goes back in: its current chapter standing at the second reached. */
 export type ClosedPlayer =

@@ -8,10 +8,9 @@
 import * as AudioPlayer from '@/platform/audioPlayer';
 import { store } from '@/store';
 import { addListChapter, addListChapterMember, addListSave, addListSaveMember } from '@/store/justWatchState';
-import type { PlayerSectionState, PlayerTrack, SavedChapter } from '@/store/types';
+import type { PlayerTrack, SavedChapter } from '@/store/types';
+import { playListOf, sameChapter, sectionOf as sectionIn, type Catalogue } from './catalogue';
 import { placeWithin } from './resumePoint';
-
-export type Catalogue = 'free' | 'member';
 
 /**
  * A stopped player read again this close to the saved place stands where it was saved: the pause that a
@@ -38,33 +37,22 @@ let loads = 0;
 /** Bumped by every change of chapter or queue; a reading begun before it is out of date. */
 let epoch = 0;
 
-function sectionOf(catalogue: Catalogue): PlayerSectionState<unknown> {
-  const state = store.getState();
-  return catalogue === 'free' ? state.playerState : state.playerMemState;
-}
-
-function playListOf(section: PlayerSectionState<unknown>): PlayerTrack[] {
-  return section.detailBookPlaying != null && Array.isArray(section.playList) ? section.playList : [];
-}
-
-const sameTrack = (entry: PlayerTrack | undefined, id_book: unknown, id: unknown) =>
-  entry !== undefined && String(entry.id_book) === String(id_book) && String(entry.id) === String(id);
+const sectionOf = (catalogue: Catalogue) => sectionIn(store.getState(), catalogue);
 
 /**
  * The playlist entry that a queued track plays. The free queue may still hold a chapter the player has
  * moved away from, so only its current chapter counts; the member queue is the whole book.
  */
-function locate(catalogue: Catalogue, id_book: unknown, id: unknown): number {
+function locate(catalogue: Catalogue, track: object): number {
   const section = sectionOf(catalogue);
   const list = playListOf(section);
-  if (catalogue === 'free')
-    return sameTrack(list[section.currentIndex], id_book, id) ? section.currentIndex : -1;
-  return list.findIndex((entry) => sameTrack(entry, id_book, id));
+  if (catalogue === 'free') return sameChapter(list[section.currentIndex], track) ? section.currentIndex : -1;
+  return list.findIndex((entry) => sameChapter(entry, track));
 }
 
 function catalogueOf(track: AudioPlayer.AddTrack | undefined): Catalogue | undefined {
   if (!track) return undefined;
-  return (['free', 'member'] as const).find((c) => locate(c, track.id_book, track.id) >= 0);
+  return (['free', 'member'] as const).find((c) => locate(c, track) >= 0);
 }
 
 const holdsBook = () => {
@@ -90,10 +78,16 @@ function noteChapter(
   const known = (catalogue === 'free' ? listChapter : listChapterMember).find(
     (entry) => String(entry.id_book) === String(track.id_book),
   );
-  const sameChapter = known !== undefined && known.id === String(track.id) && known.index === index;
-  const length = duration > 0 ? duration : sameChapter ? known.duration : 0;
-  if (sameChapter && known.count === count && Math.abs(known.duration - length) < SAME_LENGTH_SECONDS) return;
-  const chapter: SavedChapter = { id_book: track.id_book, id: String(track.id), index, duration: length, count };
+  const same = known !== undefined && sameChapter(known, track) && known.index === index;
+  const length = duration > 0 ? duration : same ? known.duration : 0;
+  if (same && known.count === count && Math.abs(known.duration - length) < SAME_LENGTH_SECONDS) return;
+  const chapter: SavedChapter = {
+    id_book: track.id_book,
+    id: String(track.id),
+    index,
+    duration: length,
+    count,
+  };
   store.dispatch(
     catalogue === 'free' ? addListChapter({ chapter }) : addListChapterMember({ chapterMem: chapter }),
   );
@@ -112,10 +106,7 @@ function save(catalogue: Catalogue, index: number, position: number, duration: n
   const entry = { ...track, position: place.position };
   const { listSave, listSaveMember } = store.getState().justWatched;
   const head = (catalogue === 'free' ? listSave : listSaveMember)[0];
-  if (
-    sameTrack(head, entry.id_book, entry.id) &&
-    Math.abs(Number(head.position) - entry.position) <= sameWithin
-  ) {
+  if (sameChapter(head, entry) && Math.abs(Number(head.position) - entry.position) <= sameWithin) {
     return;
   }
   store.dispatch(
@@ -124,7 +115,7 @@ function save(catalogue: Catalogue, index: number, position: number, duration: n
 }
 
 function saveHeard(reading: Heard, position: number): void {
-  const index = locate(reading.catalogue, reading.id_book, reading.id);
+  const index = locate(reading.catalogue, reading);
   if (index >= 0)
     save(reading.catalogue, index, position, reading.duration, reading.playing ? 0 : SAME_STOP_SECONDS);
 }

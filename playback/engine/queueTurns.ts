@@ -11,6 +11,8 @@ export const currentTurn = (): number => queueTurn;
 export interface LoadUnderWay {
   turn: number;
   done: Promise<unknown>;
+  /** The chapter it loads, as a playlist entry or a queued track names it. */
+  of?: object;
 }
 
 /** The load under way, with its turn: a Play pressed meanwhile waits for it rather than loading again. */
@@ -18,8 +20,8 @@ let underWay: LoadUnderWay | undefined;
 
 export const loadUnderWay = (): LoadUnderWay | undefined => underWay;
 
-export function markUnderWay<T>(turn: number, load: Promise<T>): Promise<T> {
-  const entry = { turn, done: load };
+export function markUnderWay<T>(turn: number, load: Promise<T>, of?: object): Promise<T> {
+  const entry = { turn, done: load, of };
   underWay = entry;
   const settled = () => {
     if (underWay === entry) underWay = undefined;

@@ -1,9 +1,7 @@
 /** Where the player holding a book stands, as a place to come back to. */
 import * as AudioPlayer from '@/platform/audioPlayer';
 import { store } from '@/store';
-import type { PlayerSectionState } from '@/store/types';
-import type { Catalogue } from './keepPlace';
-import { activeCatalogue } from './recovery';
+import { activeCatalogue, bookIn, sectionOf, type Catalogue } from './catalogue';
 
 /** A place in the book of one of the players: its chapter (index in the playlist) and second. */
 export interface PlaceInBook {
@@ -14,24 +12,16 @@ export interface PlaceInBook {
   position: number;
 }
 
-/** The book the player of `catalogue` holds, as its playlist names it. */
-export function bookIn(section: PlayerSectionState<unknown>): string | undefined {
-  const first = Array.isArray(section.playList) ? section.playList[0] : undefined;
-  return section.detailBookPlaying != null && first ? String(first.id_book) : undefined;
-}
-
-export const sectionOf = (catalogue: Catalogue) =>
-  catalogue === 'free' ? store.getState().playerState : store.getState().playerMemState;
-
 /**
  * Where the player holding a book stands now: its chapter as the store holds it at the call, and the
  * second the player reads. Nothing while no book is in a player, a chapter is loading, or the player
  * can't be read.
  */
 export async function readPlace(): Promise<PlaceInBook | undefined> {
-  const catalogue = activeCatalogue();
+  const state = store.getState();
+  const catalogue = activeCatalogue(state);
   if (!catalogue) return undefined;
-  const section = sectionOf(catalogue);
+  const section = sectionOf(state, catalogue);
   const book = bookIn(section);
   if (section.loading || book === undefined) return undefined;
   const index = section.currentIndex ?? 0;
@@ -42,3 +32,7 @@ export async function readPlace(): Promise<PlaceInBook | undefined> {
     return undefined;
   }
 }
+
+/** Whether two places stand in the same chapter of the same book of one player. */
+export const samePlaceChapter = (a: PlaceInBook, b: PlaceInBook): boolean =>
+  a.catalogue === b.catalogue && a.book === b.book && a.index === b.index;

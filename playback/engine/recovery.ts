@@ -10,9 +10,15 @@ import { store, useAppSelector, type RootState } from '@/store';
 import { loadingPlayerMem } from '@/store/playerMemState';
 import { loadingPlayer } from '@/store/playerState';
 import type { PlayerSectionState, PlayerTrack } from '@/store/types';
-import type { Catalogue } from './keepPlace';
-
-export type { Catalogue };
+import {
+  activeCatalogue,
+  chapterKeyOf,
+  currentEntry,
+  sameChapter,
+  sectionOf,
+  type Catalogue,
+  type ChapterKey,
+} from './catalogue';
 
 /** What the resume hint's place says while the current chapter could not be loaded. */
 export const CHAPTER_FAILED_TEXT = "Can't load this chapter right now.";
@@ -22,42 +28,6 @@ export const CHAPTER_FAILED_TEXT = "Can't load this chapter right now.";
  * loading: as long as the app waits for any answer.
  */
 export const STALL_LIMIT_MS = REQUEST_TIMEOUT_MS;
-
-interface ChapterKey {
-  id_book: string;
-  id: string;
-}
-
-/** A track's book and chapter, from a playlist entry or a queued track alike. */
-function keyOf(track: object | undefined): ChapterKey | undefined {
-  if (!track) return undefined;
-  const { id_book, id } = track as { id_book?: unknown; id?: unknown };
-  return id_book != null && id != null ? { id_book: String(id_book), id: String(id) } : undefined;
-}
-
-const sameChapter = (a: ChapterKey | undefined, b: ChapterKey | undefined) =>
-  a !== undefined && b !== undefined && a.id_book === b.id_book && a.id === b.id;
-
-/** Whether a queued track is the playlist entry `entry` (the same book and chapter). */
-export const isTrackOf = (track: object | undefined, entry: PlayerTrack | undefined): boolean =>
-  sameChapter(keyOf(track), keyOf(entry));
-
-function sectionOf(state: RootState, catalogue: Catalogue): PlayerSectionState<unknown> {
-  return catalogue === 'free' ? state.playerState : state.playerMemState;
-}
-
-/** The entry the player stands on, while it holds a book. */
-export function currentEntry(section: PlayerSectionState<unknown>): PlayerTrack | undefined {
-  if (section.detailBookPlaying == null || !Array.isArray(section.playList)) return undefined;
-  return section.playList[section.currentIndex ?? 0];
-}
-
-/** The catalogue whose player holds a book (at most one does); the free one first. */
-export function activeCatalogue(state: RootState = store.getState()): Catalogue | undefined {
-  if (state.playerState.detailBookPlaying != null) return 'free';
-  if (state.playerMemState.detailBookPlaying != null) return 'member';
-  return undefined;
-}
 
 let failed: ChapterKey | undefined;
 const listeners = new Set<() => void>();
@@ -74,10 +44,10 @@ function subscribe(listener: () => void): () => void {
  * The current chapter of `catalogue`'s player could not be loaded or played: its spinner stops and the
  * failure shows until the chapter loads again.
  */
-export function chapterFailed(catalogue: Catalogue | undefined = activeCatalogue()): void {
+export function chapterFailed(catalogue: Catalogue | undefined = activeCatalogue(store.getState())): void {
   if (!catalogue) return;
   const section = sectionOf(store.getState(), catalogue);
-  const key = keyOf(currentEntry(section));
+  const key = chapterKeyOf(currentEntry(section));
   if (!key) return;
   if (section.loading) store.dispatch(catalogue === 'free' ? loadingPlayer(false) : loadingPlayerMem(false));
   if (sameChapter(failed, key)) return;
@@ -107,14 +77,14 @@ export function chapterLoading(): void {
 
 /** Whether the current chapter of `catalogue`'s player is the one that failed. */
 export function hasFailed(catalogue: Catalogue): boolean {
-  return sameChapter(failed, keyOf(currentEntry(sectionOf(store.getState(), catalogue))));
+  return sameChapter(failed, currentEntry(sectionOf(store.getState(), catalogue)));
 }
 
 /** For the player views: whether their current chapter failed. */
 export function useChapterFailed(selectSection: (state: RootState) => PlayerSectionState<unknown>): boolean {
   const trouble = useSyncExternalStore(subscribe, () => failed);
   const current = useAppSelector((state) => currentEntry(selectSection(state)));
-  return sameChapter(trouble, keyOf(current));
+  return sameChapter(trouble, current);
 }
 
 export interface PlayerStanding {
@@ -130,10 +100,9 @@ export interface PlayerStanding {
  * or the player does not hold it (nothing queued, or still the chapter before it).
  */
 export function mustReload(current: PlayerTrack | undefined, standing: PlayerStanding): boolean {
-  const key = keyOf(current);
-  if (!key) return false;
+  if (!chapterKeyOf(current)) return false;
   if (standing.failed || standing.state === AudioPlayer.State.Error) return true;
-  return !sameChapter(keyOf(standing.active), key);
+  return !sameChapter(standing.active, current);
 }
 
 /**
@@ -149,7 +118,7 @@ export function reachedPlace(
   const saved = (catalogue === 'free' ? listSave : listSaveMember).find(
     (place) => String(place.id_book) === String(entry.id_book),
   );
-  const position = Number(sameChapter(keyOf(saved), keyOf(entry)) ? saved?.position : entry.position);
+  const position = Number(sameChapter(saved, entry) ? saved?.position : entry.position);
   return Number.isFinite(position) && position > 0 ? position : 0;
 }
 

@@ -5,7 +5,7 @@
  */
 import { UNDO_MS } from '@/constants/undoWindow';
 import { returnTo } from './actions';
-import { readPlace, type PlaceInBook } from './readPlace';
+import { readPlace, samePlaceChapter, type PlaceInBook } from './readPlace';
 import { _jumpSeconds, seekTo } from './transport';
 
 export { UNDO_MS };
@@ -42,9 +42,6 @@ interface JumpRun {
   at: number;
 }
 
-const sameChapter = (a: PlaceInBook, b: PlaceInBook) =>
-  a.catalogue === b.catalogue && a.book === b.book && a.index === b.index;
-
 /**
  * The run after a jump of `seconds` from `left` that landed at the second `target`, at `now`: a jump within
  * the window of the last one, in the same chapter, adds to the run; any other starts one of its own. A jump
@@ -58,7 +55,7 @@ function runAfterJump(
   now: number,
 ): JumpRun {
   const jumped = Math.sign(seconds) * Math.min(Math.abs(seconds), Math.abs(target - left.position));
-  return run !== undefined && now - run.at < UNDO_MS && sameChapter(run.from, left)
+  return run !== undefined && now - run.at < UNDO_MS && samePlaceChapter(run.from, left)
     ? { from: run.from, moved: run.moved + jumped, at: now }
     : { from: left, moved: jumped, at: now };
 }

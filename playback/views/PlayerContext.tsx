@@ -2,7 +2,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import { createContext, useContext, type ComponentType } from 'react';
 import type { RootState } from '@/store';
 import type { PlayerSectionState, PlayerTrack } from '@/store/types';
-import type { Catalogue } from '../engine/recovery';
+import type { Catalogue } from '../engine/catalogue';
 
 /** State and actions a player controller hands to the views of its player; the views only read it. */
 export interface PlayerContextValue {

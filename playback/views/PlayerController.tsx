@@ -1,12 +1,10 @@
 import { useLayoutEffect } from 'react';
-import { useStore } from 'react-redux';
 import { catalogBookFromDetail, readDetailTexts } from '@/services/readers';
-import type { BookDetail } from '@/services/types';
 import { useAppSelector, type RootState } from '@/store';
 import { addFavorite, removeFavorite, selectFavorite } from '@/store/favoriteState';
 import { resetPlayer, setTogglePlayer } from '@/store/playerState';
 import type { PlayerTrack } from '@/store/types';
-import { loadPutInChapter } from '../engine/actions';
+import { loadHeldBook } from '../engine/actions';
 import { onPauseAndBookmark } from '../engine/bookmarks';
 import { ListSection } from './Player/ListSection';
 import { PlayerBindingContext, PlayerContext, type PlayerBinding } from './PlayerContext';
@@ -17,11 +15,6 @@ export { JUMP_SECONDS } from './usePlayerController';
 
 /** The favourite the player stores: the book as lists carry it, built from its detail. */
 export const favoriteFromDetail = catalogBookFromDetail;
-
-function currentEntry(detail: BookDetail | null, playList: PlayerTrack[], index: number) {
-  if (!detail || !Array.isArray(playList)) return undefined;
-  return playList[index];
-}
 
 /** The free player's reads and actions, which its views are bound to. */
 export const freePlayerBinding: PlayerBinding = {
@@ -52,17 +45,14 @@ export const freePlayerBinding: PlayerBinding = {
  * current chapter (paused, at its saved second) and hands the player views their shared actions.
  */
 export function PlayerController() {
-  const store = useStore<RootState>();
   const detailBookPlaying = useAppSelector((state) => state.playerState.detailBookPlaying);
   const context = usePlayerController(freePlayerBinding);
 
   // Only a new book record loads a chapter; moves within the book go through the chapter actions. It
   // starts as the player is put up, not a frame later, since the audio player's own loading takes a while.
   useLayoutEffect(() => {
-    const { playList, currentIndex } = store.getState().playerState;
-    const entry = currentEntry(detailBookPlaying, playList, currentIndex);
-    if (entry) void loadPutInChapter(entry);
-  }, [detailBookPlaying, store]);
+    if (detailBookPlaying) void loadHeldBook('free');
+  }, [detailBookPlaying]);
 
   return (
     <PlayerBindingContext.Provider value={freePlayerBinding}>

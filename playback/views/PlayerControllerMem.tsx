@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { useStore } from 'react-redux';
 import { Util } from '@/constants/Util';
 import { asRecord, readMemberCard } from '@/services/readers';
 import type { MemberBook } from '@/services/types';
@@ -7,7 +6,7 @@ import { useAppSelector, type RootState } from '@/store';
 import { addMemberFavorite, removeMemberFavorite, selectMemberFavorite } from '@/store/favoriteState';
 import { resetPlayerMem, setTogglePlayerMem } from '@/store/playerMemState';
 import type { PlayerTrack } from '@/store/types';
-import { loadQueue } from '../engine/actions';
+import { loadHeldBook } from '../engine/actions';
 import { onPauseAndBookmarkMem } from '../engine/bookmarks';
 import { ListSectionMem } from './Player/ListSectionMem';
 import { PlayerBindingContext, PlayerContext, type PlayerBinding } from './PlayerContext';
@@ -46,19 +45,14 @@ export const memberPlayerBinding: PlayerBinding = {
  * whole book (each chapter carries its own stream) and stands, paused, at the saved chapter and second.
  */
 export function PlayerControllerMem() {
-  const store = useStore<RootState>();
   const detailBookPlaying = useAppSelector((state) => state.playerMemState.detailBookPlaying);
   const audibleBookId = detailBookPlaying ? readMemberCard(detailBookPlaying).audibleBookId : undefined;
   const context = usePlayerController(memberPlayerBinding);
 
   // Only another book loads the queue: a new record of the same book starts nothing.
   useEffect(() => {
-    if (audibleBookId === undefined) return;
-    const { playList, currentIndex } = store.getState().playerMemState;
-    const tracks = Array.isArray(playList) ? playList : [];
-    const position = Number(tracks[currentIndex]?.position);
-    void loadQueue(tracks, currentIndex, Number.isFinite(position) && position > 0 ? position : 0);
-  }, [audibleBookId, store]);
+    if (audibleBookId !== undefined) void loadHeldBook('member');
+  }, [audibleBookId]);
 
   return (
     <PlayerBindingContext.Provider value={memberPlayerBinding}>

@@ -14,7 +14,7 @@ import {
 } from '@/platform/audioPlayer';
 import { useAppSelector } from '@/store';
 import { usePlayerBinding } from './PlayerContext';
-import { currentEntry, isTrackOf } from '../engine/recovery';
+import { currentEntry, sameChapter } from '../engine/catalogue';
 import { onPlayerMoved } from '../engine/seekSignal';
 
 export { Event, State };
@@ -102,7 +102,7 @@ export function useProgress(
 export function useChapterProgress(intervalMs = 1000): Progress {
   const { selectSection } = usePlayerBinding();
   const current = useAppSelector((state) => currentEntry(selectSection(state)));
-  const isCurrent = useMemo(() => (track: AddTrack | undefined) => isTrackOf(track, current), [current]);
+  const isCurrent = useMemo(() => (track: AddTrack | undefined) => sameChapter(track, current), [current]);
   return useProgress(intervalMs, isCurrent);
 }
 

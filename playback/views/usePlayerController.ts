@@ -1,12 +1,10 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import { BackHandler } from 'react-native';
 import { useStore } from 'react-redux';
-import { getPlaybackState } from '@/platform/audioPlayer';
 import { useBackHold } from '@/platform/backHold';
 import { onPageKey } from '@/platform/keyboard';
 import { useAppDispatch, useAppSelector, type RootState } from '@/store';
-import { playCurrentChapter } from '../engine/actions';
-import { State } from './hooks';
+import { playOrPause } from '../engine/actions';
 import type { PlayerBinding, PlayerContextValue } from './PlayerContext';
 import { appSleepTimer } from '../engine/appSleepTimer';
 import { SetupService } from '../engine/service';
@@ -39,9 +37,7 @@ export function usePlayerController(binding: PlayerBinding): PlayerContextValue 
 
   // Only Playing counts as playing: buffering, ready and the rest ask the player to play.
   const onPressPlayButton = useCallback(() => {
-    getPlaybackState()
-      .then(({ state }) => (state === State.Playing ? onPauseAndBookmark() : playCurrentChapter(catalogue)))
-      .catch(() => undefined);
+    playOrPause(catalogue, onPauseAndBookmark).catch(() => undefined);
   }, [catalogue, onPauseAndBookmark]);
 
   const onJumpPrev = useCallback(() => {

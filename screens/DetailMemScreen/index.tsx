@@ -18,7 +18,7 @@ import {
   selectListSaveMem,
 } from '@/store/justWatchState';
 import { selectDetailBookPlayingMem, setTogglePlayerMem } from '@/store/playerMemState';
-import { addBookMem } from './addBookMem';
+import { startBook } from '@/playback/engine/startBook';
 import { DetailMemView } from './DetailMemView';
 import { MissingMemberBook } from './MissingMemberBook';
 
@@ -98,8 +98,11 @@ function MemberBookScreen({ book }: { book: MemberBook }) {
     if (adding.current) return;
     adding.current = true;
     try {
-      const listSaveMember = selectListSaveMem(store.getState());
-      await addBookMem({ book, chapters: chaptersQuery.data, listSaveMember, dispatch });
+      await startBook({
+        book: { catalogue: 'member', book, chapters: chaptersQuery.data },
+        saved: selectListSaveMem(store.getState()),
+        dispatch,
+      });
     } finally {
       adding.current = false;
     }

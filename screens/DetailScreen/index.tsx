@@ -13,7 +13,7 @@ import type { BookDetail, CatalogBook } from '@/services/types';
 import { useAppDispatch, type RootState } from '@/store';
 import { addJustWatch } from '@/store/justWatchState';
 import { setTogglePlayer } from '@/store/playerState';
-import { addBook, prefetchResumeChapter } from '@/playback/engine/addBook';
+import { prefetchResumeChapter, startBook } from '@/playback/engine/startBook';
 import { DetailView, DetailWaiting } from './DetailView';
 import { useBookHead } from './useBookHead';
 import { useRouteBook } from './useRouteBook';
@@ -90,7 +90,7 @@ function BookScreen({ book }: { book: CatalogBook }) {
     }
     busy.current = true;
     try {
-      await addBook({ detail, listSave: justWatched.listSave, dispatch });
+      await startBook({ book: { catalogue: 'free', detail }, saved: justWatched.listSave, dispatch });
     } finally {
       busy.current = false;
     }

@@ -5,7 +5,7 @@ import { isFilledDetail, readBookCard, readDetailTexts } from '@/services/reader
 import type { CatalogBook } from '@/services/types';
 import type { AppDispatch, RootState } from '@/store';
 import { REQUEST_FAILURE_TEXT } from '@/widgets/RequestFailureNotice';
-import { addBook } from '@/playback/engine/addBook';
+import { startBook } from '@/playback/engine/startBook';
 
 interface StoreAccess {
   getState: () => RootState;
@@ -35,6 +35,11 @@ export async function continueBook(
   }
   // The book's page tells why a book that can't be played isn't; here the store's message does.
   if (!isFilledDetail(detail)) return REQUEST_FAILURE_TEXT.unreachable;
-  await addBook({ detail, listSave: getState().justWatched.listSave, dispatch, play: true });
+  await startBook({
+    book: { catalogue: 'free', detail },
+    saved: getState().justWatched.listSave,
+    dispatch,
+    play: true,
+  });
   return undefined;
 }

@@ -4,8 +4,8 @@ import { addBookToPlayer } from '@/store/playerState';
 import { initialPlayerMemState } from '@/store/playerMemState';
 
 import type { PlayerTrack } from '@/store/types';
-import { State } from '@/playback/views/hooks';
-import { addBookMem, buildPlaylistMem, NOT_AVAILABLE_MESSAGE } from './addBookMem';
+import { State } from '@/platform/audioPlayer';
+import { buildPlaylistMem, NOT_AVAILABLE_MESSAGE, startBook } from './startBook';
 import { testStore } from '@/jest/fixtures';
 
 const book: MemberBook = {
@@ -72,14 +72,18 @@ describe('buildPlaylistMem', () => {
   });
 });
 
-describe('addBookMem', () => {
+describe('startBook, a member book', () => {
   it('resumes the saved chapter index at its second, empties the queue and the free player', async () => {
     const store = setUp();
     await fakePlayer.module.add([{ id: 'old', url: 'http://old.mp3', title: 'old' }]);
     const listSaveMember = [saved('other', '3', 9), saved('B0042', '2', 75), saved('B0042', '0', 5)];
-    await expect(addBookMem({ book, chapters, listSaveMember, dispatch: store.dispatch })).resolves.toBe(
-      true,
-    );
+    await expect(
+      startBook({
+        book: { catalogue: 'member', book, chapters },
+        saved: listSaveMember,
+        dispatch: store.dispatch,
+      }),
+    ).resolves.toBe(true);
     const { playerState, playerMemState } = store.getState();
     expect(fakePlayer.queue).toHaveLength(0);
     expect(playerState.showPlayer).toBe(false);
@@ -95,7 +99,7 @@ describe('addBookMem', () => {
 
   it('starts a book never played on its first chapter at 0', async () => {
     const store = setUp();
-    await addBookMem({ book, chapters, listSaveMember: [], dispatch: store.dispatch });
+    await startBook({ book: { catalogue: 'member', book, chapters }, saved: [], dispatch: store.dispatch });
     expect(store.getState().playerMemState).toMatchObject({ currentIndex: 0, playBookPosition: 0 });
   });
 
@@ -112,7 +116,11 @@ describe('addBookMem', () => {
       await fakePlayer.module.play();
       const calls = fakePlayer.calls.length;
       await expect(
-        addBookMem({ book, chapters: answer, listSaveMember: [], dispatch: store.dispatch }),
+        startBook({
+          book: { catalogue: 'member', book, chapters: answer },
+          saved: [],
+          dispatch: store.dispatch,
+        }),
       ).resolves.toBe(false);
       const state = store.getState();
       expect(state.app.errorMessage).toBe(NOT_AVAILABLE_MESSAGE);
@@ -134,7 +142,11 @@ describe('addBookMem', () => {
   ])('starts the book at its first chapter when the saved index %s', async (_case, id) => {
     const store = setUp();
     await expect(
-      addBookMem({ book, chapters, listSaveMember: [saved('B0042', id, 10)], dispatch: store.dispatch }),
+      startBook({
+        book: { catalogue: 'member', book, chapters },
+        saved: [saved('B0042', id, 10)],
+        dispatch: store.dispatch,
+      }),
     ).resolves.toBe(true);
     expect(store.getState().playerMemState).toMatchObject({ currentIndex: 0, playBookPosition: 0 });
     expect(store.getState().playerMemState.playList.map((t) => t.position)).toEqual([0, 0, 0, 0]);
@@ -143,9 +155,9 @@ describe('addBookMem', () => {
   it('stops with the message when the queue cannot be emptied', async () => {
     const store = setUp();
     fakePlayer.failNext('reset');
-    await expect(addBookMem({ book, chapters, listSaveMember: [], dispatch: store.dispatch })).resolves.toBe(
-      false,
-    );
+    await expect(
+      startBook({ book: { catalogue: 'member', book, chapters }, saved: [], dispatch: store.dispatch }),
+    ).resolves.toBe(false);
     expect(store.getState().app.errorMessage).toBe(NOT_AVAILABLE_MESSAGE);
     expect(store.getState().playerMemState.showPlayer).toBe(false);
     expect(store.getState().playerState.showPlayer).toBe(true);
@@ -153,7 +165,11 @@ describe('addBookMem', () => {
 
   it('takes a numeric saved index and a bad saved second as 0', async () => {
     const store = setUp();
-    await addBookMem({ book, chapters, listSaveMember: [saved('B0042', 3, 'x')], dispatch: store.dispatch });
+    await startBook({
+      book: { catalogue: 'member', book, chapters },
+      saved: [saved('B0042', 3, 'x')],
+      dispatch: store.dispatch,
+    });
     expect(store.getState().playerMemState).toMatchObject({ currentIndex: 3, playBookPosition: 0 });
   });
 });

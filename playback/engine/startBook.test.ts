@@ -5,7 +5,7 @@ import { initialPlayerState } from '@/store/playerState';
 
 import type { PlayerTrack } from '@/store/types';
 import { State } from '@/platform/audioPlayer';
-import { addBook, buildPlaylist, NOT_AVAILABLE_MESSAGE } from './addBook';
+import { buildPlaylist, NOT_AVAILABLE_MESSAGE, startBook } from './startBook';
 import { testStore } from '@/jest/fixtures';
 import { bookDetail } from '@/jest/fixtures';
 
@@ -89,11 +89,13 @@ describe('buildPlaylist', () => {
   });
 });
 
-describe('addBook', () => {
+describe('startBook, a free book', () => {
   it('starts a book never played on its first chapter at 0, empties the queue and the member player', async () => {
     const store = setUp();
     await fakePlayer.module.add([{ id: 'old', url: 'http://old.mp3', title: 'old' }]);
-    await expect(addBook({ detail, listSave: [], dispatch: store.dispatch })).resolves.toBe(true);
+    await expect(
+      startBook({ book: { catalogue: 'free', detail }, saved: [], dispatch: store.dispatch }),
+    ).resolves.toBe(true);
     const { playerState, playerMemState } = store.getState();
     expect(fakePlayer.queue).toHaveLength(0);
     expect(playerMemState.showPlayer).toBe(false);
@@ -114,7 +116,7 @@ describe('addBook', () => {
       { ...saved('1001', '10003', 125), id: 10003 },
       saved('1001', '10002', 7),
     ];
-    await addBook({ detail, listSave, dispatch: store.dispatch });
+    await startBook({ book: { catalogue: 'free', detail }, saved: listSave, dispatch: store.dispatch });
     const { playerState } = store.getState();
     expect(playerState.currentIndex).toBe(2);
     expect(playerState.playBookPosition).toBe(125);
@@ -126,7 +128,11 @@ describe('addBook', () => {
   it('starts a book whose saved chapter is gone at its first chapter, at 0', async () => {
     const store = setUp();
     await expect(
-      addBook({ detail, listSave: [saved('1001', '99999', 40)], dispatch: store.dispatch }),
+      startBook({
+        book: { catalogue: 'free', detail },
+        saved: [saved('1001', '99999', 40)],
+        dispatch: store.dispatch,
+      }),
     ).resolves.toBe(true);
     expect(store.getState().playerState).toMatchObject({ currentIndex: 0, playBookPosition: 0 });
     expect(store.getState().playerState.playList.map((t) => t.position)).toEqual([0, 0, 0]);
@@ -139,7 +145,7 @@ describe('addBook', () => {
   ])('reads a saved second that is %s as 0', async (_case, position) => {
     const store = setUp();
     const listSave = [{ ...saved('1001', '10002', 0), position } as PlayerTrack];
-    await addBook({ detail, listSave, dispatch: store.dispatch });
+    await startBook({ book: { catalogue: 'free', detail }, saved: listSave, dispatch: store.dispatch });
     expect(store.getState().playerState).toMatchObject({ currentIndex: 1, playBookPosition: 0 });
   });
 
@@ -159,7 +165,9 @@ describe('addBook', () => {
       await fakePlayer.module.add([{ id: '0', url: 'http://m1/0.m3u8', title: 'M' }]);
       await fakePlayer.module.play();
       const calls = fakePlayer.calls.length;
-      await expect(addBook({ detail: book, listSave: [], dispatch: store.dispatch })).resolves.toBe(false);
+      await expect(
+        startBook({ book: { catalogue: 'free', detail: book }, saved: [], dispatch: store.dispatch }),
+      ).resolves.toBe(false);
       const state = store.getState();
       expect(state.app.errorMessage).toBe(NOT_AVAILABLE_MESSAGE);
       expect(state.playerState).toEqual(initialPlayerState);
@@ -173,7 +181,9 @@ describe('addBook', () => {
   it('stops with the message when the queue cannot be emptied', async () => {
     const store = setUp();
     fakePlayer.failNext('reset');
-    await expect(addBook({ detail, listSave: [], dispatch: store.dispatch })).resolves.toBe(false);
+    await expect(
+      startBook({ book: { catalogue: 'free', detail }, saved: [], dispatch: store.dispatch }),
+    ).resolves.toBe(false);
     expect(store.getState().app.errorMessage).toBe(NOT_AVAILABLE_MESSAGE);
     expect(store.getState().playerState.showPlayer).toBe(false);
   });
