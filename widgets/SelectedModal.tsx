@@ -63,6 +63,7 @@ function SelectedModalView<T>({
               <Text style={styles.header}>Choose {header}</Text>
             </Pressable>
             <ChoiceRows
+              open={isVisible}
               header={header}
               data={data}
               selectedItem={selectedItem}
@@ -82,6 +83,8 @@ function SelectedModalView<T>({
 }
 
 interface RowsProps<T> {
+  /** The list shows; each time it comes, the focus starts on the chosen row. */
+  open: boolean;
   header: string;
   data: readonly Choice<T>[];
   selectedItem: Choice<T> | null | undefined;
@@ -111,16 +114,21 @@ export function rowAfterKey(key: AppKey, at: number, count: number): number | un
  * The rows, one stop for Tab as a group of radio buttons is: the focus comes to the chosen row as the list
  * opens, the arrows (and Home, End) move it between rows, and Space or Enter chooses.
  */
-function ChoiceRows<T>({ header, data, selectedItem, onChoose }: RowsProps<T>) {
+function ChoiceRows<T>({ open, header, data, selectedItem, onChoose }: RowsProps<T>) {
   const chosen = Math.max(
     data.findIndex((item) => isSelectedChoice(item, selectedItem)),
     0,
   );
   const rows = useRef<(View | null)[]>([]);
   const focused = useRef(chosen);
+  const first = useRef(chosen);
+  first.current = chosen;
   useEffect(() => {
-    focusView(rows.current[focused.current] ?? null);
-  }, []);
+    if (!open) return undefined;
+    // After the dialog has noted the control that opened it, which gets the focus back when it closes.
+    const later = setTimeout(() => focusView(rows.current[first.current] ?? null), 0);
+    return () => clearTimeout(later);
+  }, [open]);
   const onKey = (key: AppKey) => {
     const next = rowAfterKey(key, focused.current, data.length);
     if (next === undefined) return false;

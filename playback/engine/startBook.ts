@@ -14,6 +14,7 @@ import { loadHeldBook, playCurrentChapter } from './actions';
 import { sameChapter } from './catalogue';
 import { resumeAt, type ResumePoint } from './resumePoint';
 import { prefetchStreamLink } from './streamLinks';
+import { SetupService } from './service';
 import { resetQueue } from './transport';
 
 export const NOT_AVAILABLE_MESSAGE = 'This book is not available on mobile version. We will update it soon.';
@@ -170,6 +171,9 @@ export async function startBook({ book, saved, dispatch, play = false }: StartBo
   // The free player asks for the chapter's stream link once it draws; asked now (or already when the
   // button was pressed), the request travels while the queue empties and the player draws.
   if (book.catalogue === 'free') prefetchStreamLink(playList[currentIndex].id);
+  // A book started soon after start-up (Continue on the home screen) may come before the player's
+  // set-up has begun: it begins now, and the player's calls wait for it.
+  SetupService().catch(() => undefined);
   try {
     await resetQueue();
   } catch {
