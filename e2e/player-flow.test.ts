@@ -120,6 +120,12 @@ describe('the player, in and out', () => {
 
       await notice.click();
       await notice.waitFor({ state: 'detached' });
+      // Play and Close stand a finger's slip apart.
+      const [playBox, closeBox] = await Promise.all([
+        miniPlayer(page).getByLabel('Play', { exact: true }).boundingBox(),
+        miniPlayer(page).getByLabel('Close player').boundingBox(),
+      ]);
+      assert.ok(closeBox!.x - (playBox!.x + playBox!.width) >= 8, JSON.stringify({ playBox, closeBox }));
       await miniPlayer(page).getByLabel('Play', { exact: true }).waitFor();
       await waitForSound(page, 'a.readyState >= 1 && !a.seeking && a.paused');
       const back = await soundAt(page);
@@ -164,10 +170,14 @@ describe('the player, in and out', () => {
     });
   });
 
-  it('plays a chapter that could not be loaded from its "Try again"', async () => {
+  it('tells the offline state in the full player, and plays a chapter that failed from its "Try again"', async () => {
     await setScenario(app.url, { path: '/api/getMp3Link', status: 500, body: { message: 'down' } });
-    await withApp(browser, app.url, async ({ page }) => {
+    await withApp(browser, app.url, async ({ page, context }) => {
       await openPlayer(page, app);
+      await context.setOffline(true);
+      await fullPlayer(page).getByTestId('offline-banner').waitFor();
+      await context.setOffline(false);
+      await fullPlayer(page).getByTestId('offline-banner').waitFor({ state: 'detached' });
       const hint = fullPlayer(page).getByTestId('resume-hint');
       await hint.getByText("Can't load this chapter right now.", { exact: true }).waitFor();
       await clearScenarios(app.url);

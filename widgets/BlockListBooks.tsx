@@ -96,6 +96,7 @@ function makeBlock<T>(toView: (item: T) => ItemView) {
         </View>
         <FlatList
           ref={list}
+          testID={`shelf-${header}`}
           horizontal
           data={data}
           keyExtractor={(item) => toView(item).key}
