@@ -115,6 +115,8 @@ function placesSelector(member: boolean) {
     const notes = new Map(listChapter.map((note) => [String(note.id_book), note]));
     const places = new Map<string, BookPlace>();
     for (const saved of listSave) {
+      // A record that can't be read tells no place.
+      if (saved == null || typeof saved !== 'object') continue;
       const key = String(saved.id_book);
       if (places.has(key)) continue;
       const note = notes.get(key);
