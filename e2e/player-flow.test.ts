@@ -11,7 +11,9 @@ import {
   clearScenarios,
   currentRoute,
   navigate,
+  noteWhereStopped,
   setScenario,
+  stoppedAt,
   waitForSound,
   type RunningApp,
   withApp,
@@ -23,10 +25,6 @@ const BOOK = storedBook('the-time-machine');
 const [FIRST, SECOND] = chaptersOf(BOOK);
 // Chapters of several minutes.
 const LONG = storedBook('little-dorrit');
-
-declare global {
-  var __stoppedAt: number | undefined;
-}
 
 const fullPlayer = (page: Page) => page.getByTestId('full-player');
 const miniPlayer = (page: Page) => page.getByTestId('mini-player-strip');
@@ -104,17 +102,10 @@ describe('the player, in and out', () => {
       await waitForSound(page, 'a.currentTime > 3');
       await fullPlayer(page).getByLabel('Collapse player').click();
       // The place heard is where the close stops the sound; the emptied element tells it no more.
-      await page.evaluate(() => {
-        const element = globalThis.rntp!.getMediaElement()!;
-        const pause = element.pause.bind(element);
-        element.pause = () => {
-          globalThis.__stoppedAt ??= element.currentTime;
-          pause();
-        };
-      });
+      await noteWhereStopped(page);
       await miniPlayer(page).getByLabel('Close player').click();
       await miniPlayer(page).waitFor({ state: 'detached' });
-      const closedAt = (await page.evaluate(() => globalThis.__stoppedAt))!;
+      const closedAt = (await stoppedAt(page))!;
       const notice = page.getByTestId('player-closed-notice');
       assert.equal(await notice.innerText(), 'Player closed · Undo');
 
