@@ -39,6 +39,8 @@ export interface PlayerCloser {
   close(catalogue: Catalogue): Promise<boolean>;
   /** Brings the closed player back, paused at its place, as the mini player. */
   undo(): void;
+  /** Another book went into a player: the closed one is offered back no more. */
+  dismiss(): void;
 }
 
 /** The playlist with its current entry standing at `position`, where a newly put-in player starts. */
@@ -92,6 +94,9 @@ export function createPlayerCloser({ getState, dispatch, stop, position, clock }
         set({ catalogue, book: { ...standing, detailBookPlaying: playerMemState.detailBookPlaying } });
       else set(undefined);
       return true;
+    },
+    dismiss() {
+      if (closed) set(undefined);
     },
     undo() {
       const back = closed;

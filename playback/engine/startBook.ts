@@ -11,6 +11,7 @@ import { addBookToPlayerMem, resetPlayerMem } from '@/store/playerMemState';
 import { addBookToPlayer, resetPlayer } from '@/store/playerState';
 import type { PlayerSectionState, PlayerTrack } from '@/store/types';
 import { loadHeldBook, playCurrentChapter } from './actions';
+import { playerCloser } from './appPlayerCloser';
 import { sameChapter } from './catalogue';
 import { resumeAt, type ResumePoint } from './resumePoint';
 import { prefetchStreamLink } from './streamLinks';
@@ -179,6 +180,7 @@ export async function startBook({ book, saved, dispatch, play = false }: StartBo
   } catch {
     return fail();
   }
+  playerCloser.dismiss();
   dispatch(start.emptyOther);
   dispatch(start.putIn({ playList, currentIndex, playBookPosition: playList[currentIndex].position }));
   // Started here, before the player draws, the load is the one the player's own waits for.

@@ -13,6 +13,7 @@ import { State } from './hooks';
 import { PlayerController } from './PlayerController';
 import { CHAPTER_FAILED_TEXT } from '../engine/recovery';
 import { bookDetail } from '@/jest/fixtures';
+import { playerCloser } from '../engine/appPlayerCloser';
 
 jest.mock('@/services/member', () => ({ NewGetMp3Link: jest.fn() }));
 jest.mock('@/platform/ads', () => ({
@@ -166,6 +167,11 @@ describe('PlayerController', () => {
     expect(fakePlayer.commands.slice(-2)).toEqual(['pause', 'reset']);
     expect(store.getState().playerState.showPlayer).toBe(false);
     expect(store.getState().justWatched.listSave).toEqual([track('10003', '3', 140)]);
+    expect(playerCloser.get()).toMatchObject({
+      catalogue: 'free',
+      book: { currentIndex: 2, playBookPosition: 140 },
+    });
+    act(() => playerCloser.dismiss());
   });
 
   it('leaves the player as it is when the close cannot empty the queue', async () => {

@@ -8,6 +8,7 @@ import { addBookToPlayerMem } from '@/store/playerMemState';
 import type { PlayerTrack } from '@/store/types';
 import { PlayerControllerMem } from './PlayerControllerMem';
 import { TrackPlayerServices } from '../engine/service';
+import { playerCloser } from '../engine/appPlayerCloser';
 import { testStore } from '@/jest/fixtures';
 import { standIn } from '@/jest/storeStandIn';
 
@@ -137,5 +138,8 @@ describe('PlayerControllerMem', () => {
     fireEvent.press(screen.getByLabelText('Close player'));
     await waitFor(() => expect(mockStore.getState().playerMemState.showPlayer).toBe(false));
     expect(fakePlayer.queue).toHaveLength(0);
+    // Offered back for a moment, at the chapter the queue played.
+    expect(playerCloser.get()).toMatchObject({ catalogue: 'member', book: { currentIndex: 2 } });
+    act(() => playerCloser.dismiss());
   });
 });
