@@ -4,8 +4,10 @@
  */
 import * as AudioPlayer from '@/platform/audioPlayer';
 import { monotonicClock } from '@/platform/clock';
+import { store } from '@/store';
 import { returnTo } from './actions';
 import { readPlace, type PlaceInBook } from './readPlace';
+import { activeCatalogue } from './catalogue';
 import { createSleepTimer, createSleepTimerStore, type SleepTimerPlayer } from './sleepTimer';
 import { playerPause } from './transport';
 
@@ -18,6 +20,11 @@ const sleepTimerPlayer: SleepTimerPlayer<PlaceInBook> = {
     const subscription = AudioPlayer.addEventListener(AudioPlayer.Event.PlaybackProgressUpdated, listener);
     return () => subscription.remove();
   },
+  // Whichever way the player closes: its close button, a failed player closed, another start emptying it.
+  onClose: (listener) =>
+    store.subscribe(() => {
+      if (activeCatalogue(store.getState()) === undefined) listener();
+    }),
 };
 
 export const appSleepTimer = createSleepTimer({

@@ -67,6 +67,7 @@ function lockedPhone() {
   let now = 5_000;
   const clock: Clock = { now: () => now, setTimeout: () => setTimeout(() => undefined, 0), clearTimeout };
   const ticks = new Set<() => void>();
+  const closes = new Set<() => void>();
   const seen = { paused: false, volume: 1, position: 0, back: undefined as number | undefined };
   const player: SleepTimerPlayer<number> = {
     pause: async () => void (seen.paused = true),
@@ -76,6 +77,10 @@ function lockedPhone() {
     onProgress(listener) {
       ticks.add(listener);
       return () => ticks.delete(listener);
+    },
+    onClose(listener) {
+      closes.add(listener);
+      return () => closes.delete(listener);
     },
   };
   const timer = createSleepTimer({ store: createSleepTimerStore(), player, clock });
@@ -89,7 +94,15 @@ function lockedPhone() {
     }
     for (let i = 0; i < 5; i += 1) await Promise.resolve();
   };
-  return { timer, seen, play, ticks, jumpWallClock: (ms: number) => jest.setSystemTime(Date.now() + ms) };
+  return {
+    timer,
+    seen,
+    play,
+    ticks,
+    closes,
+    close: () => closes.forEach((listener) => listener()),
+    jumpWallClock: (ms: number) => jest.setSystemTime(Date.now() + ms),
+  };
 }
 
 describe('the sleep timer on a locked phone', () => {
@@ -110,7 +123,7 @@ describe('the sleep timer on a locked phone', () => {
     await phone.play(FADE_MS / 2);
     expect(phone.seen).toMatchObject({ paused: true, volume: 1, back: 30 });
     expect(phone.timer.get().endsAt).toBeUndefined();
-    expect(phone.ticks.size).toBe(0);
+    expect(phone.ticks.size + phone.closes.size).toBe(0);
   });
 
   it('tells its end on its own clock, and ends for good when the player closes', async () => {
@@ -121,8 +134,10 @@ describe('the sleep timer on a locked phone', () => {
     expect(secondsUntil(phone.timer.get().endsAt!, phone.timer.now())).toBe(240);
     await phone.play(4 * MINUTE_MS - 10_000);
     expect(phone.seen.volume).toBeLessThan(1);
-    phone.timer.cancel();
+    phone.close();
     await phone.play(MINUTE_MS);
     expect(phone.seen).toMatchObject({ paused: false, volume: 1 });
+    expect(phone.timer.get().choice.value).toBe(0);
+    expect(phone.ticks.size + phone.closes.size).toBe(0);
   });
 });

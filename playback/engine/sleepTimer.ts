@@ -77,6 +77,8 @@ export interface SleepTimerPlayer<Place> {
   returnTo(place: Place): Promise<void>;
   /** Listens to the player's progress ticks while it plays; gives the unsubscribe. */
   onProgress(listener: () => void): () => void;
+  /** Listens for the player to close (no book left in it); gives the unsubscribe. */
+  onClose(listener: () => void): () => void;
 }
 
 export interface SleepTimerInput<Place> {
@@ -110,11 +112,19 @@ const drop = () => undefined;
 export function createSleepTimer<Place>({ store, player, clock }: SleepTimerInput<Place>): SleepTimer {
   let wake: TimerHandle | undefined;
   let stopTicks: (() => void) | undefined;
+  let stopWatchingClose: (() => void) | undefined;
   /** Where the player stood when the fade began: the place it returns to after the pause. */
   let fadeFrom: Promise<Place | undefined> | undefined;
   let fading = false;
 
-  const off = () => store.set(SLEEP_TIMER_OFF);
+  const stopWatchingForClose = () => {
+    stopWatchingClose?.();
+    stopWatchingClose = undefined;
+  };
+  const off = () => {
+    stopWatchingForClose();
+    store.set(SLEEP_TIMER_OFF);
+  };
 
   /** Stops the countdown and the fade; a fade under way gives the volume back in full. */
   function stopCountdown(): void {
@@ -159,13 +169,20 @@ export function createSleepTimer<Place>({ store, player, clock }: SleepTimerInpu
     wake = clock.setTimeout(check, left <= FADE_MS ? Math.min(FADE_STEP_MS, left) : left - FADE_MS);
   }
 
-  return {
+  const timer: SleepTimer = {
     get: store.get,
     subscribe: store.subscribe,
     now: () => clock.now(),
     choose(item) {
       if (item.value === store.get().choice.value) return;
       stopCountdown();
+      if (item.value === 0) {
+        stopWatchingForClose();
+        store.set({ choice: item, endsAt: undefined });
+        return;
+      }
+      // What runs ends when the player closes, not when one of its views goes.
+      stopWatchingClose ??= player.onClose(() => timer.cancel());
       if (item.value > 0) {
         store.set({ choice: item, endsAt: clock.now() + item.value * MINUTE_MS });
         stopTicks = player.onProgress(check);
@@ -184,6 +201,7 @@ export function createSleepTimer<Place>({ store, player, clock }: SleepTimerInpu
       return true;
     },
   };
+  return timer;
 }
 
 /** Whole seconds left until `endsAt` at `now`, rounded up: a timer just set to 5 minutes has 300 left. */

@@ -6,7 +6,6 @@ import { onPageKey } from '@/platform/keyboard';
 import { useAppDispatch, useAppSelector, type RootState } from '@/store';
 import { playOrPause } from '../engine/actions';
 import type { PlayerBinding, PlayerContextValue } from './PlayerContext';
-import { appSleepTimer } from '../engine/appSleepTimer';
 import { SetupService } from '../engine/service';
 import { jumpOfferingUndo } from '../engine/undo';
 
@@ -26,8 +25,6 @@ export function usePlayerController(binding: PlayerBinding): PlayerContextValue 
   useEffect(() => {
     SetupService().catch(() => undefined);
   }, []);
-  // The sleep timer runs on through collapse and expand; closing the player ends it.
-  useEffect(() => () => appSleepTimer.cancel(), []);
 
   const { setTogglePlayer, onPauseAndBookmark, catalogue, selectSection } = binding;
 

@@ -214,7 +214,7 @@ describe('sleep timer', () => {
     act(() => jest.advanceTimersByTime(45_000));
     await flush();
     expect(fakePlayer.volume).toBeLessThan(1);
-    screen.unmount();
+    act(() => void store.dispatch(resetPlayer()));
     await flush();
     expect(fakePlayer.volume).toBe(1);
     act(() => jest.advanceTimersByTime(2 * MINUTE_MS));
