@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type HostInstance } from 'react-native';
 import { CONTENT_MAX_WIDTH } from '@/constants/contentWidth';
 import { Util } from '@/constants/Util';
 import { useBackHold } from '@/platform/backHold';
@@ -119,7 +119,7 @@ function ChoiceRows<T>({ open, header, data, selectedItem, onChoose }: RowsProps
     data.findIndex((item) => isSelectedChoice(item, selectedItem)),
     0,
   );
-  const rows = useRef<(View | null)[]>([]);
+  const rows = useRef<(HostInstance | null)[]>([]);
   const focused = useRef(chosen);
   const first = useRef(chosen);
   first.current = chosen;
