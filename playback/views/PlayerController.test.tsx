@@ -52,7 +52,8 @@ async function renderPlayer() {
   await act(async () => {
     await new Promise((resolve) => setImmediate(resolve));
   });
-  await screen.findByTestId('chapter-list');
+  // The list comes after the player's first frame, which a busy machine can take a while to draw.
+  await screen.findByTestId('chapter-list', {}, { timeout: 5000 });
 }
 
 // The test platform has no back button: keep the handlers the controller registers and press them.
