@@ -144,7 +144,7 @@ export function createSleepTimer<Place>({ store, player, clock }: SleepTimerInpu
     off();
     await player.pause().catch(drop);
     await player.setVolume(1).catch(drop);
-    const place = await from;
+    const place = await from?.catch(drop);
     // Paused it stays, also when the fade began in the chapter before.
     if (place !== undefined) await player.returnTo(place).catch(drop);
   }
