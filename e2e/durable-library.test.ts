@@ -7,10 +7,21 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { catalogBook, memberBook } from '../server/answers';
-import { storageKey, TOKEN_KEY } from '../store/records';
+import { STAMP_KEY, storageKey, TOKEN_KEY } from '../store/records';
+import { STORAGE_NOTICES } from '../store/storageNotice';
 import { startApp, type RunningApp, restartAtHome } from './harness';
 import { profileFolder, startProfile, type RunningProfile } from './profile';
-import { catalogue, chaptersOf, openRoute, settled, storedRecords } from './robustness-kit';
+import {
+  catalogue,
+  chaptersOf,
+  databaseContent,
+  databaseScript,
+  openRoute,
+  seen,
+  settled,
+  storedRecords,
+  watchForText,
+} from './robustness-kit';
 
 const [A, B, C] = catalogue.books;
 const M = catalogue.members[0];
@@ -226,5 +237,149 @@ describe('a listener’s library survives the browser', () => {
     const again = await start(dir);
     const reopened = await again.open(app.url);
     await assertFavorites(reopened, [A.title, B.title, M.name], 'after a crash');
+  });
+
+  it('merges what a tab on an earlier build wrote to localStorage after the move, then lets it go', async () => {
+    const dir = profile();
+    const first = await start(dir);
+    const page = await first.open(app.url);
+    await addFavorite(page, app.url, A);
+    // A tab still on the build before the move writes its library where that build kept it.
+    const earlier = {
+      [storageKey('audiobooks')]: JSON.stringify({
+        favorite: { audios: [catalogBook(B, app.url)] },
+        justWatched: { data: [catalogBook(C, app.url)] },
+      }),
+      [storageKey('favoriteState')]: JSON.stringify({ audios: [catalogBook(B, app.url)] }),
+    };
+    await page.evaluate((entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, earlier);
+    await first.close();
+
+    const again = await start(dir);
+    const reopened = await again.open(app.url);
+    await reopened.getByTestId('block-Just Watch').getByText(C.title).first().waitFor();
+    await assertFavorites(reopened, [A.title, B.title], 'merged');
+    // Gone from localStorage once the merge is stored; a crash right after loses none of it.
+    await reopened.waitForFunction(
+      () => !Object.keys(localStorage).some((key) => key.startsWith('persist:')),
+    );
+    await again.kill();
+    const third = await start(dir);
+    await assertFavorites(await third.open(app.url), [A.title, B.title], 'after a crash');
+  });
+
+  const unusable: [string, string][] = [
+    ['missing', `Object.defineProperty(window, 'indexedDB', { get: () => undefined });`],
+    [
+      'throwing',
+      `IDBFactory.prototype.open = function () {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      };`,
+    ],
+    [
+      'never answering',
+      `IDBFactory.prototype.open = function () {
+        const request = new EventTarget();
+        Object.setPrototypeOf(request, IDBOpenDBRequest.prototype);
+        return request;
+      };`,
+    ],
+  ];
+  for (const [name, shim] of unusable) {
+    it(`keeps the library in localStorage when IndexedDB is ${name}, and says so once`, async () => {
+      const dir = profile();
+      const init = `${shim}\n${watchForText(STORAGE_NOTICES.simpler)}`;
+      const first = await start(dir, init);
+      const page = await first.open(app.url);
+      await page.waitForFunction(() => (window as unknown as { __seen: boolean }).__seen);
+      await addFavorite(page, app.url, A);
+      await first.close();
+
+      const again = await start(dir, init);
+      const reopened = await again.open(app.url);
+      await assertFavorites(reopened, [A.title], 'after a restart');
+      assert.equal(await seen(reopened), false, 'told again');
+    });
+  }
+
+  it('reads a database that a later version of the app left, and keeps writing to it', async () => {
+    const dir = profile();
+    const later = JSON.stringify({
+      records: {
+        [storageKey('audiobooks')]: JSON.stringify({ favorite: { audios: [catalogBook(A, app.url)] } }),
+      },
+      downloads: {},
+    });
+    const first = await start(dir, databaseScript(5, later));
+    const page = await first.open(app.url);
+    await assertFavorites(page, [A.title], 'as the later version left it');
+    await addFavorite(page, app.url, B);
+    await first.close();
+
+    const again = await start(dir, databaseScript(5, later));
+    const reopened = await again.open(app.url);
+    await assertFavorites(reopened, [A.title, B.title], 'after a restart');
+    const content = await databaseContent(reopened);
+    assert.equal(content?.version, 5);
+    assert.deepEqual(Object.keys(content?.stores ?? {}).sort(), ['downloads', 'records']);
+  });
+
+  it('leaves a database it can’t read as it was, says so, and keeps the changes apart', async () => {
+    const dir = profile();
+    const later = { library: { books: { kept: 'as the later version wrote it' } } };
+    const init = `${databaseScript(7, JSON.stringify(later))}\n${watchForText(STORAGE_NOTICES.newer)}`;
+    const first = await start(dir, init);
+    const page = await first.open(app.url);
+    await page.waitForFunction(() => (window as unknown as { __seen: boolean }).__seen);
+    await addFavorite(page, app.url, A);
+    await first.close();
+
+    const again = await start(dir, init);
+    const reopened = await again.open(app.url);
+    await assertFavorites(reopened, [A.title], 'after a restart');
+    assert.deepEqual(await databaseContent(reopened), { version: 7, stores: later });
+  });
+
+  for (const [name, stamp] of [
+    ['a record', '{ written: 1 }'],
+    ['NaN', 'NaN'],
+  ]) {
+    it(`keeps writing when the stamp record is ${name}`, async () => {
+      const dir = profile();
+      const stores = `{ records: {
+        ${JSON.stringify(storageKey('audiobooks'))}: ${JSON.stringify(JSON.stringify({ favorite: { audios: [catalogBook(A, app.url)] } }))},
+        ${JSON.stringify(STAMP_KEY)}: ${stamp},
+      } }`;
+      const first = await start(dir, databaseScript(1, stores));
+      const page = await first.open(app.url);
+      await assertFavorites(page, [A.title], 'seeded');
+      await addFavorite(page, app.url, B);
+      await first.close();
+
+      const again = await start(dir);
+      await assertFavorites(await again.open(app.url), [A.title, B.title], 'after a restart');
+    });
+  }
+
+  it('reads a main record stored as a record rather than as text', async () => {
+    const dir = profile();
+    const main = {
+      favorite: { audios: [catalogBook(A, app.url)] },
+      justWatched: { data: [catalogBook(C, app.url)] },
+    };
+    const first = await start(
+      dir,
+      databaseScript(1, JSON.stringify({ records: { [storageKey('audiobooks')]: main } })),
+    );
+    const page = await first.open(app.url);
+    await page.getByTestId('block-Just Watch').getByText(C.title).first().waitFor();
+    await assertFavorites(page, [A.title], 'as stored');
+    await addFavorite(page, app.url, B);
+    await first.close();
+
+    const again = await start(dir);
+    await assertFavorites(await again.open(app.url), [A.title, B.title], 'after a restart');
   });
 });

@@ -27,6 +27,14 @@ export interface KeyValueStorageApi {
   onExternalWrite(listener: (write: ExternalWrite) => void): () => void;
 }
 
+/**
+ * Why the records are not where they are normally kept: `simpler`, the browser's database can't be used and
+ * they are kept in localStorage; `newer`, the database is in a form a later version of the app made and this
+ * one can't read, so it is left as it is and the records are kept in localStorage; `unsaved`, nothing can
+ * keep them.
+ */
+export type StorageNotice = 'simpler' | 'newer' | 'unsaved';
+
 export interface KeyValueStorageOptions {
   /** Keys an earlier version kept in the browser's localStorage, moved into the store at the first start. */
   movedFromLocalStorage(key: string): boolean;
