@@ -20,6 +20,7 @@ import {
   seen,
   settled,
   storedRecords,
+  storedWhen,
   watchForText,
 } from './robustness-kit';
 
@@ -41,6 +42,10 @@ async function addFavorite(page: Page, url: string, book: (typeof catalogue.book
   await visible('Add to favorites').click();
   await visible('Remove from favorites').waitFor();
 }
+
+/** Waits until the app's database holds a favorite of each of these ids. */
+const storedFavorites = (page: Page, ids: string[]) =>
+  storedWhen(page, (stored) => ids.every((id) => stored.favorite?.audios?.some((book) => book.id === id)));
 
 /** The Favorite tab lists exactly these titles (in any order), waiting for them to show. */
 async function assertFavorites(page: Page, titles: string[], label: string): Promise<void> {
@@ -244,6 +249,7 @@ describe('a listener’s library survives the browser', () => {
     const first = await start(dir);
     const page = await first.open(app.url);
     await addFavorite(page, app.url, A);
+    await storedFavorites(page, [A.id]);
     // A tab still on the build before the move writes its library where that build kept it.
     const earlier = {
       [storageKey('audiobooks')]: JSON.stringify({
@@ -316,6 +322,7 @@ describe('a listener’s library survives the browser', () => {
     const page = await first.open(app.url);
     await assertFavorites(page, [A.title], 'as the later version left it');
     await addFavorite(page, app.url, B);
+    await storedFavorites(page, [A.id, B.id]);
     await first.close();
 
     const again = await start(dir, databaseScript(5, later));
@@ -356,6 +363,7 @@ describe('a listener’s library survives the browser', () => {
       const page = await first.open(app.url);
       await assertFavorites(page, [A.title], 'seeded');
       await addFavorite(page, app.url, B);
+      await storedFavorites(page, [A.id, B.id]);
       await first.close();
 
       const again = await start(dir);
@@ -377,6 +385,7 @@ describe('a listener’s library survives the browser', () => {
     await page.getByTestId('block-Just Watch').getByText(C.title).first().waitFor();
     await assertFavorites(page, [A.title], 'as stored');
     await addFavorite(page, app.url, B);
+    await storedFavorites(page, [A.id, B.id]);
     await first.close();
 
     const again = await start(dir);
