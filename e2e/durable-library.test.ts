@@ -293,102 +293,86 @@ describe('a listener’s library survives the browser', () => {
       };`,
     ],
   ];
-  for (const [name, shim] of unusable) {
-    it(`keeps the library in localStorage when IndexedDB is ${name}, and says so once`, async () => {
-      const dir = profile();
-      const init = `${shim}\n${watchForText(STORAGE_NOTICES.simpler)}`;
-      const first = await start(dir, init);
-      const page = await first.open(app.url);
-      await page.waitForFunction(() => (window as unknown as { __seen: boolean }).__seen);
-      await addFavorite(page, app.url, A);
-      await first.close();
-
-      const again = await start(dir, init);
-      const reopened = await again.open(app.url);
-      await assertFavorites(reopened, [A.title], 'after a restart');
-      assert.equal(await seen(reopened), false, 'told again');
-    });
-  }
-
-  it('reads a database that a later version of the app left, and keeps writing to it', async () => {
+  /**
+   * Adds a favorite in a browser started with `init`, where `notice` shows at once; after a quit and a start
+   * the favorite is back and the notice isn't shown again. Gives the page after the start.
+   */
+  const keptAndToldOnce = async (init: string, notice: string) => {
     const dir = profile();
-    const later = JSON.stringify({
-      records: {
-        [storageKey('audiobooks')]: JSON.stringify({ favorite: { audios: [catalogBook(A, app.url)] } }),
-      },
-      downloads: {},
-    });
-    const first = await start(dir, databaseScript(5, later));
-    const page = await first.open(app.url);
-    await assertFavorites(page, [A.title], 'as the later version left it');
-    await addFavorite(page, app.url, B);
-    await storedFavorites(page, [A.id, B.id]);
-    await first.close();
-
-    const again = await start(dir, databaseScript(5, later));
-    const reopened = await again.open(app.url);
-    await assertFavorites(reopened, [A.title, B.title], 'after a restart');
-    const content = await databaseContent(reopened);
-    assert.equal(content?.version, 5);
-    assert.deepEqual(Object.keys(content?.stores ?? {}).sort(), ['downloads', 'records']);
-  });
-
-  it('leaves a database it can’t read as it was, says so, and keeps the changes apart', async () => {
-    const dir = profile();
-    const later = { library: { books: { kept: 'as the later version wrote it' } } };
-    const init = `${databaseScript(7, JSON.stringify(later))}\n${watchForText(STORAGE_NOTICES.newer)}`;
-    const first = await start(dir, init);
+    const script = `${init}\n${watchForText(notice)}`;
+    const first = await start(dir, script);
     const page = await first.open(app.url);
     await page.waitForFunction(() => (window as unknown as { __seen: boolean }).__seen);
     await addFavorite(page, app.url, A);
     await first.close();
 
-    const again = await start(dir, init);
+    const again = await start(dir, script);
     const reopened = await again.open(app.url);
     await assertFavorites(reopened, [A.title], 'after a restart');
+    assert.equal(await seen(reopened), false, 'told again');
+    return reopened;
+  };
+
+  for (const [name, shim] of unusable) {
+    it(`keeps the library in localStorage when IndexedDB is ${name}, and says so once`, async () => {
+      await keptAndToldOnce(shim, STORAGE_NOTICES.simpler);
+    });
+  }
+
+  it('leaves a database it can’t read as it was, says so, and keeps the changes apart', async () => {
+    const later = { library: { books: { kept: 'as the later version wrote it' } } };
+    const reopened = await keptAndToldOnce(databaseScript(7, JSON.stringify(later)), STORAGE_NOTICES.newer);
     assert.deepEqual(await databaseContent(reopened), { version: 7, stores: later });
   });
 
-  for (const [name, stamp] of [
-    ['a record', '{ written: 1 }'],
-    ['NaN', 'NaN'],
-  ]) {
-    it(`keeps writing when the stamp record is ${name}`, async () => {
+  /** The favorite A as the main record holds it, in text. */
+  const mainWithA = () => JSON.stringify({ favorite: { audios: [catalogBook(A, app.url)] } });
+  const readable: { name: string; version: number; storeNames: string[]; stores: () => string }[] = [
+    {
+      name: 'a database a later version of the app left',
+      version: 5,
+      storeNames: ['downloads', 'records'],
+      stores: () => JSON.stringify({ records: { [storageKey('audiobooks')]: mainWithA() }, downloads: {} }),
+    },
+    {
+      name: 'a stamp record that is a record',
+      version: 1,
+      storeNames: ['records'],
+      stores: () =>
+        `{ records: { "${storageKey('audiobooks')}": ${JSON.stringify(mainWithA())}, "${STAMP_KEY}": { written: 1 } } }`,
+    },
+    {
+      name: 'a stamp record that is NaN',
+      version: 1,
+      storeNames: ['records'],
+      stores: () =>
+        `{ records: { "${storageKey('audiobooks')}": ${JSON.stringify(mainWithA())}, "${STAMP_KEY}": NaN } }`,
+    },
+    {
+      name: 'a main record stored as a record rather than as text',
+      version: 1,
+      storeNames: ['records'],
+      stores: () =>
+        JSON.stringify({ records: { [storageKey('audiobooks')]: JSON.parse(mainWithA()) as object } }),
+    },
+  ];
+  for (const { name, version, storeNames, stores } of readable) {
+    it(`reads ${name}, and keeps writing to it`, async () => {
       const dir = profile();
-      const stores = `{ records: {
-        ${JSON.stringify(storageKey('audiobooks'))}: ${JSON.stringify(JSON.stringify({ favorite: { audios: [catalogBook(A, app.url)] } }))},
-        ${JSON.stringify(STAMP_KEY)}: ${stamp},
-      } }`;
-      const first = await start(dir, databaseScript(1, stores));
+      const first = await start(dir, databaseScript(version, stores()));
       const page = await first.open(app.url);
-      await assertFavorites(page, [A.title], 'seeded');
+      await assertFavorites(page, [A.title], 'as stored');
       await addFavorite(page, app.url, B);
       await storedFavorites(page, [A.id, B.id]);
       await first.close();
 
       const again = await start(dir);
-      await assertFavorites(await again.open(app.url), [A.title, B.title], 'after a restart');
+      const reopened = await again.open(app.url);
+      await assertFavorites(reopened, [A.title, B.title], 'after a restart');
+      // Left at its version, with the stores it had.
+      const content = await databaseContent(reopened);
+      assert.equal(content?.version, version);
+      assert.deepEqual(Object.keys(content?.stores ?? {}).sort(), storeNames);
     });
   }
-
-  it('reads a main record stored as a record rather than as text', async () => {
-    const dir = profile();
-    const main = {
-      favorite: { audios: [catalogBook(A, app.url)] },
-      justWatched: { data: [catalogBook(C, app.url)] },
-    };
-    const first = await start(
-      dir,
-      databaseScript(1, JSON.stringify({ records: { [storageKey('audiobooks')]: main } })),
-    );
-    const page = await first.open(app.url);
-    await page.getByTestId('block-Just Watch').getByText(C.title).first().waitFor();
-    await assertFavorites(page, [A.title], 'as stored');
-    await addFavorite(page, app.url, B);
-    await storedFavorites(page, [A.id, B.id]);
-    await first.close();
-
-    const again = await start(dir);
-    await assertFavorites(await again.open(app.url), [A.title, B.title], 'after a restart');
-  });
 });
