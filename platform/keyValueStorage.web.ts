@@ -141,6 +141,8 @@ function databaseBackend(first: Database, local: Storage | null): Backend {
       db.close();
       connection = null;
     });
+    // The browser closed it (site data cleared, a fault): the next call opens it again.
+    db.addEventListener('close', () => (connection = null));
     connection = Promise.resolve(db);
     return db;
   };
