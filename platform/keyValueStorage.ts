@@ -49,7 +49,10 @@ export interface KeyValueStorageApi {
 }
 
 export interface KeyValueStorageOptions {
-  /** Keys an earlier version kept in the browser's localStorage, moved into the store at the first start. */
+  /**
+   * Keys of the records in the browser's localStorage (an earlier version's): moved into the database in
+   * whole while it holds none of them, else given as leftovers to merge.
+   */
   movedFromLocalStorage(key: string): boolean;
 }
 

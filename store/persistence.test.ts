@@ -232,6 +232,23 @@ describe('a restore that hangs or fails', () => {
     expect(ids(read(data, FAVORITES).audios)).toEqual(['keep-me']);
   });
 
+  it('merges the leftovers of the other storage too when the read comes late', async () => {
+    const { store, persistor, control, data, left } = setup(
+      { [MAIN]: storedMain },
+      {
+        holdReads: true,
+        restoreTimeoutMs: 20,
+        leftovers: { [FAVORITES]: json({ audios: [book('left')] }), [STAMP_KEY]: '3' },
+      },
+    );
+    await whenRestored(persistor);
+    store.dispatch(addFavorite({ favorite: book('while-hung') }));
+    control.release();
+    await until(() => left.size === 0);
+    expect(ids(store.getState().favorite.audios)).toEqual(['keep-me', 'left', 'while-hung']);
+    expect(ids(read(data, FAVORITES).audios)).toEqual(['keep-me', 'left', 'while-hung']);
+  });
+
   it('keeps writes off after a failed read and reads again once storage works', async () => {
     const { store, persistor, control, data } = setup({ [MAIN]: storedMain }, { failReads: true });
     await whenRestored(persistor);
