@@ -600,20 +600,20 @@ describe('records this build did not write as it writes them', () => {
       ['later'],
     ],
   ])('keeps a main record %s aside in the write that replaces it', async (_label, stored, audios) => {
-    const { store, persistor, data } = setup({ [MAIN]: stored });
+    const { store, persistor, data, control } = setup({ [MAIN]: stored });
     await whenRestored(persistor);
     expect(ids(store.getState().favorite.audios)).toEqual(audios);
     store.dispatch(addFavorite({ favorite: book('new') }));
     await persistor.flush();
-    const stamp = Number(data.get(STAMP_KEY));
-    expect(data.get(keptAsideKey(MAIN, stamp))).toBe(stored);
+    expect(data.get(keptAsideKey(MAIN))).toBe(stored);
     expect(ids(read(data, MAIN).favorite.audios)).toEqual([...audios, 'new']);
     expect(read(data, MAIN)._v).toBe(RECORD_VERSION);
 
     // Kept once: the next write has nothing left to keep.
     store.dispatch(addFavorite({ favorite: book('next') }));
     await persistor.flush();
-    expect([...data.keys()].filter((key) => key.includes('.unread.'))).toHaveLength(1);
+    expect(control.written.at(-1)?.has(MAIN)).toBe(true);
+    expect(control.written.at(-1)?.has(keptAsideKey(MAIN))).toBe(false);
   });
 
   it('writes above every stamp storage holds, whatever the stamp record says', async () => {

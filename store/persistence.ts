@@ -401,7 +401,7 @@ export function createPersistence({
     // What this build can't read whole is never written over unread: the same write keeps it aside.
     for (const { key } of due) {
       const text = now.unread.get(key);
-      if (text !== undefined) entries.push([keptAsideKey(key, stamp), text]);
+      if (text !== undefined) entries.push([keptAsideKey(key), text]);
     }
     entries.push([STAMP_KEY, String(stamp)]);
     if (!(await storage.setItems(entries, { key: STAMP_KEY, value: now.stampText }))) return false;

@@ -5,8 +5,11 @@ import type { PersistedSection, RestoredSections, RootState } from './types';
 
 export const storageKey = (name: string) => `persist:${name}`;
 export const TOKEN_KEY = 'userState.jwtToken';
-/** Where a record this build can't read whole is kept by the write (of `stamp`) that replaces it. */
-export const keptAsideKey = (key: string, stamp: number) => `${key}.unread.${stamp}`;
+/**
+ * Where a record this build can't read whole is kept by the write that replaces it: one copy a record, the
+ * latest, so that two builds taking turns in two tabs don't fill the storage with copies.
+ */
+export const keptAsideKey = (key: string) => `${key}.unread`;
 /** Counts the writes: every write sets it, and goes out only if no other tab set it since this one read it. */
 export const STAMP_KEY = storageKey('stamp');
 
