@@ -304,6 +304,10 @@ describe('a listener’s library survives the browser', () => {
     const page = await first.open(app.url);
     await page.waitForFunction(() => (window as unknown as { __seen: boolean }).__seen);
     await addFavorite(page, app.url, A);
+    await page.waitForFunction(
+      ([key, id]) => localStorage.getItem(key)?.includes(`"id":"${id}"`),
+      [storageKey('favoriteState'), A.id],
+    );
     await first.close();
 
     const again = await start(dir, script);
