@@ -23,6 +23,7 @@ import {
 import { loadCatalogue, STATIC_DIR, type Catalogue } from './catalogue';
 import { Faults, HTML_PAGE, stallAfterFirstPart } from './faults';
 import { contentType, fileUnder, namesFile, REVALIDATE, sendBody, sendBuildFile, sendFile } from './files';
+import { createHardening } from './headers';
 import { joinedRecordings } from './joinedAudio';
 
 export interface ServerOptions {
@@ -83,20 +84,22 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
   res.end(text);
 }
 
+/**
+ * The request's body, refused with 413 once it passes BODY_LIMIT. What is sent past the limit is read and
+ * dropped (up to a few times the limit) so that the client gets its answer instead of a reset connection.
+ */
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((done, fail) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > BODY_LIMIT) {
-        fail(new HttpError(413, 'Request body too large'));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
+      if (size > 4 * BODY_LIMIT) req.destroy();
+      else if (size <= BODY_LIMIT) chunks.push(chunk);
     });
-    req.on('end', () => done(Buffer.concat(chunks)));
+    req.on('end', () =>
+      size > BODY_LIMIT ? fail(new HttpError(413, 'Request body too large')) : done(Buffer.concat(chunks)),
+    );
     req.on('error', fail);
   });
 }
@@ -110,10 +113,33 @@ async function readJsonBody(req: IncomingMessage): Promise<unknown> {
   }
 }
 
-/** The address clients reached this server by, for absolute links; falls back to the bound address. */
-function originOf(req: IncomingMessage, fallback: string): string {
-  const host = req.headers.host;
-  return host && /^[A-Za-z0-9.\-[\]:]+$/.test(host) ? `http://${host}` : fallback;
+/**
+ * The address clients reached this server by, for absolute links: the Host a request names when it is one
+ * of the server's own (its bound address, this machine's loopback names at its port, or the host of a
+ * service address the app was built with), the bound address otherwise. A made-up Host never reaches a
+ * link, so no answer can point a client at another server.
+ */
+function originOf(req: IncomingMessage, fallback: string, ownHosts: ReadonlySet<string>): string {
+  const host = req.headers.host?.toLowerCase();
+  if (!fallback) return fallback;
+  const port = new URL(fallback).port;
+  const loopback = ['127.0.0.1', 'localhost', '[::1]'].map((name) => `${name}:${port}`);
+  return host && (ownHosts.has(host) || loopback.includes(host) || host === new URL(fallback).host)
+    ? `http://${host}`
+    : fallback;
+}
+
+/** The hosts of the service addresses the build was given, by which clients may reach this server. */
+function serviceHosts(env: NodeJS.ProcessEnv): Set<string> {
+  const hosts = new Set<string>();
+  for (const address of [
+    env.EXPO_PUBLIC_SITE_ADDRESS,
+    env.EXPO_PUBLIC_MEMBER_SERVICE,
+    env.EXPO_PUBLIC_STREAM_LINK_SERVICE,
+  ]) {
+    if (address && /^http:\/\//i.test(address)) hosts.add(new URL(address).host.toLowerCase());
+  }
+  return hosts;
 }
 
 export function createHandler(
@@ -128,6 +154,8 @@ export function createHandler(
   const members = new Map(catalogue.members.map((b) => [b.audibleBookId, b]));
   const webRoot = options.webRoot ? resolve(options.webRoot) : undefined;
   const bearer = `Bearer ${settings.defaultBearerToken}`;
+  const harden = createHardening(webRoot ? join(webRoot, 'index.html') : undefined);
+  const ownHosts = serviceHosts(process.env);
 
   function requireToken(req: IncomingMessage): void {
     if (req.headers.authorization !== bearer) throw new HttpError(401, 'Unauthenticated.');
@@ -307,6 +335,7 @@ export function createHandler(
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
     cors(res);
+    harden(res);
     const raw = req.url ?? '/';
     const url = new URL(raw, 'http://sample.invalid');
     const path = url.pathname;
@@ -343,7 +372,7 @@ export function createHandler(
         return;
       }
     }
-    const origin = originOf(req, options.fallbackOrigin());
+    const origin = originOf(req, options.fallbackOrigin(), ownHosts);
     if (path.startsWith('/api/')) return api(req, res, url, origin);
     if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, 'Method not allowed');
     if (path.startsWith('/static/')) return serveStatic(req, res, path);
