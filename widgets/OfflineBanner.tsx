@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Util } from '@/constants/Util';
 import { useIsOnline } from '@/services/online';
 
-/** A slim notice while the device is offline; nothing otherwise. */
+/** A slim notice while the device is offline, saying where what shows comes from; nothing otherwise. */
 export function OfflineBanner() {
   const online = useIsOnline();
   if (online) return null;
@@ -11,6 +11,7 @@ export function OfflineBanner() {
       <Text style={styles.text} accessibilityRole="alert">
         You're offline.
       </Text>
+      <Text style={styles.source}>Pages you've seen open from what this device kept.</Text>
     </View>
   );
 }
@@ -23,4 +24,5 @@ const styles = StyleSheet.create({
     backgroundColor: Util.color.coreBlack,
   },
   text: { fontSize: 13, fontWeight: 'bold', color: Util.color.pureWhite },
+  source: { fontSize: 12, color: Util.color.pureWhite },
 });
