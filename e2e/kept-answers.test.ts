@@ -128,7 +128,7 @@ describe('kept answers', () => {
       await page.goto(new URL('/', app.url).href);
       const strip = page.getByTestId('offline-banner');
       await strip.getByText("You're offline.").waitFor({ timeout: 20_000 });
-      await strip.getByText("Pages you've seen open from what this device kept.").waitFor();
+      await strip.getByText('Pages seen before open from this device.').waitFor();
 
       assert.equal(await openBookPage(page, seen, app.url), description);
       await openRoute(page, 'ListBookSearch', { keyword: 'war' });

@@ -11,13 +11,17 @@ export function OfflineBanner() {
       <Text style={styles.text} accessibilityRole="alert">
         You're offline.
       </Text>
-      <Text style={styles.source}>Pages you've seen open from what this device kept.</Text>
+      <Text style={styles.source}>Pages seen before open from this device.</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   bar: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    columnGap: 6,
     paddingVertical: 6,
     paddingHorizontal: 16,
     alignItems: 'center',
