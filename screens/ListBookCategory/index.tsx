@@ -3,7 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { useOpenBook } from '@/app/navigation/openBook';
 import { categoryOf } from '@/constants/categories';
-import { useTabBarOffset } from '@/playback/useTabBarOffset';
+import { useTabBarOffset } from '@/playback/views/useTabBarOffset';
 import { useCategoryBooksQuery } from '@/services/queries';
 import { useEndPaging } from '@/widgets/useEndPaging';
 import { CategoryListView } from './CategoryListView';

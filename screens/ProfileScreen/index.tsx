@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import { settings } from '@/constants/settings';
 import { forgetKeptAnswers } from '@/platform/keptAnswers';
-import { useTabBarOffset } from '@/playback/useTabBarOffset';
+import { useTabBarOffset } from '@/playback/views/useTabBarOffset';
 import { REST_MEMBER } from '@/services/member';
 import { useAppDispatch } from '@/store';
 import { logOut } from '@/store/userState';
