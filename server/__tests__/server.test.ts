@@ -215,7 +215,9 @@ describe('sample server over HTTP', () => {
     const whole = Buffer.from(await (await get('/static/audio/10001.mp3')).arrayBuffer());
     const parts = await get('/static/audio/10001.mp3', { headers: { Range: 'bytes=0-9, 100-109' } });
     expect(parts.status).toBe(206);
-    const boundary = /^multipart\/byteranges; boundary=(.+)$/.exec(parts.headers.get('content-type') ?? '')?.[1];
+    const boundary = /^multipart\/byteranges; boundary=(.+)$/.exec(
+      parts.headers.get('content-type') ?? '',
+    )?.[1];
     expect(boundary).toBeTruthy();
     const body = Buffer.from(await parts.arrayBuffer());
     expect(Number(parts.headers.get('content-length'))).toBe(body.length);
