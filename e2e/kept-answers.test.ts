@@ -128,9 +128,8 @@ describe('kept answers', () => {
       await page.goto(new URL('/', app.url).href);
       const strip = page.getByTestId('offline-banner');
       await strip.getByText("You're offline.").waitFor({ timeout: 20_000 });
-      await strip.getByText('Pages seen before open from this device.').waitFor();
-
       assert.equal(await openBookPage(page, seen, app.url), description);
+      await strip.getByText('Pages seen before open from this device.').waitFor();
       await openRoute(page, 'ListBookSearch', { keyword: 'war' });
       await page.getByTestId('search-title-line').getByText(results).waitFor();
 
