@@ -63,10 +63,16 @@ class HttpError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    /** Headers the answer must carry (the methods a 405 allows). */
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
 }
+
+/** A method the address does not take: 405, naming the ones it does. */
+const methodNotAllowed = (...allowed: string[]) =>
+  new HttpError(405, `Use ${allowed.join(' or ')}`, { Allow: allowed.join(', ') });
 
 function cors(res: ServerResponse): void {
   res.setHeader('Access-Control-Allow-Origin', '*');
@@ -193,7 +199,7 @@ export function createHandler(
           items: searchBooks(catalogue, q.get('key_word') ?? '').map((b) => catalogBook(b, origin)),
         });
       case '/request-book.php': {
-        if (req.method !== 'POST') throw new HttpError(405, 'Use POST');
+        if (req.method !== 'POST') throw methodNotAllowed('POST');
         const body = await readBody(req);
         // The app's global types describe the phone's FormData; Node's (undici) one has get().
         let form: { get(name: string): unknown };
@@ -232,12 +238,12 @@ export function createHandler(
     const base = CATALOGUE_BASES.find((b) => path.startsWith(`${b}/`));
     if (base) {
       if (req.method !== 'GET' && req.method !== 'HEAD' && req.method !== 'POST')
-        throw new HttpError(405, 'Method');
+        throw methodNotAllowed('GET', 'HEAD', 'POST');
       return catalogueApi(req, res, path.slice(base.length).replace(/^\/+/, '/'), url, origin);
     }
     switch (path) {
       case '/api/login': {
-        if (req.method !== 'POST') throw new HttpError(405, 'Use POST');
+        if (req.method !== 'POST') throw methodNotAllowed('POST');
         requireToken(req);
         const body = (await readJsonBody(req)) as Record<string, unknown> | null;
         const email = body && typeof body.email === 'string' ? body.email : '';
@@ -251,19 +257,19 @@ export function createHandler(
         });
       }
       case '/api/searchBooks': {
-        if (req.method !== 'POST') throw new HttpError(405, 'Use POST');
+        if (req.method !== 'POST') throw methodNotAllowed('POST');
         requireToken(req);
         return sendJson(res, 200, memberSearch(catalogue, await readJsonBody(req), origin));
       }
       case '/api/getChapters': {
-        if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, 'Use GET');
+        if (req.method !== 'GET' && req.method !== 'HEAD') throw methodNotAllowed('GET', 'HEAD');
         requireToken(req);
         const book = members.get(url.searchParams.get('audibleBookId') ?? '');
         if (!book) throw new HttpError(404, 'Book not found');
         return sendJson(res, 200, memberChapters(book, origin));
       }
       case '/api/getMp3Link': {
-        if (req.method !== 'POST') throw new HttpError(405, 'Use POST');
+        if (req.method !== 'POST') throw methodNotAllowed('POST');
         const body = (await readJsonBody(req)) as Record<string, unknown> | null;
         const id = body?.chapterId;
         if (typeof id !== 'string' && typeof id !== 'number')
@@ -374,7 +380,7 @@ export function createHandler(
     }
     const origin = originOf(req, options.fallbackOrigin(), ownHosts);
     if (path.startsWith('/api/')) return api(req, res, url, origin);
-    if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, 'Method not allowed');
+    if (req.method !== 'GET' && req.method !== 'HEAD') throw methodNotAllowed('GET', 'HEAD');
     if (path.startsWith('/static/')) return serveStatic(req, res, path);
     return serveWeb(req, res, path);
   }
@@ -384,8 +390,11 @@ export function createHandler(
       const status = error instanceof HttpError ? error.status : 500;
       const message = error instanceof HttpError ? error.message : 'Internal error';
       if (status === 500) console.error(error);
-      if (!res.headersSent) sendJson(res, status, { message });
-      else res.destroy();
+      if (!res.headersSent) {
+        if (error instanceof HttpError)
+          for (const [name, value] of Object.entries(error.headers)) res.setHeader(name, value);
+        sendJson(res, status, { message });
+      } else res.destroy();
     });
   }
 

@@ -244,6 +244,17 @@ describe('sample server over HTTP', () => {
     expect(Buffer.from(await past.arrayBuffer())).toEqual(whole.subarray(0, 5));
   });
 
+  it.each([
+    ['/api/getChapters?audibleBookId=B0SAMPLE02', 'POST', 'GET, HEAD'],
+    ['/api/getMp3Link', 'GET', 'POST'],
+    ['/api/ios/us_v3/list-category.php', 'PUT', 'GET, HEAD, POST'],
+    ['/static/audio/10001.mp3', 'DELETE', 'GET, HEAD'],
+  ])('answers %s by %s with 405 and the methods it takes', async (path, method, allowed) => {
+    const res = await get(path, { method, headers: auth });
+    expect(res.status).toBe(405);
+    expect(res.headers.get('allow')).toBe(allowed);
+  });
+
   it('refuses a body over its limit with 413, the connection kept to say so', async () => {
     const res = await get('/api/getMp3Link', { method: 'POST', body: 'x'.repeat(1024 * 1024 + 1) });
     expect(res.status).toBe(413);
