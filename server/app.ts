@@ -127,12 +127,11 @@ async function readJsonBody(req: IncomingMessage): Promise<unknown> {
  */
 function originOf(req: IncomingMessage, fallback: string, ownHosts: ReadonlySet<string>): string {
   const host = req.headers.host?.toLowerCase();
-  if (!fallback) return fallback;
-  const port = new URL(fallback).port;
-  const loopback = ['127.0.0.1', 'localhost', '[::1]'].map((name) => `${name}:${port}`);
-  return host && (ownHosts.has(host) || loopback.includes(host) || host === new URL(fallback).host)
-    ? `http://${host}`
-    : fallback;
+  if (!host || !fallback) return fallback;
+  const bound = new URL(fallback);
+  const port = bound.port ? `:${bound.port}` : '';
+  const loopback = ['127.0.0.1', 'localhost', '[::1]'].map((name) => `${name}${port}`);
+  return ownHosts.has(host) || loopback.includes(host) || host === bound.host ? `http://${host}` : fallback;
 }
 
 /** The hosts of the service addresses the build was given, by which clients may reach this server. */
