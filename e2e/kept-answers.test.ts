@@ -129,6 +129,7 @@ describe('kept answers', () => {
       const strip = page.getByTestId('offline-banner');
       await strip.getByText("You're offline.").waitFor({ timeout: 20_000 });
       assert.equal(await openBookPage(page, seen, app.url), description);
+      await openRoute(page, 'Home');
       await strip.getByText('Pages seen before open from this device.').waitFor();
       await openRoute(page, 'ListBookSearch', { keyword: 'war' });
       await page.getByTestId('search-title-line').getByText(results).waitFor();
