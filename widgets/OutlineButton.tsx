@@ -4,17 +4,20 @@ import { Util } from '@/constants/Util';
 interface Props {
   title: string;
   onPress: () => void;
+  /** Said after the button's words to a screen reader. */
+  hint?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
 /** A button of words in the accent colour, outlined: the way on from a notice ("Try again", "Start again"). */
-export function OutlineButton({ title, onPress, style, testID }: Props) {
+export function OutlineButton({ title, onPress, hint, style, testID }: Props) {
   return (
     <Pressable
       style={({ pressed }) => [styles.button, pressed && styles.pressed, style]}
       onPress={onPress}
       accessibilityRole="button"
+      accessibilityHint={hint}
       testID={testID}
     >
       <Text style={styles.title}>{title}</Text>
@@ -25,7 +28,7 @@ export function OutlineButton({ title, onPress, style, testID }: Props) {
 const styles = StyleSheet.create({
   button: {
     minWidth: 120,
-    height: 44,
+    minHeight: 44,
     paddingHorizontal: 20,
     borderRadius: 8,
     borderWidth: 1,

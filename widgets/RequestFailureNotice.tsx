@@ -9,6 +9,31 @@ export const REQUEST_FAILURE_TEXT: Record<RequestFailure, string> = {
   unreachable: "Can't reach the library right now.",
 };
 
+interface NoticeProps {
+  /** What happened, one sentence. */
+  text: string;
+  /** The button's words: what it does about it. */
+  action: string;
+  onPress: () => void;
+  /** Said after the button's words to a screen reader. */
+  hint?: string;
+  style?: StyleProp<ViewStyle>;
+  testID: string;
+  actionTestID: string;
+}
+
+/** A sentence telling what happened to what was asked for, and the one button that deals with it. */
+export function Notice({ text, action, onPress, hint, style, testID, actionTestID }: NoticeProps) {
+  return (
+    <View style={[styles.box, style]} testID={testID}>
+      <Text style={styles.text} accessibilityRole="alert">
+        {text}
+      </Text>
+      <OutlineButton title={action} onPress={onPress} hint={hint} testID={actionTestID} />
+    </View>
+  );
+}
+
 interface Props {
   failure: RequestFailure;
   /** Asks again. */
@@ -20,12 +45,14 @@ interface Props {
 /** One sentence saying why nothing came, and the button that asks again. */
 export function RequestFailureNotice({ failure, onRetry, style, testID = 'request-failure' }: Props) {
   return (
-    <View style={[styles.box, style]} testID={testID}>
-      <Text style={styles.text} accessibilityRole="alert">
-        {REQUEST_FAILURE_TEXT[failure]}
-      </Text>
-      <OutlineButton title="Try again" onPress={onRetry} testID={`${testID}-retry`} />
-    </View>
+    <Notice
+      text={REQUEST_FAILURE_TEXT[failure]}
+      action="Try again"
+      onPress={onRetry}
+      style={style}
+      testID={testID}
+      actionTestID={`${testID}-retry`}
+    />
   );
 }
 

@@ -6,7 +6,7 @@ import { Util } from '@/constants/Util';
 import { focusIfLost } from '@/platform/keyboard';
 import { useAppSelector } from '@/store';
 import { playerCloser } from '../engine/appPlayerCloser';
-import { useIsPlaying } from './hooks';
+import { useOffersPause } from './hooks';
 import { MarqueeText } from './Player/MarqueeText';
 import { StickerSlider } from './Player/ProgressLine';
 import { SleepTimerBadge } from './Player/SleepTimerBadge';
@@ -23,7 +23,7 @@ export function StickerPlayer() {
   const { onPressTogglePlayer, onPressPlayButton } = usePlayerContext();
   const binding = usePlayerBinding();
   const section = useAppSelector(binding.selectSection);
-  const isPlaying = useIsPlaying();
+  const isPlaying = useOffersPause();
   const detail = section.detailBookPlaying;
   // With no book at all the placeholder stands in; a book without a cover shows an empty circle.
   const cover = detail ? binding.readBook(detail).cover : Util.no_image;

@@ -14,6 +14,8 @@ export const PLAY_AREA_ID = 'player-play-area';
 export interface ControlRowProps {
   loading: boolean;
   isPlaying: boolean;
+  /** Asked to play, the player waits for its audio: the button shows the wait and offers Pause. */
+  waiting: boolean;
   speed: OptionItem;
   sleepTimer: SleepTimerState;
   onPressTimer: () => void;
@@ -27,6 +29,7 @@ export interface ControlRowProps {
 export const ControlRow = memo(function ControlRow({
   loading,
   isPlaying,
+  waiting,
   speed,
   sleepTimer,
   onPressTimer,
@@ -68,16 +71,21 @@ export const ControlRow = memo(function ControlRow({
         ) : (
           <IconButton
             onPress={onPressPlay}
-            label={isPlaying ? 'Pause' : 'Play'}
+            label={isPlaying || waiting ? 'Pause' : 'Play'}
+            hint={waiting ? 'Waiting for the audio' : undefined}
             size={68}
             testID="player-play"
           >
             <View style={styles.playCircle}>
-              <MaterialIcons
-                name={isPlaying ? 'pause' : 'play-arrow'}
-                size={40}
-                color={Util.color.pureWhite}
-              />
+              {waiting ? (
+                <ActivityIndicator size="large" color={Util.color.pureWhite} testID="player-waiting" />
+              ) : (
+                <MaterialIcons
+                  name={isPlaying ? 'pause' : 'play-arrow'}
+                  size={40}
+                  color={Util.color.pureWhite}
+                />
+              )}
             </View>
           </IconButton>
         )}

@@ -7,7 +7,7 @@ import { useAppSelector } from '@/store';
 import { SelectedModal } from '@/widgets/SelectedModal';
 import { playFromStart } from '../../engine/actions';
 import { setRate } from '../../engine/transport';
-import { useBookFinished, useIsPlaying } from '../hooks';
+import { useBookFinished, useIsPlaying, useIsWaiting } from '../hooks';
 import { usePlayerBinding, usePlayerContext } from '../PlayerContext';
 import { useChapterFailed } from '../../engine/recovery';
 import { BookmarkRow } from './BookmarkRow';
@@ -27,6 +27,7 @@ export function Player() {
   const loading = useAppSelector((state) => binding.selectSection(state).loading);
   const playBookPosition = useAppSelector((state) => binding.selectSection(state).playBookPosition);
   const isPlaying = useIsPlaying();
+  const waiting = useIsWaiting();
   const chapterFailed = useChapterFailed(binding.selectSection);
   const finished = useBookFinished();
   const [speed, setSpeed] = useState<OptionItem>(initialSpeed);
@@ -67,6 +68,7 @@ export function Player() {
       <ControlRow
         loading={loading}
         isPlaying={isPlaying}
+        waiting={waiting}
         speed={speed}
         sleepTimer={sleepTimer}
         onPressTimer={onPressTimer}
@@ -76,7 +78,7 @@ export function Player() {
         onJumpNext={onJumpNext}
       />
       <BookmarkRow
-        showHint={!isPlaying}
+        showHint={!isPlaying && !waiting}
         chapterFailed={chapterFailed}
         finished={finished}
         onTryAgain={onPressPlayButton}
