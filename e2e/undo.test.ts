@@ -6,7 +6,15 @@ import { beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { catalogBook } from '../server/answers';
-import { appSuite, clearScenarios, navigate, openApp, restartAtHome, type RunningApp } from './harness';
+import {
+  appSuite,
+  clearScenarios,
+  navigate,
+  openApp,
+  restartAtHome,
+  type RunningApp,
+  waitForSettled,
+} from './harness';
 import { chaptersOf, storedBook } from './robustness-kit';
 
 const LONG = storedBook('little-dorrit');
@@ -71,6 +79,9 @@ describe('undo', () => {
         () =>
           document.querySelector('[data-testid="mini-player-strip"]')!.getBoundingClientRect().height < 100,
       );
+      await waitForSettled(page, {
+        boxes: '[data-testid="mini-player-strip"], [data-testid="back-to-notice"]',
+      });
       const [strip, box] = await Promise.all([
         page.getByTestId('mini-player-strip').boundingBox(),
         notice(page).boundingBox(),
