@@ -2,7 +2,7 @@
 import type { AxiosInstance } from 'axios';
 import { settings } from '@/constants/settings';
 import { createHttpClient, isRecord, recordAnswer } from './http';
-import { asRecords } from './readers';
+import { readBookDetail, readCatalogBooks, readRecords } from './readers';
 import type {
   BookDetail,
   BookDetailQuery,
@@ -77,7 +77,8 @@ export const LAST_CATEGORY_PAGE = 5;
 export interface CatalogueClient {
   GetHomeData(): Promise<unknown>;
   GetListCategory(): Promise<unknown[]>;
-  GetAudioListData(query: BookDetailQuery): Promise<BookDetail>;
+  /** Nothing when the answer is an empty record: the catalogue knows no such book. */
+  GetAudioListData(query: BookDetailQuery): Promise<BookDetail | null>;
   GetListBookCategory(params: CategoryParams, page: number): Promise<CategoryPage>;
   getSearch(query: SearchQuery): Promise<CatalogBook[]>;
   fetchRequestBook(
@@ -91,8 +92,9 @@ export interface CatalogueClient {
 
 /**
  * The catalogue operations over one base address. Values taken from outside (slugs, keywords) are
- * percent-encoded so none of them can add or change a query parameter. List answers keep their records
- * whole, drop other entries and are cut to MAX_LIST_ITEMS, more than a screen list can draw. A detail or
+ * percent-encoded so none of them can add or change a query parameter. Each answer is parsed as it
+ * arrives (services/readers.ts): list answers keep their records, drop other entries and are cut to
+ * MAX_LIST_ITEMS, more than a screen list can draw. A detail or
  * search answer that is not a record at all (an error page sent with status 200) fails, so that the
  * screen can say the library could not be reached rather than that the book does not exist.
  */
@@ -107,20 +109,18 @@ export function createCatalogueClient(
 
   return {
     GetHomeData: () => get(api.HOMEPAGE_API),
-    GetListCategory: async () => asRecords(field(await get(api.LIST_CATEGORY_API), 'items')),
+    GetListCategory: async () => readRecords(field(await get(api.LIST_CATEGORY_API), 'items')),
     GetAudioListData: async ({ bookTitle }) =>
-      recordAnswer(await get(`${api.AUDIO_LIST_API}${encodeURIComponent(bookTitle)}`)) as BookDetail,
+      readBookDetail(recordAnswer(await get(`${api.AUDIO_LIST_API}${encodeURIComponent(bookTitle)}`))),
     async GetListBookCategory({ category, type }, page) {
       if (page === LAST_CATEGORY_PAGE) return { results: [], nextPage: undefined };
       const answer = await get(
         `${api.LIST_BOOK_CATEGORY_API}${encodeURIComponent(category)}&page=${page}&type=${encodeURIComponent(type)}`,
       );
-      return { results: asRecords<CatalogBook>(field(answer, 'items')), nextPage: page + 1 };
+      return { results: readCatalogBooks(field(answer, 'items')), nextPage: page + 1 };
     },
     getSearch: async ({ keyword }) =>
-      asRecords<CatalogBook>(
-        recordAnswer(await get(`${api.SEARCH_API}${encodeURIComponent(keyword)}`)).items,
-      ),
+      readCatalogBooks(recordAnswer(await get(`${api.SEARCH_API}${encodeURIComponent(keyword)}`)).items),
     async fetchRequestBook(email, type, message, device_id, device_os) {
       try {
         const form = new FormData();

@@ -1,18 +1,23 @@
 /**
- * Defensive readers of service answers. Answers come from outside and may hold anything (null, a
- * list where a record belongs, numbers for texts, huge lists), so screens read the fields they use
- * through these and never index an answer directly. Records are returned whole where they are kept.
+ * How service answers are read. Answers come from outside and may hold anything (null, a list where a
+ * record belongs, numbers for texts, huge lists), so each is parsed once, where its client receives it,
+ * into the records of services/types.ts: texts where texts belong (numbers written out, anything else
+ * empty), identifiers in their kind, lists cut to what a screen can draw, and a list keeps its sound
+ * entries when others are not. Records keep the fields they carry beyond those named.
+ *
+ * Stored records went through storage as the app wrote them, kinds kept: `readBookCard` and
+ * `readMemberCard` read the fields a screen shows of one of them.
  */
+import * as v from 'valibot';
 import { isRecord } from './http';
 import type {
   BookDetail,
   CatalogBook,
   CatalogChapter,
-  CategoryPage,
   ChapterGroup,
   MemberBook,
   MemberChapter,
-  MemberSearchPage,
+  StreamLink,
 } from './types';
 
 export { isRecord };
@@ -43,24 +48,163 @@ export function asNumber(value: unknown, fallback = 0): number {
   return typeof n === 'number' && Number.isFinite(n) ? n : fallback;
 }
 
-/** An identifier as the services give it: a text or a number, kept in its kind. */
-export function asId(value: unknown): string | number | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  return undefined;
+/** A text field: absent or of another kind, it reads as empty. */
+const text = v.optional(
+  v.pipe(
+    v.unknown(),
+    v.transform((value) => asText(value)),
+  ),
+  '',
+);
+
+/** An identifier as the services give it: a text or a finite number, kept in its kind. */
+const identifier = v.union([v.string(), v.pipe(v.number(), v.finite())]);
+
+/** A record (never a list) with the named fields read, its other fields kept. */
+const record = <E extends v.ObjectEntries>(entries: E) =>
+  v.pipe(v.custom<Record<string, unknown>>(isRecord), v.looseObject(entries));
+
+/** The entries of `list` that read as `entry`, in order; the others are dropped. */
+function soundEntries<T>(entry: v.GenericSchema<unknown, T>, list: readonly unknown[]): T[] {
+  const sound: T[] = [];
+  for (const item of list) {
+    const read = v.safeParse(entry, item);
+    if (read.success) sound.push(read.output);
+  }
+  return sound;
 }
+
+/** A list field of an answer: its sound entries, at most MAX_LIST_ITEMS; anything but a list is empty. */
+const soundList = <T>(entry: v.GenericSchema<unknown, T>) =>
+  v.pipe(
+    v.unknown(),
+    v.transform((value) => soundEntries(entry, asList(value))),
+  );
+
+const catalogBook = record({
+  id: text,
+  title: text,
+  author: text,
+  post_name: text,
+  description: text,
+  post_date: text,
+  post_modified: text,
+  image: text,
+  term_taxonomy_id: text,
+  taxonomy: text,
+  term_id: text,
+  category_name: text,
+  category_code: text,
+}) satisfies v.GenericSchema<unknown, CatalogBook>;
+
+/** A chapter without an identifier can't be played and is left out. */
+const catalogChapter = record({
+  chapter_id: identifier,
+  chapter_name: text,
+}) satisfies v.GenericSchema<unknown, CatalogChapter>;
+
+const chapterGroup = record({
+  seq: v.fallback(identifier, ''),
+  part: text,
+  list_chapter: v.pipe(
+    v.array(v.unknown()),
+    v.transform((chapters) => soundEntries(catalogChapter, chapters)),
+  ),
+}) satisfies v.GenericSchema<unknown, ChapterGroup>;
+
+/**
+ * The chapter groups, or none when the list is unusable: not a list, or a group that is not a record or
+ * has no `list_chapter` list.
+ */
+const chapterGroups = v.fallback(v.optional(v.array(chapterGroup)), undefined);
+
+const bookDetail = record({
+  id: text,
+  title: text,
+  author: text,
+  post_name: text,
+  description: text,
+  post_date: text,
+  post_modified: text,
+  image_avata: text,
+  list_book_v2: chapterGroups,
+}) satisfies v.GenericSchema<unknown, BookDetail>;
+
+/** A member chapter keeps its place in the list whatever it holds: an unreadable one has empty texts. */
+const memberChapter = v.pipe(
+  v.unknown(),
+  v.transform((chapter) => asRecord(chapter) ?? {}),
+  v.looseObject({ title: text, file: text }),
+) satisfies v.GenericSchema<unknown, MemberChapter>;
+
+const memberChapters = v.pipe(
+  v.array(v.unknown()),
+  v.transform((chapters) => asList(chapters)),
+  v.array(memberChapter),
+);
+
+const streamLink = v.pipe(
+  v.unknown(),
+  v.transform((link) => asRecord(link) ?? {}),
+  v.object({
+    link_mp3: text,
+    duration: v.optional(
+      v.pipe(
+        v.unknown(),
+        v.transform((duration) => Math.max(0, asNumber(duration))),
+      ),
+      0,
+    ),
+  }),
+) satisfies v.GenericSchema<unknown, Required<StreamLink>>;
 
 /** The records of a list answer, each whole; other entries are dropped. */
-export function asRecords<T = Record<string, unknown>>(value: unknown): T[] {
-  return asList(value).filter(isRecord) as T[];
+export const readRecords = (value: unknown): Record<string, unknown>[] =>
+  v.parse(soundList(v.custom<Record<string, unknown>>(isRecord)), value);
+
+/** Free-catalogue books of a list answer; entries that are not records are dropped. */
+export const readCatalogBooks = (value: unknown): CatalogBook[] => v.parse(soundList(catalogBook), value);
+
+/**
+ * The detail answer of a record; nothing for an empty record, which names no book. Its `items` field, when
+ * present, is kept as received.
+ */
+export function readBookDetail(answer: Record<string, unknown>): BookDetail | null {
+  return Object.keys(answer).length === 0 ? null : v.parse(bookDetail, answer);
 }
 
-/** Free-catalogue books of a list; entries without an identifier cannot be opened and are dropped. */
-export function readCatalogBooks(value: unknown): CatalogBook[] {
-  return asRecords<CatalogBook>(value).filter((book) => asId(book.id) !== undefined);
+/** The member chapter answer when it is a list, each chapter's texts read; else nothing. */
+export function readMemberChapters(value: unknown): MemberChapter[] | null {
+  const read = v.safeParse(memberChapters, value);
+  return read.success ? read.output : null;
 }
 
-/** The fields a screen shows of a free-catalogue book, always texts. */
+/** The stream link's address (empty when missing) and length in seconds (0 when missing). */
+export const readStreamLink = (value: unknown): Required<StreamLink> => v.parse(streamLink, value);
+
+/**
+ * The book as lists carry it, built from its detail (the category fields, which a detail lacks, empty): the
+ * player's favourite, and a book's page opened from its web address alone.
+ */
+export function catalogBookFromDetail(detail: BookDetail): CatalogBook {
+  return {
+    id: detail.id,
+    title: detail.title,
+    author: detail.author,
+    post_name: detail.post_name,
+    description: detail.description,
+    post_date: detail.post_date,
+    post_modified: detail.post_modified,
+    image: detail.image_avata,
+    term_taxonomy_id: '',
+    taxonomy: '',
+    term_id: '',
+    category_name: '',
+    category_code: '',
+  };
+}
+
+/** The fields a screen shows of a stored free-catalogue book, always texts. */
 export function readBookCard(
   book: unknown,
 ): Pick<CatalogBook, 'id' | 'title' | 'author' | 'image' | 'post_name'> {
@@ -74,98 +218,7 @@ export function readBookCard(
   };
 }
 
-/** The detail answer when it is a record (kept whole), else nothing. */
-export function readBookDetail(value: unknown): BookDetail | undefined {
-  return isRecord(value) ? (value as BookDetail) : undefined;
-}
-
-/** The detail holds a record worth showing: present, not empty. */
-export function isFilledDetail(detail: unknown): detail is BookDetail {
-  return isRecord(detail) && Object.keys(detail).length > 0;
-}
-
-/** Whether the detail answer carries an `items` field (a collection the app does not play). */
-export function hasItemsField(detail: unknown): boolean {
-  return isRecord(detail) && 'items' in detail;
-}
-
-/** The fields a screen shows of a detail answer, always texts. */
-export function readDetailTexts(
-  detail: unknown,
-): Pick<Required<BookDetail>, 'id' | 'title' | 'author' | 'post_name' | 'description' | 'image_avata'> {
-  const d = asRecord(detail) ?? {};
-  return {
-    id: asText(d.id),
-    title: asText(d.title),
-    author: asText(d.author),
-    post_name: asText(d.post_name),
-    description: asText(d.description),
-    image_avata: asText(d.image_avata),
-  };
-}
-
-/**
- * The chapter groups of a detail answer, or nothing when it has no usable list: `list_book_v2` is
- * not a list, or a group is not a record or has no `list_chapter` list. Chapters without an
- * identifier are left out; identifiers keep their kind.
- */
-/**
- * The book as lists carry it, built from its detail (the category fields, which a detail lacks, empty): the
- * player's favourite, and a book's page opened from its web address alone.
- */
-export function catalogBookFromDetail(detail: unknown): CatalogBook {
-  const d = readDetailTexts(detail);
-  const record = asRecord(detail) ?? {};
-  return {
-    id: d.id,
-    title: d.title,
-    author: d.author,
-    post_name: d.post_name,
-    description: d.description,
-    post_date: asText(record.post_date),
-    post_modified: asText(record.post_modified),
-    image: d.image_avata,
-    term_taxonomy_id: '',
-    taxonomy: '',
-    term_id: '',
-    category_name: '',
-    category_code: '',
-  };
-}
-
-export function readChapterGroups(detail: unknown): ChapterGroup[] | undefined {
-  const groups = asRecord(detail)?.list_book_v2;
-  if (!Array.isArray(groups)) return undefined;
-  const read: ChapterGroup[] = [];
-  for (const group of groups) {
-    if (!isRecord(group) || !Array.isArray(group.list_chapter)) return undefined;
-    const list_chapter: CatalogChapter[] = [];
-    for (const chapter of group.list_chapter) {
-      const chapter_id = isRecord(chapter) ? asId(chapter.chapter_id) : undefined;
-      if (chapter_id === undefined) continue;
-      list_chapter.push({
-        ...(chapter as Record<string, unknown>),
-        chapter_id,
-        chapter_name: asText(chapter.chapter_name),
-      });
-    }
-    read.push({ ...group, seq: asId(group.seq) ?? '', part: asText(group.part), list_chapter });
-  }
-  return read;
-}
-
-export function readCategoryPage(value: unknown): CategoryPage {
-  const page = asRecord(value) ?? {};
-  const next = asNumber(page.nextPage, NaN);
-  return { results: readCatalogBooks(page.results), nextPage: Number.isInteger(next) ? next : undefined };
-}
-
-/** Member books of a list; entries without an `audibleBookId` cannot be opened and are dropped. */
-export function readMemberBooks(value: unknown): MemberBook[] {
-  return asRecords<MemberBook>(value).filter((book) => asText(book.audibleBookId) !== '');
-}
-
-/** The fields a screen shows of a member book, always texts. */
+/** The fields a screen shows of a stored member book, always texts. */
 export function readMemberCard(
   book: unknown,
 ): Pick<MemberBook, 'audibleBookId' | 'name' | 'author' | 'linkImg' | 'description'> {
@@ -177,29 +230,4 @@ export function readMemberCard(
     linkImg: asText(b.linkImg),
     description: asText(b.description),
   };
-}
-
-/** The member chapter answer when it is a list, with every chapter's texts read; else nothing. */
-export function readMemberChapters(value: unknown): MemberChapter[] | undefined {
-  if (!Array.isArray(value)) return undefined;
-  return asList(value).map((chapter) => {
-    const c = asRecord(chapter) ?? {};
-    return { ...c, title: asText(c.title), file: asText(c.file) };
-  });
-}
-
-export function readMemberSearchPage(value: unknown): MemberSearchPage {
-  const page = asRecord(value) ?? {};
-  const next = asNumber(page.nextPage, NaN);
-  return {
-    totalRows: Math.max(0, asNumber(page.totalRows)),
-    data: readMemberBooks(page.data),
-    nextPage: Number.isInteger(next) ? next : undefined,
-  };
-}
-
-/** The stream link's address (empty when missing) and length in seconds (0 when missing). */
-export function readStreamLink(value: unknown): { link_mp3: string; duration: number } {
-  const link = asRecord(value) ?? {};
-  return { link_mp3: asText(link.link_mp3), duration: Math.max(0, asNumber(link.duration)) };
 }

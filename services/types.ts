@@ -1,6 +1,6 @@
 /**
- * Records the site's services hand out. Answers come from outside: every field may be missing or of
- * another kind at run time, so readers check what they use (see services/readers.ts).
+ * Records the site's services hand out, as their clients hand them on: each answer is parsed once, where
+ * it arrives (services/readers.ts), so the fields named here hold what their types say.
  */
 
 /** A free-catalogue book as lists carry it; thirteen text fields, kept whole as received. */
@@ -33,17 +33,19 @@ export interface ChapterGroup {
   [extra: string]: unknown;
 }
 
-/** The detail answer for one book, kept whole as received. */
+/** The detail answer for one book, its other fields kept as received. */
 export interface BookDetail {
   id: string;
-  title?: string;
-  author?: string;
-  post_name?: string;
-  description?: string;
-  post_date?: string;
-  post_modified?: string;
-  image_avata?: string;
+  title: string;
+  author: string;
+  post_name: string;
+  description: string;
+  post_date: string;
+  post_modified: string;
+  image_avata: string;
+  /** None when the answer's list is not usable. */
   list_book_v2?: ChapterGroup[];
+  /** A collection the app does not play, kept as received. */
   items?: unknown;
   [extra: string]: unknown;
 }

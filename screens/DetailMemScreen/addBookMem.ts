@@ -1,7 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { resetQueue } from '@/playback/transport';
 import { resumeAt, type ResumePoint } from '@/playback/place';
-import { readMemberCard, readMemberChapters } from '@/services/readers';
+import { readMemberCard } from '@/services/readers';
 import type { MemberBook, MemberChapter } from '@/services/types';
 import { setError } from '@/store/appState';
 import { addBookToPlayerMem } from '@/store/playerMemState';
@@ -51,8 +51,8 @@ export function findResumePointMem(
 
 export interface AddBookMemInput {
   book: MemberBook;
-  /** The member chapter answer as received. */
-  chapters: unknown;
+  /** The member chapters as their query hands them on; none when the answer was not a list. */
+  chapters: readonly MemberChapter[] | null | undefined;
   /** The member saved positions, most recent first. */
   listSaveMember: readonly PlayerTrack[];
   dispatch: (action: UnknownAction) => unknown;
@@ -73,9 +73,9 @@ export async function addBookMem({
     dispatch(setError({ errorMessage: NOT_AVAILABLE_MESSAGE }));
     return false;
   };
-  const chapterList = readMemberChapters(chapters);
   // A book without chapters would leave an empty player behind.
-  if (!chapterList || chapterList.length === 0) return fail();
+  if (!chapters || chapters.length === 0) return fail();
+  const chapterList = [...chapters];
   const playList = buildPlaylistMem(book, chapterList);
   const resume = findResumePointMem(playList, listSaveMember, readMemberCard(book).audibleBookId);
   try {

@@ -2,7 +2,6 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import { prefetchStreamLink } from '@/playback/streamLinks';
 import { resetQueue } from '@/playback/transport';
 import { resumeAt, type ResumePoint } from '@/playback/place';
-import { readChapterGroups, readDetailTexts } from '@/services/readers';
 import type { BookDetail } from '@/services/types';
 import { setError } from '@/store/appState';
 import { resetPlayerMem } from '@/store/playerMemState';
@@ -13,9 +12,8 @@ export const NOT_AVAILABLE_MESSAGE = 'This book is not available on mobile versi
 
 /** One track per chapter, group by group; nothing when the detail has no usable chapter list. */
 export function buildPlaylist(detail: BookDetail): PlayerTrack[] | undefined {
-  const groups = readChapterGroups(detail);
+  const { id, image_avata, list_book_v2: groups } = detail;
   if (!groups) return undefined;
-  const { id, image_avata } = readDetailTexts(detail);
   return groups.flatMap((group) =>
     group.list_chapter.map((chapter) => ({
       id_book: id,
@@ -55,7 +53,7 @@ export function findResumePoint(
 function resumePointOf(detail: BookDetail, listSave: readonly PlayerTrack[]): ResumePoint | undefined {
   const playList = buildPlaylist(detail);
   if (!playList || playList.length === 0) return undefined;
-  return findResumePoint(playList, listSave, readDetailTexts(detail).id);
+  return findResumePoint(playList, listSave, detail.id);
 }
 
 /** Asks ahead for the stream link of the chapter the book would start at. */

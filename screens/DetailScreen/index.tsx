@@ -8,7 +8,7 @@ import { adUnit, Util } from '@/constants/Util';
 import { useRewardedInterstitialAd } from '@/platform/ads';
 import { requestFailure, useIsOnline } from '@/services/online';
 import { BOOK_DETAIL_FRESH_MS, useBookDetailQuery } from '@/services/queries';
-import { hasItemsField, isFilledDetail, readBookCard, readDetailTexts } from '@/services/readers';
+import { readBookCard } from '@/services/readers';
 import type { BookDetail, CatalogBook } from '@/services/types';
 import { useAppDispatch, type RootState } from '@/store';
 import { addJustWatch } from '@/store/justWatchState';
@@ -20,7 +20,7 @@ import { useRouteBook } from './useRouteBook';
 
 function isInPlayer(state: RootState, book: BookDetail): boolean {
   const playing = state.playerState.detailBookPlaying;
-  return playing !== null && readDetailTexts(playing).id === readDetailTexts(book).id;
+  return playing !== null && playing.id === book.id;
 }
 
 /** A book's page, opened from a list or from its web address. */
@@ -46,8 +46,8 @@ function BookScreen({ book }: { book: CatalogBook }) {
 
   // An answer asked for as the book was tapped is taken as it is.
   const query = useBookDetailQuery({ bookTitle: card.post_name }, { staleTime: BOOK_DETAIL_FRESH_MS });
-  const detail = isFilledDetail(query.data) ? query.data : undefined;
-  const head = useBookHead(book, detail ? readDetailTexts(detail).post_name : '');
+  const detail = query.data ?? undefined;
+  const head = useBookHead(book, detail ? detail.post_name : '');
   const online = useIsOnline();
   const { refetch } = query;
   const onRetry = useCallback(() => void refetch(), [refetch]);
@@ -99,11 +99,11 @@ function BookScreen({ book }: { book: CatalogBook }) {
   return (
     <DetailView
       {...head}
-      description={detail ? readDetailTexts(detail).description : ''}
+      description={detail ? detail.description : ''}
       isLoading={query.isLoading}
       failure={requestFailure(query, online)}
       onRetry={onRetry}
-      canListen={detail !== undefined && !hasItemsField(detail)}
+      canListen={detail !== undefined && !('items' in detail)}
       showAds={Util.showAllAds}
       onListen={onListen}
       onListenPressIn={onListenPressIn}

@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type ScrollViewPr
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 import { IconName, Util } from '@/constants/Util';
-import { readBookCard } from '@/services/readers';
 import type { CatalogBook } from '@/services/types';
 import { CustomActivityIndicator, SearchHeader } from '@/widgets';
 import { Heading } from '@/widgets/Heading';
@@ -47,7 +46,7 @@ export function CategoryListView(props: CategoryListViewProps) {
               <Animated.View key={page} entering={FadeInDown} testID={`category-page-${page + 1}`}>
                 {results.map((book, index) => (
                   <CatalogBookRow
-                    key={`${readBookCard(book).id}-${index}`}
+                    key={`${book.id}-${index}`}
                     book={book}
                     onPress={props.onPressBook}
                     fadeIn={false}
