@@ -4,7 +4,7 @@ import { GestureRoot } from '@/platform/gestureRoot';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { SetupService } from '@/playback/service';
+import { SetupService } from '@/playback/engine/service';
 import { hideSplash } from '@/platform/splash';
 import { UpdateWrapper } from '@/platform/updates';
 import { onUnauthorized } from '@/services/member';

@@ -1,4 +1,4 @@
-import { useTabBarOffset } from '@/playback/useTabBarOffset';
+import { useTabBarOffset } from '@/playback/views/useTabBarOffset';
 import { useAppDispatch } from '@/store';
 import { clearUserData } from '@/store/userState';
 import { ProfileView } from './ProfileView';
