@@ -2,7 +2,7 @@
 import type { AxiosInstance } from 'axios';
 import { settings } from '@/constants/settings';
 import { createHttpClient, isRecord, recordAnswer } from './http';
-import { readBookDetail, readCatalogBooks, readRecords } from './readers';
+import { loadAnswers } from './answersLoader';
 import type {
   BookDetail,
   BookDetailQuery,
@@ -93,7 +93,7 @@ export interface CatalogueClient {
 /**
  * The catalogue operations over one base address. Values taken from outside (slugs, keywords) are
  * percent-encoded so none of them can add or change a query parameter. Each answer is parsed as it
- * arrives (services/readers.ts): list answers keep their records, drop other entries and are cut to
+ * arrives (./answers.ts, loaded beside the request): list answers keep their records, drop other entries and are cut to
  * MAX_LIST_ITEMS, more than a screen list can draw. A detail or
  * search answer that is not a record at all (an error page sent with status 200) fails, so that the
  * screen can say the library could not be reached rather than that the book does not exist.
@@ -105,22 +105,31 @@ export function createCatalogueClient(
 ): CatalogueClient {
   const api = catalogueEndpoints(base);
   const get = async (address: string): Promise<unknown> => (await http.get<unknown>(address)).data;
+  /** The answer at `address` with the schemas to read it. */
+  const answer = (address: string) => Promise.all([get(address), loadAnswers()]);
   const field = (answer: unknown, name: string): unknown => (isRecord(answer) ? answer[name] : undefined);
 
   return {
     GetHomeData: () => get(api.HOMEPAGE_API),
-    GetListCategory: async () => readRecords(field(await get(api.LIST_CATEGORY_API), 'items')),
-    GetAudioListData: async ({ bookTitle }) =>
-      readBookDetail(recordAnswer(await get(`${api.AUDIO_LIST_API}${encodeURIComponent(bookTitle)}`))),
+    async GetListCategory() {
+      const [categories, read] = await answer(api.LIST_CATEGORY_API);
+      return read.readRecords(field(categories, 'items'));
+    },
+    async GetAudioListData({ bookTitle }) {
+      const [detail, read] = await answer(`${api.AUDIO_LIST_API}${encodeURIComponent(bookTitle)}`);
+      return read.readBookDetail(recordAnswer(detail));
+    },
     async GetListBookCategory({ category, type }, page) {
       if (page === LAST_CATEGORY_PAGE) return { results: [], nextPage: undefined };
-      const answer = await get(
+      const [books, read] = await answer(
         `${api.LIST_BOOK_CATEGORY_API}${encodeURIComponent(category)}&page=${page}&type=${encodeURIComponent(type)}`,
       );
-      return { results: readCatalogBooks(field(answer, 'items')), nextPage: page + 1 };
+      return { results: read.readCatalogBooks(field(books, 'items')), nextPage: page + 1 };
     },
-    getSearch: async ({ keyword }) =>
-      readCatalogBooks(recordAnswer(await get(`${api.SEARCH_API}${encodeURIComponent(keyword)}`)).items),
+    async getSearch({ keyword }) {
+      const [found, read] = await answer(`${api.SEARCH_API}${encodeURIComponent(keyword)}`);
+      return read.readCatalogBooks(recordAnswer(found).items);
+    },
     async fetchRequestBook(email, type, message, device_id, device_os) {
       try {
         const form = new FormData();

@@ -3,7 +3,7 @@ import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import { settings } from '@/constants/settings';
 import { REST_APP } from './catalog';
 import { createHttpClient } from './http';
-import { readMemberChapters } from './readers';
+import { loadAnswers } from './answersLoader';
 import type {
   MemberChapter,
   MemberChaptersQuery,
@@ -116,12 +116,13 @@ export function createMemberApi(member: HttpRestService, player: HttpRestService
       await member.post(REST_MEMBER.MSEACH_BOOKS.uri, query);
       return { totalRows: 0, data: [], nextPage: undefined };
     },
-    getmChapters: async ({ audibleBookId }) =>
-      readMemberChapters(
-        await member.get(
-          `${REST_MEMBER.MGET_CHAPTERS.uri}?audibleBookId=${encodeURIComponent(audibleBookId)}`,
-        ),
-      ),
+    async getmChapters({ audibleBookId }) {
+      const [chapters, read] = await Promise.all([
+        member.get(`${REST_MEMBER.MGET_CHAPTERS.uri}?audibleBookId=${encodeURIComponent(audibleBookId)}`),
+        loadAnswers(),
+      ]);
+      return read.readMemberChapters(chapters);
+    },
     NewGetMp3Link: (chapterId) =>
       player.post<StreamLink>(REST_APP.GET_MP3_LINK.uri, { chapterId, serverType: 1 }),
   };

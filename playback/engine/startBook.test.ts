@@ -1,5 +1,5 @@
 import { fakePlayer } from '@/jest/fakeAudioPlayer';
-import { readBookDetail } from '@/services/readers';
+import { readBookDetail } from '@/services/answers';
 import type { BookDetail } from '@/services/types';
 import { addBookToPlayerMem } from '@/store/playerMemState';
 import { initialPlayerState } from '@/store/playerState';

@@ -1,5 +1,5 @@
 import { fakePlayer } from '@/jest/fakeAudioPlayer';
-import { readMemberChapters } from '@/services/readers';
+import { readMemberChapters } from '@/services/answers';
 import type { MemberBook, MemberChapter } from '@/services/types';
 import { addBookToPlayer } from '@/store/playerState';
 import { initialPlayerMemState } from '@/store/playerMemState';

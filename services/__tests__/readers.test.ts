@@ -1,16 +1,6 @@
 import { catalogBook } from '@/jest/fixtures';
-import {
-  asList,
-  asNumber,
-  asText,
-  MAX_LIST_ITEMS,
-  readBookCard,
-  readBookDetail,
-  readCatalogBooks,
-  readMemberChapters,
-  readRecords,
-  readStreamLink,
-} from '../readers';
+import { readBookDetail, readCatalogBooks, readMemberChapters, readRecords } from '../answers';
+import { asList, asNumber, asText, MAX_LIST_ITEMS, readBookCard, readStreamLink } from '../readers';
 
 /** The chapter groups of a detail answer as its client hands them on. */
 const chapterGroupsOf = (answer: object) => readBookDetail({ id: '1', ...answer })?.list_book_v2;
