@@ -42,7 +42,8 @@ const soundList = <T>(entry: v.GenericSchema<unknown, T>) =>
     v.transform((value) => soundEntries(entry, asList(value))),
   );
 
-const catalogBook = record({
+/** The texts a book's list entry and its detail share. */
+const catalogBookTexts = {
   id: text,
   title: text,
   author: text,
@@ -50,6 +51,10 @@ const catalogBook = record({
   description: text,
   post_date: text,
   post_modified: text,
+};
+
+const catalogBook = record({
+  ...catalogBookTexts,
   image: text,
   term_taxonomy_id: text,
   taxonomy: text,
@@ -80,13 +85,7 @@ const chapterGroup = record({
 const chapterGroups = v.fallback(v.optional(v.array(chapterGroup)), undefined);
 
 const bookDetail = record({
-  id: text,
-  title: text,
-  author: text,
-  post_name: text,
-  description: text,
-  post_date: text,
-  post_modified: text,
+  ...catalogBookTexts,
   image_avata: text,
   list_book_v2: chapterGroups,
 }) satisfies v.GenericSchema<unknown, BookDetail>;

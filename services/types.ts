@@ -1,10 +1,10 @@
 /**
  * Records the site's services hand out, as their clients hand them on: each answer is parsed once, where
- * it arrives (services/readers.ts), so the fields named here hold what their types say.
+ * it arrives (services/answers.ts), so the fields named here hold what their types say.
  */
 
-/** A free-catalogue book as lists carry it; thirteen text fields, kept whole as received. */
-export interface CatalogBook {
+/** The texts a free-catalogue book's list entry and its detail share. */
+export interface CatalogBookTexts {
   id: string;
   title: string;
   author: string;
@@ -12,6 +12,10 @@ export interface CatalogBook {
   description: string;
   post_date: string;
   post_modified: string;
+}
+
+/** A free-catalogue book as lists carry it; thirteen text fields, kept whole as received. */
+export interface CatalogBook extends CatalogBookTexts {
   image: string;
   term_taxonomy_id: string;
   taxonomy: string;
@@ -34,14 +38,7 @@ export interface ChapterGroup {
 }
 
 /** The detail answer for one book, its other fields kept as received. */
-export interface BookDetail {
-  id: string;
-  title: string;
-  author: string;
-  post_name: string;
-  description: string;
-  post_date: string;
-  post_modified: string;
+export interface BookDetail extends CatalogBookTexts {
   image_avata: string;
   /** None when the answer's list is not usable. */
   list_book_v2?: ChapterGroup[];

@@ -1,4 +1,4 @@
-import { catalogBook } from '@/jest/fixtures';
+import { catalogBook, detailAnswer } from '@/jest/fixtures';
 import { readBookDetail, readCatalogBooks, readMemberChapters, readRecords } from '../answers';
 import { asList, asNumber, asText, MAX_LIST_ITEMS, readBookCard, readStreamLink } from '../readers';
 
@@ -84,16 +84,7 @@ describe('readers', () => {
 
   it('keeps a detail whole, items included, and reads an empty one as no book', () => {
     const detail = { id: 1, title: 'Emma', items: [], extra: { kept: true } };
-    expect(readBookDetail(detail)).toEqual({
-      ...detail,
-      id: '1',
-      author: '',
-      post_name: '',
-      description: '',
-      post_date: '',
-      post_modified: '',
-      image_avata: '',
-    });
+    expect(readBookDetail(detail)).toEqual(detailAnswer({ ...detail, id: '1' }));
     expect(readBookDetail({ id: '1' })).not.toHaveProperty('items');
     expect(readBookDetail({})).toBeNull();
   });
