@@ -93,10 +93,10 @@ export interface CatalogueClient {
 /**
  * The catalogue operations over one base address. Values taken from outside (slugs, keywords) are
  * percent-encoded so none of them can add or change a query parameter. Each answer is parsed as it
- * arrives (./answers.ts, loaded beside the request): list answers keep their records, drop other entries and are cut to
- * MAX_LIST_ITEMS, more than a screen list can draw. A detail or
- * search answer that is not a record at all (an error page sent with status 200) fails, so that the
- * screen can say the library could not be reached rather than that the book does not exist.
+ * arrives (./answers.ts, loaded beside the request): list answers keep their records, drop other entries
+ * and are cut to MAX_LIST_ITEMS, more than a screen list can draw. A detail or search answer that is not a
+ * record at all (an error page sent with status 200) fails, so that the screen can say the library could
+ * not be reached rather than that the book does not exist.
  */
 export function createCatalogueClient(
   base: string,
