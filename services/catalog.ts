@@ -2,7 +2,7 @@
 import type { AxiosInstance } from 'axios';
 import { settings } from '@/constants/settings';
 import { createHttpClient, isRecord, recordAnswer } from './http';
-import { loadAnswers } from './answersLoader';
+import { loadAnswers, type Answers } from './answersLoader';
 import type {
   BookDetail,
   BookDetailQuery,
@@ -74,6 +74,26 @@ export const REST_APP = {
 /** The page the category list closes with: pages past the fourth are never asked of the service. */
 export const LAST_CATEGORY_PAGE = 5;
 
+/**
+ * The answers the device served from what it kept (the web build's service worker marks them), in place of
+ * the service's, as their client hands them on: the book's page says they may be out of date.
+ */
+export interface KeptCopies {
+  mark(answer: unknown): void;
+  has(answer: unknown): boolean;
+}
+
+export function createKeptCopies(): KeptCopies {
+  const kept = new WeakSet<object>();
+  return {
+    mark: (answer) => void (typeof answer === 'object' && answer !== null && kept.add(answer)),
+    has: (answer) => typeof answer === 'object' && answer !== null && kept.has(answer),
+  };
+}
+
+/** The mark the service worker gives an answer it served from what it kept. */
+export const KEPT_COPY_HEADER = 'x-kept-copy';
+
 export interface CatalogueClient {
   GetHomeData(): Promise<unknown>;
   GetListCategory(): Promise<unknown[]>;
@@ -102,34 +122,45 @@ export function createCatalogueClient(
   base: string,
   http: AxiosInstance = createHttpClient({ validateStatus: (status) => status === 200 }),
   post: typeof fetch = (input, init) => fetch(input, init),
+  kept: KeptCopies = createKeptCopies(),
 ): CatalogueClient {
   const api = catalogueEndpoints(base);
-  const get = async (address: string): Promise<unknown> => (await http.get<unknown>(address)).data;
-  /** The answer at `address` with the schemas to read it. */
-  const answer = (address: string) => Promise.all([get(address), loadAnswers()]);
+  const get = async (address: string) => {
+    const answer = await http.get<unknown>(address);
+    return { data: answer.data, isKept: answer.headers?.[KEPT_COPY_HEADER] !== undefined };
+  };
+  /** The answer at `address` read with the schemas, which load beside the request; a kept copy's is marked. */
+  const answer = async <T>(address: string, readAs: (data: unknown, read: Answers) => T): Promise<T> => {
+    const [{ data, isKept }, read] = await Promise.all([get(address), loadAnswers()]);
+    const answered = readAs(data, read);
+    if (isKept) kept.mark(answered);
+    return answered;
+  };
   const field = (answer: unknown, name: string): unknown => (isRecord(answer) ? answer[name] : undefined);
 
   return {
-    GetHomeData: () => get(api.HOMEPAGE_API),
-    async GetListCategory() {
-      const [categories, read] = await answer(api.LIST_CATEGORY_API);
-      return read.readRecords(field(categories, 'items'));
+    GetHomeData: async () => {
+      const { data, isKept } = await get(api.HOMEPAGE_API);
+      if (isKept) kept.mark(data);
+      return data;
     },
-    async GetAudioListData({ bookTitle }) {
-      const [detail, read] = await answer(`${api.AUDIO_LIST_API}${encodeURIComponent(bookTitle)}`);
-      return read.readBookDetail(recordAnswer(detail));
-    },
+    GetListCategory: () =>
+      answer(api.LIST_CATEGORY_API, (categories, read) => read.readRecords(field(categories, 'items'))),
+    GetAudioListData: ({ bookTitle }) =>
+      answer(`${api.AUDIO_LIST_API}${encodeURIComponent(bookTitle)}`, (detail, read) =>
+        read.readBookDetail(recordAnswer(detail)),
+      ),
     async GetListBookCategory({ category, type }, page) {
       if (page === LAST_CATEGORY_PAGE) return { results: [], nextPage: undefined };
-      const [books, read] = await answer(
+      return answer(
         `${api.LIST_BOOK_CATEGORY_API}${encodeURIComponent(category)}&page=${page}&type=${encodeURIComponent(type)}`,
+        (books, read) => ({ results: read.readCatalogBooks(field(books, 'items')), nextPage: page + 1 }),
       );
-      return { results: read.readCatalogBooks(field(books, 'items')), nextPage: page + 1 };
     },
-    async getSearch({ keyword }) {
-      const [found, read] = await answer(`${api.SEARCH_API}${encodeURIComponent(keyword)}`);
-      return read.readCatalogBooks(recordAnswer(found).items);
-    },
+    getSearch: ({ keyword }) =>
+      answer(`${api.SEARCH_API}${encodeURIComponent(keyword)}`, (found, read) =>
+        read.readCatalogBooks(recordAnswer(found).items),
+      ),
     async fetchRequestBook(email, type, message, device_id, device_os) {
       try {
         const form = new FormData();
@@ -148,6 +179,11 @@ export function createCatalogueClient(
   };
 }
 
+const keptCopies = createKeptCopies();
+
+/** Whether an answer is a copy the device kept, served in place of the service's. */
+export const isKeptCopy = keptCopies.has;
+
 export const {
   GetHomeData,
   GetListCategory,
@@ -155,4 +191,4 @@ export const {
   GetListBookCategory,
   getSearch,
   fetchRequestBook,
-} = createCatalogueClient(CATALOGUE_BASE);
+} = createCatalogueClient(CATALOGUE_BASE, undefined, undefined, keptCopies);
