@@ -10,7 +10,14 @@ import { loadCatalogue, type StoredBook } from '../server/catalogue';
 import { decodeAll, newestValues, RECORDS, STAMP_KEY, storageKey } from '../store/records';
 import { MAIN_RECORD } from '../store/rootReducer';
 import type { PlayerTrack } from '../store/types';
-import { appSuite, openApp, PHONE_VIEWPORT, type RunningApp, type StartedApp } from './harness';
+import {
+  appSuite,
+  openApp,
+  PHONE_VIEWPORT,
+  type RunningApp,
+  type StartedApp,
+  trackRequests,
+} from './harness';
 
 export const CATALOGUE = '/api/ios/us_v3';
 export const MAIN_KEY = storageKey(MAIN_RECORD);
@@ -270,6 +277,7 @@ export async function openProbed(
   { storage = {}, initScript }: { storage?: Record<string, string>; initScript?: string } = {},
 ): Promise<ProbedApp> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, serviceWorkers: 'block' });
+  trackRequests(context);
   await context.addInitScript((entries: Record<string, string>) => {
     if (sessionStorage.getItem('__e2e_seeded__')) return;
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);

@@ -69,7 +69,7 @@ export const BOOK_DETAIL_FRESH_MS = 10_000;
  * A book's detail: an answer still fresh in the cache, else a request of its own, which goes out also
  * while the device seems offline (a kept copy may answer it) and fails rather than wait for the network.
  */
-export function fetchBookDetail(query: BookDetailQuery): Promise<BookDetail> {
+export function fetchBookDetail(query: BookDetailQuery): Promise<BookDetail | null> {
   return queryClient.fetchQuery({
     queryKey: bookDetailKey(query),
     queryFn: () => GetAudioListData(query),
@@ -88,7 +88,7 @@ export function prefetchBookDetail(query: BookDetailQuery): void {
 
 export function useBookDetailQuery(
   query: BookDetailQuery,
-  options?: QueryOptions<BookDetail, ReturnType<typeof bookDetailKey>>,
+  options?: QueryOptions<BookDetail | null, ReturnType<typeof bookDetailKey>>,
 ) {
   return useQuery({ ...options, queryKey: bookDetailKey(query), queryFn: () => GetAudioListData(query) });
 }
@@ -128,7 +128,7 @@ export function useMemberSearchQuery(
 
 export function useMemberChaptersQuery(
   query: MemberChaptersQuery,
-  options?: QueryOptions<MemberChapter[], ReturnType<typeof memberChaptersKey>>,
+  options?: QueryOptions<MemberChapter[] | null, ReturnType<typeof memberChaptersKey>>,
 ) {
   return useQuery({ ...options, queryKey: memberChaptersKey(query), queryFn: () => getmChapters(query) });
 }

@@ -1,8 +1,8 @@
 import { playCurrentChapter } from '@/playback/engine/actions';
 import { isOnline } from '@/services/online';
 import { fetchBookDetail } from '@/services/queries';
-import { isFilledDetail, readBookCard, readDetailTexts } from '@/services/readers';
-import type { CatalogBook } from '@/services/types';
+import { readBookCard } from '@/services/readers';
+import type { BookDetail, CatalogBook } from '@/services/types';
 import type { AppDispatch, RootState } from '@/store';
 import { REQUEST_FAILURE_TEXT } from '@/widgets/RequestFailureNotice';
 import { startBook } from '@/playback/engine/startBook';
@@ -23,18 +23,17 @@ export async function continueBook(
 ): Promise<string | undefined> {
   const { id, post_name } = readBookCard(book);
   const playing = getState().playerState.detailBookPlaying;
-  if (playing && readDetailTexts(playing).id === id) {
+  if (playing && playing.id === id) {
     await playCurrentChapter('free');
     return undefined;
   }
-  let detail: unknown;
+  let detail: BookDetail | null;
   try {
     detail = await fetchBookDetail({ bookTitle: post_name });
   } catch {
     return REQUEST_FAILURE_TEXT[isOnline() ? 'unreachable' : 'offline'];
   }
-  // The book's page tells why a book that can't be played isn't; here the store's message does.
-  if (!isFilledDetail(detail)) return REQUEST_FAILURE_TEXT.unreachable;
+  if (!detail) return REQUEST_FAILURE_TEXT.unreachable;
   await startBook({
     book: { catalogue: 'free', detail },
     saved: getState().justWatched.listSave,

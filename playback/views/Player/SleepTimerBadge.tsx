@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { clockTime } from '@/constants/clockTime';
+import { clockTime } from '@/constants/timeText';
 import { Util } from '@/constants/Util';
 import { MaterialCommunityIcons } from '@/widgets/icons';
 import { sleepTimerLabel } from '../../engine/sleepTimer';
