@@ -3,20 +3,18 @@ import { createElement, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { State } from '@/platform/audioPlayer';
 import type { BookDetail } from '@/services/types';
-import { store, type RootState } from '@/store';
+import { testStore } from '@/jest/fixtures';
+import type { RootState } from '@/store';
 import { addBookToPlayer, changePlayBook, resetPlayer } from '@/store/playerState';
 import type { PlayerTrack } from '@/store/types';
 import { playerTrack as track } from '@/jest/playerTrack';
 import {
-  chapterFailed,
-  chapterLoading,
-  chapterRecovered,
-  hasFailed,
+  createRecovery,
   mustReload,
   reachedPlace,
-  setStallWatch,
   useChapterFailed,
   watchForStalls,
+  type Recovery,
 } from './recovery';
 
 describe('mustReload', () => {
@@ -112,10 +110,12 @@ describe('watchForStalls', () => {
 describe('a failed chapter', () => {
   const book: BookDetail = { id: 'b1', title: 'The Book' };
   const playList = [track('c1'), track('c2')];
+  const { store } = testStore();
   const wrapper = ({ children }: { children: ReactNode }) => createElement(Provider, { store, children });
+  let recovery: Recovery;
 
   beforeEach(() => {
-    chapterRecovered();
+    recovery = createRecovery({ store });
     store.dispatch(resetPlayer());
     store.dispatch(
       addBookToPlayer({ detailBookPlaying: book, playList, currentIndex: 0, playBookPosition: 0 }),
@@ -123,39 +123,45 @@ describe('a failed chapter', () => {
   });
 
   it('is the current chapter’s: it shows while that chapter is current, until a load or play', () => {
-    const { result } = renderHook(() => useChapterFailed((state) => state.playerState), { wrapper });
+    const { result } = renderHook(() => useChapterFailed(recovery, (state: RootState) => state.playerState), {
+      wrapper,
+    });
     expect(result.current).toBe(false);
-    act(() => chapterFailed('free'));
-    expect([result.current, hasFailed('free'), hasFailed('member')]).toEqual([true, true, false]);
+    act(() => recovery.chapterFailed('free'));
+    expect([result.current, recovery.hasFailed('free'), recovery.hasFailed('member')]).toEqual([
+      true,
+      true,
+      false,
+    ]);
     act(() => void store.dispatch(changePlayBook(1)));
-    expect([result.current, hasFailed('free')]).toEqual([false, false]);
+    expect([result.current, recovery.hasFailed('free')]).toEqual([false, false]);
     act(() => void store.dispatch(changePlayBook(0)));
     expect(result.current).toBe(true);
-    act(() => chapterLoading());
+    act(() => recovery.chapterLoading());
     expect(result.current).toBe(false);
-    act(() => chapterFailed());
+    act(() => recovery.chapterFailed());
     expect(result.current).toBe(true);
-    act(() => chapterRecovered());
+    act(() => recovery.chapterRecovered());
     expect(result.current).toBe(false);
   });
 
   it('stops the spinner, and restarts the stall watch at the next load', () => {
     const watch = { onState: jest.fn(), restart: jest.fn(), stop: jest.fn() };
-    setStallWatch(watch);
+    recovery.setStallWatch(watch);
     store.dispatch(changePlayBook(1));
     expect(store.getState().playerState.loading).toBe(true);
-    chapterFailed('free');
+    recovery.chapterFailed('free');
     expect(store.getState().playerState.loading).toBe(false);
-    chapterLoading();
+    recovery.chapterLoading();
     expect(watch.restart).toHaveBeenCalledTimes(1);
   });
 
   it('marks nothing while no player holds a book', () => {
     store.dispatch(resetPlayer());
-    chapterFailed();
+    recovery.chapterFailed();
     store.dispatch(
       addBookToPlayer({ detailBookPlaying: book, playList, currentIndex: 0, playBookPosition: 0 }),
     );
-    expect(hasFailed('free')).toBe(false);
+    expect(recovery.hasFailed('free')).toBe(false);
   });
 });

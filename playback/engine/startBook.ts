@@ -4,6 +4,7 @@
  * gives the "not available" message and changes neither player, so a book that was playing goes on.
  */
 import type { UnknownAction } from '@reduxjs/toolkit';
+import type { QueryClient } from '@tanstack/react-query';
 import { readChapterGroups, readDetailTexts, readMemberCard, readMemberChapters } from '@/services/readers';
 import type { BookDetail, MemberBook, MemberChapter } from '@/services/types';
 import { setError } from '@/store/appState';
@@ -11,9 +12,9 @@ import { addBookToPlayerMem, resetPlayerMem } from '@/store/playerMemState';
 import { addBookToPlayer, resetPlayer } from '@/store/playerState';
 import type { PlayerSectionState, PlayerTrack } from '@/store/types';
 import { sameChapter } from './catalogue';
+import type { PlayerStore } from './deps';
 import { resumeAt, type ResumePoint } from './resumePoint';
 import { prefetchStreamLink } from './streamLinks';
-import { resetQueue } from './transport';
 
 export const NOT_AVAILABLE_MESSAGE = 'This book is not available on mobile version. We will update it soon.';
 
@@ -140,23 +141,37 @@ function startOf(book: BookToStart, saved: readonly PlayerTrack[]): Start | unde
 }
 
 /** Asks ahead for the stream link of the chapter a free book would start at. */
-export function prefetchResumeChapter(detail: BookDetail, listSave: readonly PlayerTrack[]): void {
+export function prefetchResumeChapter(
+  cache: QueryClient,
+  detail: BookDetail,
+  listSave: readonly PlayerTrack[],
+): void {
   const start = startOf({ catalogue: 'free', detail }, listSave);
-  if (start) prefetchStreamLink(start.resume.playList[start.resume.currentIndex].id);
+  if (start) prefetchStreamLink(cache, start.resume.playList[start.resume.currentIndex].id);
 }
 
 export interface StartBookInput {
   book: BookToStart;
   /** The saved positions of the book's catalogue, most recent first. */
   saved: readonly PlayerTrack[];
-  dispatch: (action: UnknownAction) => unknown;
+}
+
+/** What starting a book takes of the playback session. */
+export interface BookStarter {
+  store: PlayerStore;
+  cache: QueryClient;
+  resetQueue(): Promise<void>;
 }
 
 /**
  * Puts the book into its catalogue's player, at its resume point, and empties the other player; the
  * player's controller then loads it. Resolves true when the book went in.
  */
-export async function startBook({ book, saved, dispatch }: StartBookInput): Promise<boolean> {
+export async function startBook(
+  { store, cache, resetQueue }: BookStarter,
+  { book, saved }: StartBookInput,
+): Promise<boolean> {
+  const { dispatch } = store;
   const fail = () => {
     dispatch(setError({ errorMessage: NOT_AVAILABLE_MESSAGE }));
     return false;
@@ -166,7 +181,7 @@ export async function startBook({ book, saved, dispatch }: StartBookInput): Prom
   const { playList, currentIndex } = start.resume;
   // The free player asks for the chapter's stream link once it draws; asked now (or already when the
   // button was pressed), the request travels while the queue empties and the player draws.
-  if (book.catalogue === 'free') prefetchStreamLink(playList[currentIndex].id);
+  if (book.catalogue === 'free') prefetchStreamLink(cache, playList[currentIndex].id);
   try {
     await resetQueue();
   } catch {

@@ -3,6 +3,7 @@ import { createContext, useContext, type ComponentType } from 'react';
 import type { RootState } from '@/store';
 import type { PlayerSectionState, PlayerTrack } from '@/store/types';
 import type { Catalogue } from '../engine/catalogue';
+import type { PlaybackSession } from '../engine/session';
 
 /** State and actions a player controller hands to the views of its player; the views only read it. */
 export interface PlayerContextValue {
@@ -55,7 +56,7 @@ export interface PlayerBinding {
   removeFavorite: (detail: unknown) => UnknownAction;
   /** The book's share slug; absent when the player has no share button. */
   shareSlug?: (detail: unknown) => string;
-  onPauseAndBookmark: () => Promise<void>;
+  onPauseAndBookmark: (session: PlaybackSession) => Promise<void>;
   /** The catalogue of the player's book, whose current chapter Play plays (loading it again if it failed). */
   catalogue: Catalogue;
   setTogglePlayer: () => UnknownAction;

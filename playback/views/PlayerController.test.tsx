@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { Util } from '@/constants/Util';
 import { fakePlayer } from '@/jest/fakeAudioPlayer';
 import { NewGetMp3Link } from '@/services/member';
+import { SessionProvider, testSession } from '@/jest/playbackSession';
 import { store } from '@/store';
 import { addFavorite, removeFavorite } from '@/store/favoriteState';
 import { addBookToPlayer, resetPlayer } from '@/store/playerState';
@@ -45,7 +46,9 @@ function putBook(currentIndex = 2, position = 125) {
 async function renderPlayer() {
   render(
     <Provider store={store}>
-      <PlayerController />
+      <SessionProvider session={testSession(store)}>
+        <PlayerController />
+      </SessionProvider>
     </Provider>,
   );
   await act(async () => {

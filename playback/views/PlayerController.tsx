@@ -4,8 +4,7 @@ import { useAppSelector, type RootState } from '@/store';
 import { addFavorite, removeFavorite, selectFavorite } from '@/store/favoriteState';
 import { resetPlayer, setTogglePlayer } from '@/store/playerState';
 import type { PlayerTrack } from '@/store/types';
-import { loadHeldBook } from '../engine/actions';
-import { onPauseAndBookmark } from '../engine/bookmarks';
+import { usePlaybackSession } from './PlaybackSessionContext';
 import { ListSection } from './Player/ListSection';
 import { PlayerBindingContext, PlayerContext, type PlayerBinding } from './PlayerContext';
 import { PlayerScreen } from './PlayerScreen';
@@ -32,7 +31,7 @@ export const freePlayerBinding: PlayerBinding = {
   addFavorite: (detail) => addFavorite({ favorite: favoriteFromDetail(detail) }),
   removeFavorite: (detail) => removeFavorite({ id: readDetailTexts(detail).id }),
   shareSlug: (detail) => readDetailTexts(detail).post_name,
-  onPauseAndBookmark,
+  onPauseAndBookmark: (session) => session.onPauseAndBookmark(),
   catalogue: 'free',
   setTogglePlayer,
   resetPlayer,
@@ -45,14 +44,15 @@ export const freePlayerBinding: PlayerBinding = {
  * current chapter (paused, at its saved second) and hands the player views their shared actions.
  */
 export function PlayerController() {
+  const session = usePlaybackSession();
   const detailBookPlaying = useAppSelector((state) => state.playerState.detailBookPlaying);
   const context = usePlayerController(freePlayerBinding);
 
   // Only a new book record loads a chapter; moves within the book go through the chapter actions. It
   // starts as the player is put up, not a frame later, since the audio player's own loading takes a while.
   useLayoutEffect(() => {
-    if (detailBookPlaying) void loadHeldBook('free');
-  }, [detailBookPlaying]);
+    if (detailBookPlaying) void session.loadHeldBook('free');
+  }, [detailBookPlaying, session]);
 
   return (
     <PlayerBindingContext.Provider value={freePlayerBinding}>

@@ -7,13 +7,14 @@ import type { AppStore } from '@/store/createAppStore';
 import { addBookToPlayerMem } from '@/store/playerMemState';
 import type { PlayerTrack } from '@/store/types';
 import { PlayerControllerMem } from './PlayerControllerMem';
-import { TrackPlayerServices } from '../engine/service';
-import { testStore } from '@/jest/fixtures';
-import { standIn } from '@/jest/storeStandIn';
 
-// The player actions and the playback service read the app's store; here it is a fresh one per test.
+import { testStore } from '@/jest/fixtures';
+import { SessionProvider, testSession } from '@/jest/playbackSession';
+import type { PlaybackSession } from '../engine/session';
+
+// A fresh store per test, and a playback session on it.
 let mockStore: AppStore;
-jest.mock('@/store', () => require('@/jest/storeStandIn').storeModule);
+let session: PlaybackSession;
 
 const chapters: MemberChapter[] = Array.from({ length: 6 }, (_, i) => ({
   title: `Chapter ${i + 1}`,
@@ -53,7 +54,9 @@ async function renderPlayer() {
   load();
   const utils = render(
     <Provider store={mockStore}>
-      <PlayerControllerMem />
+      <SessionProvider session={session}>
+        <PlayerControllerMem />
+      </SessionProvider>
     </Provider>,
   );
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -64,11 +67,14 @@ async function renderPlayer() {
 const isCurrent = (index: number) =>
   screen.getByTestId(`chapter-row-${index}`).props.accessibilityState?.selected === true;
 
-beforeAll(() => TrackPlayerServices());
-beforeEach(() => {
+beforeEach(async () => {
   fakePlayer.reset();
-  mockStore = standIn(testStore().store);
+  mockStore = testStore().store;
+  session = testSession(mockStore);
+  await session.service.start();
 });
+
+afterEach(() => session.service.stop());
 
 describe('PlayerControllerMem', () => {
   it('queues the whole book and stands, paused, on the saved chapter at its second', async () => {

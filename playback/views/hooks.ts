@@ -15,7 +15,7 @@ import {
 import { useAppSelector } from '@/store';
 import { usePlayerBinding } from './PlayerContext';
 import { currentEntry, sameChapter } from '../engine/catalogue';
-import { onPlayerMoved } from '../engine/seekSignal';
+import { usePlaybackSession } from './PlaybackSessionContext';
 
 export { Event, State };
 export { Event as PlayerEvent };
@@ -68,6 +68,7 @@ export function useProgress(
     );
   }, [isCurrent]);
 
+  const { onPlayerMoved } = usePlaybackSession();
   useEffect(() => {
     // A display that comes up while its track is still loading has missed the state change after which it
     // would read again soon, so its first reading counts as one.
@@ -81,7 +82,7 @@ export function useProgress(
       clearTimeout(settleTimer.current);
       stopWatching();
     };
-  }, [intervalMs, read]);
+  }, [intervalMs, read, onPlayerMoved]);
 
   useTrackPlayerEvents(TURN_EVENTS, (event) => {
     // A new track starts from zero. It is read now rather than at its state change, which can come before

@@ -3,7 +3,6 @@ import { fakePlayer } from '@/jest/fakeAudioPlayer';
 import { renderScreen } from '@/jest/renderScreen';
 import { ApiError, getmChapters } from '@/services/member';
 import type { MemberBook, MemberChapter } from '@/services/types';
-import { store as appStore } from '@/store';
 import { addMemberFavorite } from '@/store/favoriteState';
 import { addBookToPlayerMem, setTogglePlayerMem } from '@/store/playerMemState';
 import DetailMemScreen from './index';
@@ -43,12 +42,12 @@ describe('DetailMemScreen', () => {
     expect(store.getState().justWatched.dataMember).toEqual([book]);
     expect(screen.queryByLabelText('Share')).toBeNull();
 
-    const hideAdsBefore = appStore.getState().userState.countTime;
+    const hideAdsBefore = store.getState().userState.countTime;
     fireEvent.press(await screen.findByText('Listen Book'));
     await waitFor(() => expect(store.getState().playerMemState.showPlayer).toBe(true));
     expect(store.getState().playerMemState.detailBookPlaying).toEqual({ ...book, chapters });
     expect(store.getState().playerMemState.playList.map((t) => t.url)).toEqual(chapters.map((c) => c.file));
-    expect(appStore.getState().userState.countTime).not.toBe(hideAdsBefore);
+    expect(store.getState().userState.countTime).not.toBe(hideAdsBefore);
     queryClient.clear();
   });
 

@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { Util } from '@/constants/Util';
 import { fakePlayer } from '@/jest/fakeAudioPlayer';
 import { NewGetMp3Link } from '@/services/member';
+import { SessionProvider, testSession } from '@/jest/playbackSession';
 import { store } from '@/store';
 import { addBookToPlayer, resetPlayer } from '@/store/playerState';
 import type { PlayerTrack } from '@/store/types';
@@ -42,7 +43,9 @@ async function renderPlaying(book = detail) {
   );
   render(
     <Provider store={store}>
-      <PlayerController />
+      <SessionProvider session={testSession(store)}>
+        <PlayerController />
+      </SessionProvider>
     </Provider>,
   );
   await flush();
