@@ -15,6 +15,7 @@ import {
   useChapterFailed,
   watchForStalls,
   type Recovery,
+  type StallWatch,
 } from './recovery';
 
 describe('mustReload', () => {
@@ -77,7 +78,7 @@ describe('watchForStalls', () => {
     ['no wait at all', [State.Ready, State.Paused], 0],
   ])('%s: %p stalls', (_name, states, stalls) => {
     const onStall = jest.fn();
-    const watch = watchForStalls(onStall, LIMIT);
+    const watch = watchForStalls(onStall, { limitMs: LIMIT });
     states.forEach((state, i) => {
       watch.onState(state);
       if (i < states.length - 1) jest.advanceTimersByTime(LIMIT / 2);
@@ -88,7 +89,7 @@ describe('watchForStalls', () => {
 
   it('counts a wait from the start of a new load, and watches the next wait after a stall', () => {
     const onStall = jest.fn();
-    const watch = watchForStalls(onStall, LIMIT);
+    const watch = watchForStalls(onStall, { limitMs: LIMIT });
     watch.onState(State.Buffering);
     jest.advanceTimersByTime(LIMIT - 100);
     watch.restart();
@@ -104,6 +105,53 @@ describe('watchForStalls', () => {
     jest.advanceTimersByTime(LIMIT);
     expect(onStall).toHaveBeenCalledTimes(2);
     watch.stop();
+  });
+  describe("read against the player's ticks, with the app's timers standing still", () => {
+    // The timers are frozen, as on a locked Android phone; only the clock the ticks are read against moves.
+    let clock = 0;
+    const now = () => clock;
+    const ticks = (watch: StallWatch, positions: number[]) =>
+      positions.forEach((position) => {
+        clock += LIMIT / 4;
+        watch.onProgress(position);
+      });
+
+    it.each([
+      ['a second that stands still while the player plays', [5, 5, 5, 5, 5], 1],
+      ['a second that moves', [5, 5.25, 5.5, 5.75, 6], 0],
+      ['a second that moves again in time', [5, 5, 5, 5.5, 5.5, 5.5], 0],
+    ])('%s: %p stalls', (_name, positions, stalls) => {
+      const onStall = jest.fn();
+      const watch = watchForStalls(onStall, { limitMs: LIMIT, now });
+      ticks(watch, positions);
+      expect(onStall).toHaveBeenCalledTimes(stalls);
+    });
+
+    it('counts afresh after a pause or a new load', () => {
+      const onStall = jest.fn();
+      const watch = watchForStalls(onStall, { limitMs: LIMIT, now });
+      ticks(watch, [5, 5, 5]);
+      watch.onState(State.Paused);
+      clock += LIMIT * 10;
+      watch.onState(State.Playing);
+      ticks(watch, [5, 5, 5]);
+      watch.restart();
+      ticks(watch, [5, 5, 5]);
+      expect(onStall).not.toHaveBeenCalled();
+      ticks(watch, [5, 5]);
+      expect(onStall).toHaveBeenCalledTimes(1);
+      watch.stop();
+    });
+
+    it('tells a wait that outlasted the limit at the next state the player reports', () => {
+      const onStall = jest.fn();
+      const watch = watchForStalls(onStall, { limitMs: LIMIT, now });
+      watch.onState(State.Loading);
+      clock += LIMIT;
+      expect(onStall).not.toHaveBeenCalled();
+      watch.onState(State.Buffering);
+      expect(onStall).toHaveBeenCalledTimes(1);
+    });
   });
 });
 
@@ -146,7 +194,7 @@ describe('a failed chapter', () => {
   });
 
   it('stops the spinner, and restarts the stall watch at the next load', () => {
-    const watch = { onState: jest.fn(), restart: jest.fn(), stop: jest.fn() };
+    const watch = { onState: jest.fn(), onProgress: jest.fn(), restart: jest.fn(), stop: jest.fn() };
     recovery.setStallWatch(watch);
     store.dispatch(changePlayBook(1));
     expect(store.getState().playerState.loading).toBe(true);

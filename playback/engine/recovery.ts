@@ -71,36 +71,66 @@ const WAITING = new Set<AudioPlayer.State | undefined>([
 export interface StallWatch {
   /** Each playback state the player reports. */
   onState(state: AudioPlayer.State | undefined): void;
+  /** Each progress tick the player sends while it plays, with the second it stands at. */
+  onProgress(position: number): void;
   /** A wait under way counts from now (a new load has started). */
   restart(): void;
   stop(): void;
 }
 
+export interface StallWatchOptions {
+  limitMs?: number;
+  /** The clock the player's ticks are read against (ms). */
+  now?: () => number;
+}
+
 /**
- * Calls `onStall` when the player has been waiting for its audio (loading, buffering) for `limitMs`
- * without a break: a download that has stopped coming.
+ * Calls `onStall` when the audio has stopped coming for `limitMs`: the player has waited for it (loading,
+ * buffering) that long without a break, or has gone on saying it plays while the second it stands at has
+ * not moved for that long. The player's own progress ticks tell the time while it plays, which they do
+ * also on a locked Android phone, where the app's timers wait until the screen is on again; a timer
+ * watches the waits, while nothing ticks, and each state the player reports is read against the clock
+ * as well.
  */
-export function watchForStalls(onStall: () => void, limitMs = STALL_LIMIT_MS): StallWatch {
+export function watchForStalls(
+  onStall: () => void,
+  { limitMs = STALL_LIMIT_MS, now = () => Date.now() }: StallWatchOptions = {},
+): StallWatch {
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let waitingSince: number | undefined;
+  /** The second the ticks stand at, and since when. */
+  let still: { position: number; since: number } | undefined;
   const stop = () => {
     clearTimeout(timer);
     timer = undefined;
+    waitingSince = undefined;
+    still = undefined;
   };
-  const arm = () => {
-    timer = setTimeout(() => {
-      timer = undefined;
-      onStall();
-    }, limitMs);
+  const stall = () => {
+    stop();
+    onStall();
+  };
+  const startWait = () => {
+    clearTimeout(timer);
+    waitingSince = now();
+    timer = setTimeout(stall, limitMs);
   };
   return {
     onState(state) {
+      // Ticks before a pause or a wait say nothing of the ones after it.
+      still = undefined;
       if (!WAITING.has(state)) stop();
-      else if (!timer) arm();
+      else if (waitingSince === undefined) startWait();
+      else if (now() - waitingSince >= limitMs) stall();
+    },
+    onProgress(position) {
+      const at = now();
+      if (!still || position !== still.position) still = { position, since: at };
+      else if (at - still.since >= limitMs) stall();
     },
     restart() {
-      if (!timer) return;
-      stop();
-      arm();
+      still = undefined;
+      if (waitingSince !== undefined) startWait();
     },
     stop,
   };

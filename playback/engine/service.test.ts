@@ -336,6 +336,33 @@ describe('a chapter that fails', () => {
     expect(fakePlayer.state).toBe(State.Playing);
   });
 
+  it('gives up audio that stands still while the player says it plays, by its ticks alone', async () => {
+    startFreeBook(1);
+    await session.loadCurrentChapter(freeList[1]);
+    await fakePlayer.module.play();
+    fakePlayer.setPosition(30);
+    // The app's timers stand still, as on a locked Android phone; the player's ticks still come.
+    jest.useFakeTimers();
+    try {
+      const start = Date.now();
+      for (let at = 0; at <= STALL_LIMIT_MS; at += 500) {
+        jest.setSystemTime(start + at);
+        await fakePlayer.emit(Event.PlaybackProgressUpdated, {
+          position: 30,
+          duration: 300,
+          buffered: 30,
+          track: 0,
+        });
+      }
+      await flush();
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(session.recovery.hasFailed('free')).toBe(true);
+    expect(fakePlayer.queue).toEqual([]);
+    expect(state().justWatched.listSave[0]).toMatchObject({ id: 'c2', position: 30 });
+  });
+
   it('loads the whole member book again at the chapter and second reached', async () => {
     startMemberBook(2);
     await session.loadQueue(memberList, 2, 0);

@@ -179,7 +179,11 @@ export function createService({
     on(Event.RemoteJumpBackward, () => jumpOfferingUndo(-JUMP_SECONDS));
     on(Event.RemoteJumpForward, () => jumpOfferingUndo(JUMP_SECONDS));
     // The place follows the listening: each tick while playing, each stop, start or change of chapter.
-    on(Event.PlaybackProgressUpdated, keepPlace);
+    // Each tick also tells the stall watch the time, when the app's own timers may not run.
+    on(Event.PlaybackProgressUpdated, ({ position }) => {
+      stalls.onProgress(position);
+      return keepPlace();
+    });
     on(Event.PlaybackQueueEnded, onQueueEnded);
     on(Event.PlaybackActiveTrackChanged, onActiveTrackChanged);
     on(Event.PlaybackState, onPlaybackState);
