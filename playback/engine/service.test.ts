@@ -310,19 +310,42 @@ describe('a chapter that fails', () => {
     },
   );
 
-  it('gives up a wait for audio past the limit: the place kept, the download stopped, Play loads again', async () => {
+  it.each([
+    [
+      'a wait for audio past the limit',
+      async () => {
+        fakePlayer.setState(State.Buffering);
+        await flush();
+        jest.advanceTimersByTime(STALL_LIMIT_MS - 1);
+        await flush();
+        expect(session.recovery.hasFailed('free')).toBe(false);
+        jest.advanceTimersByTime(1);
+      },
+    ],
+    [
+      // The app's timers stand still, as on a locked Android phone; the player's ticks still come.
+      'audio that stands still while the player says it plays, by its ticks alone',
+      async () => {
+        const start = Date.now();
+        for (let at = 0; at <= STALL_LIMIT_MS; at += 500) {
+          jest.setSystemTime(start + at);
+          await fakePlayer.emit(Event.PlaybackProgressUpdated, {
+            position: 30,
+            duration: 300,
+            buffered: 30,
+            track: 0,
+          });
+        }
+      },
+    ],
+  ])('gives up %s: the place kept, the download stopped, Play loads again', async (_name, stall) => {
     startFreeBook(1);
     await session.loadCurrentChapter(freeList[1]);
     await fakePlayer.module.play();
     fakePlayer.setPosition(30);
     jest.useFakeTimers();
     try {
-      fakePlayer.setState(State.Buffering);
-      await flush();
-      jest.advanceTimersByTime(STALL_LIMIT_MS - 1);
-      await flush();
-      expect(session.recovery.hasFailed('free')).toBe(false);
-      jest.advanceTimersByTime(1);
+      await stall();
       await flush();
     } finally {
       jest.useRealTimers();
@@ -334,33 +357,6 @@ describe('a chapter that fails', () => {
     await fakePlayer.emit(Event.RemotePlay);
     expect(fakePlayer.position).toBe(30);
     expect(fakePlayer.state).toBe(State.Playing);
-  });
-
-  it('gives up audio that stands still while the player says it plays, by its ticks alone', async () => {
-    startFreeBook(1);
-    await session.loadCurrentChapter(freeList[1]);
-    await fakePlayer.module.play();
-    fakePlayer.setPosition(30);
-    // The app's timers stand still, as on a locked Android phone; the player's ticks still come.
-    jest.useFakeTimers();
-    try {
-      const start = Date.now();
-      for (let at = 0; at <= STALL_LIMIT_MS; at += 500) {
-        jest.setSystemTime(start + at);
-        await fakePlayer.emit(Event.PlaybackProgressUpdated, {
-          position: 30,
-          duration: 300,
-          buffered: 30,
-          track: 0,
-        });
-      }
-      await flush();
-    } finally {
-      jest.useRealTimers();
-    }
-    expect(session.recovery.hasFailed('free')).toBe(true);
-    expect(fakePlayer.queue).toEqual([]);
-    expect(state().justWatched.listSave[0]).toMatchObject({ id: 'c2', position: 30 });
   });
 
   it('loads the whole member book again at the chapter and second reached', async () => {
