@@ -11,7 +11,7 @@ import { addBookToPlayerMem } from '@/store/playerMemState';
 import { addBookToPlayer } from '@/store/playerState';
 
 import { restoredTestStore } from '@/jest/fixtures';
-import { testSession } from '@/jest/playbackSession';
+import { startedSession } from '@/jest/playbackSession';
 import type { PlaybackSession } from './session';
 
 let mockStore: AppStore;
@@ -68,8 +68,7 @@ let leave: () => void;
 
 beforeEach(async () => {
   mockStore = (await restoredTestStore()).store;
-  session = testSession(mockStore);
-  await session.service.start();
+  session = await startedSession(mockStore);
   leave = jest.mocked(onLeave).mock.calls.at(-1)![0];
   fakePlayer.reset();
   getLink.mockReset();

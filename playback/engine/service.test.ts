@@ -16,7 +16,7 @@ import { registerPlayback } from './register';
 import { SETUP_IN_BACKGROUND } from './service';
 import { cancelSleepTimer, chooseSleepTimer, getSleepTimer } from './sleepTimer';
 import { restoredTestStore } from '@/jest/fixtures';
-import { testSession } from '@/jest/playbackSession';
+import { startedSession } from '@/jest/playbackSession';
 import type { PlaybackSession } from './session';
 
 let mockStore: AppStore;
@@ -51,8 +51,7 @@ const state = () => mockStore.getState();
 
 beforeEach(async () => {
   mockStore = (await restoredTestStore()).store;
-  session = testSession(mockStore);
-  await session.service.start();
+  session = await startedSession(mockStore);
   fakePlayer.reset();
   getLink.mockReset();
 });

@@ -11,7 +11,7 @@ import { setError } from '@/store/appState';
 import { addBookToPlayerMem, resetPlayerMem } from '@/store/playerMemState';
 import { addBookToPlayer, resetPlayer } from '@/store/playerState';
 import type { PlayerSectionState, PlayerTrack } from '@/store/types';
-import { sameChapter } from './catalogue';
+import { sameChapter, type Catalogue } from './catalogue';
 import type { PlayerStore } from './deps';
 import { resumeAt, type ResumePoint } from './resumePoint';
 import { prefetchStreamLink } from './streamLinks';
@@ -55,28 +55,6 @@ export function buildPlaylistMem(book: MemberBook, chapters: readonly MemberChap
   }));
 }
 
-/** The book's first saved place; saved records went through storage, so ids compare as texts. */
-const savedPlaceOf = (saved: readonly PlayerTrack[], bookId: string) =>
-  saved.find((entry) => String(entry?.id_book) === bookId);
-
-/**
- * Where a free book starts: the first chapter at 0, or the book's saved chapter at its saved second. A
- * saved chapter that is no longer in the book starts it at its first chapter.
- */
-export function findResumePoint(
-  playList: PlayerTrack[],
-  listSave: readonly PlayerTrack[],
-  bookId: string,
-): ResumePoint {
-  const saved = savedPlaceOf(listSave, bookId);
-  if (!saved) return { currentIndex: 0, playList };
-  return resumeAt(
-    playList,
-    playList.findIndex((track) => sameChapter(track, saved)),
-    saved.position,
-  );
-}
-
 /** A saved member index: a whole number written as text (or kept as a number); anything else is none. */
 function readSavedIndex(id: unknown): number {
   const n = typeof id === 'string' && id.trim() !== '' ? Number(id) : id;
@@ -84,18 +62,24 @@ function readSavedIndex(id: unknown): number {
 }
 
 /**
- * Where a member book starts: the first chapter at 0, or the saved chapter index at its saved second. A
- * saved index that is not a number or lies outside the playlist (a chapter the book no longer has) starts
- * it at its first chapter.
+ * Where a book starts: the first chapter at 0, or the book's first saved place, at its saved second. A free
+ * place names its chapter by id, a member place by its index in the playlist. A saved chapter the book no
+ * longer has (or a member index that is not a number) starts the book at its first chapter. Saved records
+ * went through storage, so ids compare as texts.
  */
-export function findResumePointMem(
+export function findResumePoint(
+  catalogue: Catalogue,
   playList: PlayerTrack[],
-  listSaveMember: readonly PlayerTrack[],
-  audibleBookId: string,
+  saved: readonly PlayerTrack[],
+  bookId: string,
 ): ResumePoint {
-  const saved = savedPlaceOf(listSaveMember, audibleBookId);
-  if (!saved) return { currentIndex: 0, playList };
-  return resumeAt(playList, readSavedIndex(saved.id), saved.position);
+  const place = saved.find((entry) => String(entry?.id_book) === bookId);
+  if (!place) return { currentIndex: 0, playList };
+  const index =
+    catalogue === 'free'
+      ? playList.findIndex((track) => sameChapter(track, place))
+      : readSavedIndex(place.id);
+  return resumeAt(playList, index, place.position);
 }
 
 /** A book of either catalogue, as its page holds it. */
@@ -123,7 +107,7 @@ function startOf(book: BookToStart, saved: readonly PlayerTrack[]): Start | unde
     if (!playList || playList.length === 0) return undefined;
     const { detail } = book;
     return {
-      resume: findResumePoint(playList, saved, readDetailTexts(detail).id),
+      resume: findResumePoint('free', playList, saved, readDetailTexts(detail).id),
       emptyOther: resetPlayerMem(),
       putIn: (section) => addBookToPlayer({ detailBookPlaying: detail, ...section }),
     };
@@ -134,7 +118,7 @@ function startOf(book: BookToStart, saved: readonly PlayerTrack[]): Start | unde
   const playList = buildPlaylistMem(book.book, chapters);
   const record = { ...book.book, chapters };
   return {
-    resume: findResumePointMem(playList, saved, readMemberCard(book.book).audibleBookId),
+    resume: findResumePoint('member', playList, saved, readMemberCard(book.book).audibleBookId),
     emptyOther: resetPlayer(),
     putIn: (section) => addBookToPlayerMem({ detailBookPlaying: record, ...section }),
   };

@@ -11,7 +11,7 @@ import { type PlaceInBook } from './readPlace';
 
 import { isFarJump, isOpen, offerAfterMove, UNDO_MS } from './undo';
 import { restoredTestStore } from '@/jest/fixtures';
-import { testSession } from '@/jest/playbackSession';
+import { startedSession } from '@/jest/playbackSession';
 import type { PlaybackSession } from './session';
 
 let mockStore: AppStore;
@@ -42,8 +42,7 @@ async function playFree(index: number, position: number) {
 
 beforeEach(async () => {
   mockStore = (await restoredTestStore()).store;
-  session = testSession(mockStore);
-  await session.service.start();
+  session = await startedSession(mockStore);
   fakePlayer.reset();
   getLink.mockReset();
   getLink.mockImplementation(async (id) => ({ link_mp3: `http://a/${String(id)}.mp3`, duration: 900 }));

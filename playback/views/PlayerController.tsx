@@ -6,9 +6,8 @@ import { resetPlayer, setTogglePlayer } from '@/store/playerState';
 import type { PlayerTrack } from '@/store/types';
 import { usePlaybackSession } from './PlaybackSessionContext';
 import { ListSection } from './Player/ListSection';
-import { PlayerBindingContext, PlayerContext, type PlayerBinding } from './PlayerContext';
-import { PlayerScreen } from './PlayerScreen';
-import { usePlayerController } from './usePlayerController';
+import { BoundPlayer } from './BoundPlayer';
+import type { PlayerBinding } from './PlayerContext';
 
 export { JUMP_SECONDS } from './usePlayerController';
 
@@ -46,7 +45,6 @@ export const freePlayerBinding: PlayerBinding = {
 export function PlayerController() {
   const session = usePlaybackSession();
   const detailBookPlaying = useAppSelector((state) => state.playerState.detailBookPlaying);
-  const context = usePlayerController(freePlayerBinding);
 
   // Only a new book record loads a chapter; moves within the book go through the chapter actions. It
   // starts as the player is put up, not a frame later, since the audio player's own loading takes a while.
@@ -54,13 +52,7 @@ export function PlayerController() {
     if (detailBookPlaying) void session.loadHeldBook('free');
   }, [detailBookPlaying, session]);
 
-  return (
-    <PlayerBindingContext.Provider value={freePlayerBinding}>
-      <PlayerContext.Provider value={context}>
-        <PlayerScreen />
-      </PlayerContext.Provider>
-    </PlayerBindingContext.Provider>
-  );
+  return <BoundPlayer binding={freePlayerBinding} />;
 }
 
 export default PlayerController;

@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakePlayer } from '@/jest/fakeAudioPlayer';
 import { State } from '@/platform/audioPlayer';
 import type { MemberBook, MemberChapter } from '@/services/types';
@@ -9,7 +8,7 @@ import type { PlayerTrack } from '@/store/types';
 import { PlayerControllerMem } from './PlayerControllerMem';
 
 import { testStore } from '@/jest/fixtures';
-import { SessionProvider, testSession } from '@/jest/playbackSession';
+import { renderWithSession, startedSession } from '@/jest/playbackSession';
 import type { PlaybackSession } from '../engine/session';
 
 // A fresh store per test, and a playback session on it.
@@ -52,13 +51,7 @@ function load(record = book) {
 /** Renders the player and lets the queue load settle. */
 async function renderPlayer() {
   load();
-  const utils = render(
-    <Provider store={mockStore}>
-      <SessionProvider session={session}>
-        <PlayerControllerMem />
-      </SessionProvider>
-    </Provider>,
-  );
+  const utils = renderWithSession(<PlayerControllerMem />, mockStore, session);
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   await screen.findByTestId('chapter-list');
   return utils;
@@ -70,8 +63,7 @@ const isCurrent = (index: number) =>
 beforeEach(async () => {
   fakePlayer.reset();
   mockStore = testStore().store;
-  session = testSession(mockStore);
-  await session.service.start();
+  session = await startedSession(mockStore);
 });
 
 afterEach(() => session.service.stop());

@@ -8,9 +8,8 @@ import { resetPlayerMem, setTogglePlayerMem } from '@/store/playerMemState';
 import type { PlayerTrack } from '@/store/types';
 import { usePlaybackSession } from './PlaybackSessionContext';
 import { ListSectionMem } from './Player/ListSectionMem';
-import { PlayerBindingContext, PlayerContext, type PlayerBinding } from './PlayerContext';
-import { PlayerScreen } from './PlayerScreen';
-import { usePlayerController } from './usePlayerController';
+import { BoundPlayer } from './BoundPlayer';
+import type { PlayerBinding } from './PlayerContext';
 
 /** The member player's reads and actions, which the shared player views are bound to. */
 export const memberPlayerBinding: PlayerBinding = {
@@ -47,20 +46,13 @@ export function PlayerControllerMem() {
   const session = usePlaybackSession();
   const detailBookPlaying = useAppSelector((state) => state.playerMemState.detailBookPlaying);
   const audibleBookId = detailBookPlaying ? readMemberCard(detailBookPlaying).audibleBookId : undefined;
-  const context = usePlayerController(memberPlayerBinding);
 
   // Only another book loads the queue: a new record of the same book starts nothing.
   useEffect(() => {
     if (audibleBookId !== undefined) void session.loadHeldBook('member');
   }, [audibleBookId, session]);
 
-  return (
-    <PlayerBindingContext.Provider value={memberPlayerBinding}>
-      <PlayerContext.Provider value={context}>
-        <PlayerScreen />
-      </PlayerContext.Provider>
-    </PlayerBindingContext.Provider>
-  );
+  return <BoundPlayer binding={memberPlayerBinding} />;
 }
 
 export default PlayerControllerMem;

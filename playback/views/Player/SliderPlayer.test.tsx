@@ -1,10 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakePlayer } from '@/jest/fakeAudioPlayer';
 import { store } from '@/store';
 import { addBookToPlayer, changePlayBook, resetPlayer } from '@/store/playerState';
 import { playerTrack as track } from '@/jest/playerTrack';
-import { SessionProvider, testSession } from '@/jest/playbackSession';
+import { renderWithSession, testSession } from '@/jest/playbackSession';
 import { freePlayerBinding } from '../PlayerController';
 import { PlayerBindingContext } from '../PlayerContext';
 import { RELEASE_HOLD_MS, SliderPlayer, thumbValue } from './SliderPlayer';
@@ -48,14 +47,12 @@ const chapter = (id: string) => track(id, { url: `http://a/${id}.mp3`, duration:
 
 /** The free player's bar, on a book whose first chapter is queued. */
 const renderBar = () =>
-  render(
-    <Provider store={store}>
-      <SessionProvider session={session}>
-        <PlayerBindingContext.Provider value={freePlayerBinding}>
-          <SliderPlayer />
-        </PlayerBindingContext.Provider>
-      </SessionProvider>
-    </Provider>,
+  renderWithSession(
+    <PlayerBindingContext.Provider value={freePlayerBinding}>
+      <SliderPlayer />
+    </PlayerBindingContext.Provider>,
+    store,
+    session,
   );
 
 describe('SliderPlayer', () => {
