@@ -1,6 +1,3 @@
-import { act, renderHook } from '@testing-library/react-native';
-import { createElement, type ReactNode } from 'react';
-import { Provider } from 'react-redux';
 import { State } from '@/platform/audioPlayer';
 import type { BookDetail } from '@/services/types';
 import { testStore } from '@/jest/fixtures';
@@ -12,7 +9,6 @@ import {
   createRecovery,
   mustReload,
   reachedPlace,
-  useChapterFailed,
   watchForStalls,
   type Recovery,
   type StallWatch,
@@ -159,7 +155,6 @@ describe('a failed chapter', () => {
   const book: BookDetail = { id: 'b1', title: 'The Book' };
   const playList = [track('c1'), track('c2')];
   const { store } = testStore();
-  const wrapper = ({ children }: { children: ReactNode }) => createElement(Provider, { store, children });
   let recovery: Recovery;
 
   beforeEach(() => {
@@ -168,29 +163,6 @@ describe('a failed chapter', () => {
     store.dispatch(
       addBookToPlayer({ detailBookPlaying: book, playList, currentIndex: 0, playBookPosition: 0 }),
     );
-  });
-
-  it('is the current chapter’s: it shows while that chapter is current, until a load or play', () => {
-    const { result } = renderHook(() => useChapterFailed(recovery, (state: RootState) => state.playerState), {
-      wrapper,
-    });
-    expect(result.current).toBe(false);
-    act(() => recovery.chapterFailed('free'));
-    expect([result.current, recovery.hasFailed('free'), recovery.hasFailed('member')]).toEqual([
-      true,
-      true,
-      false,
-    ]);
-    act(() => void store.dispatch(changePlayBook(1)));
-    expect([result.current, recovery.hasFailed('free')]).toEqual([false, false]);
-    act(() => void store.dispatch(changePlayBook(0)));
-    expect(result.current).toBe(true);
-    act(() => recovery.chapterLoading());
-    expect(result.current).toBe(false);
-    act(() => recovery.chapterFailed());
-    expect(result.current).toBe(true);
-    act(() => recovery.chapterRecovered());
-    expect(result.current).toBe(false);
   });
 
   it('stops the spinner, and restarts the stall watch at the next load', () => {

@@ -3,14 +3,12 @@
  * Play loads the chapter again at the place it had reached. A failure is the chapter's: it shows while
  * that chapter is current, and goes when a load of the chapter starts or something plays.
  */
-import { useSyncExternalStore } from 'react';
-import { useSelector } from 'react-redux';
 import * as AudioPlayer from '@/platform/audioPlayer';
 import { REQUEST_TIMEOUT_MS } from '@/services/http';
 import type { RootState } from '@/store';
 import { loadingPlayerMem } from '@/store/playerMemState';
 import { loadingPlayer } from '@/store/playerState';
-import type { PlayerSectionState, PlayerTrack } from '@/store/types';
+import type { PlayerTrack } from '@/store/types';
 import {
   activeCatalogue,
   chapterKeyOf,
@@ -180,14 +178,4 @@ export function createRecovery({ store }: Pick<EngineDeps, 'store'>) {
       return sameChapter(failed.get(), currentEntry(sectionOf(store.getState(), catalogue)));
     },
   };
-}
-
-/** For the player views: whether their current chapter failed. */
-export function useChapterFailed(
-  recovery: Recovery,
-  selectSection: (state: RootState) => PlayerSectionState<unknown>,
-): boolean {
-  const trouble = useSyncExternalStore(recovery.failed.subscribe, recovery.failed.get);
-  const current = useSelector((state: RootState) => currentEntry(selectSection(state)));
-  return sameChapter(trouble, current);
 }

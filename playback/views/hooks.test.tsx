@@ -5,7 +5,18 @@ import { fakePlayer } from '@/jest/fakeAudioPlayer';
 import type { ReactNode } from 'react';
 import { testStore } from '@/jest/fixtures';
 import { SessionProvider, testSession } from '@/jest/playbackSession';
-import { Event, State, useIsPlaying, usePlaybackState, usePlayerEvents, useProgress } from './hooks';
+import { Provider } from 'react-redux';
+import { playerTrack as track } from '@/jest/playerTrack';
+import { addBookToPlayer, changePlayBook } from '@/store/playerState';
+import {
+  Event,
+  State,
+  useChapterFailed,
+  useIsPlaying,
+  usePlaybackState,
+  usePlayerEvents,
+  useProgress,
+} from './hooks';
 
 const session = testSession(testStore().store);
 const wrapper = ({ children }: { children: ReactNode }) => (
@@ -142,5 +153,44 @@ describe('player hooks', () => {
     unmount();
     await fakePlayer.emit(Event.RemotePause);
     expect(seen).toEqual(['a:remote-pause', 'b:playback-state']);
+  });
+});
+
+describe('a failed chapter', () => {
+  const { store } = testStore();
+  const session = testSession(store);
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <Provider store={store}>
+      <SessionProvider session={session}>{children}</SessionProvider>
+    </Provider>
+  );
+  store.dispatch(
+    addBookToPlayer({
+      detailBookPlaying: { id: 'b1', title: 'The Book' },
+      playList: [track('c1'), track('c2')],
+      currentIndex: 0,
+      playBookPosition: 0,
+    }),
+  );
+
+  it('is the current chapter’s: it shows while that chapter is current, until a load or play', () => {
+    const { result } = renderHook(() => useChapterFailed((state) => state.playerState), { wrapper });
+    expect(result.current).toBe(false);
+    act(() => session.recovery.chapterFailed('free'));
+    expect([
+      result.current,
+      session.recovery.hasFailed('free'),
+      session.recovery.hasFailed('member'),
+    ]).toEqual([true, true, false]);
+    act(() => void store.dispatch(changePlayBook(1)));
+    expect([result.current, session.recovery.hasFailed('free')]).toEqual([false, false]);
+    act(() => void store.dispatch(changePlayBook(0)));
+    expect(result.current).toBe(true);
+    act(() => session.recovery.chapterLoading());
+    expect(result.current).toBe(false);
+    act(() => session.recovery.chapterFailed());
+    expect(result.current).toBe(true);
+    act(() => session.recovery.chapterRecovered());
+    expect(result.current).toBe(false);
   });
 });

@@ -1,5 +1,5 @@
 /** Audio-player hooks for the player views, so that views never import the audio player itself. */
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Event,
   getActiveTrack,
@@ -12,7 +12,8 @@ import {
   type PlayerEventData,
   type Progress,
 } from '@/platform/audioPlayer';
-import { useAppSelector } from '@/store';
+import { useAppSelector, type RootState } from '@/store';
+import type { PlayerSectionState } from '@/store/types';
 import { usePlayerBinding } from './PlayerContext';
 import { currentEntry, sameChapter } from '../engine/catalogue';
 import { usePlaybackSession } from './PlaybackSessionContext';
@@ -122,4 +123,12 @@ export function usePlayerEvents<T extends Event[]>(
   handler: (data: PlayerEventData<T[number]>) => void,
 ): void {
   useTrackPlayerEvents(events, handler);
+}
+
+/** Whether the current chapter of the player bound to `selectSection` failed. */
+export function useChapterFailed(selectSection: (state: RootState) => PlayerSectionState<unknown>): boolean {
+  const { failed } = usePlaybackSession().recovery;
+  const trouble = useSyncExternalStore(failed.subscribe, failed.get);
+  const current = useAppSelector((state) => currentEntry(selectSection(state)));
+  return sameChapter(trouble, current);
 }

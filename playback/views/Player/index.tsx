@@ -5,9 +5,8 @@ import { adUnit, Util } from '@/constants/Util';
 import { AdBanner } from '@/platform/ads';
 import { useAppSelector } from '@/store';
 import { SelectedModal } from '@/widgets/SelectedModal';
-import { useIsPlaying } from '../hooks';
+import { useChapterFailed, useIsPlaying } from '../hooks';
 import { usePlayerBinding, usePlayerContext } from '../PlayerContext';
-import { useChapterFailed } from '../../engine/recovery';
 import { usePlaybackSession } from '../PlaybackSessionContext';
 import { BookmarkRow } from './BookmarkRow';
 import { ControlRow } from './ControlRow';
@@ -25,7 +24,7 @@ export function Player() {
   const playBookPosition = useAppSelector((state) => binding.selectSection(state).playBookPosition);
   const isPlaying = useIsPlaying();
   const session = usePlaybackSession();
-  const chapterFailed = useChapterFailed(session.recovery, binding.selectSection);
+  const chapterFailed = useChapterFailed(binding.selectSection);
   const applyRate = useCallback(
     (rate: number) => void session.setRate(rate).catch(() => undefined),
     [session],
