@@ -21,14 +21,17 @@ import { driveSleepTimer, sleepsAtChapterEnd, type SleepTimerEngine } from './sl
 import { createTransport } from './transport';
 import { createUndo } from './undo';
 
+/** What the session hands its sleep timer: the store, the player, and what the timer drives of the session. */
+export interface SleepTimerDeps extends EngineDeps, SleepTimerEngine {}
+
 export interface SessionOptions extends EngineDeps {
-  /** Builds the sleep timer on what it drives; the service asks it at each chapter's end. */
-  sleepTimer?: (engine: SleepTimerEngine) => ChapterEndWatch;
+  /** Builds the session's sleep timer; the service asks it at each chapter's end. */
+  sleepTimer?: (deps: SleepTimerDeps) => ChapterEndWatch;
 }
 
-/** The sleep timer of the full player, driven by this session. */
-function fullPlayerSleepTimer(engine: SleepTimerEngine): ChapterEndWatch {
-  driveSleepTimer(engine);
+/** The full player's sleep timer, driven by this session. */
+function fullPlayerSleepTimer(deps: SleepTimerDeps): ChapterEndWatch {
+  driveSleepTimer(deps);
   return { sleepsAtChapterEnd };
 }
 
@@ -44,7 +47,12 @@ export function createPlaybackSession({ sleepTimer = fullPlayerSleepTimer, ...de
   const actions = createActions({ ...deps, place, turns, recovery, transport });
   const bookmarks = createBookmarks(deps);
   const undo = createUndo({ readPlace, returnTo: actions.returnTo, transport });
-  const sleep = sleepTimer({ readPlace, returnTo: actions.returnTo, playerPause: transport.playerPause });
+  const sleep = sleepTimer({
+    ...deps,
+    readPlace,
+    returnTo: actions.returnTo,
+    playerPause: transport.playerPause,
+  });
   const service = createService({
     ...deps,
     actions,
@@ -66,6 +74,7 @@ export function createPlaybackSession({ sleepTimer = fullPlayerSleepTimer, ...de
     place,
     recovery,
     undo,
+    sleepTimer: sleep,
     readPlace,
     onPlayerMoved: signal.onPlayerMoved,
     /** "Listen Book": the book goes into its catalogue's player. */
