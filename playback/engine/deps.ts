@@ -1,4 +1,4 @@
-/** What the playback engine is handed: the app's store and the audio player. */
+/** What the playback engine is handed: a store, the audio player and the request cache. */
 import type { UnknownAction } from '@reduxjs/toolkit';
 import type { QueryClient } from '@tanstack/react-query';
 import type * as AudioPlayerAdapter from '@/platform/audioPlayer';
