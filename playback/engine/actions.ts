@@ -142,12 +142,12 @@ export function createActions({
     const list = playListOf(section);
     const currentIndex = section.currentIndex ?? 0;
     const entry = list[currentIndex];
-    if (!entry) return;
     if (catalogue === 'member') {
-      const position = Number(entry.position);
+      const position = Number(entry?.position);
       await loadMemberQueue(list, currentIndex, Number.isFinite(position) && position > 0 ? position : 0);
       return;
     }
+    if (!entry) return;
     latestChapterTurn = 0;
     if (section.loading) store.dispatch(loadingPlayer(false));
     await loadFreeChapter(entry, {}, { list, currentIndex });
