@@ -5,6 +5,7 @@
  */
 import { onLeave } from '@/platform/appLifecycle';
 import * as AudioPlayer from '@/platform/audioPlayer';
+import { isWeb } from '@/platform/os';
 import { changePlayBookMem } from '@/store/playerMemState';
 import type { Actions } from './actions';
 import type { Bookmarks } from './bookmarks';
@@ -179,9 +180,11 @@ export function createService({
     on(Event.RemoteJumpBackward, () => jumpOfferingUndo(-JUMP_SECONDS));
     on(Event.RemoteJumpForward, () => jumpOfferingUndo(JUMP_SECONDS));
     // The place follows the listening: each tick while playing, each stop, start or change of chapter.
-    // Each tick also tells the stall watch the time, when the app's own timers may not run.
+    // A phone's player ticks by itself: its ticks also tell the stall watch the time, when the app's own
+    // timers may not run. The web player's ticks come from the page's timers, which run the watch's own.
+    const ticksTellTime = !isWeb();
     on(Event.PlaybackProgressUpdated, ({ position }) => {
-      stalls.onProgress(position);
+      if (ticksTellTime) stalls.onProgress(position);
       return keepPlace();
     });
     on(Event.PlaybackQueueEnded, onQueueEnded);
