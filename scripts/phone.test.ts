@@ -236,7 +236,7 @@ describe('the native projects with every build setting given', () => {
     assert.equal(metaData(projects.manifest, 'expo.modules.updates.EXPO_UPDATE_URL'), GIVEN.UPDATES_URL);
     assert.match(
       projects.read('android/app/src/main/res/values/strings.xml'),
-      new RegExp(`<string name="expo_runtime_version">${APP.version}</string>`),
+      new RegExp(`<string name="expo_runtime_version"[^>]*>${APP.version}</string>`),
     );
     assert.equal(projects.expoPlist.EXUpdatesEnabled, true);
     assert.equal(projects.expoPlist.EXUpdatesURL, GIVEN.UPDATES_URL);
