@@ -8,9 +8,13 @@ export const LINK_COPIED_NOTICE = 'Link copied to clipboard';
 
 export function createShare({ store }: Pick<EngineDeps, 'store'>) {
   return {
-    /** Shares the book's link; on the web without a share sheet the link is copied and a notice shown. */
+    /**
+     * Shares the book's link; on the web without a share sheet the link is copied and a notice shown. The
+     * slug is one path segment, encoded, so that no text in it can point the link elsewhere or add words
+     * to it.
+     */
     async shareBook(slug: string): Promise<ShareOutcome> {
-      const outcome = await shareMessage(`${settings.siteAddress}/${slug ?? ''}`);
+      const outcome = await shareMessage(`${settings.siteAddress}/${encodeURIComponent(slug ?? '')}`);
       if (outcome === 'copied') store.dispatch(setError({ errorMessage: LINK_COPIED_NOTICE }));
       return outcome;
     },

@@ -5,7 +5,7 @@ import { adUnit, Util } from '@/constants/Util';
 import { AdBanner } from '@/platform/ads';
 import { useAppSelector } from '@/store';
 import { SelectedModal } from '@/widgets/SelectedModal';
-import { useChapterFailed, useIsPlaying } from '../hooks';
+import { useChapterFailed, useIsPlaying, useIsWaiting } from '../hooks';
 import { usePlayerBinding, usePlayerContext } from '../PlayerContext';
 import { usePlaybackSession } from '../PlaybackSessionContext';
 import { BookmarkRow } from './BookmarkRow';
@@ -24,6 +24,7 @@ export function Player() {
   const playBookPosition = useAppSelector((state) => binding.selectSection(state).playBookPosition);
   const isPlaying = useIsPlaying();
   const session = usePlaybackSession();
+  const waiting = useIsWaiting();
   const chapterFailed = useChapterFailed(binding.selectSection);
   const applyRate = useCallback(
     (rate: number) => void session.setRate(rate).catch(() => undefined),
@@ -68,6 +69,7 @@ export function Player() {
       <ControlRow
         loading={loading}
         isPlaying={isPlaying}
+        waiting={waiting}
         speed={speed}
         sleepTimer={sleepTimer}
         onPressTimer={onPressTimer}
@@ -77,7 +79,7 @@ export function Player() {
         onJumpNext={onJumpNext}
       />
       <BookmarkRow
-        showHint={!isPlaying}
+        showHint={!isPlaying && !waiting}
         chapterFailed={chapterFailed}
         playBookPosition={playBookPosition}
         onPressBookmark={onPressBookmark}
