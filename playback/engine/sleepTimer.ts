@@ -105,7 +105,7 @@ export interface SleepTimer {
    * The current chapter has played to its end. True when the timer waits for that moment: it is then
    * spent, and the caller keeps the next chapter from playing.
    */
-  atChapterEnd(): boolean;
+  sleepsAtChapterEnd(): boolean;
 }
 
 const drop = () => undefined;
@@ -196,7 +196,7 @@ export function createSleepTimer<Place>({ store, player, clock }: SleepTimerInpu
       stopCountdown();
       off();
     },
-    atChapterEnd() {
+    sleepsAtChapterEnd() {
       if (store.get().choice.value !== END_OF_CHAPTER) return false;
       off();
       return true;

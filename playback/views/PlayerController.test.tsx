@@ -1,10 +1,10 @@
 import { playerTrack } from '@/jest/playerTrack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, StyleSheet } from 'react-native';
-import { Provider } from 'react-redux';
 import { Util } from '@/constants/Util';
 import { fakePlayer } from '@/jest/fakeAudioPlayer';
 import { NewGetMp3Link } from '@/services/member';
+import { renderWithSession } from '@/jest/playbackSession';
 import { store } from '@/store';
 import { addFavorite, removeFavorite } from '@/store/favoriteState';
 import { addBookToPlayer, resetPlayer } from '@/store/playerState';
@@ -13,7 +13,6 @@ import { State } from './hooks';
 import { PlayerController } from './PlayerController';
 import { CHAPTER_FAILED_TEXT } from '../engine/recovery';
 import { bookDetail } from '@/jest/fixtures';
-import { playerCloser } from '../engine/appPlayerCloser';
 
 jest.mock('@/services/member', () => ({ NewGetMp3Link: jest.fn() }));
 jest.mock('@/platform/ads', () => ({
@@ -44,16 +43,13 @@ function putBook(currentIndex = 2, position = 125) {
 }
 
 async function renderPlayer() {
-  render(
-    <Provider store={store}>
-      <PlayerController />
-    </Provider>,
-  );
+  const { session } = renderWithSession(<PlayerController />, store);
   await act(async () => {
     await new Promise((resolve) => setImmediate(resolve));
   });
   // The list comes after the player's first frame, which a busy machine can take a while to draw.
   await screen.findByTestId('chapter-list', {}, { timeout: 5000 });
+  return session;
 }
 
 // The test platform has no back button: keep the handlers the controller registers and press them.
@@ -177,7 +173,7 @@ describe('PlayerController', () => {
 
   it('closes from the mini player: pause, empty queue, player gone, the place reached kept', async () => {
     putBook();
-    await renderPlayer();
+    const session = await renderPlayer();
     store.dispatch({ type: 'justWatched/addListSave', payload: { itemSave: track('10003', '3', 125) } });
     fakePlayer.setPosition(140);
     fireEvent.press(screen.getByLabelText('Collapse player'));
@@ -186,11 +182,11 @@ describe('PlayerController', () => {
     expect(fakePlayer.commands.slice(-2)).toEqual(['pause', 'reset']);
     expect(store.getState().playerState.showPlayer).toBe(false);
     expect(store.getState().justWatched.listSave).toEqual([track('10003', '3', 140)]);
-    expect(playerCloser.get()).toMatchObject({
+    expect(session.closer.get()).toMatchObject({
       catalogue: 'free',
       book: { currentIndex: 2, playBookPosition: 140 },
     });
-    act(() => playerCloser.dismiss());
+    act(() => session.closer.dismiss());
   });
 
   it('leaves the player as it is when the close cannot empty the queue', async () => {

@@ -5,7 +5,7 @@ import { CONTENT_MAX_WIDTH } from '@/constants/contentWidth';
 import { Util } from '@/constants/Util';
 import { focusIfLost } from '@/platform/keyboard';
 import { useAppSelector } from '@/store';
-import { playerCloser } from '../engine/appPlayerCloser';
+import { usePlaybackSession } from './PlaybackSessionContext';
 import { useOffersPause } from './hooks';
 import { MarqueeText } from './Player/MarqueeText';
 import { StickerSlider } from './Player/ProgressLine';
@@ -23,6 +23,7 @@ export function StickerPlayer() {
   const { onPressTogglePlayer, onPressPlayButton } = usePlayerContext();
   const binding = usePlayerBinding();
   const section = useAppSelector(binding.selectSection);
+  const session = usePlaybackSession();
   const isPlaying = useOffersPause();
   const detail = section.detailBookPlaying;
   // With no book at all the placeholder stands in; a book without a cover shows an empty circle.
@@ -30,7 +31,7 @@ export function StickerPlayer() {
   const track = Array.isArray(section.playList) ? section.playList[section.currentIndex] : undefined;
 
   /** Stops the sound and empties the player, for a moment to be undone; the place stays in the history. */
-  const onPressClose = () => void playerCloser.close(binding.catalogue);
+  const onPressClose = () => void session.closer.close(binding.catalogue);
 
   const title = binding.chapterTitle(track);
   // A full player collapsed from its own controls leaves the focus nowhere: it comes here.

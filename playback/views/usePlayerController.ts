@@ -4,10 +4,8 @@ import { useStore } from 'react-redux';
 import { useBackHold } from '@/platform/backHold';
 import { onPageKey } from '@/platform/keyboard';
 import { useAppDispatch, useAppSelector, type RootState } from '@/store';
-import { playOrPause } from '../engine/actions';
 import type { PlayerBinding, PlayerContextValue } from './PlayerContext';
-import { SetupService } from '../engine/service';
-import { jumpOfferingUndo } from '../engine/undo';
+import { usePlaybackSession } from './PlaybackSessionContext';
 
 export const JUMP_SECONDS = 15;
 const SPACE = [' '] as const;
@@ -22,9 +20,10 @@ export function usePlayerController(binding: PlayerBinding): PlayerContextValue 
   const showPlayer = useAppSelector((state) => binding.selectSection(state).showPlayer);
   const togglePlayer = useAppSelector((state) => binding.selectSection(state).togglePlayer);
 
+  const session = usePlaybackSession();
   useEffect(() => {
-    SetupService().catch(() => undefined);
-  }, []);
+    session.setUp().catch(() => undefined);
+  }, [session]);
 
   const { setTogglePlayer, onPauseAndBookmark, catalogue, selectSection } = binding;
 
@@ -34,15 +33,15 @@ export function usePlayerController(binding: PlayerBinding): PlayerContextValue 
 
   // Only Playing counts as playing: buffering, ready and the rest ask the player to play.
   const onPressPlayButton = useCallback(() => {
-    playOrPause(catalogue, onPauseAndBookmark).catch(() => undefined);
-  }, [catalogue, onPauseAndBookmark]);
+    session.playOrPause(catalogue, () => onPauseAndBookmark(session)).catch(() => undefined);
+  }, [catalogue, onPauseAndBookmark, session]);
 
   const onJumpPrev = useCallback(() => {
-    void jumpOfferingUndo(-JUMP_SECONDS);
-  }, []);
+    void session.undo.jumpOfferingUndo(-JUMP_SECONDS);
+  }, [session]);
   const onJumpNext = useCallback(() => {
-    void jumpOfferingUndo(JUMP_SECONDS);
-  }, []);
+    void session.undo.jumpOfferingUndo(JUMP_SECONDS);
+  }, [session]);
 
   // From a keyboard, while the player shows: Space plays or pauses, the arrows jump. In the full player
   // Space is the player's wherever the focus is, outside text fields and dialogs; Enter presses buttons.

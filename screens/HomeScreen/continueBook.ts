@@ -1,15 +1,14 @@
-import { playCurrentChapter } from '@/playback/engine/actions';
+import type { PlaybackSession } from '@/playback/engine/session';
 import { isOnline } from '@/services/online';
 import { fetchBookDetail } from '@/services/queries';
 import { readBookCard } from '@/services/readers';
 import type { BookDetail, CatalogBook } from '@/services/types';
-import type { AppDispatch, RootState } from '@/store';
+import type { RootState } from '@/store';
 import { REQUEST_FAILURE_TEXT } from '@/widgets/RequestFailureNotice';
-import { startBook } from '@/playback/engine/startBook';
 
-interface StoreAccess {
+interface Starting {
   getState: () => RootState;
-  dispatch: AppDispatch;
+  session: PlaybackSession;
 }
 
 /**
@@ -19,12 +18,12 @@ interface StoreAccess {
  */
 export async function continueBook(
   book: CatalogBook,
-  { getState, dispatch }: StoreAccess,
+  { getState, session }: Starting,
 ): Promise<string | undefined> {
   const { id, post_name } = readBookCard(book);
   const playing = getState().playerState.detailBookPlaying;
   if (playing && playing.id === id) {
-    await playCurrentChapter('free');
+    await session.playCurrentChapter('free');
     return undefined;
   }
   let detail: BookDetail | null;
@@ -34,10 +33,9 @@ export async function continueBook(
     return REQUEST_FAILURE_TEXT[isOnline() ? 'unreachable' : 'offline'];
   }
   if (!detail) return REQUEST_FAILURE_TEXT.unreachable;
-  await startBook({
+  await session.startBook({
     book: { catalogue: 'free', detail },
     saved: getState().justWatched.listSave,
-    dispatch,
     play: true,
   });
   return undefined;

@@ -8,7 +8,8 @@ import type { RootStackParamList } from '@/app/navigation/types';
 import { useTabBarOffset } from '@/playback/views/useTabBarOffset';
 import { Util } from '@/constants/Util';
 import type { MemberBook } from '@/services/types';
-import { useAppDispatch, useAppSelector, type RootState } from '@/store';
+import { useAppSelector, type RootState } from '@/store';
+import { usePlaybackSession } from '@/playback/views/PlaybackSessionContext';
 import {
   selectBookPlaces,
   selectBookPlacesMem,
@@ -31,7 +32,7 @@ export default function HomeScreen() {
 
   const continueWith = useAppSelector(selectContinueBook);
   const store = useStore<RootState>();
-  const dispatch = useAppDispatch();
+  const session = usePlaybackSession();
   const [continueFailure, setContinueFailure] = useState<string>();
   const starting = useRef(false);
   const onContinue = useCallback(async () => {
@@ -40,11 +41,11 @@ export default function HomeScreen() {
     starting.current = true;
     setContinueFailure(undefined);
     try {
-      setContinueFailure(await continueBook(next.book, { getState: store.getState, dispatch }));
+      setContinueFailure(await continueBook(next.book, { getState: store.getState, session }));
     } finally {
       starting.current = false;
     }
-  }, [dispatch, store]);
+  }, [session, store]);
 
   useTabBarOffset(useBottomTabBarHeight());
   useAppOpenAdRule();

@@ -5,20 +5,16 @@ import { adUnit, Util } from '@/constants/Util';
 import { AdBanner } from '@/platform/ads';
 import { useAppSelector } from '@/store';
 import { SelectedModal } from '@/widgets/SelectedModal';
-import { playFromStart } from '../../engine/actions';
-import { setRate } from '../../engine/transport';
-import { useBookFinished, useIsPlaying, useIsWaiting } from '../hooks';
+import { useBookFinished, useChapterFailed, useIsPlaying, useIsWaiting } from '../hooks';
 import { usePlayerBinding, usePlayerContext } from '../PlayerContext';
-import { useChapterFailed } from '../../engine/recovery';
+import { usePlaybackSession } from '../PlaybackSessionContext';
 import { BookmarkRow } from './BookmarkRow';
 import { ControlRow } from './ControlRow';
 import { initialSpeed, speedOptions, timeEndOptions, type OptionItem } from '../../engine/options';
 import { SliderPlayer } from './SliderPlayer';
-import { chooseSleepTimer, useSleepTimerState } from './useSleepTimer';
+import { useSleepTimer, useSleepTimerState } from './useSleepTimer';
 
 export { speedOptions, timeEndOptions } from '../../engine/options';
-
-const applyRate = (rate: number) => setRate(rate).catch(() => undefined);
 
 /** The body of the full player: progress, controls, bookmark, banners and the chapter list. */
 export function Player() {
@@ -27,11 +23,17 @@ export function Player() {
   const loading = useAppSelector((state) => binding.selectSection(state).loading);
   const playBookPosition = useAppSelector((state) => binding.selectSection(state).playBookPosition);
   const isPlaying = useIsPlaying();
+  const session = usePlaybackSession();
   const waiting = useIsWaiting();
   const chapterFailed = useChapterFailed(binding.selectSection);
   const finished = useBookFinished();
+  const applyRate = useCallback(
+    (rate: number) => void session.setRate(rate).catch(() => undefined),
+    [session],
+  );
   const [speed, setSpeed] = useState<OptionItem>(initialSpeed);
   const sleepTimer = useSleepTimerState();
+  const { choose: chooseSleepTimer } = useSleepTimer();
   const [speedListOpen, setSpeedListOpen] = useState(false);
   const [endTimeListOpen, setEndTimeListOpen] = useState(false);
   // The sheet slides up from the bottom edge, so the chapter list comes into sight last; it and the
@@ -41,21 +43,27 @@ export function Player() {
   // Each new full player starts at normal speed; the last rate stays while the mini player shows.
   useEffect(() => {
     applyRate(initialSpeed.value);
-  }, []);
+  }, [applyRate]);
 
   const speedRef = useRef(speed);
-  const chooseSpeed = useCallback((item: OptionItem) => {
-    if (speedRef.current.value === item.value) return;
-    speedRef.current = item;
-    setSpeed(item);
-    applyRate(item.value);
-  }, []);
+  const chooseSpeed = useCallback(
+    (item: OptionItem) => {
+      if (speedRef.current.value === item.value) return;
+      speedRef.current = item;
+      setSpeed(item);
+      applyRate(item.value);
+    },
+    [applyRate],
+  );
 
   const onPressBookmark = useCallback(() => {
-    binding.onPauseAndBookmark().catch(() => undefined);
-  }, [binding]);
+    binding.onPauseAndBookmark(session).catch(() => undefined);
+  }, [binding, session]);
   const { catalogue } = binding;
-  const onStartAgain = useCallback(() => void playFromStart(catalogue).catch(() => undefined), [catalogue]);
+  const onStartAgain = useCallback(
+    () => void session.playFromStart(catalogue).catch(() => undefined),
+    [catalogue, session],
+  );
   const onPressTimer = useCallback(() => setEndTimeListOpen((open) => !open), []);
   const onPressSpeed = useCallback(() => setSpeedListOpen((open) => !open), []);
 

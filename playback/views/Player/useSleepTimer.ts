@@ -1,11 +1,14 @@
 import { useSyncExternalStore } from 'react';
-import { appSleepTimer } from '../../engine/appSleepTimer';
-import type { SleepTimerState } from '../../engine/sleepTimer';
+import type { SleepTimer, SleepTimerState } from '../../engine/sleepTimer';
+import { usePlaybackSession } from '../PlaybackSessionContext';
 
-/** The sleep timer as it stands; views redraw when it changes. It lives as long as the player does. */
-export function useSleepTimerState(): SleepTimerState {
-  return useSyncExternalStore(appSleepTimer.subscribe, appSleepTimer.get);
+/** The session's sleep timer: it lives as long as the player does, whichever form shows. */
+export function useSleepTimer(): SleepTimer {
+  return usePlaybackSession().sleepTimer;
 }
 
-/** The sleep timer's chooser, for the end-time list. */
-export const chooseSleepTimer = appSleepTimer.choose;
+/** The sleep timer as it stands; views redraw when it changes. */
+export function useSleepTimerState(): SleepTimerState {
+  const timer = useSleepTimer();
+  return useSyncExternalStore(timer.subscribe, timer.get);
+}
