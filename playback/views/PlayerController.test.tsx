@@ -47,8 +47,7 @@ async function renderPlayer() {
   await act(async () => {
     await new Promise((resolve) => setImmediate(resolve));
   });
-  // The list comes after the player's first frame, which a busy machine can take a while to draw.
-  await screen.findByTestId('chapter-list', {}, { timeout: 5000 });
+  await screen.findByTestId('chapter-list');
   return session;
 }
 
@@ -71,6 +70,11 @@ function pressBack(): boolean {
 }
 
 const iconColor = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
+
+// The chapter list draws a frame and a timer turn after the player: waited for on the test's own clock,
+// which a busy machine cannot run past. The description view times its renders on the real clock.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['performance', 'setImmediate'] }));
+afterEach(() => jest.useRealTimers());
 
 beforeEach(() => {
   fakePlayer.reset();
