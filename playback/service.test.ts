@@ -1,3 +1,4 @@
+import { AppState, type AppStateStatus } from 'react-native';
 import { memberBook } from '@/jest/fixtures';
 import { fakePlayer } from '@/jest/fakeAudioPlayer';
 import { playerTrack as track } from '@/jest/playerTrack';
@@ -15,7 +16,7 @@ import { addTracks, skipTo } from './transport';
 import { END_OF_CHAPTER, timeEndOptions } from './Player/options';
 import { chapterRecovered, hasFailed, STALL_LIMIT_MS } from './recovery';
 import { registerPlayback } from './register';
-import { SETUP_IN_BACKGROUND, SetupService, TrackPlayerServices } from './service';
+import { SETUP_IN_BACKGROUND, SETUP_RETRY_MS, SetupService, TrackPlayerServices } from './service';
 import { cancelSleepTimer, chooseSleepTimer, getSleepTimer } from './sleepTimer';
 import { standInRestored } from '@/jest/storeStandIn';
 
@@ -60,12 +61,39 @@ beforeEach(async () => {
 });
 
 describe('SetupService', () => {
-  it('retries the background set-up failure until it succeeds, then sets the options', async () => {
+  it('retries a set-up refused in the background once the app comes forward, then sets the options', async () => {
+    jest.useFakeTimers();
+    // React Native's stand-in for AppState has no state of its own to replace.
+    const standInState = AppState.currentState;
+    const setAppState = (value: unknown) => Object.assign(AppState, { currentState: value });
+    setAppState('background');
+    const onChange = new Set<(state: AppStateStatus) => void>();
+    const listen = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      onChange.add(listener);
+      return { remove: () => onChange.delete(listener) };
+    });
     fakePlayer.failSetup(SETUP_IN_BACKGROUND, 3);
-    await SetupService();
+    const setUp = SetupService();
+    // In the background nothing is tried again, however long it stays there.
+    await jest.advanceTimersByTimeAsync(20 * SETUP_RETRY_MS);
+    expect(fakePlayer.setupCalls).toBe(1);
+
+    setAppState('active');
+    onChange.forEach((listener) => listener('active'));
+    await jest.advanceTimersByTimeAsync(2 * SETUP_RETRY_MS);
+    await setUp;
+    jest.useRealTimers();
+    setAppState(standInState);
+    listen.mockRestore();
+    expect(onChange.size).toBe(0);
     expect(fakePlayer.setupCalls).toBe(4);
     expect(fakePlayer.isSetUp).toBe(true);
-    expect(fakePlayer.playerOptions).toEqual({ autoHandleInterruptions: true, loadTimeLimitSeconds: 15 });
+    expect(fakePlayer.playerOptions).toEqual({
+      autoHandleInterruptions: true,
+      loadTimeLimitSeconds: 15,
+      iosCategoryMode: 'spokenAudio',
+      androidAudioContentType: 'speech',
+    });
     const caps = [
       'CAPABILITY_PLAY',
       'CAPABILITY_PAUSE',
@@ -73,7 +101,10 @@ describe('SetupService', () => {
       'CAPABILITY_JUMP_FORWARD',
     ];
     expect(fakePlayer.options).toEqual({
-      android: { appKilledPlaybackBehavior: 'stop-playback-and-remove-notification' },
+      android: {
+        appKilledPlaybackBehavior: 'stop-playback-and-remove-notification',
+        stopForegroundGracePeriod: 30,
+      },
       capabilities: caps,
       notificationCapabilities: caps,
       compactCapabilities: caps,
