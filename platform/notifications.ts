@@ -1,8 +1,9 @@
 /** How iOS presents a notification. */
 export interface IosPresentation {
   sound: string;
-  critical: boolean;
-  criticalVolume: number;
+  /** A critical alert sounds through silent mode; only a build with Apple's entitlement may ask for one. */
+  critical?: boolean;
+  criticalVolume?: number;
 }
 
 export interface NotificationContent {
