@@ -1,3 +1,5 @@
+import notifee from '@notifee/react-native';
+import { setBackgroundMessageHandler } from '@react-native-firebase/messaging';
 import { AppRegistry } from 'react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { enableScreens } from 'react-native-screens';
@@ -8,7 +10,7 @@ jest.mock('@/app/WrapperAppWithProvider', () => ({ Root: () => null }));
 jest.mock('@/playback/register', () => ({ registerPlayback: jest.fn() }));
 jest.mock('react-native-screens', () => ({ enableScreens: jest.fn() }));
 
-it('registers the root under its own name and Expo’s, with the playback service, screens and ads set up first', () => {
+it('registers the root under its own name and Expo’s, with the playback service, background handlers, screens and ads set up first', () => {
   const register = jest.spyOn(AppRegistry, 'registerComponent');
   const { Root } = jest.requireMock('@/app/WrapperAppWithProvider') as { Root: () => null };
 
@@ -18,6 +20,13 @@ it('registers the root under its own name and Expo’s, with the playback servic
   expect(registered.get('Sonivela')).toBe(Root);
   expect(registered.has('main')).toBe(true);
   expect(registerPlayback).toHaveBeenCalledTimes(1);
+  // The push and notification libraries' background handlers are in place before any root.
+  const firstRoot =
+    register.mock.invocationCallOrder[register.mock.calls.findIndex(([name]) => name === 'Sonivela')];
+  for (const handler of [jest.mocked(setBackgroundMessageHandler), jest.mocked(notifee.onBackgroundEvent)]) {
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(handler.mock.invocationCallOrder[0]).toBeLessThan(firstRoot);
+  }
   expect(enableScreens).toHaveBeenCalledTimes(1);
   expect(mockMobileAds.initialize).toHaveBeenCalledTimes(1);
   expect(mockMobileAds.setRequestConfiguration).toHaveBeenCalledWith({ maxAdContentRating: 'G' });

@@ -4,9 +4,15 @@ import { enableScreens } from 'react-native-screens';
 import { Root } from '@/app/WrapperAppWithProvider';
 import { registerPlayback } from '@/playback/register';
 import { initializeAds } from '@/platform/ads';
+import { handleBackgroundEvents } from '@/platform/notifications';
+import { handleBackgroundMessages } from '@/platform/push';
 import { keepSplashVisible } from '@/platform/splash';
 
 // Importing the root has already created the store (its restore is under way) and the request cache.
+
+// First, as the libraries ask: a push message or a notification's event may start the script with no screen to show.
+handleBackgroundMessages();
+handleBackgroundEvents();
 
 // The app's own name; Expo's native projects and web page start the root under "main", registered below.
 AppRegistry.registerComponent('Sonivela', () => Root);
