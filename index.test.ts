@@ -3,14 +3,14 @@ import { setBackgroundMessageHandler } from '@react-native-firebase/messaging';
 import { AppRegistry } from 'react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { enableScreens } from 'react-native-screens';
-import { mockMobileAds } from '@/jest/mocks/googleMobileAds';
+import { AdsConsent, mockMobileAds } from '@/jest/mocks/googleMobileAds';
 import { registerPlayback } from '@/playback/register';
 
 jest.mock('@/app/WrapperAppWithProvider', () => ({ Root: () => null }));
 jest.mock('@/playback/register', () => ({ registerPlayback: jest.fn() }));
 jest.mock('react-native-screens', () => ({ enableScreens: jest.fn() }));
 
-it('registers the root under its own name and Expo’s, with the playback service, background handlers, screens and ads set up first', () => {
+it('registers the root under its own name and Expo’s, with the playback service, background handlers and screens set up first', () => {
   const register = jest.spyOn(AppRegistry, 'registerComponent');
   const { Root } = jest.requireMock('@/app/WrapperAppWithProvider') as { Root: () => null };
 
@@ -28,7 +28,8 @@ it('registers the root under its own name and Expo’s, with the playback servic
     expect(handler.mock.invocationCallOrder[0]).toBeLessThan(firstRoot);
   }
   expect(enableScreens).toHaveBeenCalledTimes(1);
-  expect(mockMobileAds.initialize).toHaveBeenCalledTimes(1);
-  expect(mockMobileAds.setRequestConfiguration).toHaveBeenCalledWith({ maxAdContentRating: 'G' });
+  // Ads wait for the screen and the user's consent: a start with no screen asks for neither.
+  expect(AdsConsent.gatherConsent).not.toHaveBeenCalled();
+  expect(mockMobileAds.initialize).not.toHaveBeenCalled();
   expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalledTimes(1);
 });

@@ -3,7 +3,6 @@ import { registerRootComponent } from 'expo';
 import { enableScreens } from 'react-native-screens';
 import { Root } from '@/app/WrapperAppWithProvider';
 import { registerPlayback } from '@/playback/register';
-import { initializeAds } from '@/platform/ads';
 import { handleBackgroundEvents } from '@/platform/notifications';
 import { handleBackgroundMessages } from '@/platform/push';
 import { keepSplashVisible } from '@/platform/splash';
@@ -20,7 +19,6 @@ registerPlayback();
 
 keepSplashVisible();
 enableScreens();
-initializeAds();
 
 // Last: on the web this also renders the root at once.
 registerRootComponent(Root);

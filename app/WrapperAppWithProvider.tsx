@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { SetupService } from '@/playback/service';
+import { initializeAds } from '@/platform/ads';
 import { hideSplash } from '@/platform/splash';
 import { UpdateWrapper } from '@/platform/updates';
 import { onUnauthorized } from '@/services/member';
@@ -22,9 +23,11 @@ onUnauthorized(() => store.dispatch(setError({ errorMessage: 'Invalid Username o
 export function WrapperAppWithProvider() {
   // The splash goes without waiting for the restore; the gate shows nothing until then. The player's set-up
   // waits for the later views: where those load apart (the web), a book opened soon after start-up needs
-  // them first, and the player's engine is the larger of the two loads.
+  // them first, and the player's engine is the larger of the two loads. The ads' consent form needs the
+  // screen up, and a start with no screen (the playback service's) asks for nothing.
   useEffect(() => {
     hideSplash();
+    initializeAds();
     afterLaterViews()
       .then(() => SetupService())
       .catch(ignore);
