@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { SetupService } from '@/playback/service';
+import { isListening } from '@/playback/transport';
 import { initializeAds } from '@/platform/ads';
 import { hideSplash } from '@/platform/splash';
 import { UpdateWrapper } from '@/platform/updates';
@@ -47,10 +48,17 @@ export function WrapperAppWithProvider() {
   );
 }
 
+/** An update restarts the app only while nothing is listened to; a player that can't tell counts as playing. */
+const mayRestart = () =>
+  isListening().then(
+    (listening) => !listening,
+    () => false,
+  );
+
 /** The registered root view. */
 export function Root() {
   return (
-    <UpdateWrapper>
+    <UpdateWrapper mayRestart={mayRestart}>
       <WrapperAppWithProvider />
     </UpdateWrapper>
   );

@@ -34,6 +34,13 @@ export async function resetQueue(): Promise<void> {
   return AudioPlayer.reset();
 }
 
+/** Whether audio plays, or is on its way (loading, buffering): a restart of the app now would end it. */
+export async function isListening(): Promise<boolean> {
+  const { state } = await AudioPlayer.getPlaybackState();
+  const { Playing, Buffering, Loading } = AudioPlayer.State;
+  return state === Playing || state === Buffering || state === Loading;
+}
+
 export function playerPause(): Promise<void> {
   return AudioPlayer.pause();
 }
