@@ -249,8 +249,8 @@ describe('the native projects with the default settings', () => {
   });
 
   it('name only drawables and mipmaps that exist, the splash logo among them', () => {
-    assert.ok(projects.has(`${RES}/drawable-xxxhdpi/splashscreen_logo.png`));
     assertResourcesExist(projects);
+    assert.ok(projects.has(`${RES}/drawable-xxxhdpi/splashscreen_logo.png`), 'no splash logo for Android');
   });
 
   it("carry the app's icon on both platforms, and the splash logo on iOS", () => {
@@ -264,7 +264,10 @@ describe('the native projects with the default settings', () => {
       readFileSync(path.join(projects.dir, iconSet, images[0].filename)),
       readFileSync(path.join(ROOT, APP.icon)),
     );
-    assert.ok(projects.has('ios/Sonivela/Images.xcassets/SplashScreenLogo.imageset/image@3x.png'));
+    assert.ok(
+      projects.has('ios/Sonivela/Images.xcassets/SplashScreenLogo.imageset/image@3x.png'),
+      'no splash logo for iOS',
+    );
   });
 
   it('show the splash colour', () => {
