@@ -60,6 +60,36 @@ module.exports = {
       to: { path: ['^playback/', VIEWS] },
     },
     {
+      name: 'platform-at-the-bottom',
+      comment: 'An adapter speaks for a library or the browser and knows no state, client, player or view.',
+      severity: 'error',
+      from: { path: '^platform/' },
+      to: { path: ['^(store|services|playback)/', VIEWS] },
+    },
+    {
+      name: 'playback-below-screens',
+      comment: 'The player serves every screen and knows none of them; its views may use the shared widgets.',
+      severity: 'error',
+      from: { path: '^playback/' },
+      to: { path: '^(app|screens)/' },
+    },
+    {
+      name: 'engine-below-player-views',
+      comment:
+        'The playback engine runs without a view (the background service drives it): no React view, ours or the app’s.',
+      severity: 'error',
+      from: { path: '^playback/engine/' },
+      to: { path: ['^playback/views/', VIEWS] },
+    },
+    {
+      name: 'screens-apart',
+      comment:
+        'Code one screen uses sits in its folder; code two screens use sits in widgets/ (or playback/).',
+      severity: 'error',
+      from: { path: '^screens/([^/]+)/' },
+      to: { path: '^screens/', pathNot: '^screens/$1/' },
+    },
+    {
       name: 'adapted-libraries-only-in-platform',
       comment: 'A library with an adapter under platform/ is reached through the adapter.',
       severity: 'error',

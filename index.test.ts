@@ -4,10 +4,10 @@ import { AppRegistry } from 'react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { enableScreens } from 'react-native-screens';
 import { AdsConsent, mockMobileAds } from '@/jest/mocks/googleMobileAds';
-import { registerPlayback } from '@/playback/register';
+import { registerPlayback } from '@/playback/engine/register';
 
 jest.mock('@/app/WrapperAppWithProvider', () => ({ Root: () => null }));
-jest.mock('@/playback/register', () => ({ registerPlayback: jest.fn() }));
+jest.mock('@/playback/engine/register', () => ({ registerPlayback: jest.fn() }));
 jest.mock('react-native-screens', () => ({ enableScreens: jest.fn() }));
 
 it('registers the root under its own name and Expo’s, with the playback service, background handlers and screens set up first', () => {

@@ -2,7 +2,7 @@ import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { enableScreens } from 'react-native-screens';
 import { Root } from '@/app/WrapperAppWithProvider';
-import { registerPlayback } from '@/playback/register';
+import { registerPlayback } from '@/playback/engine/register';
 import { handleBackgroundEvents } from '@/platform/notifications';
 import { handleBackgroundMessages } from '@/platform/push';
 import { keepSplashVisible } from '@/platform/splash';

@@ -5,11 +5,11 @@ import { setError } from '@/store/appState';
 import { showPlayerMem } from '@/store/playerMemState';
 import { showPlayer } from '@/store/playerState';
 
-jest.mock('@/playback/PlayerController', () => {
+jest.mock('@/playback/views/PlayerController', () => {
   const { Text: MockText } = require('react-native');
   return { __esModule: true, default: () => <MockText testID="free-player" /> };
 });
-jest.mock('@/playback/PlayerControllerMem', () => {
+jest.mock('@/playback/views/PlayerControllerMem', () => {
   const { Text: MockText } = require('react-native');
   return { __esModule: true, default: () => <MockText testID="member-player" /> };
 });

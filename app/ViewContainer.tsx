@@ -1,7 +1,7 @@
 import { useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
-import { playerPause, resetQueue } from '@/playback/transport';
+import { playerPause, resetQueue } from '@/playback/engine/transport';
 import { lazyView, usePreloadLaterViews } from '@/app/lazyView';
 import { ScreenCoverContext } from '@/constants/screenCover';
 import { useInert } from '@/platform/keyboard';

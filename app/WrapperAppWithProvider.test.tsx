@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import notifee from '@notifee/react-native';
 import * as SplashScreen from 'expo-splash-screen';
-import { SetupService } from '@/playback/service';
+import { SetupService } from '@/playback/engine/service';
 import { startServer } from '@/server/app';
 import {
   ApiError,
@@ -29,7 +29,7 @@ jest.mock('@/store', () => {
   });
   return { ...app, mockStorage: held.control };
 });
-jest.mock('@/playback/service', () => ({ SetupService: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/playback/engine/service', () => ({ SetupService: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/app/ViewContainer', () => ({
   ViewContainer: ({ children }: { children: unknown }) => children,
 }));

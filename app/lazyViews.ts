@@ -30,9 +30,9 @@ export const laterViews = {
     return require('@/screens/WebViewPage').default;
   },
   get PlayerController(): View {
-    return require('@/playback/PlayerController').default;
+    return require('@/playback/views/PlayerController').default;
   },
   get PlayerControllerMem(): View {
-    return require('@/playback/PlayerControllerMem').default;
+    return require('@/playback/views/PlayerControllerMem').default;
   },
 };

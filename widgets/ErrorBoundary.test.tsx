@@ -17,8 +17,8 @@ function MockFragile() {
   return <Text testID="fragile">drawn</Text>;
 }
 
-jest.mock('@/playback/PlayerController', () => ({ __esModule: true, default: () => MockFragile() }));
-jest.mock('@/playback/PlayerControllerMem', () => ({ __esModule: true, default: () => null }));
+jest.mock('@/playback/views/PlayerController', () => ({ __esModule: true, default: () => MockFragile() }));
+jest.mock('@/playback/views/PlayerControllerMem', () => ({ __esModule: true, default: () => null }));
 
 const track = playerTrack('70', { id_book: '7', seq: 1, title: 'One', artist: 'One', position: 42 });
 

@@ -3,8 +3,8 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import type { RootStackParamList } from '@/app/navigation/types';
-import { useTabBarOffset } from '@/playback/useTabBarOffset';
-import { onShowAds } from '@/playback/ads';
+import { useTabBarOffset } from '@/playback/views/useTabBarOffset';
+import { onShowAds } from '@/playback/engine/ads';
 import { requestFailure, useIsOnline } from '@/services/online';
 import { useMemberChaptersQuery } from '@/services/queries';
 import { readMemberCard, readMemberChapters } from '@/services/readers';
@@ -18,7 +18,7 @@ import {
   selectListSaveMem,
 } from '@/store/justWatchState';
 import { selectDetailBookPlayingMem, setTogglePlayerMem } from '@/store/playerMemState';
-import { addBookMem } from './addBookMem';
+import { startBook } from '@/playback/engine/startBook';
 import { DetailMemView } from './DetailMemView';
 
 /**
@@ -99,8 +99,11 @@ function MemberBookScreen({ book }: { book: MemberBook }) {
     if (adding.current) return;
     adding.current = true;
     try {
-      const listSaveMember = selectListSaveMem(store.getState());
-      await addBookMem({ book, chapters: chaptersQuery.data, listSaveMember, dispatch });
+      await startBook({
+        book: { catalogue: 'member', book, chapters: chaptersQuery.data },
+        saved: selectListSaveMem(store.getState()),
+        dispatch,
+      });
     } finally {
       adding.current = false;
     }

@@ -4,11 +4,11 @@ import type { BookDetail, CatalogBook } from '@/services/types';
 import { addBookToPlayer, setTogglePlayer } from '@/store/playerState';
 import { removeFavorite } from '@/store/favoriteState';
 import { renderScreen } from '@/jest/renderScreen';
-import { prefetchStreamLink } from '@/playback/streamLinks';
+import { prefetchStreamLink } from '@/playback/engine/streamLinks';
 import DetailScreen from './index';
 
-jest.mock('@/playback/streamLinks', () => ({
-  ...jest.requireActual<object>('@/playback/streamLinks'),
+jest.mock('@/playback/engine/streamLinks', () => ({
+  ...jest.requireActual<object>('@/playback/engine/streamLinks'),
   prefetchStreamLink: jest.fn(),
 }));
 const prefetch = jest.mocked(prefetchStreamLink);

@@ -3,7 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
 import type { RootStackParamList } from '@/app/navigation/types';
-import { useTabBarOffset } from '@/playback/useTabBarOffset';
+import { useTabBarOffset } from '@/playback/views/useTabBarOffset';
 import { adUnit, Util } from '@/constants/Util';
 import { useRewardedInterstitialAd } from '@/platform/ads';
 import { requestFailure, useIsOnline } from '@/services/online';
@@ -13,7 +13,7 @@ import type { BookDetail, CatalogBook } from '@/services/types';
 import { useAppDispatch, type RootState } from '@/store';
 import { addJustWatch } from '@/store/justWatchState';
 import { setTogglePlayer } from '@/store/playerState';
-import { addBook, prefetchResumeChapter } from './addBook';
+import { prefetchResumeChapter, startBook } from '@/playback/engine/startBook';
 import { DetailView, DetailWaiting } from './DetailView';
 import { useBookHead } from './useBookHead';
 import { useRouteBook } from './useRouteBook';
@@ -90,7 +90,7 @@ function BookScreen({ book }: { book: CatalogBook }) {
     }
     busy.current = true;
     try {
-      await addBook({ detail, listSave: justWatched.listSave, dispatch });
+      await startBook({ book: { catalogue: 'free', detail }, saved: justWatched.listSave, dispatch });
     } finally {
       busy.current = false;
     }

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useState } from 'react';
 import type { RootStackParamList } from '@/app/navigation/types';
-import { shareBook } from '@/playback/share';
+import { shareBook } from '@/playback/engine/share';
 import { readBookCard } from '@/services/readers';
 import type { CatalogBook } from '@/services/types';
 import { useAppDispatch, useAppSelector } from '@/store';

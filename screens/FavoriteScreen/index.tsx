@@ -3,8 +3,8 @@ import { useStore } from 'react-redux';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { useOpenBook } from '@/app/navigation/openBook';
-import { MINI_PLAYER_HEIGHT } from '@/playback/StickerPlayer';
-import { useTabBarOffset } from '@/playback/useTabBarOffset';
+import { MINI_PLAYER_HEIGHT } from '@/playback/views/StickerPlayer';
+import { useTabBarOffset } from '@/playback/views/useTabBarOffset';
 import { useAppDispatch, useAppSelector, type RootState } from '@/store';
 import {
   putBackFavorite,

@@ -4,7 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useOpenBook } from '@/app/navigation/openBook';
 import type { RootStackParamList } from '@/app/navigation/types';
-import { useTabBarOffset } from '@/playback/useTabBarOffset';
+import { useTabBarOffset } from '@/playback/views/useTabBarOffset';
 import { Util } from '@/constants/Util';
 import type { MemberBook } from '@/services/types';
 import { useAppSelector } from '@/store';

@@ -2,7 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { StackNavigationProp } from '@react-navigation/stack';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { useOpenBook } from '@/app/navigation/openBook';
-import { useTabBarOffset } from '@/playback/useTabBarOffset';
+import { useTabBarOffset } from '@/playback/views/useTabBarOffset';
 import { useCategoryBooksQuery } from '@/services/queries';
 import { useEndPaging } from '@/widgets/useEndPaging';
 import { CategoryListView } from './CategoryListView';

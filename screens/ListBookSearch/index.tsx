@@ -3,7 +3,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { StackNavigationProp } from '@react-navigation/stack';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { useOpenBook } from '@/app/navigation/openBook';
-import { useTabBarOffset } from '@/playback/useTabBarOffset';
+import { useTabBarOffset } from '@/playback/views/useTabBarOffset';
 import { requestFailure, useIsOnline } from '@/services/online';
 import { useMemberSearchQuery, useSearchQuery } from '@/services/queries';
 import { SearchResultsView } from './SearchResultsView';

@@ -1,4 +1,4 @@
-import { useTabBarOffset } from '@/playback/useTabBarOffset';
+import { useTabBarOffset } from '@/playback/views/useTabBarOffset';
 import { useAdsPrivacyChoices } from '@/platform/ads';
 import { useAppDispatch } from '@/store';
 import { clearUserData } from '@/store/userState';

@@ -4,7 +4,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { settings } from '@/constants/settings';
 import { osVersion } from '@/platform/os';
-import { useTabBarOffset } from '@/playback/useTabBarOffset';
+import { useTabBarOffset } from '@/playback/views/useTabBarOffset';
 import { useTabBarHeight } from '@/constants/useTabBarHeight';
 import { reportMailLink } from './reportLink';
 import { ReportView } from './ReportView';

@@ -1,0 +1,178 @@
+/**
+ * "Listen Book": a book page puts its book into its catalogue's player, at the book's resume point, and
+ * empties the other player. Every check runs before the queue is touched: a book that can't be played
+ * gives the "not available" message and changes neither player, so a book that was playing goes on.
+ */
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { readChapterGroups, readDetailTexts, readMemberCard, readMemberChapters } from '@/services/readers';
+import type { BookDetail, MemberBook, MemberChapter } from '@/services/types';
+import { setError } from '@/store/appState';
+import { addBookToPlayerMem, resetPlayerMem } from '@/store/playerMemState';
+import { addBookToPlayer, resetPlayer } from '@/store/playerState';
+import type { PlayerSectionState, PlayerTrack } from '@/store/types';
+import { sameChapter } from './catalogue';
+import { resumeAt, type ResumePoint } from './resumePoint';
+import { prefetchStreamLink } from './streamLinks';
+import { resetQueue } from './transport';
+
+export const NOT_AVAILABLE_MESSAGE = 'This book is not available on mobile version. We will update it soon.';
+
+/** One track per chapter, group by group; nothing when the detail has no usable chapter list. */
+export function buildPlaylist(detail: BookDetail): PlayerTrack[] | undefined {
+  const groups = readChapterGroups(detail);
+  if (!groups) return undefined;
+  const { id, image_avata } = readDetailTexts(detail);
+  return groups.flatMap((group) =>
+    group.list_chapter.map((chapter) => ({
+      id_book: id,
+      seq: group.seq,
+      id: chapter.chapter_id,
+      title: chapter.chapter_name,
+      artist: chapter.chapter_name,
+      artwork: image_avata,
+      url: '',
+      position: 0,
+      duration: 0,
+    })),
+  );
+}
+
+/** One HLS track per chapter, in list order, each keyed by its place in the list. */
+export function buildPlaylistMem(book: MemberBook, chapters: readonly MemberChapter[]): PlayerTrack[] {
+  const { audibleBookId, name, author, linkImg } = readMemberCard(book);
+  return chapters.map((chapter, i) => ({
+    id_book: audibleBookId,
+    seq: chapter.title,
+    id: String(i),
+    title: name,
+    artist: author,
+    artwork: linkImg,
+    url: chapter.file,
+    position: 0,
+    duration: 0,
+    type: 'hls',
+  }));
+}
+
+/** The book's first saved place; saved records went through storage, so ids compare as texts. */
+const savedPlaceOf = (saved: readonly PlayerTrack[], bookId: string) =>
+  saved.find((entry) => String(entry?.id_book) === bookId);
+
+/**
+ * Where a free book starts: the first chapter at 0, or the book's saved chapter at its saved second. A
+ * saved chapter that is no longer in the book starts it at its first chapter.
+ */
+export function findResumePoint(
+  playList: PlayerTrack[],
+  listSave: readonly PlayerTrack[],
+  bookId: string,
+): ResumePoint {
+  const saved = savedPlaceOf(listSave, bookId);
+  if (!saved) return { currentIndex: 0, playList };
+  return resumeAt(
+    playList,
+    playList.findIndex((track) => sameChapter(track, saved)),
+    saved.position,
+  );
+}
+
+/** A saved member index: a whole number written as text (or kept as a number); anything else is none. */
+function readSavedIndex(id: unknown): number {
+  const n = typeof id === 'string' && id.trim() !== '' ? Number(id) : id;
+  return typeof n === 'number' && Number.isInteger(n) ? n : NaN;
+}
+
+/**
+ * Where a member book starts: the first chapter at 0, or the saved chapter index at its saved second. A
+ * saved index that is not a number or lies outside the playlist (a chapter the book no longer has) starts
+ * it at its first chapter.
+ */
+export function findResumePointMem(
+  playList: PlayerTrack[],
+  listSaveMember: readonly PlayerTrack[],
+  audibleBookId: string,
+): ResumePoint {
+  const saved = savedPlaceOf(listSaveMember, audibleBookId);
+  if (!saved) return { currentIndex: 0, playList };
+  return resumeAt(playList, readSavedIndex(saved.id), saved.position);
+}
+
+/** A book of either catalogue, as its page holds it. */
+export type BookToStart =
+  | { catalogue: 'free'; detail: BookDetail }
+  | {
+      catalogue: 'member';
+      book: MemberBook;
+      /** The member chapter answer as received. */
+      chapters: unknown;
+    };
+
+/** What putting the book in takes: where it starts, and the record and operations of its player. */
+interface Start {
+  resume: ResumePoint;
+  emptyOther: UnknownAction;
+  putIn: (
+    section: Pick<PlayerSectionState<unknown>, 'playList' | 'currentIndex' | 'playBookPosition'>,
+  ) => UnknownAction;
+}
+
+function startOf(book: BookToStart, saved: readonly PlayerTrack[]): Start | undefined {
+  if (book.catalogue === 'free') {
+    const playList = buildPlaylist(book.detail);
+    if (!playList || playList.length === 0) return undefined;
+    const { detail } = book;
+    return {
+      resume: findResumePoint(playList, saved, readDetailTexts(detail).id),
+      emptyOther: resetPlayerMem(),
+      putIn: (section) => addBookToPlayer({ detailBookPlaying: detail, ...section }),
+    };
+  }
+  const chapters = readMemberChapters(book.chapters);
+  // A book without chapters would leave an empty player behind.
+  if (!chapters || chapters.length === 0) return undefined;
+  const playList = buildPlaylistMem(book.book, chapters);
+  const record = { ...book.book, chapters };
+  return {
+    resume: findResumePointMem(playList, saved, readMemberCard(book.book).audibleBookId),
+    emptyOther: resetPlayer(),
+    putIn: (section) => addBookToPlayerMem({ detailBookPlaying: record, ...section }),
+  };
+}
+
+/** Asks ahead for the stream link of the chapter a free book would start at. */
+export function prefetchResumeChapter(detail: BookDetail, listSave: readonly PlayerTrack[]): void {
+  const start = startOf({ catalogue: 'free', detail }, listSave);
+  if (start) prefetchStreamLink(start.resume.playList[start.resume.currentIndex].id);
+}
+
+export interface StartBookInput {
+  book: BookToStart;
+  /** The saved positions of the book's catalogue, most recent first. */
+  saved: readonly PlayerTrack[];
+  dispatch: (action: UnknownAction) => unknown;
+}
+
+/**
+ * Puts the book into its catalogue's player, at its resume point, and empties the other player; the
+ * player's controller then loads it. Resolves true when the book went in.
+ */
+export async function startBook({ book, saved, dispatch }: StartBookInput): Promise<boolean> {
+  const fail = () => {
+    dispatch(setError({ errorMessage: NOT_AVAILABLE_MESSAGE }));
+    return false;
+  };
+  const start = startOf(book, saved);
+  if (!start) return fail();
+  const { playList, currentIndex } = start.resume;
+  // The free player asks for the chapter's stream link once it draws; asked now (or already when the
+  // button was pressed), the request travels while the queue empties and the player draws.
+  if (book.catalogue === 'free') prefetchStreamLink(playList[currentIndex].id);
+  try {
+    await resetQueue();
+  } catch {
+    return fail();
+  }
+  dispatch(start.emptyOther);
+  dispatch(start.putIn({ playList, currentIndex, playBookPosition: playList[currentIndex].position }));
+  return true;
+}

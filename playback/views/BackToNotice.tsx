@@ -1,0 +1,26 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { clockTime } from '@/constants/clockTime';
+import { UndoNotice } from '@/widgets/UndoNotice';
+import { dropUndo, getUndoOffer, subscribeUndoOffer, takeUndo } from '../engine/undo';
+
+/**
+ * "Back to 12:40" for a moment after a chapter tap, a seek of the progress bar or a long jump; a tap
+ * takes the player back there. It stands `bottom` above the edge, over the mini player's place.
+ */
+export function BackToNotice({ bottom }: { bottom: number }) {
+  const offer = useSyncExternalStore(subscribeUndoOffer, getUndoOffer);
+  if (!offer) return null;
+  return (
+    <UndoNotice
+      message={`Back to ${clockTime(offer.place.position)}`}
+      onPress={() => void takeUndo().catch(() => undefined)}
+      bottom={bottom}
+      testID="back-to-notice"
+    />
+  );
+}
+
+/** While the player lives its moves may be undone; when it goes, nothing is offered any more. */
+export function useUndoWhilePlayerLives(): void {
+  useEffect(() => dropUndo, []);
+}

@@ -1,0 +1,66 @@
+import { useLayoutEffect } from 'react';
+import { catalogBookFromDetail, readDetailTexts } from '@/services/readers';
+import { useAppSelector, type RootState } from '@/store';
+import { addFavorite, removeFavorite, selectFavorite } from '@/store/favoriteState';
+import { resetPlayer, setTogglePlayer } from '@/store/playerState';
+import type { PlayerTrack } from '@/store/types';
+import { loadHeldBook } from '../engine/actions';
+import { onPauseAndBookmark } from '../engine/bookmarks';
+import { ListSection } from './Player/ListSection';
+import { PlayerBindingContext, PlayerContext, type PlayerBinding } from './PlayerContext';
+import { PlayerScreen } from './PlayerScreen';
+import { usePlayerController } from './usePlayerController';
+
+export { JUMP_SECONDS } from './usePlayerController';
+
+/** The favourite the player stores: the book as lists carry it, built from its detail. */
+export const favoriteFromDetail = catalogBookFromDetail;
+
+/** The free player's reads and actions, which its views are bound to. */
+export const freePlayerBinding: PlayerBinding = {
+  selectSection: (state: RootState) => state.playerState,
+  readBook: (detail) => {
+    const { title, author, image_avata } = readDetailTexts(detail);
+    return { title, author, cover: image_avata };
+  },
+  chapterTitle: (track?: PlayerTrack) => (typeof track?.title === 'string' ? track.title : ''),
+  selectFavorites: selectFavorite,
+  isFavorite: (favorites, detail) => {
+    const { id } = readDetailTexts(detail);
+    return favorites.some((entry) => readDetailTexts(entry).id === id);
+  },
+  addFavorite: (detail) => addFavorite({ favorite: favoriteFromDetail(detail) }),
+  removeFavorite: (detail) => removeFavorite({ id: readDetailTexts(detail).id }),
+  shareSlug: (detail) => readDetailTexts(detail).post_name,
+  onPauseAndBookmark,
+  catalogue: 'free',
+  setTogglePlayer,
+  resetPlayer,
+  ChapterList: ListSection,
+  showBanners: true,
+};
+
+/**
+ * The free player: placed by the screen frame while a free book is in the player, it loads the book's
+ * current chapter (paused, at its saved second) and hands the player views their shared actions.
+ */
+export function PlayerController() {
+  const detailBookPlaying = useAppSelector((state) => state.playerState.detailBookPlaying);
+  const context = usePlayerController(freePlayerBinding);
+
+  // Only a new book record loads a chapter; moves within the book go through the chapter actions. It
+  // starts as the player is put up, not a frame later, since the audio player's own loading takes a while.
+  useLayoutEffect(() => {
+    if (detailBookPlaying) void loadHeldBook('free');
+  }, [detailBookPlaying]);
+
+  return (
+    <PlayerBindingContext.Provider value={freePlayerBinding}>
+      <PlayerContext.Provider value={context}>
+        <PlayerScreen />
+      </PlayerContext.Provider>
+    </PlayerBindingContext.Provider>
+  );
+}
+
+export default PlayerController;

@@ -1,0 +1,66 @@
+import { useEffect } from 'react';
+import { Util } from '@/constants/Util';
+import { asRecord, readMemberCard } from '@/services/readers';
+import type { MemberBook } from '@/services/types';
+import { useAppSelector, type RootState } from '@/store';
+import { addMemberFavorite, removeMemberFavorite, selectMemberFavorite } from '@/store/favoriteState';
+import { resetPlayerMem, setTogglePlayerMem } from '@/store/playerMemState';
+import type { PlayerTrack } from '@/store/types';
+import { loadHeldBook } from '../engine/actions';
+import { onPauseAndBookmarkMem } from '../engine/bookmarks';
+import { ListSectionMem } from './Player/ListSectionMem';
+import { PlayerBindingContext, PlayerContext, type PlayerBinding } from './PlayerContext';
+import { PlayerScreen } from './PlayerScreen';
+import { usePlayerController } from './usePlayerController';
+
+/** The member player's reads and actions, which the shared player views are bound to. */
+export const memberPlayerBinding: PlayerBinding = {
+  selectSection: (state: RootState) => state.playerMemState,
+  readBook: (book) => {
+    const { name, author, linkImg } = readMemberCard(book);
+    // The mini player and driver mode fall back to the placeholder address for a book without a cover.
+    return { title: name, author, cover: linkImg || Util.no_image };
+  },
+  // A member entry's `seq` is its chapter's title.
+  chapterTitle: (track?: PlayerTrack) =>
+    typeof track?.seq === 'string' || typeof track?.seq === 'number' ? String(track.seq) : '',
+  selectFavorites: selectMemberFavorite,
+  isFavorite: (favorites, book) => {
+    const { audibleBookId } = readMemberCard(book);
+    return favorites.some((entry) => readMemberCard(entry).audibleBookId === audibleBookId);
+  },
+  // The whole record goes in, chapters included, as the member lists keep it.
+  addFavorite: (book) => addMemberFavorite({ favorite: (asRecord(book) ?? {}) as MemberBook }),
+  removeFavorite: (book) => removeMemberFavorite({ audibleBookId: readMemberCard(book).audibleBookId }),
+  onPauseAndBookmark: onPauseAndBookmarkMem,
+  catalogue: 'member',
+  setTogglePlayer: setTogglePlayerMem,
+  resetPlayer: resetPlayerMem,
+  ChapterList: ListSectionMem,
+  showBanners: false,
+};
+
+/**
+ * The member player: placed by the screen frame while a member book is in the player, it queues the
+ * whole book (each chapter carries its own stream) and stands, paused, at the saved chapter and second.
+ */
+export function PlayerControllerMem() {
+  const detailBookPlaying = useAppSelector((state) => state.playerMemState.detailBookPlaying);
+  const audibleBookId = detailBookPlaying ? readMemberCard(detailBookPlaying).audibleBookId : undefined;
+  const context = usePlayerController(memberPlayerBinding);
+
+  // Only another book loads the queue: a new record of the same book starts nothing.
+  useEffect(() => {
+    if (audibleBookId !== undefined) void loadHeldBook('member');
+  }, [audibleBookId]);
+
+  return (
+    <PlayerBindingContext.Provider value={memberPlayerBinding}>
+      <PlayerContext.Provider value={context}>
+        <PlayerScreen />
+      </PlayerContext.Provider>
+    </PlayerBindingContext.Provider>
+  );
+}
+
+export default PlayerControllerMem;

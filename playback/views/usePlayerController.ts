@@ -1,0 +1,75 @@
+import { useCallback, useEffect, useMemo } from 'react';
+import { BackHandler } from 'react-native';
+import { useStore } from 'react-redux';
+import { onPageKey } from '@/platform/keyboard';
+import { useAppDispatch, useAppSelector, type RootState } from '@/store';
+import { playOrPause } from '../engine/actions';
+import type { PlayerBinding, PlayerContextValue } from './PlayerContext';
+import { SetupService } from '../engine/service';
+import { jumpOfferingUndo } from '../engine/undo';
+
+export const JUMP_SECONDS = 15;
+
+/**
+ * What both player controllers do alike, on the store section and actions of their binding: set the
+ * audio player up, collapse the full player on the back button, and build the context their views read.
+ */
+export function usePlayerController(binding: PlayerBinding): PlayerContextValue {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const showPlayer = useAppSelector((state) => binding.selectSection(state).showPlayer);
+  const togglePlayer = useAppSelector((state) => binding.selectSection(state).togglePlayer);
+
+  useEffect(() => {
+    SetupService().catch(() => undefined);
+  }, []);
+
+  const { setTogglePlayer, onPauseAndBookmark, catalogue, selectSection } = binding;
+
+  const onPressTogglePlayer = useCallback(() => {
+    dispatch(setTogglePlayer());
+  }, [dispatch, setTogglePlayer]);
+
+  // Only Playing counts as playing: buffering, ready and the rest ask the player to play.
+  const onPressPlayButton = useCallback(() => {
+    playOrPause(catalogue, onPauseAndBookmark).catch(() => undefined);
+  }, [catalogue, onPauseAndBookmark]);
+
+  const onJumpPrev = useCallback(() => {
+    void jumpOfferingUndo(-JUMP_SECONDS);
+  }, []);
+  const onJumpNext = useCallback(() => {
+    void jumpOfferingUndo(JUMP_SECONDS);
+  }, []);
+
+  // From a keyboard, while the player shows: Space plays or pauses, the arrows jump.
+  useEffect(
+    () =>
+      onPageKey((key) => {
+        if (key === ' ') onPressPlayButton();
+        else if (key === 'ArrowLeft') onJumpPrev();
+        else if (key === 'ArrowRight') onJumpNext();
+        else return false;
+        return true;
+      }),
+    [onPressPlayButton, onJumpPrev, onJumpNext],
+  );
+
+  // The back button collapses the full player (driver mode too); otherwise the navigator has it.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      const section = selectSection(store.getState());
+      if (section.showPlayer && section.togglePlayer) {
+        onPressTogglePlayer();
+        return true;
+      }
+      return false;
+    });
+    return () => subscription.remove();
+  }, [onPressTogglePlayer, selectSection, store]);
+
+  return useMemo<PlayerContextValue>(
+    () => ({ showPlayer, togglePlayer, onPressTogglePlayer, onPressPlayButton, onJumpPrev, onJumpNext }),
+    [showPlayer, togglePlayer, onPressTogglePlayer, onPressPlayButton, onJumpPrev, onJumpNext],
+  );
+}
