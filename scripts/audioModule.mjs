@@ -81,18 +81,19 @@ const SERVICE_MEMBERS = new Set([
 ]);
 const EMPTIED = new Set(['setupPlayer', 'updateOptions']);
 
-/** The end of the brace block that opens at `open` (an index of `{`). */
-function blockEnd(text, open) {
+/** The index just past the bracket that closes the one at `open` (a `{` or a `(`). */
+function closingEnd(text, open) {
+  const [opening, closing] = text[open] === '(' ? ['(', ')'] : ['{', '}'];
   let depth = 0;
   for (let i = open; i < text.length; i++) {
-    if (text[i] === '{') depth++;
-    else if (text[i] === '}' && --depth === 0) return i + 1;
+    if (text[i] === opening) depth++;
+    else if (text[i] === closing && --depth === 0) return i + 1;
   }
-  throw new Error('unbalanced braces');
+  throw new Error(`unbalanced ${opening}${closing}`);
 }
 
 /**
- * The members at the top level of a class body indented by four spaces, each with its comment and
+ * The members at the top level of a class body, indented by `indent` spaces, each with its comment and
  * annotations: `name` is a function's name, null for anything else (a property, a nested class, the
  * companion); `text` runs to the next member.
  */
@@ -130,27 +131,17 @@ function members(body, indent = 4) {
   }));
 }
 
-/** The index just past the parenthesis that closes the one at `open`. */
-function parenEnd(text, open) {
-  let depth = 0;
-  for (let i = open; i < text.length; i++) {
-    if (text[i] === '(') depth++;
-    else if (text[i] === ')' && --depth === 0) return i + 1;
-  }
-  throw new Error('unbalanced parentheses');
-}
-
 /**
  * A Kotlin object's source with its public functions' declarations as they are and their bodies left out:
  * React Native's exact signatures, without what the bodies would need compiled.
  */
-export function declarationsOf(source, name) {
+function declarationsOf(source, name) {
   const open = source.indexOf('{', source.search(new RegExp(`\\bobject ${name}\\b`)));
-  const close = blockEnd(source, open);
+  const close = closingEnd(source, open);
   const kept = members(source.slice(open + 1, close - 1), 2).flatMap((member) => {
     if (member.name === null || member.private) return [];
     const text = member.text;
-    const end = parenEnd(text, text.indexOf('(', text.indexOf(`fun `)));
+    const end = closingEnd(text, text.indexOf('(', text.indexOf(`fun `)));
     const type = /^\s*:\s*([^={]+?)\s*[{=]/.exec(text.slice(end))?.[1];
     return [`${text.slice(0, end)}${type ? `: ${type} = TODO()` : ' {}'}`];
   });
@@ -161,10 +152,10 @@ export function declarationsOf(source, name) {
  * MusicService.kt with its properties, the members named above and the methods the module calls, as they
  * are; `module` is the module's source.
  */
-export function serviceForCompile(source, module) {
+function serviceForCompile(source, module) {
   const called = new Set([...module.matchAll(/musicService\.(\w+)/g)].map(([, name]) => name));
   const open = source.indexOf('{', source.indexOf('class MusicService'));
-  const close = blockEnd(source, open);
+  const close = closingEnd(source, open);
   const kept = members(source.slice(open + 1, close - 1)).flatMap((member) => {
     if (member.name === null) return [member.text];
     if (EMPTIED.has(member.name) && called.has(member.name)) {
@@ -182,8 +173,6 @@ const INTEROP_MAIN = `package com.facebook.react.internal.turbomodule.core
 
 import android.content.Context
 import com.doublesymmetry.trackplayer.TrackPlayer
-import com.facebook.react.bridge.JavaScriptModule
-import com.facebook.react.bridge.NativeModule
 import com.facebook.react.bridge.ReactApplicationContext
 
 private class Application : Context() {
