@@ -207,8 +207,16 @@ const bundles = run(
   ROOT,
   process.env,
 );
+// The JDK and the Kotlin compiler, as `npm run test:native` found them.
+const javaTools = { java: process.env.SONIVELA_JAVA, kotlinHome: process.env.SONIVELA_KOTLIN_HOME };
+const audioModule: Promise<string[]> =
+  javaTools.java && javaTools.kotlinHome
+    ? checkAudioModule({ java: javaTools.java, kotlinHome: javaTools.kotlinHome, scratch: scratchRoot })
+    : Promise.reject(
+        new Error('run through `npm run test:native`, which finds the JDK and the Kotlin compiler'),
+      );
 // A failure is reported by the test that waits for it.
-for (const pending of [defaults, given, bundles]) pending.catch(() => {});
+for (const pending of [defaults, given, bundles, audioModule]) pending.catch(() => {});
 
 describe('the native projects with the default settings', () => {
   let projects: Projects;
@@ -368,13 +376,7 @@ it('builds the Android and iOS script bundles', async () => {
 });
 
 it("compiles the patched audio module against React Native's Android sources, and its interop takes it", async () => {
-  const java = process.env.SONIVELA_JAVA;
-  const kotlinHome = process.env.SONIVELA_KOTLIN_HOME;
-  assert.ok(
-    java && kotlinHome,
-    'run through `npm run test:native`, which finds the JDK and the Kotlin compiler',
-  );
-  const descriptors: string[] = await checkAudioModule({ java, kotlinHome });
+  const descriptors = await audioModule;
   // Every method the module exports, as React Native's own parser reads it: asynchronous ones return
   // nothing and take the promise last.
   const module = readFileSync(
