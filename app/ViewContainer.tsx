@@ -1,5 +1,12 @@
 import { useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  type HostInstance,
+  type StyleProp,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { playerPause, resetQueue } from '@/playback/engine/transport';
 import { lazyView, usePreloadLaterViews } from '@/app/lazyView';
@@ -44,7 +51,7 @@ export function ViewContainer({ children, comp: Container = View, containerStyle
   const bottomMem = useAppSelector(selectPositionBottomTabMem);
   // While the full player covers the screens, focus and screen readers stay out of them.
   const [covered, setCovered] = useState(false);
-  const screens = useRef<View>(null);
+  const screens = useRef<HostInstance>(null);
   useInert(screens, covered);
   return (
     <Container style={[styles.container, containerStyle]}>

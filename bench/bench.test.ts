@@ -1,7 +1,7 @@
 // Run with: node --import tsx --test bench/bench.test.ts
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { decodeSegment, generatedByPackage, packageOf } from './bundle';
+import { decodeSegment, generatedByPackage, packageLocator, packageOf } from './bundle';
 import { paired, summarize } from './stats';
 
 describe('source-map attribution', () => {
@@ -34,6 +34,23 @@ describe('source-map attribution', () => {
     assert.deepEqual(parts.get('a'), ['aaaa']);
     assert.deepEqual(parts.get('b'), ['bbbb', '__d(function(){m.exports={x:1}});']);
     assert.deepEqual(parts.get('(unmapped)'), ['cc']);
+  });
+
+  it('reads an indexed map, each section at its line and column', () => {
+    // The same script as sections: pkg a's map at the start, pkg b's from line 1 column 4 on.
+    const code = 'aaaabbbb\ncc';
+    const map = {
+      sections: [
+        { offset: { line: 0, column: 0 }, map: { sources: ['/node_modules/a/i.js'], mappings: 'AAAA' } },
+        { offset: { line: 0, column: 4 }, map: { sources: ['/node_modules/b/i.js'], mappings: 'AAAA;A' } },
+      ],
+    };
+    const parts = generatedByPackage(code, map);
+    assert.deepEqual(parts.get('a'), ['aaaa']);
+    assert.deepEqual(parts.get('b'), ['bbbb']);
+    assert.deepEqual(parts.get('(unmapped)'), ['cc']);
+    const locate = packageLocator(map);
+    assert.deepEqual([locate(0, 3), locate(0, 4), locate(1, 1)], ['a', 'b', '(unmapped)']);
   });
 });
 

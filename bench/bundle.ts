@@ -88,9 +88,45 @@ export function packageOf(source: string): string {
   return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
 }
 
-interface SourceMap {
+interface PlainSourceMap {
   sources: string[];
   mappings: string;
+}
+
+/** Metro writes its maps as sections, each a plain map placed at a line and column of the script. */
+interface IndexedSourceMap {
+  sections: { offset: { line: number; column: number }; map: PlainSourceMap }[];
+}
+
+type SourceMap = PlainSourceMap | IndexedSourceMap;
+
+/** A mapping on a generated line: the column it starts at and its source's package (null: no source). */
+interface Mapping {
+  column: number;
+  owner: string | null;
+}
+
+/** Each generated line's mappings in order, at absolute columns. */
+function lineMappings(map: SourceMap): Mapping[][] {
+  const sections = 'sections' in map ? map.sections : [{ offset: { line: 0, column: 0 }, map }];
+  const lines: Mapping[][] = [];
+  for (const { offset, map: section } of sections) {
+    const packages = section.sources.map(packageOf);
+    let source = 0;
+    section.mappings.split(';').forEach((text, index) => {
+      const line = (lines[offset.line + index] ??= []);
+      // A section's first line starts at its offset's column; the columns of each line are relative.
+      let column = index === 0 ? offset.column : 0;
+      for (const segment of text.split(',')) {
+        if (segment === '') continue;
+        const fields = decodeSegment(segment);
+        column += fields[0];
+        if (fields.length >= 4) source += fields[1];
+        line.push({ column, owner: fields.length >= 4 ? (packages[source] ?? '(unmapped)') : null });
+      }
+    });
+  }
+  return lines;
 }
 
 /**
@@ -99,7 +135,7 @@ interface SourceMap {
  * one); a module line without mappings counts for the package of the source mapped just before it.
  */
 export function generatedByPackage(code: string, map: SourceMap): Map<string, string[]> {
-  const lines = code.split('\n');
+  const mappings = lineMappings(map);
   const parts = new Map<string, string[]>();
   const add = (name: string, text: string) => {
     if (text === '') return;
@@ -107,32 +143,21 @@ export function generatedByPackage(code: string, map: SourceMap): Map<string, st
     if (list) list.push(text);
     else parts.set(name, [text]);
   };
-  const packages = map.sources.map(packageOf);
-  let source = 0;
-  map.mappings.split(';').forEach((lineMappings, lineIndex) => {
-    const line = lines[lineIndex] ?? '';
-    const segments = lineMappings
-      .split(',')
-      .filter((segment) => segment !== '')
-      .map(decodeSegment);
-    if (line.startsWith('__d(') && segments.every((fields) => fields.length < 4)) {
+  let lastMapped = '(unmapped)';
+  code.split('\n').forEach((line, lineIndex) => {
+    const segments = mappings[lineIndex] ?? [];
+    if (line.startsWith('__d(') && segments.every((mapping) => mapping.owner === null)) {
       // Metro writes its importer just before such a module (a glyph table right after its icon set).
-      add(packages[source] ?? '(unmapped)', line);
+      add(lastMapped, line);
       return;
     }
-    let column = 0;
     let from = 0;
     let owner = '(unmapped)';
-    for (const fields of segments) {
-      column += fields[0];
-      add(owner, line.slice(from, column));
-      from = column;
-      if (fields.length >= 4) {
-        source += fields[1];
-        owner = packages[source] ?? '(unmapped)';
-      } else {
-        owner = '(unmapped)';
-      }
+    for (const mapping of segments) {
+      add(owner, line.slice(from, mapping.column));
+      from = mapping.column;
+      owner = mapping.owner ?? '(unmapped)';
+      if (mapping.owner !== null) lastMapped = mapping.owner;
     }
     add(owner, line.slice(from));
   });
@@ -144,35 +169,19 @@ export function generatedByPackage(code: string, map: SourceMap): Map<string, st
  * before it on its line; positions before a line's first mapping belong to the source mapped before.
  */
 export function packageLocator(map: SourceMap): (line: number, column: number) => string {
-  const packages = map.sources.map(packageOf);
-  const lines: { columns: number[]; owners: string[] }[] = [];
-  let source = 0;
-  for (const lineMappings of map.mappings.split(';')) {
-    const columns: number[] = [];
-    const owners: string[] = [];
-    let column = 0;
-    for (const segment of lineMappings.split(',')) {
-      if (segment === '') continue;
-      const fields = decodeSegment(segment);
-      column += fields[0];
-      if (fields.length >= 4) source += fields[1];
-      columns.push(column);
-      owners.push(fields.length >= 4 ? (packages[source] ?? '(unmapped)') : '(unmapped)');
-    }
-    lines.push({ columns, owners });
-  }
+  const lines = lineMappings(map);
   return (line, column) => {
     const at = lines[line];
-    if (!at || at.columns.length === 0) return '(unmapped)';
+    if (!at || at.length === 0) return '(unmapped)';
     let lo = 0;
-    let hi = at.columns.length - 1;
-    if (column < at.columns[0]) return at.owners[0];
+    let hi = at.length - 1;
+    if (column < at[0].column) return at[0].owner ?? '(unmapped)';
     while (lo < hi) {
       const mid = (lo + hi + 1) >> 1;
-      if (at.columns[mid] <= column) lo = mid;
+      if (at[mid].column <= column) lo = mid;
       else hi = mid - 1;
     }
-    return at.owners[lo];
+    return at[lo].owner ?? '(unmapped)';
   };
 }
 

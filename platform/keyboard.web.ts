@@ -30,23 +30,18 @@ function takenByFocus(target: EventTarget | null, key: AppKey): boolean {
   return target.closest(ARROW_CONTROLS) !== null;
 }
 
-function modifiers(event: KeyboardEvent): boolean {
+function modifiers(event: Pick<KeyboardEvent, 'altKey' | 'ctrlKey' | 'metaKey'>): boolean {
   return event.altKey || event.ctrlKey || event.metaKey;
 }
 
 export const keyHandlers: KeyboardApi['keyHandlers'] = (listener) => {
-  const onKeyDown = (event: {
-    nativeEvent: KeyboardEvent;
-    preventDefault(): void;
-    stopPropagation(): void;
-  }) => {
+  const onKeyDown: NonNullable<ViewProps['onKeyDown']> = (event) => {
     const { key } = event.nativeEvent;
     if (modifiers(event.nativeEvent) || !isAppKey(key) || !listener(key)) return;
     event.preventDefault();
     event.stopPropagation();
   };
-  // react-native-web hands key events of its views on; React Native's types don't list them.
-  return { onKeyDown } as Partial<ViewProps>;
+  return { onKeyDown };
 };
 
 export const onPageKey: KeyboardApi['onPageKey'] = (listener) => {

@@ -337,7 +337,7 @@ describe('the native projects with every build setting given', () => {
     // The build writes the native code's fingerprint (patches included) in place of this marker.
     assert.match(
       projects.read('android/app/src/main/res/values/strings.xml'),
-      /<string name="expo_runtime_version">file:fingerprint<\/string>/,
+      /<string name="expo_runtime_version"[^>]*>file:fingerprint<\/string>/,
     );
     assert.equal(projects.expoPlist.EXUpdatesEnabled, true);
     assert.equal(projects.expoPlist.EXUpdatesURL, GIVEN.UPDATES_URL);

@@ -6,8 +6,10 @@ import {
   StyleSheet,
   Text,
   View,
+  type HostInstance,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
   type ViewProps,
 } from 'react-native';
 import { useContentWidth, usePhoneWidth } from '@/constants/contentWidth';
@@ -63,8 +65,8 @@ export function ExpressBooksList({ pages: startPages, dataApi, onPress }: Props)
   };
 
   // One tab stop for the whole carousel: the current page's button. The arrows turn the pages.
-  const pages = useRef<ScrollView>(null);
-  const buttons = useRef<(View | null)[]>([]);
+  const pages = useRef<ScrollViewInstance>(null);
+  const buttons = useRef<(HostInstance | null)[]>([]);
   // The page turned to takes the focus once its button is drawn (the later pages come a frame late).
   const [focusPage, setFocusPage] = useState<number | null>(null);
   useEffect(() => {

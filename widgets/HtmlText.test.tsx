@@ -18,7 +18,7 @@ describe('HtmlText', () => {
   });
 
   it('shows the text, leaves scripts out, and opens only web and mail links', () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     render(
       <HtmlText
         html={

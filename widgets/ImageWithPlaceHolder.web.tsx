@@ -3,11 +3,10 @@ import {
   Animated,
   StyleSheet,
   View,
-  type ImageLoadEventData,
+  type ImageLoadEvent,
   type ImageResizeMode,
   type ImageSourcePropType,
   type ImageURISource,
-  type NativeSyntheticEvent,
 } from 'react-native';
 import { useFadeIn } from '@/constants/useFadeIn';
 import type { ImageWithPlaceHolderProps } from './ImageWithPlaceHolder';
@@ -81,11 +80,11 @@ const FILL: Record<ImageResizeMode, CSSProperties> = {
 };
 
 /** The load report the toolkit's picture view gives: the picture's address and its own size. */
-function loadReport(img: HTMLImageElement): NativeSyntheticEvent<ImageLoadEventData> {
+function loadReport(img: HTMLImageElement): ImageLoadEvent {
   const nativeEvent = {
     source: { uri: img.currentSrc || img.src, width: img.naturalWidth, height: img.naturalHeight },
   };
-  return { nativeEvent } as NativeSyntheticEvent<ImageLoadEventData>;
+  return { nativeEvent } as ImageLoadEvent;
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,15 @@
 import { useRef } from 'react';
 import { MaterialCommunityIcons, MaterialIcons } from '@/widgets/icons';
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type HostInstance,
+} from 'react-native';
 import Animated, { ZoomIn, ZoomOut } from 'react-native-reanimated';
 import { clockTime } from '@/constants/clockTime';
 import { CONTENT_MAX_WIDTH, isWideWindow } from '@/constants/contentWidth';
@@ -76,7 +85,7 @@ export function DriverMode({ onClose }: Props) {
   const isPlaying = useIsPlaying();
   const cover = binding.readBook(detail).cover || Util.no_image;
   // It holds the focus while it shows and gives it back to the car button when it goes.
-  const layer = useRef<View>(null);
+  const layer = useRef<HostInstance>(null);
   useFocusLayer(layer, { active: true });
 
   return (

@@ -55,7 +55,8 @@ async function renderPlayer() {
 }
 
 // The test platform has no back button: keep the handlers the controller registers and press them.
-const backHandlers: (() => boolean | null | undefined)[] = [];
+type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+const backHandlers: BackListener[] = [];
 jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
   backHandlers.push(handler);
   return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
@@ -64,7 +65,9 @@ jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler)
 function pressBack(): boolean {
   let handled = false;
   act(() => {
-    handled = backHandlers.some((handler) => handler() === true);
+    handled = backHandlers.some(
+      (handler) => handler({ type: 'hardwareBackPress', timeStamp: Date.now() }) === true,
+    );
   });
   return handled;
 }

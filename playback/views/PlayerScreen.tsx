@@ -1,5 +1,5 @@
 import { startTransition, useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View, type HostInstance } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { isWideWindow } from '@/constants/contentWidth';
 import { useCoverScreens } from '@/constants/screenCover';
@@ -37,8 +37,8 @@ export function PlayerScreen() {
   useLayoutEffect(() => {
     startTransition(() => setDrawn(true));
   }, []);
-  const layer = useRef<View>(null);
-  const column = useRef<View>(null);
+  const layer = useRef<HostInstance>(null);
+  const column = useRef<HostInstance>(null);
   // A window wider than a phone lays the player out across: the book on the left, the controls and the
   // chapters on the right, so that every control is in sight without scrolling.
   const wide = isWideWindow(useWindowDimensions().width);

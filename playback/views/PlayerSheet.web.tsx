@@ -1,5 +1,5 @@
 import { Component, createRef } from 'react';
-import { View } from 'react-native';
+import { View, type HostInstance } from 'react-native';
 import type { PlayerSheetProps } from './PlayerSheet';
 import { layoutMotion, pageElement, playMotion, SLIDE_IN, type Box } from './webMotion';
 
@@ -8,7 +8,7 @@ import { layoutMotion, pageElement, playMotion, SLIDE_IN, type Box } from './web
  * before each change is put on the page, the only moment the old one can still be read.
  */
 export class PlayerSheet extends Component<PlayerSheetProps> {
-  private readonly view = createRef<View>();
+  private readonly view = createRef<HostInstance>();
 
   componentDidMount() {
     playMotion(this.view.current, SLIDE_IN);

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@/widgets/icons';
 import { useEffect, useRef } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type HostInstance } from 'react-native';
 import { CONTENT_MAX_WIDTH } from '@/constants/contentWidth';
 import { Util } from '@/constants/Util';
 import { focusIfLost } from '@/platform/keyboard';
@@ -42,7 +42,7 @@ export function StickerPlayer() {
 
   const title = binding.chapterTitle(track);
   // A full player collapsed from its own controls leaves the focus nowhere: it comes here.
-  const open = useRef<View>(null);
+  const open = useRef<HostInstance>(null);
   useEffect(() => focusIfLost(open.current), []);
   return (
     <View testID="mini-player" style={styles.strip}>
