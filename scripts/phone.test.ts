@@ -278,6 +278,14 @@ describe('the native projects with the default settings', () => {
     );
   });
 
+  it('keep the light look on Android too, where the system UI library applies it', () => {
+    assert.match(
+      projects.read(`${RES}/values/strings.xml`),
+      /<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/,
+    );
+    assert.equal(projects.infoPlist.UIUserInterfaceStyle, 'Light');
+  });
+
   it('show the splash colour', () => {
     assert.match(
       projects.read('android/app/src/main/res/values/colors.xml'),
