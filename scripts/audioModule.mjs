@@ -168,6 +168,24 @@ function serviceForCompile(source, module) {
   return `${source.slice(0, open + 1)}\n${kept.join('\n\n')}\n}\n`;
 }
 
+/**
+ * React Native's device event emitter interface as it stands, in a module class of its own: the module's
+ * body needs the framework's generated specs, the library only the interface.
+ */
+function eventEmitter() {
+  const source = readFileSync(path.join(REACT, 'modules/core/DeviceEventManagerModule.kt'), 'utf8');
+  const start = source.search(/\n\s*@DoNotStripAny\s*\n\s*public fun interface RCTDeviceEventEmitter/);
+  const open = source.indexOf('{', source.indexOf('RCTDeviceEventEmitter', start));
+  return `package com.facebook.react.modules.core
+
+import com.facebook.proguard.annotations.DoNotStripAny
+import com.facebook.react.bridge.JavaScriptModule
+
+public object DeviceEventManagerModule {${source.slice(start, closingEnd(source, open))}
+}
+`;
+}
+
 /** Reads the registered module the way a bridgeless app does, and prints each method's descriptor. */
 const INTEROP_MAIN = `package com.facebook.react.internal.turbomodule.core
 
@@ -233,6 +251,8 @@ export async function checkAudioModule({ java, kotlinHome, scratch = os.tmpdir()
       path.join(sources, 'react/bridge/Arguments.kt'),
       declarationsOf(argumentsSource, 'Arguments'),
     );
+    mkdirSync(path.join(sources, 'react/modules/core'), { recursive: true });
+    writeFileSync(path.join(sources, 'react/modules/core/DeviceEventManagerModule.kt'), eventEmitter());
     for (const file of LIBRARY_SOURCES) copy(path.join(LIBRARY, file), path.join(sources, 'library', file));
     const service = readFileSync(path.join(LIBRARY, 'service/MusicService.kt'), 'utf8');
     const module = readFileSync(path.join(LIBRARY, 'module/MusicModule.kt'), 'utf8');
