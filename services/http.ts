@@ -14,6 +14,11 @@ export function createHttpClient(config: CreateAxiosDefaults = {}): AxiosInstanc
   return axios.create({ timeout: REQUEST_TIMEOUT_MS, withXSRFToken: false, ...config });
 }
 
+/** Whether a request failed because the service has no such thing (status 404). */
+export function isNotFound(error: unknown): boolean {
+  return axios.isAxiosError(error) && error.response?.status === 404;
+}
+
 /** A plain object record (not a list, not null). */
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

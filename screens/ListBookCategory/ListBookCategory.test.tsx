@@ -48,6 +48,17 @@ function open(params: object) {
 afterEach(() => mockGet.mockReset());
 
 describe('ListBookCategory', () => {
+  it.each([
+    ['a category the catalogue has not', 'no-such-category', true],
+    ['a known category', 'horror', false],
+  ])('with no books on its first page, %s says so rather than offering more', async (_case, code, told) => {
+    mockGet.mockResolvedValue({ data: { items: [] } });
+    open({ category_code: code, header: code });
+    await waitFor(() => expect(screen.queryByTestId('activity-indicator')).toBeNull());
+    expect(screen.queryByText("This category isn't in the library.") !== null).toBe(told);
+    expect(hasFooter()).toBe(!told);
+  });
+
   it('pages through four service pages as the user scrolls and then stops', async () => {
     mockGet.mockImplementation(async (address) => pageOf(address));
     const { queryClient } = open({ category_code: 'horror', header: 'Horror' });
