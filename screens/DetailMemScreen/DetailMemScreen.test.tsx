@@ -31,7 +31,10 @@ function open() {
 }
 
 beforeEach(() => fakePlayer.reset());
-afterEach(() => jest.clearAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.clearAllMocks();
+});
 
 describe('DetailMemScreen', () => {
   it('shows the book, records it in the member history and loads it into the member player', async () => {
@@ -78,6 +81,9 @@ describe('DetailMemScreen', () => {
     ['the chapter request fails', () => chaptersMock.mockRejectedValue(new ApiError('Unknow error', 400))],
     ['the book has no chapters', () => chaptersMock.mockResolvedValue([])],
   ])('offers no "Listen Book" when %s, and the heart still works', async (_case, answer) => {
+    // The answer reaches the view a timer turn after it is in: waited for on the test's own clock, which a
+    // busy machine cannot run past.
+    jest.useFakeTimers();
     answer();
     const { store, queryClient } = open();
     await waitFor(() => expect(screen.queryByTestId('activity-indicator')).toBeNull());
