@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { bookList, bookList2, ExpressList } from '../screens/HomeScreen/homeLists';
-import { toHHMMSS } from '../constants/toHHMMSS';
+import { toHHMMSS } from '../constants/timeText';
 import { audioDuration, audioIndex } from '../server/answers';
 import { loadCatalogue } from '../server/catalogue';
 import type { CatalogBook } from '../services/types';

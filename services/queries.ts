@@ -75,7 +75,7 @@ export function prefetchBookDetail(query: BookDetailQuery): void {
 
 export function useBookDetailQuery(
   query: BookDetailQuery,
-  options?: QueryOptions<BookDetail, ReturnType<typeof bookDetailKey>>,
+  options?: QueryOptions<BookDetail | null, ReturnType<typeof bookDetailKey>>,
 ) {
   return useQuery({ ...options, queryKey: bookDetailKey(query), queryFn: () => GetAudioListData(query) });
 }
@@ -115,7 +115,7 @@ export function useMemberSearchQuery(
 
 export function useMemberChaptersQuery(
   query: MemberChaptersQuery,
-  options?: QueryOptions<MemberChapter[], ReturnType<typeof memberChaptersKey>>,
+  options?: QueryOptions<MemberChapter[] | null, ReturnType<typeof memberChaptersKey>>,
 ) {
   return useQuery({ ...options, queryKey: memberChaptersKey(query), queryFn: () => getmChapters(query) });
 }

@@ -1,4 +1,4 @@
-import { catalogBook, memberBook as memberRecord } from '@/jest/fixtures';
+import { catalogBook, detailAnswer, memberBook as memberRecord } from '@/jest/fixtures';
 import { playerTrack } from '@/jest/playerTrack';
 import type { StorageNotice } from '@/platform/keyValueStorage';
 
@@ -282,7 +282,7 @@ describe('write-back', () => {
     first.store.dispatch(setUser({ jwtToken: 'tok', userInfo: { name: 'x' } }));
     first.store.dispatch(
       addBookToPlayer({
-        detailBookPlaying: { id: 'h1' },
+        detailBookPlaying: detailAnswer({ id: 'h1' }),
         playList: [],
         currentIndex: 0,
         playBookPosition: 0,

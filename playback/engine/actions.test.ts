@@ -1,3 +1,4 @@
+import { detailAnswer } from '@/jest/fixtures';
 import { Platform } from 'react-native';
 
 import { settings } from '@/constants/settings';
@@ -6,7 +7,6 @@ import { playerTrack as track } from '@/jest/playerTrack';
 import { State } from '@/platform/audioPlayer';
 import { shareMessage } from '@/platform/share';
 import { NewGetMp3Link } from '@/services/member';
-import type { BookDetail } from '@/services/types';
 import type { AppStore } from '@/store/createAppStore';
 import { addListSave } from '@/store/justWatchState';
 import { addBookToPlayer } from '@/store/playerState';
@@ -26,7 +26,7 @@ jest.mock('@/platform/share', () => ({ shareMessage: jest.fn() }));
 const getLink = jest.mocked(NewGetMp3Link);
 const share = jest.mocked(shareMessage);
 
-const book: BookDetail = { id: 'b1', title: 'The Book' };
+const book = detailAnswer({ id: 'b1', title: 'The Book' });
 const playList = [track('c1'), track('c2', { position: 75 }), track('c3')];
 const state = () => mockStore.getState();
 

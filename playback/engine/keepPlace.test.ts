@@ -1,10 +1,9 @@
-import { memberBook } from '@/jest/fixtures';
+import { detailAnswer, memberBook } from '@/jest/fixtures';
 import { fakePlayer } from '@/jest/fakeAudioPlayer';
 import { playerTrack as track } from '@/jest/playerTrack';
 import { onLeave } from '@/platform/appLifecycle';
 import { Event, State } from '@/platform/audioPlayer';
 import { NewGetMp3Link } from '@/services/member';
-import type { BookDetail } from '@/services/types';
 import type { AppStore } from '@/store/createAppStore';
 import { addListSave, addListSaveMember } from '@/store/justWatchState';
 import { addBookToPlayerMem } from '@/store/playerMemState';
@@ -22,7 +21,7 @@ jest.mock('@/services/member', () => ({ NewGetMp3Link: jest.fn() }));
 jest.mock('@/platform/appLifecycle', () => ({ onLeave: jest.fn(() => () => undefined) }));
 const getLink = jest.mocked(NewGetMp3Link);
 
-const book: BookDetail = { id: 'b1', title: 'The Book' };
+const book = detailAnswer({ id: 'b1', title: 'The Book' });
 const freeList = [track('c1'), track('c2'), track('c3')];
 const memberPlaying = { ...memberBook('m1', { name: 'M' }), chapters: [] };
 const memberList = ['0', '1', '2'].map((id) =>

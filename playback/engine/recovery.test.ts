@@ -1,8 +1,8 @@
+import { detailAnswer } from '@/jest/fixtures';
 import { act, renderHook } from '@testing-library/react-native';
 import { createElement, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { State } from '@/platform/audioPlayer';
-import type { BookDetail } from '@/services/types';
 import { store, type RootState } from '@/store';
 import { addBookToPlayer, changePlayBook, resetPlayer } from '@/store/playerState';
 import type { PlayerTrack } from '@/store/types';
@@ -110,7 +110,7 @@ describe('watchForStalls', () => {
 });
 
 describe('a failed chapter', () => {
-  const book: BookDetail = { id: 'b1', title: 'The Book' };
+  const book = detailAnswer({ id: 'b1', title: 'The Book' });
   const playList = [track('c1'), track('c2')];
   const wrapper = ({ children }: { children: ReactNode }) => createElement(Provider, { store, children });
 

@@ -1,10 +1,9 @@
 import { AppState, type AppStateStatus } from 'react-native';
-import { memberBook } from '@/jest/fixtures';
+import { detailAnswer, memberBook } from '@/jest/fixtures';
 import { fakePlayer } from '@/jest/fakeAudioPlayer';
 import { playerTrack as track } from '@/jest/playerTrack';
 import { Event, State } from '@/platform/audioPlayer';
 import { NewGetMp3Link } from '@/services/member';
-import type { BookDetail } from '@/services/types';
 import type { AppStore } from '@/store/createAppStore';
 import { addBookToPlayerMem } from '@/store/playerMemState';
 import { addBookToPlayer } from '@/store/playerState';
@@ -25,7 +24,7 @@ jest.mock('@/store', () => require('@/jest/storeStandIn').storeModule);
 jest.mock('@/services/member', () => ({ NewGetMp3Link: jest.fn() }));
 const getLink = jest.mocked(NewGetMp3Link);
 
-const book: BookDetail = { id: 'b1', title: 'The Book', image_avata: 'http://img/b1.png' };
+const book = detailAnswer({ id: 'b1', title: 'The Book', image_avata: 'http://img/b1.png' });
 const memberPlaying = { ...memberBook('m1', { name: 'Member Book', author: 'A. Writer' }), chapters: [] };
 
 const freeList = [track('c1'), track('c2'), track('c3')];

@@ -1,4 +1,5 @@
 import { fakePlayer } from '@/jest/fakeAudioPlayer';
+import { readBookDetail } from '@/services/answers';
 import type { BookDetail } from '@/services/types';
 import { addBookToPlayerMem } from '@/store/playerMemState';
 import { initialPlayerState } from '@/store/playerState';
@@ -149,9 +150,15 @@ describe('startBook, a free book', () => {
     expect(store.getState().playerState).toMatchObject({ currentIndex: 1, playBookPosition: 0 });
   });
 
-  const noGroups: BookDetail = { id: '1001' };
-  const groupWithoutChapters: BookDetail = { id: '1001', list_book_v2: [{ seq: '1', part: 'x' } as never] };
-  const noChapters: BookDetail = { id: '1001', list_book_v2: [{ seq: '1', part: 'x', list_chapter: [] }] };
+  // As the client hands the answers on.
+  const answered = (answer: Record<string, unknown>): BookDetail => {
+    const read = readBookDetail(answer);
+    if (!read) throw new Error('an empty answer');
+    return read;
+  };
+  const noGroups = answered({ id: '1001' });
+  const groupWithoutChapters = answered({ id: '1001', list_book_v2: [{ seq: '1', part: 'x' }] });
+  const noChapters = answered({ id: '1001', list_book_v2: [{ seq: '1', part: 'x', list_chapter: [] }] });
 
   it.each([
     ['the detail has no chapter groups', noGroups],

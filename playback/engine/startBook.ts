@@ -4,7 +4,7 @@
  * gives the "not available" message and changes neither player, so a book that was playing goes on.
  */
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { readChapterGroups, readDetailTexts, readMemberCard, readMemberChapters } from '@/services/readers';
+import { readMemberCard } from '@/services/readers';
 import type { BookDetail, MemberBook, MemberChapter } from '@/services/types';
 import { setError } from '@/store/appState';
 import { addBookToPlayerMem, resetPlayerMem } from '@/store/playerMemState';
@@ -19,9 +19,8 @@ export const NOT_AVAILABLE_MESSAGE = 'This book is not available on mobile versi
 
 /** One track per chapter, group by group; nothing when the detail has no usable chapter list. */
 export function buildPlaylist(detail: BookDetail): PlayerTrack[] | undefined {
-  const groups = readChapterGroups(detail);
+  const { id, image_avata, list_book_v2: groups } = detail;
   if (!groups) return undefined;
-  const { id, image_avata } = readDetailTexts(detail);
   return groups.flatMap((group) =>
     group.list_chapter.map((chapter) => ({
       id_book: id,
@@ -103,8 +102,8 @@ export type BookToStart =
   | {
       catalogue: 'member';
       book: MemberBook;
-      /** The member chapter answer as received. */
-      chapters: unknown;
+      /** The member chapters as their query hands them on; none when the answer was not a list. */
+      chapters: readonly MemberChapter[] | null | undefined;
     };
 
 /** What putting the book in takes: where it starts, and the record and operations of its player. */
@@ -122,16 +121,16 @@ function startOf(book: BookToStart, saved: readonly PlayerTrack[]): Start | unde
     if (!playList || playList.length === 0) return undefined;
     const { detail } = book;
     return {
-      resume: findResumePoint(playList, saved, readDetailTexts(detail).id),
+      resume: findResumePoint(playList, saved, detail.id),
       emptyOther: resetPlayerMem(),
       putIn: (section) => addBookToPlayer({ detailBookPlaying: detail, ...section }),
     };
   }
-  const chapters = readMemberChapters(book.chapters);
+  const { chapters } = book;
   // A book without chapters would leave an empty player behind.
   if (!chapters || chapters.length === 0) return undefined;
   const playList = buildPlaylistMem(book.book, chapters);
-  const record = { ...book.book, chapters };
+  const record = { ...book.book, chapters: [...chapters] };
   return {
     resume: findResumePointMem(playList, saved, readMemberCard(book.book).audibleBookId),
     emptyOther: resetPlayer(),

@@ -1,12 +1,13 @@
 import { fakePlayer } from '@/jest/fakeAudioPlayer';
-import type { BookDetail, MemberBook, MemberChapter } from '@/services/types';
+import { readMemberChapters } from '@/services/answers';
+import type { MemberBook, MemberChapter } from '@/services/types';
 import { addBookToPlayer } from '@/store/playerState';
 import { initialPlayerMemState } from '@/store/playerMemState';
 
 import type { PlayerTrack } from '@/store/types';
 import { State } from '@/platform/audioPlayer';
 import { buildPlaylistMem, NOT_AVAILABLE_MESSAGE, startBook } from './startBook';
-import { testStore } from '@/jest/fixtures';
+import { detailAnswer, testStore } from '@/jest/fixtures';
 
 const book: MemberBook = {
   audibleBookId: 'B0042',
@@ -35,7 +36,7 @@ const saved = (id_book: string, id: unknown, position: unknown): PlayerTrack =>
     duration: 0,
   }) as PlayerTrack;
 
-const freeDetail: BookDetail = { id: '7', title: 'Free book' };
+const freeDetail = detailAnswer({ id: '7', title: 'Free book' });
 
 function setUp() {
   const { store } = testStore();
@@ -104,7 +105,7 @@ describe('startBook, a member book', () => {
   });
 
   it.each([
-    ['the chapter answer is a record', { data: chapters }],
+    ['the chapter answer is a record', readMemberChapters({ data: chapters })],
     ['the chapter answer is missing', undefined],
     ['the chapter list is empty', []],
   ])(

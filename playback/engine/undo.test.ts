@@ -1,8 +1,9 @@
+import { detailAnswer } from '@/jest/fixtures';
 import { fakePlayer } from '@/jest/fakeAudioPlayer';
 import { playerTrack as track } from '@/jest/playerTrack';
 import { State } from '@/platform/audioPlayer';
 import { NewGetMp3Link } from '@/services/member';
-import type { BookDetail, MemberBook } from '@/services/types';
+import type { MemberBook } from '@/services/types';
 import type { AppStore } from '@/store/createAppStore';
 import { addBookToPlayerMem } from '@/store/playerMemState';
 import { addBookToPlayer } from '@/store/playerState';
@@ -30,7 +31,7 @@ jest.mock('@/store', () => require('@/jest/storeStandIn').storeModule);
 jest.mock('@/services/member', () => ({ NewGetMp3Link: jest.fn() }));
 const getLink = jest.mocked(NewGetMp3Link);
 
-const book: BookDetail = { id: 'b1', title: 'The Book' };
+const book = detailAnswer({ id: 'b1', title: 'The Book' });
 const freeList = [track('c1'), track('c2'), track('c3')];
 const state = () => mockStore.getState();
 const settle = () => new Promise((resolve) => setImmediate(resolve));
@@ -190,7 +191,7 @@ describe('the way back', () => {
       await offerUndoFrom(readPlace());
       mockStore.dispatch(
         addBookToPlayer({
-          detailBookPlaying: { id: 'b2', title: 'Other' },
+          detailBookPlaying: detailAnswer({ id: 'b2', title: 'Other' }),
           playList: [track('d1', { id_book: 'b2' })],
           currentIndex: 0,
           playBookPosition: 0,

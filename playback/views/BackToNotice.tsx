@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { clockTime } from '@/constants/clockTime';
+import { clockTime } from '@/constants/timeText';
 import { UndoNotice } from '@/widgets/UndoNotice';
 import { dropUndo, getUndoOffer, subscribeUndoOffer, takeUndo } from '../engine/undo';
 

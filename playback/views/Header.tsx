@@ -26,7 +26,9 @@ export function Header({ setDriverCallBack }: Props) {
     if (detail && favorites) setIsFavorite(binding.isFavorite(favorites, detail));
   }, [binding, detail, favorites, togglePlayer]);
 
+  // The player shows only while it holds a book.
   const onPressFavorite = () => {
+    if (!detail) return;
     dispatch(isFavorite ? binding.removeFavorite(detail) : binding.addFavorite(detail));
     setIsFavorite(!isFavorite);
   };
@@ -46,7 +48,7 @@ export function Header({ setDriverCallBack }: Props) {
         {shareSlug && (
           <IconButton
             onPress={() => {
-              shareBook(shareSlug(detail)).catch(() => undefined);
+              if (detail) shareBook(shareSlug(detail)).catch(() => undefined);
             }}
             label="Share"
             size={30}

@@ -1,5 +1,6 @@
 import { useLayoutEffect } from 'react';
-import { catalogBookFromDetail, readDetailTexts } from '@/services/readers';
+import { catalogBookFromDetail, readBookCard } from '@/services/readers';
+import type { BookDetail, CatalogBook } from '@/services/types';
 import { useAppSelector, type RootState } from '@/store';
 import { addFavorite, removeFavorite, selectFavorite } from '@/store/favoriteState';
 import { resetPlayer, setTogglePlayer } from '@/store/playerState';
@@ -17,21 +18,20 @@ export { JUMP_SECONDS } from './usePlayerController';
 export const favoriteFromDetail = catalogBookFromDetail;
 
 /** The free player's reads and actions, which its views are bound to. */
-export const freePlayerBinding: PlayerBinding = {
+export const freePlayerBinding: PlayerBinding<BookDetail, CatalogBook> = {
   selectSection: (state: RootState) => state.playerState,
-  readBook: (detail) => {
-    const { title, author, image_avata } = readDetailTexts(detail);
-    return { title, author, cover: image_avata };
-  },
+  readBook: (detail) => ({
+    title: detail?.title ?? '',
+    author: detail?.author ?? '',
+    cover: detail?.image_avata ?? '',
+  }),
   chapterTitle: (track?: PlayerTrack) => (typeof track?.title === 'string' ? track.title : ''),
   selectFavorites: selectFavorite,
-  isFavorite: (favorites, detail) => {
-    const { id } = readDetailTexts(detail);
-    return favorites.some((entry) => readDetailTexts(entry).id === id);
-  },
+  // Stored favourites keep the kinds they were written with.
+  isFavorite: (favorites, detail) => favorites.some((entry) => readBookCard(entry).id === detail.id),
   addFavorite: (detail) => addFavorite({ favorite: favoriteFromDetail(detail) }),
-  removeFavorite: (detail) => removeFavorite({ id: readDetailTexts(detail).id }),
-  shareSlug: (detail) => readDetailTexts(detail).post_name,
+  removeFavorite: (detail) => removeFavorite({ id: detail.id }),
+  shareSlug: (detail) => detail.post_name,
   onPauseAndBookmark,
   catalogue: 'free',
   setTogglePlayer,

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { Util } from '@/constants/Util';
-import { asRecord, readMemberCard } from '@/services/readers';
+import { readMemberCard } from '@/services/readers';
 import type { MemberBook } from '@/services/types';
 import { useAppSelector, type RootState } from '@/store';
 import { addMemberFavorite, removeMemberFavorite, selectMemberFavorite } from '@/store/favoriteState';
 import { resetPlayerMem, setTogglePlayerMem } from '@/store/playerMemState';
-import type { PlayerTrack } from '@/store/types';
+import type { PlayerMemState, PlayerTrack } from '@/store/types';
 import { loadHeldBook } from '../engine/actions';
 import { onPauseAndBookmarkMem } from '../engine/bookmarks';
 import { ListSectionMem } from './Player/ListSectionMem';
@@ -14,7 +14,10 @@ import { PlayerScreen } from './PlayerScreen';
 import { usePlayerController } from './usePlayerController';
 
 /** The member player's reads and actions, which the shared player views are bound to. */
-export const memberPlayerBinding: PlayerBinding = {
+export const memberPlayerBinding: PlayerBinding<
+  NonNullable<PlayerMemState['detailBookPlaying']>,
+  MemberBook
+> = {
   selectSection: (state: RootState) => state.playerMemState,
   readBook: (book) => {
     const { name, author, linkImg } = readMemberCard(book);
@@ -30,7 +33,7 @@ export const memberPlayerBinding: PlayerBinding = {
     return favorites.some((entry) => readMemberCard(entry).audibleBookId === audibleBookId);
   },
   // The whole record goes in, chapters included, as the member lists keep it.
-  addFavorite: (book) => addMemberFavorite({ favorite: (asRecord(book) ?? {}) as MemberBook }),
+  addFavorite: (book) => addMemberFavorite({ favorite: book }),
   removeFavorite: (book) => removeMemberFavorite({ audibleBookId: readMemberCard(book).audibleBookId }),
   onPauseAndBookmark: onPauseAndBookmarkMem,
   catalogue: 'member',

@@ -1,13 +1,13 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { useTabBarOffset } from '@/playback/views/useTabBarOffset';
 import { onShowAds } from '@/playback/engine/ads';
 import { requestFailure, useIsOnline } from '@/services/online';
 import { useMemberChaptersQuery } from '@/services/queries';
-import { readMemberCard, readMemberChapters } from '@/services/readers';
+import { readMemberCard } from '@/services/readers';
 import type { MemberBook } from '@/services/types';
 import { useAppDispatch, useAppSelector, type RootState } from '@/store';
 import { addMemberFavorite, removeMemberFavorite, selectMemberFavorite } from '@/store/favoriteState';
@@ -56,10 +56,7 @@ function MemberBookScreen({ book }: { book: MemberBook }) {
   useTabBarOffset(0);
 
   const chaptersQuery = useMemberChaptersQuery({ audibleBookId: card.audibleBookId });
-  const chapterCount = useMemo(
-    () => readMemberChapters(chaptersQuery.data)?.length ?? 0,
-    [chaptersQuery.data],
-  );
+  const chapterCount = chaptersQuery.data?.length ?? 0;
 
   const online = useIsOnline();
   const { refetch } = chaptersQuery;

@@ -10,7 +10,7 @@ import { isKeptCopy } from '@/services/catalog';
 import { isNotFound } from '@/services/http';
 import { requestFailure, useIsOnline } from '@/services/online';
 import { BOOK_DETAIL_FRESH_MS, useBookDetailQuery } from '@/services/queries';
-import { hasItemsField, isFilledDetail, readBookCard, readDetailTexts } from '@/services/readers';
+import { readBookCard } from '@/services/readers';
 import type { BookDetail, CatalogBook } from '@/services/types';
 import { useAppDispatch, type RootState } from '@/store';
 import { removeFavorite } from '@/store/favoriteState';
@@ -23,7 +23,7 @@ import { useRouteBook } from './useRouteBook';
 
 function isInPlayer(state: RootState, book: BookDetail): boolean {
   const playing = state.playerState.detailBookPlaying;
-  return playing !== null && readDetailTexts(playing).id === readDetailTexts(book).id;
+  return playing !== null && playing.id === book.id;
 }
 
 /** The description a stored record carries (a list's copy, kept with the favorite or the history). */
@@ -53,8 +53,8 @@ function BookScreen({ book }: { book: CatalogBook }) {
 
   // An answer asked for as the book was tapped is taken as it is.
   const query = useBookDetailQuery({ bookTitle: card.post_name }, { staleTime: BOOK_DETAIL_FRESH_MS });
-  const detail = isFilledDetail(query.data) ? query.data : undefined;
-  const head = useBookHead(book, detail ? readDetailTexts(detail).post_name : '');
+  const detail = query.data ?? undefined;
+  const head = useBookHead(book, detail ? detail.post_name : '');
   const online = useIsOnline();
   const { refetch } = query;
   const onRetry = useCallback(() => void refetch(), [refetch]);
@@ -114,13 +114,13 @@ function BookScreen({ book }: { book: CatalogBook }) {
   return (
     <DetailView
       {...head}
-      description={detail ? readDetailTexts(detail).description : removed ? storedDescription(book) : ''}
+      description={detail ? detail.description : removed ? storedDescription(book) : ''}
       isLoading={query.isLoading}
       failure={requestFailure(query, online)}
       onRetry={onRetry}
       onRemove={removed ? onRemove : undefined}
       keptCopy={detail !== undefined && isKeptCopy(query.data)}
-      canListen={detail !== undefined && !hasItemsField(detail)}
+      canListen={detail !== undefined && !('items' in detail)}
       showAds={Util.showAllAds}
       onListen={onListen}
       onListenPressIn={onListenPressIn}

@@ -1,6 +1,5 @@
 import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { readMemberChapters } from '@/services/readers';
 import { useAppSelector } from '@/store';
 import { selectPlayerStateMem } from '@/store/playerMemState';
 import { onShowAds } from '../../engine/ads';
@@ -16,7 +15,7 @@ import { useRevealedCount } from './useRevealedCount';
  */
 export const ListSectionMem = memo(function ListSectionMem() {
   const { detailBookPlaying, playList, currentIndex, loading } = useAppSelector(selectPlayerStateMem);
-  const chapters = readMemberChapters(detailBookPlaying?.chapters) ?? [];
+  const chapters = detailBookPlaying?.chapters ?? [];
   const currentId = Array.isArray(playList) ? playList[currentIndex]?.id : undefined;
 
   const onPressChapter = useCallback((index: number) => {

@@ -163,9 +163,9 @@ describe('sleep timer', () => {
     screen.getByLabelText('Sleep timer, 5 minutes left');
     act(() => jest.advanceTimersByTime(61_000));
     expect(screen.getByTestId('sleep-timer-left').props.children).toBe('3:59');
-    screen.getByLabelText('Sleep timer, 4 minutes left');
+    screen.getByLabelText('Sleep timer, 3 minutes left');
     fireEvent.press(screen.getByLabelText('Driver mode'));
-    expect(screen.getByTestId('driver-sleep-timer').props['aria-label']).toBe('Sleep timer, 4 minutes left');
+    expect(screen.getByTestId('driver-sleep-timer').props['aria-label']).toBe('Sleep timer, 3 minutes left');
     fireEvent.press(screen.getByLabelText('Close driver mode'));
     await choose(SLEEP_TIMER, 'No end time');
     expect(screen.queryByTestId('sleep-timer-left')).toBeNull();

@@ -1,3 +1,4 @@
+import { detailAnswer } from '@/jest/fixtures';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { fakePlayer } from '@/jest/fakeAudioPlayer';
@@ -63,7 +64,12 @@ describe('SliderPlayer', () => {
     const playList = [chapter('c1'), chapter('c2')];
     store.dispatch(resetPlayer());
     store.dispatch(
-      addBookToPlayer({ detailBookPlaying: { id: 'b1' }, playList, currentIndex: 0, playBookPosition: 0 }),
+      addBookToPlayer({
+        detailBookPlaying: detailAnswer({ id: 'b1' }),
+        playList,
+        currentIndex: 0,
+        playBookPosition: 0,
+      }),
     );
     await transport.addTracks([playList[0]]);
     fakePlayer.setPosition(10);

@@ -1,8 +1,7 @@
 import Slider from '@react-native-community/slider';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { spokenProgress } from '@/constants/spokenTime';
-import { toHHMMSS } from '@/constants/toHHMMSS';
+import { spokenProgress, toHHMMSS } from '@/constants/timeText';
 import { useAfterFirstFrame } from '@/constants/useAfterFirstFrame';
 import { Util } from '@/constants/Util';
 import { keyHandlers, type AppKey } from '@/platform/keyboard';
