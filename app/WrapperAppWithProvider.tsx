@@ -4,8 +4,8 @@ import { GestureRoot } from '@/platform/gestureRoot';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { SetupService } from '@/playback/engine/service';
-import { isListening } from '@/playback/engine/transport';
+import { appSession } from '@/playback/engine/appSession';
+import { PlaybackSessionContext } from '@/playback/views/PlaybackSessionContext';
 import { initializeAds } from '@/platform/ads';
 import { hideSplash } from '@/platform/splash';
 import { UpdateWrapper } from '@/platform/updates';
@@ -30,7 +30,7 @@ export function WrapperAppWithProvider() {
     hideSplash();
     initializeAds();
     afterLaterViews()
-      .then(() => SetupService())
+      .then(() => appSession.setUp())
       .catch(ignore);
   }, []);
 
@@ -38,10 +38,12 @@ export function WrapperAppWithProvider() {
     <Provider store={store}>
       <PersistGate loading={null} persistor={persistor}>
         <QueryClientProvider client={queryClient}>
-          {/* The stack navigator's gestures need a gesture root above them. */}
-          <GestureRoot style={styles.root}>
-            <App />
-          </GestureRoot>
+          <PlaybackSessionContext.Provider value={appSession}>
+            {/* The stack navigator's gestures need a gesture root above them. */}
+            <GestureRoot style={styles.root}>
+              <App />
+            </GestureRoot>
+          </PlaybackSessionContext.Provider>
         </QueryClientProvider>
       </PersistGate>
     </Provider>
@@ -50,7 +52,7 @@ export function WrapperAppWithProvider() {
 
 /** An update restarts the app only while nothing is listened to; a player that can't tell counts as playing. */
 const mayRestart = () =>
-  isListening().then(
+  appSession.isListening().then(
     (listening) => !listening,
     () => false,
   );

@@ -10,17 +10,17 @@ import { addBookToPlayer } from '@/store/playerState';
 
 import { addListSave, addListSaveMember } from '@/store/justWatchState';
 
-import { loadCurrentChapter, loadQueue } from './actions';
-import { addTracks, skipTo } from './transport';
 import { END_OF_CHAPTER, timeEndOptions } from './options';
-import { chapterRecovered, hasFailed, STALL_LIMIT_MS } from './recovery';
+import { STALL_LIMIT_MS } from './recovery';
 import { registerPlayback } from './register';
-import { SETUP_IN_BACKGROUND, SETUP_RETRY_MS, SetupService, TrackPlayerServices } from './service';
+import { SETUP_IN_BACKGROUND, SETUP_RETRY_MS } from './service';
 import { cancelSleepTimer, chooseSleepTimer, getSleepTimer } from './sleepTimer';
-import { standInRestored } from '@/jest/storeStandIn';
+import { restoredTestStore } from '@/jest/fixtures';
+import { startedSession } from '@/jest/playbackSession';
+import type { PlaybackSession } from './session';
 
 let mockStore: AppStore;
-jest.mock('@/store', () => require('@/jest/storeStandIn').storeModule);
+let session: PlaybackSession;
 jest.mock('@/services/member', () => ({ NewGetMp3Link: jest.fn() }));
 const getLink = jest.mocked(NewGetMp3Link);
 
@@ -49,15 +49,14 @@ function startMemberBook(currentIndex = 0) {
 }
 const state = () => mockStore.getState();
 
-beforeAll(async () => {
-  await TrackPlayerServices();
-});
-
 beforeEach(async () => {
-  mockStore = await standInRestored();
+  mockStore = (await restoredTestStore()).store;
+  session = await startedSession(mockStore);
   fakePlayer.reset();
   getLink.mockReset();
 });
+
+afterEach(() => session.service.stop());
 
 describe('SetupService', () => {
   it('retries a set-up refused in the background once the app comes forward, then sets the options', async () => {
@@ -67,12 +66,13 @@ describe('SetupService', () => {
     const setAppState = (value: unknown) => Object.assign(AppState, { currentState: value });
     setAppState('background');
     const onChange = new Set<(state: AppStateStatus) => void>();
-    const listen = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    // The stand-in's own listener mock answers the service's subscriptions; the set-up's wait is this one.
+    jest.mocked(AppState.addEventListener).mockImplementationOnce((_type, listener) => {
       onChange.add(listener);
       return { remove: () => onChange.delete(listener) };
     });
     fakePlayer.failSetup(SETUP_IN_BACKGROUND, 3);
-    const setUp = SetupService();
+    const setUp = session.setUp();
     // In the background nothing is tried again, however long it stays there.
     await jest.advanceTimersByTimeAsync(20 * SETUP_RETRY_MS);
     expect(fakePlayer.setupCalls).toBe(1);
@@ -83,7 +83,6 @@ describe('SetupService', () => {
     await setUp;
     jest.useRealTimers();
     setAppState(standInState);
-    listen.mockRestore();
     expect(onChange.size).toBe(0);
     expect(fakePlayer.setupCalls).toBe(4);
     expect(fakePlayer.isSetUp).toBe(true);
@@ -115,17 +114,17 @@ describe('SetupService', () => {
     ['another failure code', () => fakePlayer.failSetup('some_other_code')],
     ['a player already set up', () => undefined],
   ])('stops trying after %s and still sets the options', async (_name, arrange) => {
-    await SetupService();
+    await session.setUp();
     const callsBefore = fakePlayer.setupCalls;
     arrange();
-    await SetupService();
+    await session.setUp();
     expect(fakePlayer.setupCalls).toBe(callsBefore + 1);
     expect(fakePlayer.calls.filter((c) => c === 'updateOptions')).toHaveLength(2);
   });
 
   it('resolves when the options update fails', async () => {
     fakePlayer.failNext('updateOptions');
-    await expect(SetupService()).resolves.toBeUndefined();
+    await expect(session.setUp()).resolves.toBeUndefined();
   });
 });
 
@@ -143,8 +142,8 @@ describe('TrackPlayerServices', () => {
   ];
 
   it('registers its handlers once per run, however often it starts', async () => {
-    await TrackPlayerServices();
-    registerPlayback();
+    await session.service.start();
+    registerPlayback(session);
     expect(fakePlayer.services).toBe(1);
     expect(fakePlayer.subscribedEvents).toEqual(handled);
     handled.forEach((event) => expect(fakePlayer.listenerCount(event)).toBe(1));
@@ -242,7 +241,7 @@ describe('TrackPlayerServices', () => {
   describe('active track changed', () => {
     it('follows the member queue, after a skip and at the end of a chapter', async () => {
       startMemberBook(0);
-      await addTracks(memberList);
+      await session.addTracks(memberList);
       await fakePlayer.module.skip(2);
       expect(state().playerMemState.currentIndex).toBe(2);
       await fakePlayer.finishTrack();
@@ -286,7 +285,7 @@ describe('a sleep timer for the end of the chapter', () => {
     ['as the chapter ends', () => Promise.resolve(fakePlayer.setState(State.Ended)), 0],
   ])('pauses the member queue %s', async (_name, end, index) => {
     startMemberBook(0);
-    await addTracks(memberList);
+    await session.addTracks(memberList);
     await fakePlayer.module.play();
     await end();
     await new Promise((resolve) => setImmediate(resolve));
@@ -298,9 +297,9 @@ describe('a sleep timer for the end of the chapter', () => {
 
   it('lets a chapter tap of the member list play on, and goes on waiting', async () => {
     startMemberBook(0);
-    await addTracks(memberList);
+    await session.addTracks(memberList);
     await fakePlayer.module.play();
-    await skipTo(2);
+    await session.skipTo(2);
     expect(fakePlayer.state).toBe(State.Playing);
     expect(getSleepTimer().choice).toBe(endOfChapter);
   });
@@ -311,7 +310,7 @@ describe('a chapter that fails', () => {
     for (let i = 0; i < 20; i++) await Promise.resolve();
   };
   beforeEach(() => {
-    chapterRecovered();
+    session.recovery.chapterRecovered();
     getLink.mockResolvedValue({ link_mp3: 'http://a/c2.mp3', duration: 300 });
   });
 
@@ -322,13 +321,13 @@ describe('a chapter that fails', () => {
     'after %s, keeps the place; remote play asks for the link anew and plays from the place reached',
     async (_name, fail) => {
       startFreeBook(1);
-      await loadCurrentChapter(freeList[1]);
+      await session.loadCurrentChapter(freeList[1]);
       mockStore.dispatch(addListSave({ itemSave: { ...freeList[1], position: 42 } }));
       // A player in error has let its chapter go.
       fakePlayer.setPosition(0);
       await fail();
       await flush();
-      expect(hasFailed('free')).toBe(true);
+      expect(session.recovery.hasFailed('free')).toBe(true);
       expect(state().justWatched.listSave[0].position).toBe(42);
 
       await fakePlayer.emit(Event.RemotePlay);
@@ -336,28 +335,51 @@ describe('a chapter that fails', () => {
       expect(fakePlayer.queue.map((t) => t.id)).toEqual(['c2']);
       expect(fakePlayer.position).toBe(42);
       expect(fakePlayer.state).toBe(State.Playing);
-      expect(hasFailed('free')).toBe(false);
+      expect(session.recovery.hasFailed('free')).toBe(false);
     },
   );
 
-  it('gives up a wait for audio past the limit: the place kept, the download stopped, Play loads again', async () => {
+  it.each([
+    [
+      'a wait for audio past the limit',
+      async () => {
+        fakePlayer.setState(State.Buffering);
+        await flush();
+        jest.advanceTimersByTime(STALL_LIMIT_MS - 1);
+        await flush();
+        expect(session.recovery.hasFailed('free')).toBe(false);
+        jest.advanceTimersByTime(1);
+      },
+    ],
+    [
+      // The app's timers stand still, as on a locked Android phone; the player's ticks still come.
+      'audio that stands still while the player says it plays, by its ticks alone',
+      async () => {
+        const start = Date.now();
+        for (let at = 0; at <= STALL_LIMIT_MS; at += 500) {
+          jest.setSystemTime(start + at);
+          await fakePlayer.emit(Event.PlaybackProgressUpdated, {
+            position: 30,
+            duration: 300,
+            buffered: 30,
+            track: 0,
+          });
+        }
+      },
+    ],
+  ])('gives up %s: the place kept, the download stopped, Play loads again', async (_name, stall) => {
     startFreeBook(1);
-    await loadCurrentChapter(freeList[1]);
+    await session.loadCurrentChapter(freeList[1]);
     await fakePlayer.module.play();
     fakePlayer.setPosition(30);
     jest.useFakeTimers();
     try {
-      fakePlayer.setState(State.Buffering);
-      await flush();
-      jest.advanceTimersByTime(STALL_LIMIT_MS - 1);
-      await flush();
-      expect(hasFailed('free')).toBe(false);
-      jest.advanceTimersByTime(1);
+      await stall();
       await flush();
     } finally {
       jest.useRealTimers();
     }
-    expect(hasFailed('free')).toBe(true);
+    expect(session.recovery.hasFailed('free')).toBe(true);
     expect(fakePlayer.queue).toEqual([]);
     expect(state().justWatched.listSave[0]).toMatchObject({ id: 'c2', position: 30 });
 
@@ -368,10 +390,10 @@ describe('a chapter that fails', () => {
 
   it('loads the whole member book again at the chapter and second reached', async () => {
     startMemberBook(2);
-    await loadQueue(memberList, 2, 0);
+    await session.loadQueue(memberList, 2, 0);
     mockStore.dispatch(addListSaveMember({ itemSaveMem: { ...memberList[2], position: 12 } }));
     fakePlayer.setState(State.Error);
-    expect(hasFailed('member')).toBe(true);
+    expect(session.recovery.hasFailed('member')).toBe(true);
     await fakePlayer.emit(Event.RemotePlay);
     expect(fakePlayer.queue).toHaveLength(4);
     expect([fakePlayer.activeIndex, fakePlayer.position, fakePlayer.state]).toEqual([2, 12, State.Playing]);
@@ -380,14 +402,14 @@ describe('a chapter that fails', () => {
   it('leaves no spinner behind when another book is put in while the chapter loads again', async () => {
     startFreeBook(0);
     getLink.mockRejectedValueOnce(new Error('offline'));
-    await loadCurrentChapter(freeList[0]);
+    await session.loadCurrentChapter(freeList[0]);
     let answer: (link: { link_mp3: string; duration: number }) => void = () => undefined;
     getLink.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     const again = fakePlayer.emit(Event.RemotePlay);
     await flush();
     expect(state().playerState.loading).toBe(true);
     startFreeBook(2);
-    await loadCurrentChapter(freeList[2]);
+    await session.loadCurrentChapter(freeList[2]);
     answer({ link_mp3: 'http://a/c1.mp3', duration: 300 });
     await again;
     expect(state().playerState.loading).toBe(false);
@@ -398,11 +420,11 @@ describe('a chapter that fails', () => {
   it('tells the failure again when Play finds the chapter still failing, and plays nothing', async () => {
     startFreeBook(0);
     getLink.mockRejectedValue(new Error('offline'));
-    await loadCurrentChapter(freeList[0]);
-    expect(hasFailed('free')).toBe(true);
+    await session.loadCurrentChapter(freeList[0]);
+    expect(session.recovery.hasFailed('free')).toBe(true);
     await fakePlayer.emit(Event.RemotePlay);
     expect(getLink).toHaveBeenCalledTimes(2);
-    expect(hasFailed('free')).toBe(true);
+    expect(session.recovery.hasFailed('free')).toBe(true);
     expect(fakePlayer.calls).not.toContain('play');
     expect(state().playerState.loading).toBe(false);
   });

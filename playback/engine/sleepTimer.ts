@@ -8,10 +8,26 @@
  */
 import { spokenTimeLeft } from '@/constants/timeText';
 import * as AudioPlayer from '@/platform/audioPlayer';
-import { returnTo } from './actions';
-import { readPlace, type PlaceInBook } from './readPlace';
-import { playerPause } from './transport';
+import type { PlaceInBook } from './readPlace';
 import { END_OF_CHAPTER, initialEndTime, MINUTE_MS, type OptionItem } from './options';
+
+/** What the timer drives: the playback session hands it in as it is created. */
+export interface SleepTimerEngine {
+  readPlace(): Promise<PlaceInBook | undefined>;
+  returnTo(place: PlaceInBook, playOn: boolean): Promise<void>;
+  playerPause(): Promise<void>;
+}
+
+let engine: SleepTimerEngine | undefined;
+
+export function driveSleepTimer(next: SleepTimerEngine): void {
+  engine = next;
+}
+
+const readPlace = () => engine?.readPlace() ?? Promise.resolve(undefined);
+const returnTo = (place: PlaceInBook, playOn: boolean) =>
+  engine?.returnTo(place, playOn) ?? Promise.resolve();
+const playerPause = () => engine?.playerPause() ?? Promise.resolve();
 
 /** How long before a timed pause the volume starts to fall. */
 export const FADE_MS = 30_000;

@@ -1,6 +1,7 @@
 import { fakePlayer } from '@/jest/fakeAudioPlayer';
+import { restoredTestStore } from '@/jest/fixtures';
+import { testSession } from '@/jest/playbackSession';
 import { State } from '@/platform/audioPlayer';
-import { isListening } from './transport';
 
 it.each([
   [State.Playing, true],
@@ -11,7 +12,8 @@ it.each([
   [State.Ended, false],
   [State.None, false],
 ])('counts the player %s as listened to: %s', async (state, listening) => {
+  const session = testSession((await restoredTestStore()).store);
   fakePlayer.reset();
   fakePlayer.setState(state);
-  await expect(isListening()).resolves.toBe(listening);
+  await expect(session.isListening()).resolves.toBe(listening);
 });

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconName, Util } from '@/constants/Util';
 import { useAppDispatch, useAppSelector } from '@/store';
-import { shareBook } from '../engine/share';
+import { usePlaybackSession } from './PlaybackSessionContext';
 import { FavoriteButton } from '@/widgets/FavoriteButton';
 import { IconButton } from '@/widgets/IconButton';
 import { usePlayerBinding, usePlayerContext } from './PlayerContext';
@@ -34,6 +34,7 @@ export function Header({ setDriverCallBack }: Props) {
   };
 
   const { shareSlug } = binding;
+  const session = usePlaybackSession();
 
   return (
     <View style={styles.row}>
@@ -48,7 +49,7 @@ export function Header({ setDriverCallBack }: Props) {
         {shareSlug && (
           <IconButton
             onPress={() => {
-              if (detail) shareBook(shareSlug(detail)).catch(() => undefined);
+              if (detail) session.shareBook(shareSlug(detail)).catch(() => undefined);
             }}
             label="Share"
             size={30}

@@ -4,6 +4,7 @@ import type { RootState } from '@/store';
 import type { BookDetail } from '@/services/types';
 import type { PlayerMemState, PlayerSectionState, PlayerTrack } from '@/store/types';
 import type { Catalogue } from '../engine/catalogue';
+import type { PlaybackSession } from '../engine/session';
 
 /** State and actions a player controller hands to the views of its player; the views only read it. */
 export interface PlayerContextValue {
@@ -60,7 +61,7 @@ export interface PlayerBinding<Book extends PlayerBook = PlayerBook, Favorite = 
   removeFavorite(book: Book): UnknownAction;
   /** The book's share slug; absent when the player has no share button. */
   shareSlug?(book: Book): string;
-  onPauseAndBookmark: () => Promise<void>;
+  onPauseAndBookmark: (session: PlaybackSession) => Promise<void>;
   /** The catalogue of the player's book, whose current chapter Play plays (loading it again if it failed). */
   catalogue: Catalogue;
   setTogglePlayer: () => UnknownAction;

@@ -6,12 +6,10 @@ import { useAppSelector, type RootState } from '@/store';
 import { addMemberFavorite, removeMemberFavorite, selectMemberFavorite } from '@/store/favoriteState';
 import { resetPlayerMem, setTogglePlayerMem } from '@/store/playerMemState';
 import type { PlayerMemState, PlayerTrack } from '@/store/types';
-import { loadHeldBook } from '../engine/actions';
-import { onPauseAndBookmarkMem } from '../engine/bookmarks';
+import { usePlaybackSession } from './PlaybackSessionContext';
 import { ListSectionMem } from './Player/ListSectionMem';
-import { PlayerBindingContext, PlayerContext, type PlayerBinding } from './PlayerContext';
-import { PlayerScreen } from './PlayerScreen';
-import { usePlayerController } from './usePlayerController';
+import { BoundPlayer } from './BoundPlayer';
+import type { PlayerBinding } from './PlayerContext';
 
 /** The member player's reads and actions, which the shared player views are bound to. */
 export const memberPlayerBinding: PlayerBinding<
@@ -35,7 +33,7 @@ export const memberPlayerBinding: PlayerBinding<
   // The whole record goes in, chapters included, as the member lists keep it.
   addFavorite: (book) => addMemberFavorite({ favorite: book }),
   removeFavorite: (book) => removeMemberFavorite({ audibleBookId: readMemberCard(book).audibleBookId }),
-  onPauseAndBookmark: onPauseAndBookmarkMem,
+  onPauseAndBookmark: (session) => session.onPauseAndBookmarkMem(),
   catalogue: 'member',
   setTogglePlayer: setTogglePlayerMem,
   resetPlayer: resetPlayerMem,
@@ -48,22 +46,16 @@ export const memberPlayerBinding: PlayerBinding<
  * whole book (each chapter carries its own stream) and stands, paused, at the saved chapter and second.
  */
 export function PlayerControllerMem() {
+  const session = usePlaybackSession();
   const detailBookPlaying = useAppSelector((state) => state.playerMemState.detailBookPlaying);
   const audibleBookId = detailBookPlaying ? readMemberCard(detailBookPlaying).audibleBookId : undefined;
-  const context = usePlayerController(memberPlayerBinding);
 
   // Only another book loads the queue: a new record of the same book starts nothing.
   useEffect(() => {
-    if (audibleBookId !== undefined) void loadHeldBook('member');
-  }, [audibleBookId]);
+    if (audibleBookId !== undefined) void session.loadHeldBook('member');
+  }, [audibleBookId, session]);
 
-  return (
-    <PlayerBindingContext.Provider value={memberPlayerBinding}>
-      <PlayerContext.Provider value={context}>
-        <PlayerScreen />
-      </PlayerContext.Provider>
-    </PlayerBindingContext.Provider>
-  );
+  return <BoundPlayer binding={memberPlayerBinding} />;
 }
 
 export default PlayerControllerMem;

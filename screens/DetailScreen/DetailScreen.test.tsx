@@ -163,9 +163,9 @@ describe('DetailScreen', () => {
     });
 
     it("asks for the start chapter's stream link before the tap is handled", async () => {
-      await show();
+      const { session } = await show();
       await userEvent.press(screen.getByTestId('listen-book'));
-      expect(prefetch).toHaveBeenNthCalledWith(1, '1');
+      expect(prefetch).toHaveBeenNthCalledWith(1, session.cache, '1');
       expect(prefetch.mock.invocationCallOrder[0]).toBeLessThan(mockAd.show.mock.invocationCallOrder[0]);
     });
 

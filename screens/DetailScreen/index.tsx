@@ -16,7 +16,7 @@ import { useAppDispatch, type RootState } from '@/store';
 import { removeFavorite } from '@/store/favoriteState';
 import { addJustWatch, removeJustWatch } from '@/store/justWatchState';
 import { setTogglePlayer } from '@/store/playerState';
-import { prefetchResumeChapter, startBook } from '@/playback/engine/startBook';
+import { usePlaybackSession } from '@/playback/views/PlaybackSessionContext';
 import { DetailView, DetailWaiting } from './DetailView';
 import { useBookHead } from './useBookHead';
 import { useRouteBook } from './useRouteBook';
@@ -50,6 +50,7 @@ function BookScreen({ book }: { book: CatalogBook }) {
   const card = readBookCard(book);
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
+  const session = usePlaybackSession();
 
   // An answer asked for as the book was tapped is taken as it is.
   const query = useBookDetailQuery({ bookTitle: card.post_name }, { staleTime: BOOK_DETAIL_FRESH_MS });
@@ -90,8 +91,8 @@ function BookScreen({ book }: { book: CatalogBook }) {
   const onListenPressIn = useCallback(() => {
     const state = store.getState();
     if (detail && !busy.current && !isInPlayer(state, detail))
-      prefetchResumeChapter(detail, state.justWatched.listSave);
-  }, [detail, store]);
+      session.prefetchResumeChapter(detail, state.justWatched.listSave);
+  }, [detail, store, session]);
 
   const onListen = useCallback(async () => {
     if (Util.showAllAds && ad.isLoaded) ad.show();
@@ -105,11 +106,11 @@ function BookScreen({ book }: { book: CatalogBook }) {
     }
     busy.current = true;
     try {
-      await startBook({ book: { catalogue: 'free', detail }, saved: justWatched.listSave, dispatch });
+      await session.startBook({ book: { catalogue: 'free', detail }, saved: justWatched.listSave });
     } finally {
       busy.current = false;
     }
-  }, [ad, detail, dispatch, store]);
+  }, [ad, detail, dispatch, store, session]);
 
   return (
     <DetailView

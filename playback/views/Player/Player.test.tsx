@@ -1,10 +1,10 @@
 import { playerTrack } from '@/jest/playerTrack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Provider } from 'react-redux';
 import { Util } from '@/constants/Util';
 import { fakePlayer } from '@/jest/fakeAudioPlayer';
 import { NewGetMp3Link } from '@/services/member';
+import { renderWithSession } from '@/jest/playbackSession';
 import { store } from '@/store';
 import { addBookToPlayer, resetPlayer } from '@/store/playerState';
 import type { PlayerTrack } from '@/store/types';
@@ -40,11 +40,7 @@ async function renderPlaying(book = detail) {
       playBookPosition: 0,
     }),
   );
-  render(
-    <Provider store={store}>
-      <PlayerController />
-    </Provider>,
-  );
+  renderWithSession(<PlayerController />, store);
   await flush();
   await screen.findByTestId('chapter-list');
   await act(() => fakePlayer.module.play());

@@ -1,11 +1,10 @@
 import { detailAnswer } from '@/jest/fixtures';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakePlayer } from '@/jest/fakeAudioPlayer';
 import { store } from '@/store';
 import { addBookToPlayer, changePlayBook, resetPlayer } from '@/store/playerState';
 import { playerTrack as track } from '@/jest/playerTrack';
-import * as transport from '../../engine/transport';
+import { renderWithSession, testSession } from '@/jest/playbackSession';
 import { freePlayerBinding } from '../PlayerController';
 import { PlayerBindingContext } from '../PlayerContext';
 import { RELEASE_HOLD_MS, SliderPlayer, thumbValue } from './SliderPlayer';
@@ -44,16 +43,17 @@ describe('thumbValue', () => {
   });
 });
 
+const session = testSession(store);
 const chapter = (id: string) => track(id, { url: `http://a/${id}.mp3`, duration: 600 });
 
 /** The free player's bar, on a book whose first chapter is queued. */
 const renderBar = () =>
-  render(
-    <Provider store={store}>
-      <PlayerBindingContext.Provider value={freePlayerBinding}>
-        <SliderPlayer />
-      </PlayerBindingContext.Provider>
-    </Provider>,
+  renderWithSession(
+    <PlayerBindingContext.Provider value={freePlayerBinding}>
+      <SliderPlayer />
+    </PlayerBindingContext.Provider>,
+    store,
+    session,
   );
 
 describe('SliderPlayer', () => {
@@ -71,7 +71,7 @@ describe('SliderPlayer', () => {
         playBookPosition: 0,
       }),
     );
-    await transport.addTracks([playList[0]]);
+    await session.addTracks([playList[0]]);
     fakePlayer.setPosition(10);
   });
   afterEach(() => jest.useRealTimers());
@@ -124,7 +124,7 @@ describe('SliderPlayer', () => {
 
     it('seeks there, and the thumb waits there for the reading instead of going back to the old one', async () => {
       // The seek is under way: the readings still say 10 s for now.
-      const seek = jest.spyOn(transport, 'seekTo').mockReturnValue(new Promise(() => undefined));
+      const seek = jest.spyOn(fakePlayer.module, 'seekTo').mockReturnValue(new Promise(() => undefined));
       renderBar();
       await drawn();
       dragTo(300);
