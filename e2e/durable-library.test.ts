@@ -115,6 +115,25 @@ describe('a listener’s library survives the browser', () => {
     await page.close({ runBeforeUnload: true });
   });
 
+  it('keeps a favorite tapped just before a reload while the write before it is still being stored', async () => {
+    // A slow disk, once armed: the page hears that a write is stored seconds after it is. Opening the book
+    // writes the history, so the favorite's write comes while that one is still out.
+    const slowDisk = `
+      const listen = IDBTransaction.prototype.addEventListener;
+      IDBTransaction.prototype.addEventListener = function (type, listener, options) {
+        if (!window.__slowDisk || type !== 'complete') return listen.call(this, type, listener, options);
+        const late = (event) => setTimeout(() => listener.call(this, event), 5000);
+        return listen.call(this, type, late, options);
+      };`;
+    const browser = await start(profile(), slowDisk);
+    const page = await browser.open(app.url);
+    await page.evaluate(() => ((window as unknown as { __slowDisk: boolean }).__slowDisk = true));
+    await addFavorite(page, app.url, A);
+    await restartAtHome(page);
+    await page.getByTestId('tab-Home').waitFor();
+    await assertFavorites(page, [A.title], 'after the reload');
+  });
+
   it('keeps the favorites that two tabs each added, in both tabs and after a restart', async () => {
     const dir = profile();
     const browser = await start(dir);

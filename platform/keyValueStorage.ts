@@ -3,10 +3,14 @@
  * Text values under text keys; a value stored in another form is read as a text that stands for it (its JSON).
  */
 
-/** A write goes out only while `key` still holds `value` (null: absent) when it starts. */
+/**
+ * A write goes out only while `key` still holds `value` (null: absent) when it starts, and `also.key` holds
+ * `also.value` where given: a write sent after one not yet stored goes out only on top of that one.
+ */
 export interface WriteGuard {
   key: string;
   value: string | null;
+  also?: { key: string; value: string };
 }
 
 /** A write another tab or window of the app made: what it wrote, and what it found under its guard. */

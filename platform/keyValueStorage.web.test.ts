@@ -25,6 +25,14 @@ describe('the records kept in localStorage where IndexedDB is missing', () => {
     ).toBe(true);
     // Another tab wrote since this one read the stamp.
     expect(await storage.setItems([['persist:a', '2']], { key: 'persist:stamp', value: null })).toBe(false);
+    // A write that goes after another lands only on what that one wrote, the stamp alone not being enough.
+    const after = (value: string) => ({
+      key: 'persist:stamp',
+      value: '1',
+      also: { key: 'persist:a', value },
+    });
+    expect(await storage.setItems([['persist:a', '2']], after('0'))).toBe(false);
+    expect(await storage.getItems(['persist:a'])).toEqual(['1']);
 
     const setItem = Storage.prototype.setItem;
     jest.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key, value) {

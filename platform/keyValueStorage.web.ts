@@ -7,6 +7,7 @@ import type {
   StorageNotice,
   WriteGuard,
 } from './keyValueStorage';
+import { guardedValues } from './writeGuard';
 
 /*
  * IndexedDB rather than localStorage: Chromium writes localStorage to disk seconds after the call, so a
@@ -170,12 +171,13 @@ function databaseBackend(first: Database, local: Storage | null): Backend {
       return new Promise<boolean>((resolve, reject) => {
         const tx = db.transaction(STORE, 'readwrite', { durability: 'strict' });
         let guardHeld = true;
-        tx.store.get(guard.key).then((value) => {
-          if (asText(value) !== guard.value) {
-            guardHeld = false;
-            tx.abort();
-          }
-        }, ignore);
+        for (const [key, expected] of guardedValues(guard))
+          tx.store.get(key).then((value) => {
+            if (guardHeld && asText(value) !== expected) {
+              guardHeld = false;
+              tx.abort();
+            }
+          }, ignore);
         try {
           for (const [key, value] of entries) tx.store.put(value, key).catch(ignore);
         } catch (error) {
@@ -203,7 +205,7 @@ function localBackend(local: Storage, notice: StorageNotice): Backend {
     notice,
     get: async (keys) => keys.map((key) => local.getItem(key)),
     async set(entries, guard) {
-      if (local.getItem(guard.key) !== guard.value) return false;
+      if (guardedValues(guard).some(([key, value]) => local.getItem(key) !== value)) return false;
       const before = entries.map(([key]) => [key, local.getItem(key)] as const);
       try {
         for (const [key, value] of entries) local.setItem(key, value);

@@ -46,7 +46,7 @@ interface SetupOptions {
 function setup(initial: Record<string, string> = {}, options: SetupOptions = {}) {
   const mem = memoryStorage(initial, options);
   const sec = memorySecureStore(options.secure);
-  const { store, persistor } = createAppStore({
+  const { store, persistor, flushNow } = createAppStore({
     storage: mem.storage,
     secureStorage: sec.secure,
     logSink: () => undefined,
@@ -54,7 +54,7 @@ function setup(initial: Record<string, string> = {}, options: SetupOptions = {})
     writeDelayMs: options.writeDelayMs ?? 0,
     retryDelaysMs: options.retryDelaysMs ?? [5, 5],
   });
-  return { ...mem, secure: sec.data, store, persistor };
+  return { ...mem, secure: sec.data, store, persistor, flushNow };
 }
 
 const read = (data: Map<string, string>, key: string) => JSON.parse(data.get(key) ?? 'null');
@@ -356,6 +356,26 @@ describe('write-back', () => {
     expect(control.writes).toEqual([]);
     await pause(60);
     expect(control.writes).toEqual([MAIN, STAMP_KEY]);
+  });
+
+  it('sends what is due at a leave at once, after the write still being stored, and lands it on top', async () => {
+    const setUp = setup();
+    const { store, persistor, control, data, flushNow } = setUp;
+    await whenRestored(persistor);
+    control.holdWrites = true;
+    store.dispatch(addJustWatch({ justWatch: book('b') }));
+    await until(() => control.heldWrites.length === 1);
+    // A page that is going runs nothing that waits on the first write: the second must be out already.
+    store.dispatch(addFavorite({ favorite: book('a') }));
+    const left = flushNow();
+    await until(() => control.heldWrites.length === 2);
+    control.storeHeld();
+    await left;
+    expect(control.written).toHaveLength(2);
+    expect(ids(read(data, MAIN).favorite.audios)).toEqual(['a']);
+    expect(ids(read(data, MAIN).justWatched.data)).toEqual(['b']);
+    expect(data.get(STAMP_KEY)).toBe('2');
+    expect(ids((await restart(setUp)).favorite.audios)).toEqual(['a']);
   });
 
   it('goes on working while storage refuses writes and writes everything once it works again', async () => {

@@ -1,7 +1,12 @@
 import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
 import { FLUSH, PERSIST, REHYDRATE } from 'redux-persist';
 
-import type { ExternalWrite, KeyValueStorageApi, StorageNotice } from '@/platform/keyValueStorage';
+import type {
+  ExternalWrite,
+  KeyValueStorageApi,
+  StorageNotice,
+  WriteGuard,
+} from '@/platform/keyValueStorage';
 
 import { setError } from './appState';
 import { mergeCopies } from './merge';
@@ -89,6 +94,17 @@ interface Leftovers {
 }
 
 type Values = Record<string, Record<string, unknown>>;
+
+/** A write ready to go: its entries, and what this tab knows of storage once it is stored. */
+interface Prepared {
+  entries: [string, string][];
+  after: Known;
+}
+
+/** A write sent, and what storage holds of each persisted field once it is stored. */
+interface Sent extends Prepared {
+  base: RestoredSections;
+}
 
 const valueOf = (values: RestoredSections | RootState, { section, field }: FieldRef): unknown =>
   (values[section] as Record<string, unknown> | undefined)?.[field];
@@ -286,6 +302,8 @@ export function createPersistence({
   /** What storage holds of each persisted field, as far as this tab knows (its own value where storage has none). */
   let base: RestoredSections = {};
   let reading: Promise<void> | null = null;
+  /** The last write sent that storage has not answered yet. */
+  let sent: Sent | null = null;
   const tokenRecord = tokenTracker(token);
   const turns = writeTurns(() => write(), writeDelayMs, retryDelaysMs);
 
@@ -389,12 +407,10 @@ export function createPersistence({
     if (inTime === 'late') readLate(read);
   };
 
-  /** One guarded write of the records due; false when another tab wrote first. */
-  const writeDue = async (): Promise<boolean> => {
-    const state = getState();
-    const now = known!;
-    const due = recordsToWrite(state, base);
-    if (due.length === 0) return true;
+  /** A write of the records due against `now` and `from`, with what storage holds once it is stored. */
+  const prepare = (state: RootState, now: Known, from: RestoredSections): Prepared | null => {
+    const due = recordsToWrite(state, from);
+    if (due.length === 0) return null;
     const stamp = now.stamp + 1;
     const context = { main: now.records.get(MAIN_RECORD) ?? null };
     const entries: [string, string][] = due.map((r) => [r.key, r.encode(state, stamp, context)]);
@@ -404,15 +420,60 @@ export function createPersistence({
       if (text !== undefined) entries.push([keptAsideKey(key), text]);
     }
     entries.push([STAMP_KEY, String(stamp)]);
-    if (!(await storage.setItems(entries, { key: STAMP_KEY, value: now.stampText }))) return false;
     const records = new Map(now.records);
     const unread = new Map(now.unread);
     for (const record of due) {
       records.set(record.name, { stamp, values: recordValues(record, state) });
       unread.delete(record.key);
     }
-    take({ stampText: String(stamp), stamp, records, unread });
+    return { entries, after: { stampText: String(stamp), stamp, records, unread } };
+  };
+
+  /** Sends a prepared write; until storage answers, it is the one a leave's write goes after. */
+  const send = async (prepared: Prepared, from: RestoredSections, guard: WriteGuard) => {
+    const mark: Sent = { ...prepared, base: over(newestValues(prepared.after.records), from) };
+    sent = mark;
+    try {
+      return await storage.setItems(prepared.entries, guard);
+    } finally {
+      if (sent === mark) sent = null;
+    }
+  };
+
+  /** One guarded write of the records due; false when another tab wrote first. */
+  const writeDue = async (): Promise<boolean> => {
+    const now = known!;
+    const prepared = prepare(getState(), now, base);
+    if (prepared === null) return true;
+    if (!(await send(prepared, base, { key: STAMP_KEY, value: now.stampText }))) return false;
+    take(prepared.after);
     return true;
+  };
+
+  /**
+   * Writes what is due at once, for a page that is going: it runs nothing that waits on storage any more, so
+   * a write queued behind one still being stored would never go out. This one goes out now, after that one
+   * (the storage keeps the order in which writes are sent) and guarded to land only on top of it.
+   */
+  const writeAtOnce = (): Promise<void> => {
+    const ahead = sent;
+    if (!restored) return Promise.resolve();
+    if (ahead === null) return turns.now();
+    const prepared = prepare(getState(), ahead.after, ahead.base);
+    if (prepared !== null) {
+      const [first] = ahead.entries;
+      const written = send(prepared, ahead.base, {
+        key: STAMP_KEY,
+        value: ahead.after.stampText,
+        also: { key: first[0], value: first[1] },
+      }).catch(() => false);
+      turns.inTurn(async () => {
+        // Taken only where this tab knows storage as the write before left it; else the next write's guard
+        // finds out, and what it lacks is read again.
+        if ((await written) && known === ahead.after) take(prepared.after);
+      });
+    }
+    return turns.now();
   };
 
   /** Another tab wrote first: storage is read again and merged in before the next try. */
@@ -498,6 +559,6 @@ export function createPersistence({
 
   return {
     middleware,
-    flushNow: () => (restored ? turns.now() : Promise.resolve()),
+    flushNow: writeAtOnce,
   };
 }

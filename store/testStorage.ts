@@ -1,5 +1,6 @@
 import type { ExternalWrite, KeyValueStorageApi, StorageNotice } from '@/platform/keyValueStorage';
 import type { SecureStoreApi } from '@/platform/secureStore';
+import { guardedValues } from '@/platform/writeGuard';
 import type { Persistor } from 'redux-persist';
 
 type Listener = (write: ExternalWrite) => void;
@@ -33,6 +34,13 @@ export function memoryStorage(
     /** What each write that went out held, in order. */
     written: [] as Map<string, string>[],
     held: [] as (() => void)[],
+    /** While set, writes are sent but not stored until storeHeld() is called; then in the order sent. */
+    holdWrites: false,
+    heldWrites: [] as (() => void)[],
+    storeHeld() {
+      control.holdWrites = false;
+      control.heldWrites.splice(0).forEach((store) => store());
+    },
     release() {
       control.holdReads = false;
       control.held.splice(0).forEach((resume) => resume());
@@ -52,9 +60,10 @@ export function memoryStorage(
         return new Promise((resolve, reject) => control.held.push(() => answer().then(resolve, reject)));
       },
       async setItems(entries, guard) {
+        if (control.holdWrites) await new Promise<void>((store) => control.heldWrites.push(store));
         if (control.failWrites || entries.some(([key]) => control.refusedKeys.has(key)))
           throw new Error('write failed');
-        if ((data.get(guard.key) ?? null) !== guard.value) return false;
+        if (guardedValues(guard).some(([key, value]) => (data.get(key) ?? null) !== value)) return false;
         for (const [key, value] of entries) {
           data.set(key, value);
           control.writes.push(key);
