@@ -97,11 +97,11 @@ module.exports = {
       to: { path: inNodeModules(ADAPTED_LIBRARIES) },
     },
     {
-      name: 'axios-only-in-services',
-      comment: 'Only the clients speak HTTP through axios.',
+      name: 'http-client-only-in-services',
+      comment: 'Only the clients speak HTTP through the HTTP library.',
       severity: 'error',
       from: { pathNot: ['^services/', TESTS] },
-      to: { path: inNodeModules(['axios']) },
+      to: { path: inNodeModules(['ky']) },
     },
     {
       name: 'audio-player-only-through-playback',

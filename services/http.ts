@@ -1,5 +1,8 @@
 /** What every HTTP client of the app shares. */
-import axios, { type AxiosInstance, type CreateAxiosDefaults } from 'axios';
+import ky, { type KyInstance, type Options } from 'ky';
+
+export type HttpClient = KyInstance;
+export type RequestOptions = Options;
 
 /**
  * How long a request may take before it fails. Generous enough for a slow mobile network, short
@@ -7,11 +10,21 @@ import axios, { type AxiosInstance, type CreateAxiosDefaults } from 'axios';
  */
 export const REQUEST_TIMEOUT_MS = 15_000;
 
-export function createHttpClient(config: CreateAxiosDefaults = {}): AxiosInstance {
-  // The services take a bearer token, never a cookie's XSRF token. Left on, axios reads the browser's
-  // cookie store before each same-origin request, and current browsers answer that read asynchronously:
-  // the request then leaves only once the page's script is idle, after whatever the tap draws.
-  return axios.create({ timeout: REQUEST_TIMEOUT_MS, withXSRFToken: false, ...config });
+/** An answer that is not JSON (an error page, an empty body) is handed on as its text. */
+function lenientJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * A client over the browser's own fetch. A request is made once: a failure is the caller's to show or
+ * retry, never repeated behind the screen's back. `prefix` is joined to each request's path as written.
+ */
+export function createHttpClient(options: Options = {}): HttpClient {
+  return ky.create({ timeout: REQUEST_TIMEOUT_MS, retry: 0, parseJson: lenientJson, ...options });
 }
 
 /** A plain object record (not a list, not null). */

@@ -1,8 +1,8 @@
 /** Clients of the member service and of the stream-link service, and their shared REST wrapper. */
-import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import { isHTTPError } from 'ky';
 import { settings } from '@/constants/settings';
 import { REST_APP } from './catalog';
-import { createHttpClient } from './http';
+import { createHttpClient, type HttpClient, type RequestOptions } from './http';
 import type {
   MemberChapter,
   MemberChaptersQuery,
@@ -29,24 +29,32 @@ export class ApiError extends Error {
 }
 
 /** Every member request carries JSON and, unless it brings its own, the default bearer token. */
-export function createMemberClient(baseURL: string, token: string): AxiosInstance {
-  const client = createHttpClient({ baseURL });
-  client.interceptors.request.use((config) => {
-    config.headers.set('Content-Type', 'application/json');
-    if (!config.headers.has('Authorization')) config.headers.set('Authorization', `Bearer ${token}`);
-    return config;
+export function createMemberClient(baseURL: string, token: string): HttpClient {
+  return createHttpClient({
+    prefix: baseURL,
+    hooks: {
+      beforeRequest: [
+        ({ request }) => {
+          request.headers.set('Content-Type', 'application/json');
+          if (!request.headers.has('Authorization')) request.headers.set('Authorization', `Bearer ${token}`);
+        },
+      ],
+    },
   });
-  return client;
 }
 
-export function createStreamLinkClient(baseURL: string): AxiosInstance {
-  const client = createHttpClient({ baseURL });
-  client.interceptors.request.use((config) => {
-    config.headers.set('Accept', 'application/json');
-    config.headers.set('Content-Type', 'application/json');
-    return config;
+export function createStreamLinkClient(baseURL: string): HttpClient {
+  return createHttpClient({
+    prefix: baseURL,
+    hooks: {
+      beforeRequest: [
+        ({ request }) => {
+          request.headers.set('Accept', 'application/json');
+          request.headers.set('Content-Type', 'application/json');
+        },
+      ],
+    },
   });
-  return client;
 }
 
 let unauthorized: () => void = () => undefined;
@@ -61,19 +69,19 @@ export function onUnauthorized(listener: () => void): void {
  * every failure becomes an ApiError.
  */
 export function HandleResponseError(error: unknown): never {
-  if (axios.isAxiosError(error) && error.response?.status === 401) {
+  if (isHTTPError(error) && error.response.status === 401) {
     unauthorized();
-    throw new ApiError(error.message, 401);
+    throw new ApiError('Request failed with status code 401', 401);
   }
   throw new ApiError('Unknow error', 400);
 }
 
 export class HttpRestService {
-  constructor(private readonly http: AxiosInstance) {}
+  constructor(private readonly http: HttpClient) {}
 
-  async get<T = unknown>(path: string, options?: AxiosRequestConfig): Promise<T> {
+  async get<T = unknown>(path: string, options?: RequestOptions): Promise<T> {
     try {
-      return (await this.http.get<T>(path, options)).data;
+      return await this.http.get(path, options).json<T>();
     } catch (error) {
       return HandleResponseError(error);
     }
@@ -83,10 +91,10 @@ export class HttpRestService {
     path: string,
     body?: unknown,
     handleErrors = false,
-    options?: AxiosRequestConfig,
+    options?: RequestOptions,
   ): Promise<T> {
     try {
-      return (await this.http.post<T>(path, body, options)).data;
+      return await this.http.post(path, { json: body, ...options }).json<T>();
     } catch (error) {
       if (handleErrors) return HandleResponseError(error);
       throw error;

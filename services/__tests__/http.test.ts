@@ -1,31 +1,33 @@
 /**
- * @jest-environment jsdom
+ * @jest-environment node
  */
-import { TextDecoder, TextEncoder } from 'node:util';
-
-// jsdom lacks these, and the URL global that the runtime installs needs them before axios loads.
-Object.assign(globalThis, { TextEncoder, TextDecoder });
 
 describe('createHttpClient in a browser', () => {
-  const send = jest.spyOn(XMLHttpRequest.prototype, 'send').mockImplementation(() => undefined);
+  // A network that never answers; the request ends only when it is called off.
+  const send = jest.fn<Promise<Response>, Parameters<typeof fetch>>(
+    (input) =>
+      new Promise<Response>((_, reject) => {
+        const { signal } = input as Request;
+        signal.addEventListener('abort', () => reject(signal.reason));
+      }),
+  );
 
-  // A cookie store that answers only once the page is idle: here, never.
+  // A browser's cookie store that answers only once the page is idle: here, never.
   beforeAll(() => {
-    Object.defineProperty(window, 'cookieStore', {
+    Object.defineProperty(globalThis, 'cookieStore', {
       configurable: true,
       value: { get: () => new Promise(() => undefined) },
     });
   });
   afterAll(() => {
-    Reflect.deleteProperty(window, 'cookieStore');
-    send.mockRestore();
+    Reflect.deleteProperty(globalThis, 'cookieStore');
   });
 
   it('sends a same-origin request without waiting for the cookie store', async () => {
     const { createHttpClient } = jest.requireActual<typeof import('../http')>('../http');
-    const client = createHttpClient({ baseURL: window.location.origin });
+    const client = createHttpClient({ prefix: 'http://127.0.0.1:8080', fetch: send });
     const request = new AbortController();
-    const sent = client.post('/api/getMp3Link', { chapterId: '1' }, { signal: request.signal });
+    const sent = client.post('/api/getMp3Link', { json: { chapterId: '1' }, signal: request.signal });
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(send).toHaveBeenCalledTimes(1);
     request.abort();
