@@ -40,6 +40,30 @@ describe('the web build marks the start-up chunk and the audio engine for eager 
     }
   });
 
+  it('moves each section of an indexed source map down the line the hint takes', () => {
+    const root = mkdtempSync(path.join(os.tmpdir(), 'web-build-'));
+    try {
+      const dir = chunkDir(root);
+      mkdirSync(dir, { recursive: true });
+      const start = path.join(dir, 'index-abc.js');
+      writeFileSync(start, '__d(a);\n__d(b);\n');
+      const section = (line: number, source: string) => ({
+        offset: { line, column: 0 },
+        map: { version: 3, sources: [source], mappings: 'AAAA' },
+      });
+      writeFileSync(
+        `${start}.map`,
+        JSON.stringify({ version: 3, sections: [section(0, 'a.js'), section(1, 'b.js')] }),
+      );
+
+      markEagerChunks(root);
+      const map = JSON.parse(readFileSync(`${start}.map`, 'utf8'));
+      assert.deepEqual(map, { version: 3, sections: [section(1, 'a.js'), section(2, 'b.js')] });
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
+  });
+
   for (const prefix of ['index-', 'shaka-player.'])
     it(`finds the ${prefix} chunk in the test build, which the browser tests run, marked`, () => {
       const chunks = readdirSync(chunkDir(WEB_ROOT)).filter(
