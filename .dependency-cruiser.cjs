@@ -97,13 +97,6 @@ module.exports = {
       to: { path: inNodeModules(ADAPTED_LIBRARIES) },
     },
     {
-      name: 'http-client-only-in-services',
-      comment: 'Only the clients speak HTTP through the HTTP library.',
-      severity: 'error',
-      from: { pathNot: ['^services/', TESTS] },
-      to: { path: inNodeModules(['ky']) },
-    },
-    {
       name: 'audio-player-only-through-playback',
       comment: 'The audio player adapter is driven by playback/ alone.',
       severity: 'error',

@@ -10,7 +10,7 @@ module.exports = {
   // The phone-build check runs under node's test runner (npm run test:native).
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '<rootDir>/scripts/phone.test.ts', '/dist/', '/bench/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|native-base|react-native-svg|immer|react-redux|@reduxjs/toolkit|redux-persist|@notifee|@tanstack|@react-native-firebase|ky)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|native-base|react-native-svg|immer|react-redux|@reduxjs/toolkit|redux-persist|@notifee|@tanstack|@react-native-firebase)',
   ],
   testEnvironment: 'node',
   // The first test of a file also pays for transforming its imports, which takes seconds on a cold cache.

@@ -1,6 +1,5 @@
 /** Client of the catalogue service: the free catalogue's home data, categories, details and search. */
 import { settings } from '@/constants/settings';
-import { HTTPError, type AfterResponseHook } from 'ky';
 import { createHttpClient, isRecord, recordAnswer, type HttpClient } from './http';
 import { asRecords } from './readers';
 import type {
@@ -96,18 +95,13 @@ export interface CatalogueClient {
  * search answer that is not a record at all (an error page sent with status 200) fails, so that the
  * screen can say the library could not be reached rather than that the book does not exist.
  */
-/** The catalogue answers 200 with its record; any other status, a 204 included, is a failure. */
-const failUnless200: AfterResponseHook = ({ request, options, response }) => {
-  if (response.status !== 200) throw new HTTPError(response, request, options);
-};
-
 export function createCatalogueClient(
   base: string,
-  http: HttpClient = createHttpClient({ hooks: { afterResponse: [failUnless200] } }),
+  http: HttpClient = createHttpClient({ validateStatus: (status) => status === 200 }),
   post: typeof fetch = (input, init) => fetch(input, init),
 ): CatalogueClient {
   const api = catalogueEndpoints(base);
-  const get = (address: string): Promise<unknown> => http.get(address).json<unknown>();
+  const get = (address: string): Promise<unknown> => http.get(address);
   const field = (answer: unknown, name: string): unknown => (isRecord(answer) ? answer[name] : undefined);
 
   return {

@@ -1,14 +1,44 @@
 /** What every HTTP client of the app shares. */
-import ky, { type KyInstance, type Options } from 'ky';
-
-export type HttpClient = KyInstance;
-export type RequestOptions = Options;
 
 /**
  * How long a request may take before it fails. Generous enough for a slow mobile network, short
  * enough that a spinner never hangs for good.
  */
 export const REQUEST_TIMEOUT_MS = 15_000;
+
+export interface HttpClientOptions {
+  /** Joined to each request's path as written. */
+  baseURL?: string;
+  /** The whole request, answer read included; REQUEST_TIMEOUT_MS unless given. */
+  timeout?: number;
+  /** Sets what every request carries; sees the request's own headers first. */
+  headers?: (headers: Headers) => void;
+  /** The statuses that count as an answer: any 2xx unless given. */
+  validateStatus?: (status: number) => boolean;
+  fetch?: typeof fetch;
+}
+
+export interface RequestOptions {
+  headers?: Record<string, string>;
+  signal?: AbortSignal;
+}
+
+/** A client of one service; each call yields the answer, read as JSON where it is JSON. */
+export interface HttpClient {
+  get<T = unknown>(path: string, options?: RequestOptions): Promise<T>;
+  post<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<T>;
+}
+
+/** An answer with a status the client doesn't take. */
+export class HttpError extends Error {
+  readonly response: { status: number };
+
+  constructor(status: number) {
+    super(`Request failed with status code ${status}`);
+    this.name = 'HttpError';
+    this.response = { status };
+  }
+}
 
 /** An answer that is not JSON (an error page, an empty body) is handed on as its text. */
 function lenientJson(text: string): unknown {
@@ -19,19 +49,52 @@ function lenientJson(text: string): unknown {
   }
 }
 
+const isOk = (status: number) => status >= 200 && status < 300;
+
 /**
- * A client over the browser's own fetch. A request is made once: a failure is the caller's to show or
- * retry, never repeated behind the screen's back. `prefix` is joined to each request's path as written.
+ * A thin client over the platform's own fetch. A request is made once: a failure is the caller's to show
+ * or retry. It never reads cookies: the services take a bearer token, and a browser answers a cookie-store
+ * read only once the page's script is idle, which would hold the request back.
  */
-export function createHttpClient(options: Options = {}): HttpClient {
-  return ky.create({ timeout: REQUEST_TIMEOUT_MS, retry: 0, parseJson: lenientJson, ...options });
+export function createHttpClient({
+  baseURL = '',
+  timeout = REQUEST_TIMEOUT_MS,
+  headers: setHeaders,
+  validateStatus = isOk,
+  fetch: send = (input, init) => fetch(input, init),
+}: HttpClientOptions = {}): HttpClient {
+  const request = async <T>(method: string, path: string, body: unknown, options: RequestOptions = {}) => {
+    const headers = new Headers(options.headers);
+    if (body !== undefined && !headers.has('Content-Type')) headers.set('Content-Type', 'application/json');
+    setHeaders?.(headers);
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(new Error(`timeout of ${timeout}ms exceeded`)), timeout);
+    const callerAbort = () => controller.abort(options.signal?.reason);
+    options.signal?.addEventListener('abort', callerAbort);
+    try {
+      const response = await send(`${baseURL}${path}`, {
+        method,
+        headers,
+        body: body === undefined ? undefined : JSON.stringify(body),
+        signal: controller.signal,
+      });
+      if (!validateStatus(response.status)) throw new HttpError(response.status);
+      return lenientJson(await response.text()) as T;
+    } finally {
+      clearTimeout(timer);
+      options.signal?.removeEventListener('abort', callerAbort);
+    }
+  };
+  return {
+    get: (path, options) => request('GET', path, undefined, options),
+    post: (path, body, options) => request('POST', path, body, options),
+  };
 }
 
 /** A plain object record (not a list, not null). */
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
-
 /** An answer that came back whole but is not the record it should be (an error page, a bare value). */
 export class UnreadableAnswerError extends Error {
   constructor() {

@@ -1,8 +1,7 @@
 /** Clients of the member service and of the stream-link service, and their shared REST wrapper. */
-import { isHTTPError } from 'ky';
 import { settings } from '@/constants/settings';
 import { REST_APP } from './catalog';
-import { createHttpClient, type HttpClient, type RequestOptions } from './http';
+import { createHttpClient, HttpError, type HttpClient, type RequestOptions } from './http';
 import type {
   MemberChapter,
   MemberChaptersQuery,
@@ -31,28 +30,20 @@ export class ApiError extends Error {
 /** Every member request carries JSON and, unless it brings its own, the default bearer token. */
 export function createMemberClient(baseURL: string, token: string): HttpClient {
   return createHttpClient({
-    prefix: baseURL,
-    hooks: {
-      beforeRequest: [
-        ({ request }) => {
-          request.headers.set('Content-Type', 'application/json');
-          if (!request.headers.has('Authorization')) request.headers.set('Authorization', `Bearer ${token}`);
-        },
-      ],
+    baseURL,
+    headers: (headers) => {
+      headers.set('Content-Type', 'application/json');
+      if (!headers.has('Authorization')) headers.set('Authorization', `Bearer ${token}`);
     },
   });
 }
 
 export function createStreamLinkClient(baseURL: string): HttpClient {
   return createHttpClient({
-    prefix: baseURL,
-    hooks: {
-      beforeRequest: [
-        ({ request }) => {
-          request.headers.set('Accept', 'application/json');
-          request.headers.set('Content-Type', 'application/json');
-        },
-      ],
+    baseURL,
+    headers: (headers) => {
+      headers.set('Accept', 'application/json');
+      headers.set('Content-Type', 'application/json');
     },
   });
 }
@@ -69,9 +60,9 @@ export function onUnauthorized(listener: () => void): void {
  * every failure becomes an ApiError.
  */
 export function HandleResponseError(error: unknown): never {
-  if (isHTTPError(error) && error.response.status === 401) {
+  if (error instanceof HttpError && error.response.status === 401) {
     unauthorized();
-    throw new ApiError('Request failed with status code 401', 401);
+    throw new ApiError(error.message, 401);
   }
   throw new ApiError('Unknow error', 400);
 }
@@ -81,7 +72,7 @@ export class HttpRestService {
 
   async get<T = unknown>(path: string, options?: RequestOptions): Promise<T> {
     try {
-      return await this.http.get(path, options).json<T>();
+      return await this.http.get<T>(path, options);
     } catch (error) {
       return HandleResponseError(error);
     }
@@ -94,7 +85,7 @@ export class HttpRestService {
     options?: RequestOptions,
   ): Promise<T> {
     try {
-      return await this.http.post(path, { json: body, ...options }).json<T>();
+      return await this.http.post<T>(path, body, options);
     } catch (error) {
       if (handleErrors) return HandleResponseError(error);
       throw error;

@@ -5,10 +5,10 @@
 describe('createHttpClient in a browser', () => {
   // A network that never answers; the request ends only when it is called off.
   const send = jest.fn<Promise<Response>, Parameters<typeof fetch>>(
-    (input) =>
+    (_input, init) =>
       new Promise<Response>((_, reject) => {
-        const { signal } = input as Request;
-        signal.addEventListener('abort', () => reject(signal.reason));
+        const signal = init?.signal;
+        signal?.addEventListener('abort', () => reject(signal.reason));
       }),
   );
 
@@ -25,12 +25,18 @@ describe('createHttpClient in a browser', () => {
 
   it('sends a same-origin request without waiting for the cookie store', async () => {
     const { createHttpClient } = jest.requireActual<typeof import('../http')>('../http');
-    const client = createHttpClient({ prefix: 'http://127.0.0.1:8080', fetch: send });
+    const client = createHttpClient({ baseURL: 'http://127.0.0.1:8080', fetch: send });
     const request = new AbortController();
-    const sent = client.post('/api/getMp3Link', { json: { chapterId: '1' }, signal: request.signal });
+    const sent = client.post('/api/getMp3Link', { chapterId: '1' }, { signal: request.signal });
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(send).toHaveBeenCalledTimes(1);
     request.abort();
     await expect(sent).rejects.toThrow();
+  });
+
+  it('gives up on a request that outlasts its time-out', async () => {
+    const { createHttpClient } = jest.requireActual<typeof import('../http')>('../http');
+    const client = createHttpClient({ baseURL: 'http://127.0.0.1:8080', fetch: send, timeout: 20 });
+    await expect(client.get('/api/getChapters')).rejects.toThrow('timeout of 20ms exceeded');
   });
 });
