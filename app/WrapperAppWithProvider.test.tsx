@@ -3,6 +3,7 @@ import notifee from '@notifee/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { SetupService } from '@/playback/engine/service';
 import { startServer } from '@/server/app';
+import { nodeFetch } from '@/server/testing/nodeFetch';
 import {
   ApiError,
   createMemberApi,
@@ -65,6 +66,8 @@ it('hides the splash and sets up the player at once, but shows nothing and asks 
 
 it('shows the login error when the member service refuses a token', async () => {
   const server = await startServer({ port: 0 });
+  const phoneFetch = global.fetch;
+  global.fetch = nodeFetch as typeof fetch;
   try {
     const member = createMemberApi(
       new HttpRestService(createMemberClient(server.url, 'not-a-token')),
@@ -73,6 +76,7 @@ it('shows the login error when the member service refuses a token', async () => 
     await expect(member.getmChapters({ audibleBookId: 'B0SAMPLE01' })).rejects.toBeInstanceOf(ApiError);
     expect(store.getState().app.errorMessage).toBe('Invalid Username or Password');
   } finally {
+    global.fetch = phoneFetch;
     await server.close();
   }
 });
