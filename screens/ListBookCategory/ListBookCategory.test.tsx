@@ -5,7 +5,7 @@ import ListBookCategory from './index';
 import { catalogBook } from '@/jest/fixtures';
 
 // The real catalogue client over a stand-in transport, so the page rule is the app's own.
-const mockGet = jest.fn<Promise<{ data: unknown }>, [string]>();
+const mockGet = jest.fn<Promise<unknown>, [string]>();
 type MockHttp = Parameters<typeof import('@/services/catalog').createCatalogueClient>[1];
 jest.mock('@/services/catalog', () => {
   const actual = jest.requireActual<typeof import('@/services/catalog')>('@/services/catalog');
@@ -25,7 +25,7 @@ const book = (id: number) =>
 
 function pageOf(address: string) {
   const page = Number(/&page=(\d+)/.exec(address)?.[1]);
-  return { data: { items: Array.from({ length: 10 }, (_, i) => book(page * 100 + i)) } };
+  return { items: Array.from({ length: 10 }, (_, i) => book(page * 100 + i)) };
 }
 
 const fling = () =>
