@@ -8,8 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
-import { playerPause, resetQueue } from '@/playback/engine/transport';
-import { lazyView, usePreloadLaterViews } from '@/app/lazyView';
+import { lazyView, loadLaterViews, usePreloadLaterViews } from '@/app/lazyView';
 import { ScreenCoverContext } from '@/constants/screenCover';
 import { useInert } from '@/platform/keyboard';
 import { useAppDispatch, useAppSelector, type AppDispatch } from '@/store';
@@ -31,8 +30,8 @@ interface Props {
 
 /** Closes a player that failed the way its close button does: the sound stops, the section empties. */
 function closePlayer(dispatch: AppDispatch, reset: typeof resetPlayer | typeof resetPlayerMem): void {
-  playerPause()
-    .then(resetQueue)
+  loadLaterViews()
+    .then((views) => views.player.stopPlayer())
     .catch(() => undefined)
     .finally(() => dispatch(reset()));
 }

@@ -4,7 +4,6 @@ import { GestureRoot } from '@/platform/gestureRoot';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { SetupService } from '@/playback/engine/service';
 import { hideSplash } from '@/platform/splash';
 import { UpdateWrapper } from '@/platform/updates';
 import { onUnauthorized } from '@/services/member';
@@ -12,7 +11,7 @@ import { queryClient } from '@/services/queryClient';
 import { persistor, store } from '@/store';
 import { setError } from '@/store/appState';
 import { App } from './App';
-import { afterLaterViews } from './lazyView';
+import { afterLaterViews, loadLaterViews } from './lazyView';
 
 function ignore(): void {}
 
@@ -26,7 +25,8 @@ export function WrapperAppWithProvider() {
   useEffect(() => {
     hideSplash();
     afterLaterViews()
-      .then(() => SetupService())
+      .then(loadLaterViews)
+      .then((views) => views.player.startPlayer())
       .catch(ignore);
   }, []);
 
