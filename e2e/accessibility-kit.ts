@@ -30,10 +30,17 @@ interface AxeResults {
   }[];
 }
 
+/**
+ * Puts axe into the page, as the debugger runs a script: the page's content security policy lets no
+ * inline script tag run.
+ */
+async function loadAxe(page: Page): Promise<void> {
+  if (!(await page.evaluate(() => globalThis.axe !== undefined))) await page.evaluate(AXE_SOURCE);
+}
+
 /** Runs axe's whole rule set over the page as it stands. */
 export async function runAxe(page: Page): Promise<Violation[]> {
-  if (!(await page.evaluate(() => globalThis.axe !== undefined)))
-    await page.addScriptTag({ content: AXE_SOURCE });
+  await loadAxe(page);
   const results = await page.evaluate(async () => {
     const run = await globalThis.axe!.run(document, { resultTypes: ['violations'] });
     return run.violations.map((v) => ({
@@ -168,8 +175,7 @@ interface ContrastData {
 
 /** The violations that count: critical and serious, less contrast failures of the fixed colours. */
 export async function seriousViolations(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => globalThis.axe !== undefined)))
-    await page.addScriptTag({ content: AXE_SOURCE });
+  await loadAxe(page);
   return page.evaluate((fixed) => {
     return globalThis.axe!.run(document, { resultTypes: ['violations'] }).then((run) =>
       run.violations.flatMap((v) => {

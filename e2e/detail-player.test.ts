@@ -15,6 +15,8 @@ import {
   navigate,
   PHONE_VIEWPORT,
   setScenario,
+  soundCheck,
+  waitForExpression,
   type RunningApp,
   restartAtHome,
   withApp,
@@ -81,17 +83,7 @@ function audio(page: Page) {
 }
 
 async function waitForAudio(page: Page, check: string, timeout = 10_000): Promise<void> {
-  await page.waitForFunction(
-    (body) => {
-      const element = globalThis.__audio;
-      return (
-        element !== undefined &&
-        (new Function('a', `return ${body}`) as (a: HTMLMediaElement) => boolean)(element)
-      );
-    },
-    check,
-    { timeout },
-  );
+  await waitForExpression(page, soundCheck('globalThis.__audio', check), timeout);
 }
 
 /** With E2E_SCREENSHOTS set to a folder, keeps a picture of the screen there. */

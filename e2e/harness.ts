@@ -183,16 +183,24 @@ declare global {
   var rntp: { getMediaElement(): HTMLMediaElement | null } | undefined;
 }
 
-/** Waits until the sounding element meets `check`, a body over `a` (the element). */
+/**
+ * Waits until the sounding element meets `check`, a body over `a` (the element).
+ */
 export async function waitForSound(page: Page, check: string, timeout = 20_000): Promise<void> {
-  await page.waitForFunction(
-    (body) => {
-      const element = globalThis.rntp?.getMediaElement();
-      return !!element && (new Function('a', `return ${body}`) as (a: HTMLMediaElement) => boolean)(element);
-    },
-    check,
-    { timeout },
-  );
+  await waitForExpression(page, soundCheck('globalThis.rntp?.getMediaElement()', check), timeout);
+}
+
+/**
+ * Polls an expression in the page until it is true. Evaluated as the debugger evaluates it: the page's
+ * content security policy forbids turning text into code inside the page, as waitForFunction would.
+ */
+export function waitForExpression(page: Page, expression: string, timeout = 20_000): Promise<void> {
+  return until(async () => (await page.evaluate(expression)) === true, expression, timeout);
+}
+
+/** An expression: whether the element `element` names is there and meets `check`, a body over `a`. */
+export function soundCheck(element: string, check: string): string {
+  return `(() => { const a = ${element}; return !!a && (${check}); })()`;
 }
 
 /** Makes requests whose path with query starts with `scenario.path` answer as the scenario says. */
@@ -245,4 +253,39 @@ export async function navigate(page: Page, name: string, params?: Record<string,
     },
     [name, params] as const,
   );
+}
+
+/** Polls `condition` (a state, not a time) until it holds; each check is awaited. */
+export async function until(
+  condition: () => Promise<boolean>,
+  what: string,
+  timeoutMs = 30_000,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await condition().catch(() => false))) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+/** The worker holds the build and answers this page's requests. */
+export function workerInCharge(page: Page): Promise<void> {
+  return until(
+    () =>
+      page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return registration?.active?.state === 'activated' && navigator.serviceWorker.controller !== null;
+      }),
+    'the worker to take the page over',
+  );
+}
+
+/** The addresses of every answer the page's origin holds in its caches. */
+export function keptAddresses(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys())
+      for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+    return urls;
+  });
 }

@@ -13,31 +13,10 @@ import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
 import { precompress, writeServiceWorker } from '../scripts/webDelivery.mjs';
 import { startServer } from '../server/app';
 import { newRelease } from '../screens/HomeScreen/homeLists';
-import { launch, openApp, PHONE_VIEWPORT, WEB_ROOT } from './harness';
+import { keptAddresses, launch, openApp, PHONE_VIEWPORT, until, WEB_ROOT, workerInCharge } from './harness';
 import { catalogue, listenerSeed } from './robustness-kit';
 
 const CHUNKS = path.join('_expo', 'static', 'js', 'web');
-
-/** Polls `condition` (a state, not a time) until it holds; each check is awaited. */
-async function until(condition: () => Promise<boolean>, what: string, timeoutMs = 30_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await condition().catch(() => false))) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
-
-/** The worker holds the build and answers this page's requests. */
-function workerInCharge(page: Page): Promise<void> {
-  return until(
-    () =>
-      page.evaluate(async () => {
-        const registration = await navigator.serviceWorker.getRegistration();
-        return registration?.active?.state === 'activated' && navigator.serviceWorker.controller !== null;
-      }),
-    'the worker to take the page over',
-  );
-}
 
 /** The worker that waited has taken over (seen from the workers themselves: no page is open). */
 function newWorkerActive(context: BrowserContext): Promise<void> {
@@ -222,12 +201,7 @@ describe('offline', () => {
       assert.ok(ranThird.includes(b.index) && ranThird.includes(b.lazy), ranThird.join(', '));
       assert.ok(!ranThird.includes(a.index) && !ranThird.includes(a.lazy), ranThird.join(', '));
       // Nothing of the old build is kept any longer.
-      const kept = await third.evaluate(async () => {
-        const urls: string[] = [];
-        for (const name of await caches.keys())
-          for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
-        return urls;
-      });
+      const kept = await keptAddresses(third);
       assert.ok(!kept.some((url) => url.includes(a.index) || url.includes(a.lazy)), kept.join(', '));
       assert.ok(kept.some((url) => url.includes(b.lazy)));
       assert.deepEqual(

@@ -51,6 +51,9 @@ describe('a player whose download stops', () => {
         await page.getByTestId('listen-book').click();
         await fullPlayer(page).getByLabel('Play', { exact: true }).click();
         await waitForSound(page, '!a.paused && a.currentTime > 1');
+        // While the audio keeps it waiting the player says so and offers Pause, not Play as if paused.
+        await fullPlayer(page).getByTestId('player-waiting').waitFor({ timeout: 20_000 });
+        assert.equal(await fullPlayer(page).getByRole('button', { name: 'Pause', exact: true }).count(), 1);
         await failureTold(page, opened, 'stopped mid-chapter');
         const stored = await storedWhen(page, (s) => Number(s.justWatched.listSave[0]?.position) > 5);
         const reached = Number(stored.justWatched.listSave[0].position);

@@ -1,6 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { categories } from '../constants/categories';
 import { MAX_LIST_ITEMS } from '../services/readers';
 import { clearScenarios, setScenario, type RunningApp } from './harness';
 import {
@@ -63,7 +64,9 @@ describe('robustness: category answers', () => {
     it(c.name, async () => {
       await clearScenarios(app.url);
       await setScenario(app.url, { path: CATEGORY, status: c.status, body: c.body });
-      await openRoute(page, 'ListBookCategory', { category_code: `case-${i}`, header: `Case ${i}` });
+      // A category of the catalogue's own, as the discover screen opens it; each case its own.
+      const code = categories[i % categories.length].category_code;
+      await openRoute(page, 'ListBookCategory', { category_code: code, header: `Case ${i}` });
       await settled(page);
       await page.getByTestId('category-list').waitFor();
       assert.equal(await page.getByTestId('category-title').textContent(), `Case ${i}`);

@@ -6,7 +6,15 @@ import { beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { catalogBook } from '../server/answers';
-import { appSuite, clearScenarios, navigate, openApp, restartAtHome, type RunningApp } from './harness';
+import {
+  appSuite,
+  clearScenarios,
+  navigate,
+  openApp,
+  restartAtHome,
+  type RunningApp,
+  waitForSound,
+} from './harness';
 import { chaptersOf, storedBook } from './robustness-kit';
 
 const LONG = storedBook('little-dorrit');
@@ -26,17 +34,6 @@ const soundAt = (page: Page) =>
     const a = globalThis.rntp?.getMediaElement();
     return { src: a?.src ?? '', time: a?.currentTime ?? NaN, paused: a?.paused ?? true };
   });
-
-async function waitForSound(page: Page, check: string): Promise<void> {
-  await page.waitForFunction(
-    (body) => {
-      const a = globalThis.rntp?.getMediaElement();
-      return !!a && (new Function('a', `return ${body}`) as (a: HTMLMediaElement) => boolean)(a);
-    },
-    check,
-    { timeout: 20_000 },
-  );
-}
 
 async function openPage(page: Page, app: RunningApp, book: typeof LONG): Promise<void> {
   await navigate(page, 'DetailScreen', { book: catalogBook(book, app.url) });

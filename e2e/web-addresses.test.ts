@@ -2,7 +2,9 @@ import { beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { BOOK, openBook } from './accessibility-kit';
+import { memberBook } from '../server/answers';
 import { appSuite, clearScenarios, currentRoute, type RunningApp, withApp } from './harness';
+import { catalogue, MAIN_KEY } from './robustness-kit';
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 const bookTitle = (page: Page) => page.getByTestId('detail-title').getByText(BOOK.title, { exact: true });
@@ -50,5 +52,37 @@ describe('web addresses', () => {
       await page.goto(new URL('/favorite', app.url).href);
       await page.getByText('Your favorite books will appear here').waitFor();
     });
+  });
+
+  it('takes a book from its path alone, and says of a category the library lacks that it has none', async () => {
+    const member = catalogue.members[0];
+    await withApp(
+      browser,
+      app.url,
+      {
+        storage: {
+          [MAIN_KEY]: JSON.stringify({
+            favorite: { audios: [], memberFavorite: [memberBook(member, app.url)] },
+          }),
+        },
+      },
+      async ({ page }) => {
+        await page.goto(new URL(`/book/${BOOK.post_name}?book=x&post_name=y`, app.url).href);
+        await bookTitle(page).waitFor();
+        await page.getByTestId('listen-book').waitFor();
+
+        await page.goto(new URL(`/member-book/${member.audibleBookId}?book=x`, app.url).href);
+        await page.getByText(member.name, { exact: true }).first().waitFor();
+        await page.getByTestId('listen-book').waitFor();
+
+        await page.goto(new URL('/category/no-such-category?header=Renew%20now', app.url).href);
+        await page.getByTestId('category-unknown').getByText("This category isn't in the library.").waitFor();
+        assert.equal(await page.getByText('Renew now').count(), 0);
+        await page.goto(new URL('/category/horror?header=Renew%20now', app.url).href);
+        await page.getByTestId('category-title').getByText('Horror', { exact: true }).waitFor();
+        await page.getByTestId('category-book').first().waitFor();
+        assert.equal(await page.getByText('Renew now').count(), 0);
+      },
+    );
   });
 });

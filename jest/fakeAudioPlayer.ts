@@ -224,6 +224,10 @@ const fake: AudioPlayerApi = {
     call('getPlaybackState');
     return { state: model.state } as PlaybackState;
   },
+  getPlayWhenReady: async () => {
+    call('getPlayWhenReady');
+    return model.playWhenReady;
+  },
   getActiveTrackIndex: async () => {
     call('getActiveTrackIndex');
     return model.activeIndex;
@@ -247,6 +251,14 @@ const fake: AudioPlayerApi = {
     const [value, setValue] = useState<PlaybackState>(() => ({ state: model.state }) as PlaybackState);
     useEffect(() => {
       const subscription = fake.addEventListener(Event.PlaybackState, setValue);
+      return () => subscription.remove();
+    }, []);
+    return value;
+  },
+  usePlayWhenReady: () => {
+    const [value, setValue] = useState(() => model.playWhenReady);
+    useEffect(() => {
+      const subscription = fake.addEventListener(Event.PlaybackState, () => setValue(model.playWhenReady));
       return () => subscription.remove();
     }, []);
     return value;

@@ -14,6 +14,7 @@ type RouteName = keyof RootStackParamList;
 const Stack = createStackNavigator<RootStackParamList>();
 
 const ROUTES: RouteName[] = [
+  'Home',
   'DetailScreen',
   'DetailMemScreen',
   'ListBookCategory',

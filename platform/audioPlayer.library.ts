@@ -6,6 +6,7 @@ import TrackPlayer, {
   State as StateEnum,
   TrackType as TrackTypeEnum,
   usePlaybackState as usePlaybackStateHook,
+  usePlayWhenReady as usePlayWhenReadyHook,
   useTrackPlayerEvents as useTrackPlayerEventsHook,
 } from 'react-native-track-player';
 import type { AudioPlayerApi } from './audioPlayer';
@@ -15,6 +16,8 @@ export const addEventListener: AudioPlayerApi['addEventListener'] = (event, list
 export const registerPlaybackService: AudioPlayerApi['registerPlaybackService'] = (factory) =>
   TrackPlayer.registerPlaybackService(factory);
 export const usePlaybackState: AudioPlayerApi['usePlaybackState'] = usePlaybackStateHook;
+export const usePlayWhenReady: AudioPlayerApi['usePlayWhenReady'] = usePlayWhenReadyHook;
+export const getPlayWhenReady: AudioPlayerApi['getPlayWhenReady'] = () => TrackPlayer.getPlayWhenReady();
 export const useTrackPlayerEvents: AudioPlayerApi['useTrackPlayerEvents'] = useTrackPlayerEventsHook;
 export const State: AudioPlayerApi['State'] = StateEnum;
 export const Event: AudioPlayerApi['Event'] = EventEnum;

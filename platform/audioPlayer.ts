@@ -77,6 +77,9 @@ export interface AudioPlayerApi {
   addEventListener<T extends Event>(event: T, listener: EventListener<T>): Subscription;
   registerPlaybackService(factory: () => ServiceHandler): void;
   usePlaybackState(): PlaybackState | { state: undefined };
+  /** Whether the player plays as soon as it can (the listener asked it to play); `undefined` until known. */
+  usePlayWhenReady(): boolean | undefined;
+  getPlayWhenReady(): Promise<boolean>;
   useTrackPlayerEvents<T extends Event[]>(
     events: T,
     handler: (data: PlayerEventData<T[number]>) => void,
@@ -108,6 +111,8 @@ export declare const getActiveTrack: AudioPlayerApi['getActiveTrack'];
 export declare const addEventListener: AudioPlayerApi['addEventListener'];
 export declare const registerPlaybackService: AudioPlayerApi['registerPlaybackService'];
 export declare const usePlaybackState: AudioPlayerApi['usePlaybackState'];
+export declare const usePlayWhenReady: AudioPlayerApi['usePlayWhenReady'];
+export declare const getPlayWhenReady: AudioPlayerApi['getPlayWhenReady'];
 export declare const useTrackPlayerEvents: AudioPlayerApi['useTrackPlayerEvents'];
 export declare const State: typeof StateEnum;
 export declare const Event: typeof EventEnum;

@@ -6,6 +6,14 @@ describe('WebView in a browser', () => {
     render(<WebView url="https://example.org/remove-ads" />);
     const frame = screen.UNSAFE_getByType('iframe' as never);
     expect(frame.props.src).toBe('https://example.org/remove-ads');
+    // Its scripts and forms run in a world of their own: no reach into the app, no taking over the tab.
+    expect(frame.props.sandbox.split(' ').sort()).toEqual([
+      'allow-forms',
+      'allow-popups',
+      'allow-same-origin',
+      'allow-scripts',
+    ]);
+    expect(frame.props.referrerPolicy).toBe('no-referrer');
     expect(screen.UNSAFE_queryAllByType('ActivityIndicator' as never)).toHaveLength(1);
     fireEvent(frame, 'load');
     expect(screen.UNSAFE_queryAllByType('ActivityIndicator' as never)).toHaveLength(0);

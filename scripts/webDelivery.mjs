@@ -18,25 +18,74 @@ const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 
 /**
  * Where the service answers that the worker keeps for offline use come from: the catalogue's GET
- * requests and the member service's chapter lists. Services on the page's own origin (the default) are
- * matched by path; a service given at build time on another origin by its full address, since the
- * worker's routes match another origin's address only from its start.
+ * requests. A service on the page's own origin (the default) is matched by path; one given at build time on
+ * another origin by its full address, since the worker's routes match another origin's address only from
+ * its start. Member answers are sent with the member's token and are never kept.
  * @param {NodeJS.ProcessEnv} env
  */
 function answerAddresses(env) {
-  const base = (name) => (env[name] ? `^${escape(env[name].replace(/\/+$/, ''))}` : '');
-  return new RegExp(
-    `(?:${base('EXPO_PUBLIC_SITE_ADDRESS')}/api/(?:ios|android)/(?:us_v3|v4)/)` +
-      `|(?:${base('EXPO_PUBLIC_MEMBER_SERVICE')}/api/getChapters\\?)`,
-  );
+  const base = env.EXPO_PUBLIC_SITE_ADDRESS
+    ? `^${escape(env.EXPO_PUBLIC_SITE_ADDRESS.replace(/\/+$/, ''))}`
+    : '';
+  return new RegExp(`${base}/api/(?:ios|android)/(?:us_v3|v4)/`);
 }
+
+/**
+ * The worker's rules for catalogue answers. Each callback is written into the worker as its source, so each
+ * stands alone (no names from this module).
+ * - An answer is usable when it is not a server failure and, with status 200, is JSON of the shape its
+ *   route answers: a book's detail names its book, a list holds `items`. A network's sign-in page, an
+ *   error sent as 200 or a 500 is not: the kept answer is served in its place, or, with none kept, what
+ *   came.
+ * - Only a usable 200 answer to a request without a token replaces the kept one.
+ * - A kept answer served in place of the service's is marked, so the app can say it may be out of date.
+ */
+export const answerRules = {
+  fetchDidSucceed: async ({ request, response, state }) => {
+    let usable = response.status < 500;
+    if (usable && response.status === 200) {
+      usable = /^application\/json\b/i.test(response.headers.get('Content-Type') || '');
+      if (usable) {
+        try {
+          const body = await response.clone().json();
+          const record = typeof body === 'object' && body !== null && !Array.isArray(body);
+          const path = new URL(request.url).pathname;
+          if (/\/book-detail\.php$/.test(path))
+            usable = record && body.id !== undefined && body.id !== null && String(body.id) !== '';
+          else if (/\/(?:search-book|list-book-category|list-category)\.php$/.test(path))
+            usable = record && Array.isArray(body.items);
+          else usable = record;
+        } catch {
+          usable = false;
+        }
+      }
+    }
+    if (usable) return response;
+    state.unusable = response;
+    throw new Error(`not a usable answer (${response.status})`);
+  },
+  handlerDidError: async ({ state }) => (state && state.unusable) || undefined,
+  cacheWillUpdate: async ({ request, response }) =>
+    response.status === 200 && !request.headers.has('Authorization') ? response : null,
+  cachedResponseWillBeUsed: async ({ cachedResponse }) => {
+    if (!cachedResponse) return cachedResponse;
+    const headers = new Headers(cachedResponse.headers);
+    headers.set('X-Kept-Copy', headers.get('Date') || '1');
+    return new Response(cachedResponse.body, {
+      status: cachedResponse.status,
+      statusText: cachedResponse.statusText,
+      headers,
+    });
+  },
+};
 
 /**
  * Writes the service worker of the build in `webRoot` (Workbox, generated from the build's files):
  * - it keeps the page and every script, font and picture of the build (precache), each by its hash, and
  *   answers every navigation inside the app that names no file with the page, so any screen's address
  *   opens offline;
- * - catalogue answers come from the network, and from the last answer kept when the network fails;
+ * - catalogue answers come from the network, and from the last answer kept when the network fails or
+ *   brings no usable answer (answerRules);
  * - pictures (the covers) come from the kept copy once one is kept;
  * - a new build's worker fetches all of its files while the old one still serves, and takes over once no
  *   page of the old build is open, at the next start: a page never mixes the files of two builds.
@@ -75,7 +124,7 @@ export async function writeServiceWorker(webRoot, env = process.env) {
         options: {
           cacheName: 'answers',
           expiration: { maxEntries: 500 },
-          cacheableResponse: { statuses: [200] },
+          plugins: [answerRules],
         },
       },
       {

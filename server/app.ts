@@ -23,6 +23,7 @@ import {
 import { loadCatalogue, STATIC_DIR, type Catalogue } from './catalogue';
 import { Faults, HTML_PAGE, stallAfterFirstPart } from './faults';
 import { contentType, fileUnder, namesFile, REVALIDATE, sendBody, sendBuildFile, sendFile } from './files';
+import { createHardening } from './headers';
 import { joinedRecordings } from './joinedAudio';
 
 export interface ServerOptions {
@@ -62,10 +63,16 @@ class HttpError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    /** Headers the answer must carry (the methods a 405 allows). */
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
 }
+
+/** A method the address does not take: 405, naming the ones it does. */
+const methodNotAllowed = (...allowed: string[]) =>
+  new HttpError(405, `Use ${allowed.join(' or ')}`, { Allow: allowed.join(', ') });
 
 function cors(res: ServerResponse): void {
   res.setHeader('Access-Control-Allow-Origin', '*');
@@ -83,20 +90,22 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
   res.end(text);
 }
 
+/**
+ * The request's body, refused with 413 once it passes BODY_LIMIT. What is sent past the limit is read and
+ * dropped (up to a few times the limit) so that the client gets its answer instead of a reset connection.
+ */
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((done, fail) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > BODY_LIMIT) {
-        fail(new HttpError(413, 'Request body too large'));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
+      if (size > 4 * BODY_LIMIT) req.destroy();
+      else if (size <= BODY_LIMIT) chunks.push(chunk);
     });
-    req.on('end', () => done(Buffer.concat(chunks)));
+    req.on('end', () =>
+      size > BODY_LIMIT ? fail(new HttpError(413, 'Request body too large')) : done(Buffer.concat(chunks)),
+    );
     req.on('error', fail);
   });
 }
@@ -110,10 +119,32 @@ async function readJsonBody(req: IncomingMessage): Promise<unknown> {
   }
 }
 
-/** The address clients reached this server by, for absolute links; falls back to the bound address. */
-function originOf(req: IncomingMessage, fallback: string): string {
-  const host = req.headers.host;
-  return host && /^[A-Za-z0-9.\-[\]:]+$/.test(host) ? `http://${host}` : fallback;
+/**
+ * The address clients reached this server by, for absolute links: the Host a request names when it is one
+ * of the server's own (its bound address, this machine's loopback names at its port, or the host of a
+ * service address the app was built with), the bound address otherwise. A made-up Host never reaches a
+ * link, so no answer can point a client at another server.
+ */
+function originOf(req: IncomingMessage, fallback: string, ownHosts: ReadonlySet<string>): string {
+  const host = req.headers.host?.toLowerCase();
+  if (!host || !fallback) return fallback;
+  const bound = new URL(fallback);
+  const port = bound.port ? `:${bound.port}` : '';
+  const loopback = ['127.0.0.1', 'localhost', '[::1]'].map((name) => `${name}${port}`);
+  return ownHosts.has(host) || loopback.includes(host) || host === bound.host ? `http://${host}` : fallback;
+}
+
+/** The hosts of the service addresses the build was given, by which clients may reach this server. */
+function serviceHosts(env: NodeJS.ProcessEnv): Set<string> {
+  const hosts = new Set<string>();
+  for (const address of [
+    env.EXPO_PUBLIC_SITE_ADDRESS,
+    env.EXPO_PUBLIC_MEMBER_SERVICE,
+    env.EXPO_PUBLIC_STREAM_LINK_SERVICE,
+  ]) {
+    if (address && /^http:\/\//i.test(address)) hosts.add(new URL(address).host.toLowerCase());
+  }
+  return hosts;
 }
 
 export function createHandler(
@@ -128,6 +159,8 @@ export function createHandler(
   const members = new Map(catalogue.members.map((b) => [b.audibleBookId, b]));
   const webRoot = options.webRoot ? resolve(options.webRoot) : undefined;
   const bearer = `Bearer ${settings.defaultBearerToken}`;
+  const harden = createHardening(webRoot ? join(webRoot, 'index.html') : undefined);
+  const ownHosts = serviceHosts(process.env);
 
   function requireToken(req: IncomingMessage): void {
     if (req.headers.authorization !== bearer) throw new HttpError(401, 'Unauthenticated.');
@@ -165,7 +198,7 @@ export function createHandler(
           items: searchBooks(catalogue, q.get('key_word') ?? '').map((b) => catalogBook(b, origin)),
         });
       case '/request-book.php': {
-        if (req.method !== 'POST') throw new HttpError(405, 'Use POST');
+        if (req.method !== 'POST') throw methodNotAllowed('POST');
         const body = await readBody(req);
         // The app's global types describe the phone's FormData; Node's (undici) one has get().
         let form: { get(name: string): unknown };
@@ -204,12 +237,12 @@ export function createHandler(
     const base = CATALOGUE_BASES.find((b) => path.startsWith(`${b}/`));
     if (base) {
       if (req.method !== 'GET' && req.method !== 'HEAD' && req.method !== 'POST')
-        throw new HttpError(405, 'Method');
+        throw methodNotAllowed('GET', 'HEAD', 'POST');
       return catalogueApi(req, res, path.slice(base.length).replace(/^\/+/, '/'), url, origin);
     }
     switch (path) {
       case '/api/login': {
-        if (req.method !== 'POST') throw new HttpError(405, 'Use POST');
+        if (req.method !== 'POST') throw methodNotAllowed('POST');
         requireToken(req);
         const body = (await readJsonBody(req)) as Record<string, unknown> | null;
         const email = body && typeof body.email === 'string' ? body.email : '';
@@ -223,19 +256,19 @@ export function createHandler(
         });
       }
       case '/api/searchBooks': {
-        if (req.method !== 'POST') throw new HttpError(405, 'Use POST');
+        if (req.method !== 'POST') throw methodNotAllowed('POST');
         requireToken(req);
         return sendJson(res, 200, memberSearch(catalogue, await readJsonBody(req), origin));
       }
       case '/api/getChapters': {
-        if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, 'Use GET');
+        if (req.method !== 'GET' && req.method !== 'HEAD') throw methodNotAllowed('GET', 'HEAD');
         requireToken(req);
         const book = members.get(url.searchParams.get('audibleBookId') ?? '');
         if (!book) throw new HttpError(404, 'Book not found');
         return sendJson(res, 200, memberChapters(book, origin));
       }
       case '/api/getMp3Link': {
-        if (req.method !== 'POST') throw new HttpError(405, 'Use POST');
+        if (req.method !== 'POST') throw methodNotAllowed('POST');
         const body = (await readJsonBody(req)) as Record<string, unknown> | null;
         const id = body?.chapterId;
         if (typeof id !== 'string' && typeof id !== 'number')
@@ -307,6 +340,7 @@ export function createHandler(
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
     cors(res);
+    harden(res);
     const raw = req.url ?? '/';
     const url = new URL(raw, 'http://sample.invalid');
     const path = url.pathname;
@@ -343,9 +377,9 @@ export function createHandler(
         return;
       }
     }
-    const origin = originOf(req, options.fallbackOrigin());
+    const origin = originOf(req, options.fallbackOrigin(), ownHosts);
     if (path.startsWith('/api/')) return api(req, res, url, origin);
-    if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, 'Method not allowed');
+    if (req.method !== 'GET' && req.method !== 'HEAD') throw methodNotAllowed('GET', 'HEAD');
     if (path.startsWith('/static/')) return serveStatic(req, res, path);
     return serveWeb(req, res, path);
   }
@@ -355,8 +389,11 @@ export function createHandler(
       const status = error instanceof HttpError ? error.status : 500;
       const message = error instanceof HttpError ? error.message : 'Internal error';
       if (status === 500) console.error(error);
-      if (!res.headersSent) sendJson(res, status, { message });
-      else res.destroy();
+      if (!res.headersSent) {
+        if (error instanceof HttpError)
+          for (const [name, value] of Object.entries(error.headers)) res.setHeader(name, value);
+        sendJson(res, status, { message });
+      } else res.destroy();
     });
   }
 

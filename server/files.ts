@@ -2,8 +2,8 @@
  * Files over HTTP: media with byte ranges, and the web build as a production host serves one (compressed
  * copies made at build time, hashed files kept for a year, the rest revalidated by their ETag).
  */
-import { createHash } from 'node:crypto';
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { createHash, randomBytes } from 'node:crypto';
+import { closeSync, createReadStream, existsSync, openSync, readFileSync, readSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { basename, extname, resolve, sep } from 'node:path';
 
@@ -64,6 +64,38 @@ export function sendBody(
   sendRange(req, res, body, { 'Content-Type': type, 'Accept-Ranges': 'bytes', 'Cache-Control': cache });
 }
 
+/** Ranges a request may ask for at once; more is answered whole, as a client asking that many is served. */
+const MAX_RANGES = 16;
+
+/**
+ * The byte ranges a Range header asks of a body of `size` bytes, sorted and with overlapping or touching
+ * ones joined; those that lie past the end are left out. Nothing when the header isn't a byte-range set;
+ * an empty list when none of its ranges can be sent.
+ */
+export function byteRanges(header: string, size: number): [number, number][] | undefined {
+  const m = /^bytes=(.+)$/i.exec(header.trim());
+  if (!m) return undefined;
+  const ranges: [number, number][] = [];
+  for (const part of m[1].split(',')) {
+    const r = /^\s*(\d*)-(\d*)\s*$/.exec(part);
+    if (!r || (r[1] === '' && r[2] === '')) return undefined;
+    const [start, end] =
+      r[1] === ''
+        ? [Math.max(0, size - Number(r[2])), size - 1]
+        : [Number(r[1]), r[2] === '' ? size - 1 : Number(r[2])];
+    if (r[1] !== '' && r[2] !== '' && start > end) return undefined;
+    if (start < size && (r[1] !== '' || Number(r[2]) > 0)) ranges.push([start, Math.min(end, size - 1)]);
+  }
+  ranges.sort((a, b) => a[0] - b[0]);
+  const joined: [number, number][] = [];
+  for (const range of ranges) {
+    const last = joined[joined.length - 1];
+    if (last && range[0] <= last[1] + 1) last[1] = Math.max(last[1], range[1]);
+    else joined.push([...range]);
+  }
+  return joined;
+}
+
 function sendRange(
   req: IncomingMessage,
   res: ServerResponse,
@@ -71,26 +103,21 @@ function sendRange(
   headers: Record<string, string | number>,
 ): void {
   const size = 'file' in body ? statSync(body.file).size : body.data.length;
+  const bytes = (start: number, end: number): Buffer =>
+    'file' in body ? readRange(body.file, start, end) : body.data.subarray(start, end + 1);
   const send = (start: number, end: number) => {
     if (req.method === 'HEAD') res.end();
     else if ('file' in body) createReadStream(body.file, { start, end }).pipe(res);
     else res.end(body.data.subarray(start, end + 1));
   };
-  const range = req.headers.range;
-  if (range) {
-    const m = /^bytes=(\d*)-(\d*)$/.exec(range.trim());
-    let start = m && m[1] !== '' ? Number(m[1]) : NaN;
-    let end = m && m[2] !== '' ? Number(m[2]) : size - 1;
-    if (m && m[1] === '' && m[2] !== '') {
-      start = Math.max(0, size - Number(m[2]));
-      end = size - 1;
-    }
-    end = Math.min(end, size - 1);
-    if (!m || Number.isNaN(start) || start > end || start >= size) {
-      res.writeHead(416, { 'Content-Range': `bytes */${size}` });
-      res.end();
-      return;
-    }
+  const ranges = req.headers.range ? byteRanges(req.headers.range, size) : undefined;
+  if (ranges && ranges.length === 0) {
+    res.writeHead(416, { 'Content-Range': `bytes */${size}` });
+    res.end();
+    return;
+  }
+  if (ranges && ranges.length === 1) {
+    const [[start, end]] = ranges;
     res.writeHead(206, {
       ...headers,
       'Content-Range': `bytes ${start}-${end}/${size}`,
@@ -99,8 +126,38 @@ function sendRange(
     send(start, end);
     return;
   }
+  if (ranges && ranges.length <= MAX_RANGES) {
+    // Several ranges: one part each, as multipart/byteranges.
+    const boundary = randomBytes(12).toString('hex');
+    const type = String(headers['Content-Type']);
+    const parts = ranges.flatMap(([start, end]) => [
+      Buffer.from(
+        `\r\n--${boundary}\r\nContent-Type: ${type}\r\nContent-Range: bytes ${start}-${end}/${size}\r\n\r\n`,
+      ),
+      bytes(start, end),
+    ]);
+    const whole = Buffer.concat([...parts, Buffer.from(`\r\n--${boundary}--\r\n`)]);
+    res.writeHead(206, {
+      ...headers,
+      'Content-Type': `multipart/byteranges; boundary=${boundary}`,
+      'Content-Length': whole.length,
+    });
+    res.end(req.method === 'HEAD' ? undefined : whole);
+    return;
+  }
   res.writeHead(200, { ...headers, 'Content-Length': size });
   send(0, size - 1);
+}
+
+function readRange(file: string, start: number, end: number): Buffer {
+  const buffer = Buffer.alloc(end - start + 1);
+  const fd = openSync(file, 'r');
+  try {
+    readSync(fd, buffer, 0, buffer.length, start);
+  } finally {
+    closeSync(fd);
+  }
+  return buffer;
 }
 
 /** A name that carries its content's hash (Metro's assets, Expo's chunks): its address is its version. */

@@ -73,6 +73,26 @@ export const REST_APP = {
 /** The page the category list closes with: pages past the fourth are never asked of the service. */
 export const LAST_CATEGORY_PAGE = 5;
 
+/**
+ * The answers the device served from what it kept (the web build's service worker marks them), in place of
+ * the service's: the book's page says they may be out of date.
+ */
+export interface KeptCopies {
+  mark(answer: unknown): void;
+  has(answer: unknown): boolean;
+}
+
+export function createKeptCopies(): KeptCopies {
+  const kept = new WeakSet<object>();
+  return {
+    mark: (answer) => void (typeof answer === 'object' && answer !== null && kept.add(answer)),
+    has: (answer) => typeof answer === 'object' && answer !== null && kept.has(answer),
+  };
+}
+
+/** The mark the service worker gives an answer it served from what it kept. */
+export const KEPT_COPY_HEADER = 'x-kept-copy';
+
 export interface CatalogueClient {
   GetHomeData(): Promise<unknown>;
   GetListCategory(): Promise<unknown[]>;
@@ -99,9 +119,14 @@ export function createCatalogueClient(
   base: string,
   http: HttpClient = createHttpClient({ validateStatus: (status) => status === 200 }),
   post: typeof fetch = (input, init) => fetch(input, init),
+  kept: KeptCopies = createKeptCopies(),
 ): CatalogueClient {
   const api = catalogueEndpoints(base);
-  const get = (address: string): Promise<unknown> => http.get(address);
+  const get = async (address: string): Promise<unknown> => {
+    const answer = await http.get<unknown>(address);
+    if (answer.headers?.[KEPT_COPY_HEADER] !== undefined) kept.mark(answer.data);
+    return answer.data;
+  };
   const field = (answer: unknown, name: string): unknown => (isRecord(answer) ? answer[name] : undefined);
 
   return {
@@ -138,6 +163,11 @@ export function createCatalogueClient(
   };
 }
 
+const keptCopies = createKeptCopies();
+
+/** Whether an answer is a copy the device kept, served in place of the service's. */
+export const isKeptCopy = keptCopies.has;
+
 export const {
   GetHomeData,
   GetListCategory,
@@ -145,4 +175,4 @@ export const {
   GetListBookCategory,
   getSearch,
   fetchRequestBook,
-} = createCatalogueClient(CATALOGUE_BASE);
+} = createCatalogueClient(CATALOGUE_BASE, undefined, undefined, keptCopies);

@@ -23,10 +23,17 @@ export interface RequestOptions {
   signal?: AbortSignal;
 }
 
-/** A client of one service; each call yields the answer, read as JSON where it is JSON. */
+/** An answer: its body read as JSON where it is JSON, and its headers by lower-case name. */
+export interface HttpResponse<T> {
+  data: T;
+  status: number;
+  headers: Record<string, string>;
+}
+
+/** A client of one service. */
 export interface HttpClient {
-  get<T = unknown>(path: string, options?: RequestOptions): Promise<T>;
-  post<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<T>;
+  get<T = unknown>(path: string, options?: RequestOptions): Promise<HttpResponse<T>>;
+  post<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<HttpResponse<T>>;
 }
 
 /** An answer with a status the client doesn't take. */
@@ -63,7 +70,12 @@ export function createHttpClient({
   validateStatus = isOk,
   fetch: send = (input, init) => fetch(input, init),
 }: HttpClientOptions = {}): HttpClient {
-  const request = async <T>(method: string, path: string, body: unknown, options: RequestOptions = {}) => {
+  const request = async <T>(
+    method: string,
+    path: string,
+    body: unknown,
+    options: RequestOptions = {},
+  ): Promise<HttpResponse<T>> => {
     const headers = new Headers(options.headers);
     if (body !== undefined && !headers.has('Content-Type')) headers.set('Content-Type', 'application/json');
     setHeaders?.(headers);
@@ -79,7 +91,9 @@ export function createHttpClient({
         signal: controller.signal,
       });
       if (!validateStatus(response.status)) throw new HttpError(response.status);
-      return lenientJson(await response.text()) as T;
+      const data = lenientJson(await response.text()) as T;
+      // Headers hands out its names in lower case.
+      return { data, status: response.status, headers: Object.fromEntries(response.headers.entries()) };
     } finally {
       clearTimeout(timer);
       options.signal?.removeEventListener('abort', callerAbort);
@@ -89,6 +103,11 @@ export function createHttpClient({
     get: (path, options) => request('GET', path, undefined, options),
     post: (path, body, options) => request('POST', path, body, options),
   };
+}
+
+/** Whether a request failed because the service has no such thing (status 404). */
+export function isNotFound(error: unknown): boolean {
+  return error instanceof HttpError && error.response.status === 404;
 }
 
 /** A plain object record (not a list, not null). */

@@ -72,7 +72,7 @@ export class HttpRestService {
 
   async get<T = unknown>(path: string, options?: RequestOptions): Promise<T> {
     try {
-      return await this.http.get<T>(path, options);
+      return (await this.http.get<T>(path, options)).data;
     } catch (error) {
       return HandleResponseError(error);
     }
@@ -85,7 +85,7 @@ export class HttpRestService {
     options?: RequestOptions,
   ): Promise<T> {
     try {
-      return await this.http.post<T>(path, body, options);
+      return (await this.http.post<T>(path, body, options)).data;
     } catch (error) {
       if (handleErrors) return HandleResponseError(error);
       throw error;

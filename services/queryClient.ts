@@ -9,8 +9,17 @@ export function isOnline(state: Pick<NetInfoState, 'isConnected'>): boolean {
   return state.isConnected === true;
 }
 
+/**
+ * No retries. Requests go out even while the monitor says offline: on the web the service worker answers
+ * them from what it kept, and "Try again" always asks.
+ */
 export function createQueryClient(): QueryClient {
-  return new QueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: false } } });
+  return new QueryClient({
+    defaultOptions: {
+      queries: { retry: false, networkMode: 'offlineFirst' },
+      mutations: { retry: false, networkMode: 'offlineFirst' },
+    },
+  });
 }
 
 configureReachability(CATALOGUE_BASE);

@@ -31,6 +31,10 @@ const justWatchSlice = createSlice({
     addJustWatch(state, action: PayloadAction<{ justWatch: CatalogBook }>) {
       state.data = cappedInsert(state.data, action.payload.justWatch, 'id');
     },
+    /** A book the listener takes out of the history (one the site no longer has). */
+    removeJustWatch(state, action: PayloadAction<{ id: string }>) {
+      state.data = state.data.filter((book) => book.id !== action.payload.id);
+    },
     addListSave(state, action: PayloadAction<{ itemSave: PlayerTrack }>) {
       state.listSave = cappedInsert(state.listSave, action.payload.itemSave, 'id_book');
     },
@@ -51,6 +55,7 @@ const justWatchSlice = createSlice({
 
 export const {
   addJustWatch,
+  removeJustWatch,
   addListSave,
   addJustWatchMember,
   addListSaveMember,

@@ -64,7 +64,15 @@ import {
   updateBookSave,
 } from './playerState';
 import type { FavoriteState, PlayerState, PlayerTrack, RootState } from './types';
-import { AD_PAUSE_MS, clearUserData, initialUserState, setHideAds, setUser, userReducer } from './userState';
+import {
+  AD_PAUSE_MS,
+  clearUserData,
+  initialUserState,
+  logOut,
+  setHideAds,
+  setUser,
+  userReducer,
+} from './userState';
 
 const book = (id: string, title = `Book ${id}`) => catalogBook(id, { title });
 const track = (id_book: string, id: string | number, position = 0) =>
@@ -364,6 +372,14 @@ describe('user and app sections', () => {
   it('clearUserData keeps the token', () => {
     const signedIn = userReducer(undefined, setUser({ jwtToken: 'tok', userInfo: { name: 'A' } }));
     expect(userReducer(signedIn, clearUserData())).toEqual({ ...signedIn, userInfo: null, jwtToken: 'tok' });
+  });
+
+  it('logOut forgets the user and the token, and keeps the ad pause', () => {
+    const signedIn = userReducer(
+      { ...initialUserState, countTime: 42 },
+      setUser({ jwtToken: 'tok', userInfo: { name: 'A' } }),
+    );
+    expect(userReducer(signedIn, logOut())).toEqual({ ...signedIn, userInfo: null, jwtToken: '' });
   });
 
   it('setError with empty text clears the message', () => {

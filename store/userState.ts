@@ -23,6 +23,11 @@ const userSlice = createSlice({
     clearUserData(state) {
       state.userInfo = null;
     },
+    /** Signing out: the user's record and the token go, the token from protected storage too. */
+    logOut(state) {
+      state.userInfo = null;
+      state.jwtToken = '';
+    },
     setShowAds(state) {
       state.showAds = true;
     },
@@ -37,7 +42,7 @@ const userSlice = createSlice({
   },
 });
 
-export const { setUser, clearUserData, setShowAds, setHideAds } = userSlice.actions;
+export const { setUser, clearUserData, logOut, setShowAds, setHideAds } = userSlice.actions;
 export const userReducer = userSlice.reducer;
 
 export const selectUserState = (state: RootState) => state.userState;

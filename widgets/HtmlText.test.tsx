@@ -37,6 +37,28 @@ describe('HtmlText', () => {
     open.mockRestore();
   });
 
+  it("draws the text of styled markup in the app's own look, so no box of its own can be drawn", () => {
+    render(
+      <HtmlText
+        html={
+          '<div style="position:absolute;top:0;background-color:#c00;border:4px solid red;padding:40px">' +
+          '<b style="color:#fff"><span style="font-size:48px;color:#fff;line-height:60px">Renew now</span></b></div>'
+        }
+        contentWidth={300}
+      />,
+    );
+    const styles = [screen.getByText('Renew now')];
+    for (let node = styles[0].parent; node; node = node.parent) styles.push(node);
+    const drawn = styles.flatMap((node) => [node.props.style].flat(Infinity)).filter(Boolean);
+    const look = Object.assign({}, ...drawn) as Record<string, unknown>;
+    expect(look).not.toHaveProperty('backgroundColor');
+    expect(look).not.toHaveProperty('position');
+    expect(look).not.toHaveProperty('borderWidth');
+    expect(look).not.toHaveProperty('lineHeight');
+    expect(look.fontSize).toBe(14);
+    expect(look.color).not.toBe('#fff');
+  });
+
   it('draws markup nested too deep to recurse, and cuts very long text with an ellipsis', () => {
     const depth = 20_000;
     render(

@@ -44,7 +44,8 @@ interface Props {
 
 /**
  * HTML text of the catalogue (descriptions, category names) as native text views. Deep nesting is
- * flattened, long text cut, pictures come only from the site's own services, and markup that still fails
+ * flattened, long text cut, inline styles left out, pictures come only from the site's own services, and
+ * markup that still fails
  * to draw leaves a short note in its place while the rest of the screen works on.
  */
 function HtmlTextView({ html, contentWidth, baseStyle }: Props) {
@@ -64,6 +65,9 @@ function HtmlTextView({ html, contentWidth, baseStyle }: Props) {
         renderersProps={renderersProps}
         ignoredDomTags={IGNORED_TAGS}
         domVisitors={domVisitors}
+        // The app draws the text in its own look: markup's own sizes, colours, boxes and positions could
+        // otherwise draw what looks like a control of the app ("Renew now") inside a description.
+        enableCSSInlineProcessing={false}
       />
     </ErrorBoundary>
   );

@@ -9,6 +9,8 @@ export const LARGE_HIT = 48;
 export interface IconButtonProps {
   /** What the button does, for screen readers and voice control. */
   label: string;
+  /** What is going on meanwhile, said after the label (a wait, say). */
+  hint?: string;
   onPress: () => void;
   /** The side of what the button shows, in points; the box around it grows to `hitSize`. */
   size: number;
@@ -28,6 +30,7 @@ export interface IconButtonProps {
  */
 export function IconButton({
   label,
+  hint,
   onPress,
   size,
   hitSize = MIN_HIT,
@@ -41,6 +44,7 @@ export function IconButton({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityHint={hint}
       testID={testID}
       style={[styles.box, pad > 0 && { padding: pad, margin: -pad }, style]}
     >

@@ -7,6 +7,39 @@ const SAY: Record<RequestFailure, string> = {
   unreachable: "Can't reach the library right now.",
 };
 
+interface NoticeProps {
+  /** What happened, one sentence. */
+  text: string;
+  /** The button's words: what it does about it. */
+  action: string;
+  onPress: () => void;
+  /** Said after the button's words to a screen reader. */
+  hint?: string;
+  style?: StyleProp<ViewStyle>;
+  testID: string;
+  actionTestID: string;
+}
+
+/** A sentence telling what happened to what was asked for, and the one button that deals with it. */
+export function Notice({ text, action, onPress, hint, style, testID, actionTestID }: NoticeProps) {
+  return (
+    <View style={[styles.box, style]} testID={testID}>
+      <Text style={styles.text} accessibilityRole="alert">
+        {text}
+      </Text>
+      <Pressable
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityHint={hint}
+        testID={actionTestID}
+      >
+        <Text style={styles.buttonText}>{action}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 interface Props {
   failure: RequestFailure;
   /** Asks again. */
@@ -18,19 +51,14 @@ interface Props {
 /** One sentence saying why nothing came, and the button that asks again. */
 export function RequestFailureNotice({ failure, onRetry, style, testID = 'request-failure' }: Props) {
   return (
-    <View style={[styles.box, style]} testID={testID}>
-      <Text style={styles.text} accessibilityRole="alert">
-        {SAY[failure]}
-      </Text>
-      <Pressable
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        onPress={onRetry}
-        accessibilityRole="button"
-        testID={`${testID}-retry`}
-      >
-        <Text style={styles.buttonText}>Try again</Text>
-      </Pressable>
-    </View>
+    <Notice
+      text={SAY[failure]}
+      action="Try again"
+      onPress={onRetry}
+      style={style}
+      testID={testID}
+      actionTestID={`${testID}-retry`}
+    />
   );
 }
 
@@ -39,7 +67,7 @@ const styles = StyleSheet.create({
   text: { fontSize: 16, color: Util.color.coreBlack },
   button: {
     minWidth: 120,
-    height: 44,
+    minHeight: 44,
     paddingHorizontal: 20,
     borderRadius: 8,
     borderWidth: 1,

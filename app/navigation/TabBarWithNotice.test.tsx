@@ -27,6 +27,7 @@ describe('TabBarWithNotice', () => {
     act(() => onlineManager.setOnline(false));
     const frame = screen.getByTestId('tab-bar-frame');
     expect(screen.getByText("You're offline.")).toBeTruthy();
+    expect(screen.getByText('Pages seen before open from this device.')).toBeTruthy();
     expect(within(frame).getByTestId('offline-banner')).toBeTruthy();
     expect(within(frame).getByRole('button', { name: 'Home' })).toBeTruthy();
     fireEvent(frame, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 90 } } });

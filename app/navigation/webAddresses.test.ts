@@ -45,6 +45,21 @@ describe('web addresses', () => {
     ['/member-book/B07X', 'DetailMemScreen', { audibleBookId: 'B07X' }],
     ['/search?keyword=sea', 'ListBookSearch', { keyword: 'sea' }],
     ['/category/poetry', 'ListBookCategory', { category_code: 'poetry', header: 'poetry' }],
+    // The book, the category and its heading come from the path and the catalogue's own table.
+    [`/book/${BOOK.post_name}?book=x`, 'DetailScreen', { post_name: BOOK.post_name }],
+    [`/book/${BOOK.post_name}?post_name=x`, 'DetailScreen', { post_name: BOOK.post_name }],
+    ['/member-book/B07X?book=x&audibleBookId=y', 'DetailMemScreen', { audibleBookId: 'B07X' }],
+    [
+      '/category/horror?header=Renew%20now',
+      'ListBookCategory',
+      { category_code: 'horror', header: 'Horror' },
+    ],
+    [
+      `/category/${'x'.repeat(200)}?header=Renew%20now`,
+      'ListBookCategory',
+      { category_code: 'x'.repeat(200), header: `${'x'.repeat(59)}…` },
+    ],
+    ['/search?keyword=sea&book=x', 'ListBookSearch', { keyword: 'sea' }],
   ])('opens %s above Home', (path, name, params) => {
     const state = stateFromWebPath(path);
     expect(state.routes.map((route) => route.name)).toEqual(['Home', name]);

@@ -4,6 +4,7 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
+import { categoryOf } from '@/constants/categories';
 import { readBookCard, readMemberCard } from '@/services/readers';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -44,6 +45,11 @@ function addressParams(route: Route): object | undefined {
       };
     case 'WebViewPage':
       return undefined;
+    case 'ListBookCategory': {
+      // The heading is the category's own name, never text carried by an address.
+      const { header: _header, ...rest } = params;
+      return rest;
+    }
     default:
       return route.params;
   }
@@ -85,6 +91,40 @@ function opens(route: Route): boolean {
   }
 }
 
+/** Characters of a heading taken from an address at most: a slug, not a sentence. */
+export const MAX_ADDRESS_HEADING = 60;
+
+const bounded = (value: string) =>
+  value.length > MAX_ADDRESS_HEADING ? `${value.slice(0, MAX_ADDRESS_HEADING - 1)}…` : value;
+
+/**
+ * What a route takes from its address: a book or a category from the path alone, a search its keyword, and
+ * a category's heading from the catalogue's own table (its slug where the table has none). Anything else
+ * an address carries is dropped, so no query parameter can stand in for what the path names.
+ */
+function paramsOf(route: Route): Record<string, unknown> | undefined {
+  const params = (route.params ?? {}) as Record<string, unknown>;
+  switch (route.name) {
+    case 'DetailScreen':
+      return { post_name: text(params.post_name) };
+    case 'DetailMemScreen':
+      return { audibleBookId: text(params.audibleBookId) };
+    case 'ListBookSearch':
+      return { keyword: text(params.keyword) };
+    case 'ListBookCategory': {
+      const code = text(params.category_code);
+      const type = text(params.type);
+      return {
+        category_code: code,
+        header: categoryOf(code)?.category_name ?? bounded(code),
+        ...(type !== '' && { type }),
+      };
+    }
+    default:
+      return undefined;
+  }
+}
+
 /**
  * The routes an address opens, above "Home" so that back leads there; an address the app doesn't know,
  * or one without what its page needs, opens "Home".
@@ -94,8 +134,5 @@ export function stateFromWebPath(path: string): PartialState<NavigationState> {
   const top = state?.routes[state.routes.length - 1];
   if (!state || !top || !opens(top)) return HOME;
   if (top.name === 'Home') return { routes: [top] };
-  const params = { ...((top.params ?? {}) as Record<string, unknown>) };
-  if (top.name === 'ListBookCategory' && text(params.header) === '')
-    params.header = text(params.category_code);
-  return { index: 1, routes: [{ name: 'Home' }, { name: top.name, params }] };
+  return { index: 1, routes: [{ name: 'Home' }, { name: top.name, params: paramsOf(top) }] };
 }

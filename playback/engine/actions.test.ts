@@ -270,6 +270,11 @@ describe('shareBook', () => {
   it.each([
     ['the-book', `${settings.siteAddress}/the-book`],
     ['', `${settings.siteAddress}/`],
+    // A slug is one segment of the link: nothing in it can reach another page or carry words of its own.
+    [
+      '../login?next=evil.example #Renew now',
+      `${settings.siteAddress}/..%2Flogin%3Fnext%3Devil.example%20%23Renew%20now`,
+    ],
   ])('shares the link of "%s"', async (slug, message) => {
     share.mockResolvedValue('shared');
     await shareBook(slug);

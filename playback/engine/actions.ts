@@ -347,12 +347,17 @@ export function playCurrentChapter(
 }
 
 /**
- * The Play button: a playing player pauses (with `pause`, which keeps the place as a bookmark), any other
+ * The Play button: a playing player, or one waiting for its audio after Play, pauses (with `pause`, which
+ * keeps the place as a bookmark); any other
  * plays its current chapter (see `playCurrentChapter`). The player's state is asked once.
  */
 export async function playOrPause(catalogue: Catalogue, pause: () => Promise<void>): Promise<void> {
   const { state } = await AudioPlayer.getPlaybackState();
-  return state === AudioPlayer.State.Playing ? pause() : playCurrentChapter(catalogue, state);
+  // Waiting for its audio after Play, the player counts as playing: the button said Pause.
+  const waiting =
+    (state === AudioPlayer.State.Buffering || state === AudioPlayer.State.Loading) &&
+    (await AudioPlayer.getPlayWhenReady().catch(() => false));
+  return state === AudioPlayer.State.Playing || waiting ? pause() : playCurrentChapter(catalogue, state);
 }
 
 /**

@@ -16,7 +16,7 @@ import { CONTENT_MAX_WIDTH, isWideWindow } from '@/constants/contentWidth';
 import { toHHMMSS } from '@/constants/toHHMMSS';
 import { IconName, Util } from '@/constants/Util';
 import { useAppSelector } from '@/store';
-import { useChapterProgress, useIsPlaying } from './hooks';
+import { useChapterProgress, useOffersPause } from './hooks';
 import { SlideDriverMode } from './Player/ProgressLine';
 import { SleepTimeLeft } from './Player/SleepTimeLeft';
 import { useSleepTimerState } from './Player/useSleepTimer';
@@ -82,7 +82,7 @@ export function DriverMode({ onClose }: Props) {
   const wide = isWideWindow(width);
   const side = wide ? Math.max(120, Math.min(CONTENT_MAX_WIDTH, height - DRIVER_CONTROLS_HEIGHT)) : width;
   const detail = useAppSelector((state) => binding.selectSection(state).detailBookPlaying);
-  const isPlaying = useIsPlaying();
+  const isPlaying = useOffersPause();
   const cover = binding.readBook(detail).cover || Util.no_image;
   // It holds the focus while it shows and gives it back to the car button when it goes.
   const layer = useRef<HostInstance>(null);

@@ -140,6 +140,21 @@ describe('PlayerController', () => {
     });
   });
 
+  it('shows a stall while playing as a wait, not a pause: Pause stays and pauses', async () => {
+    putBook();
+    await renderPlayer();
+    await act(async () => fireEvent.press(screen.getByTestId('player-play')));
+    expect(fakePlayer.state).toBe(State.Playing);
+    act(() => fakePlayer.setState(State.Buffering));
+    expect(screen.getByLabelText('Pause')).toBeTruthy();
+    expect(screen.getByTestId('player-waiting')).toBeTruthy();
+    expect(screen.queryByTestId('resume-hint')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByLabelText('Pause')));
+    expect(fakePlayer.state).toBe(State.Paused);
+    expect(screen.getByLabelText('Play')).toBeTruthy();
+    expect(screen.queryByTestId('player-waiting')).toBeNull();
+  });
+
   it('collapses with the back button while the full player shows, and leaves the press otherwise', async () => {
     putBook();
     await renderPlayer();

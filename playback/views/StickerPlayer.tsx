@@ -6,7 +6,7 @@ import { Util } from '@/constants/Util';
 import { focusIfLost } from '@/platform/keyboard';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { playerPause, resetQueue } from '../engine/transport';
-import { useIsPlaying } from './hooks';
+import { useOffersPause } from './hooks';
 import { MarqueeText } from './Player/MarqueeText';
 import { StickerSlider } from './Player/ProgressLine';
 import { IconButton, LARGE_HIT } from '@/widgets/IconButton';
@@ -23,7 +23,7 @@ export function StickerPlayer() {
   const binding = usePlayerBinding();
   const dispatch = useAppDispatch();
   const section = useAppSelector(binding.selectSection);
-  const isPlaying = useIsPlaying();
+  const isPlaying = useOffersPause();
   const detail = section.detailBookPlaying;
   // With no book at all the placeholder stands in; a book without a cover shows an empty circle.
   const cover = detail ? binding.readBook(detail).cover : Util.no_image;

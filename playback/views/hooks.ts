@@ -6,6 +6,7 @@ import {
   getProgress,
   State,
   usePlaybackState as usePlayerPlaybackState,
+  usePlayWhenReady,
   useTrackPlayerEvents,
   type PlaybackState,
   type AddTrack,
@@ -114,6 +115,23 @@ export function usePlaybackState(): State | undefined {
 /** True only while the state is Playing (buffering, ready and the rest count as not playing). */
 export function useIsPlaying(): boolean {
   return usePlaybackState() === State.Playing;
+}
+
+/**
+ * The listener asked to play and the player waits for its audio (loading, buffering): the controls show
+ * the wait and offer Pause, not Play as if paused.
+ */
+export function useIsWaiting(): boolean {
+  const state = usePlaybackState();
+  const playWhenReady = usePlayWhenReady();
+  return playWhenReady === true && (state === State.Buffering || state === State.Loading);
+}
+
+/** Whether the play button offers Pause: the player plays, or waits for its audio after Play. */
+export function useOffersPause(): boolean {
+  const isPlaying = useIsPlaying();
+  const waiting = useIsWaiting();
+  return isPlaying || waiting;
 }
 
 export function usePlayerEvents<T extends Event[]>(

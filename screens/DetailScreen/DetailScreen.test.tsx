@@ -2,7 +2,9 @@ import { act, fireEvent, screen, userEvent } from '@testing-library/react-native
 import { fakePlayer } from '@/jest/fakeAudioPlayer';
 import type { BookDetail, CatalogBook } from '@/services/types';
 import { addBookToPlayer, setTogglePlayer } from '@/store/playerState';
-import { removeFavorite } from '@/store/favoriteState';
+import { addFavorite, removeFavorite } from '@/store/favoriteState';
+import { isKeptCopy } from '@/services/catalog';
+import { HttpError } from '@/services/http';
 import { renderScreen } from '@/jest/renderScreen';
 import { prefetchStreamLink } from '@/playback/engine/streamLinks';
 import DetailScreen from './index';
@@ -21,6 +23,7 @@ const mockQuery = {
   refetch: jest.fn(),
 };
 jest.mock('@/services/queries', () => ({ useBookDetailQuery: () => mockQuery }));
+jest.mock('@/services/catalog', () => ({ isKeptCopy: jest.fn(() => false) }));
 
 const mockAd = { isLoaded: false, load: jest.fn(), show: jest.fn() };
 jest.mock('@/platform/ads', () => ({ AdBanner: () => null, useRewardedInterstitialAd: () => mockAd }));
@@ -57,7 +60,13 @@ async function show() {
 
 beforeEach(() => {
   fakePlayer.reset();
-  Object.assign(mockQuery, { data: detail, isLoading: false, status: 'success', fetchStatus: 'idle' });
+  Object.assign(mockQuery, {
+    data: detail,
+    isLoading: false,
+    status: 'success',
+    fetchStatus: 'idle',
+    error: null,
+  });
   mockQuery.refetch.mockClear();
   Object.assign(mockAd, { isLoaded: false });
   mockAd.load.mockClear();
@@ -86,6 +95,33 @@ describe('DetailScreen', () => {
     expect(screen.getByText('Description')).toBeTruthy();
     fireEvent.press(screen.getByText('Try again'));
     expect(mockQuery.refetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('says a book the site removed is gone, shows what was kept of it, and takes it out on request', async () => {
+    // The HTTP client's error for an answer with status 404.
+    const gone = new HttpError(404);
+    Object.assign(mockQuery, { data: undefined, status: 'error', fetchStatus: 'idle', error: gone });
+    const stored = { ...book, description: '<p>A matchmaker, as the list told it.</p>' };
+    const view = renderScreen(DetailScreen, { name: 'DetailScreen', params: { book: stored } });
+    await act(async () => undefined);
+    act(() => void view.store.dispatch(addFavorite({ favorite: stored })));
+    expect(screen.getByText('This book is no longer in the library.')).toBeTruthy();
+    expect(screen.queryByText("Can't reach the library right now.")).toBeNull();
+    expect(screen.getByText('A matchmaker, as the list told it.')).toBeTruthy();
+    expect(screen.queryByText('Listen Book')).toBeNull();
+
+    await userEvent.press(screen.getByText('Remove from my books'));
+    expect(view.store.getState().favorite.audios).toEqual([]);
+    expect(view.store.getState().justWatched.data).toEqual([]);
+    expect(screen.getByTestId('probe').props.children).toMatch(/^Home/);
+  });
+
+  it('says when the page comes from the copy kept on the device', async () => {
+    jest.mocked(isKeptCopy).mockReturnValue(true);
+    await show();
+    expect(screen.getByText(/kept on this device/)).toBeTruthy();
+    expect(screen.getByText('Listen Book')).toBeTruthy();
+    jest.mocked(isKeptCopy).mockReturnValue(false);
   });
 
   it('heads the history with the route record and asks for its ad', async () => {

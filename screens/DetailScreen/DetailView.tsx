@@ -6,6 +6,7 @@ import { BookPageBusy, BookPageFailure, ListenBookButton } from '@/widgets/BookP
 import { DescriptionBlock } from '@/widgets/DescriptionBlock';
 import { useContentWidth } from '@/constants/contentWidth';
 import { BLOCK_SPACING, CONTENT_PADDING, DetailFrame, DetailHead, type DetailHeadProps } from './DetailHead';
+import { KeptCopyNotice, RemovedBookNotice } from './DetailNotices';
 
 export { DetailWaiting } from './DetailHead';
 
@@ -15,6 +16,10 @@ export interface DetailViewProps extends DetailHeadProps {
   /** Why the detail brought no answer; told in place of "Listen Book". */
   failure?: RequestFailure;
   onRetry: () => void;
+  /** The site no longer has the book: told, with this to take it out of the listener's books. */
+  onRemove?: () => void;
+  /** The detail is the copy the device kept, served because the library gave no answer. */
+  keptCopy?: boolean;
   canListen: boolean;
   showAds: boolean;
   onListen: () => void;
@@ -26,6 +31,8 @@ export function DetailView({
   isLoading,
   failure,
   onRetry,
+  onRemove,
+  keptCopy = false,
   canListen,
   showAds,
   onListen,
@@ -37,7 +44,12 @@ export function DetailView({
     <DetailFrame testID="detail-page">
       <DetailHead {...head} />
       {isLoading && <BookPageBusy />}
-      {failure && <BookPageFailure failure={failure} onRetry={onRetry} marginTop={BLOCK_SPACING} />}
+      {onRemove ? (
+        <RemovedBookNotice onRemove={onRemove} marginTop={BLOCK_SPACING} />
+      ) : (
+        failure && <BookPageFailure failure={failure} onRetry={onRetry} marginTop={BLOCK_SPACING} />
+      )}
+      {keptCopy && <KeptCopyNotice marginTop={BLOCK_SPACING} />}
       {canListen && (
         <ListenBookButton onPress={onListen} onPressIn={onListenPressIn} marginTop={BLOCK_SPACING} />
       )}

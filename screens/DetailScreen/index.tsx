@@ -6,12 +6,15 @@ import type { RootStackParamList } from '@/app/navigation/types';
 import { useTabBarOffset } from '@/playback/views/useTabBarOffset';
 import { adUnit, Util } from '@/constants/Util';
 import { useRewardedInterstitialAd } from '@/platform/ads';
+import { isKeptCopy } from '@/services/catalog';
+import { isNotFound } from '@/services/http';
 import { requestFailure, useIsOnline } from '@/services/online';
 import { BOOK_DETAIL_FRESH_MS, useBookDetailQuery } from '@/services/queries';
 import { hasItemsField, isFilledDetail, readBookCard, readDetailTexts } from '@/services/readers';
 import type { BookDetail, CatalogBook } from '@/services/types';
 import { useAppDispatch, type RootState } from '@/store';
-import { addJustWatch } from '@/store/justWatchState';
+import { removeFavorite } from '@/store/favoriteState';
+import { addJustWatch, removeJustWatch } from '@/store/justWatchState';
 import { setTogglePlayer } from '@/store/playerState';
 import { prefetchResumeChapter, startBook } from '@/playback/engine/startBook';
 import { DetailView, DetailWaiting } from './DetailView';
@@ -22,6 +25,10 @@ function isInPlayer(state: RootState, book: BookDetail): boolean {
   const playing = state.playerState.detailBookPlaying;
   return playing !== null && readDetailTexts(playing).id === readDetailTexts(book).id;
 }
+
+/** The description a stored record carries (a list's copy, kept with the favorite or the history). */
+const storedDescription = (book: CatalogBook): string =>
+  typeof book.description === 'string' ? book.description : '';
 
 /** A book's page, opened from a list or from its web address. */
 export default function DetailScreen() {
@@ -51,6 +58,14 @@ function BookScreen({ book }: { book: CatalogBook }) {
   const online = useIsOnline();
   const { refetch } = query;
   const onRetry = useCallback(() => void refetch(), [refetch]);
+  // The site answered that it has no such book: its page says so and shows what the listener kept of it.
+  const removed = detail === undefined && query.status === 'error' && isNotFound(query.error);
+  const { onBack } = head;
+  const onRemove = useCallback(() => {
+    dispatch(removeFavorite({ id: card.id }));
+    dispatch(removeJustWatch({ id: card.id }));
+    onBack();
+  }, [card.id, dispatch, onBack]);
 
   useTabBarOffset(0);
 
@@ -99,10 +114,12 @@ function BookScreen({ book }: { book: CatalogBook }) {
   return (
     <DetailView
       {...head}
-      description={detail ? readDetailTexts(detail).description : ''}
+      description={detail ? readDetailTexts(detail).description : removed ? storedDescription(book) : ''}
       isLoading={query.isLoading}
       failure={requestFailure(query, online)}
       onRetry={onRetry}
+      onRemove={removed ? onRemove : undefined}
+      keptCopy={detail !== undefined && isKeptCopy(query.data)}
       canListen={detail !== undefined && !hasItemsField(detail)}
       showAds={Util.showAllAds}
       onListen={onListen}

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { settings } from '@/constants/settings';
 import { renderScreen } from '@/jest/renderScreen';
-import { categories } from './categories';
+import { categories } from '@/constants/categories';
 import DiscoverScreen from './index';
 
 describe('DiscoverScreen', () => {

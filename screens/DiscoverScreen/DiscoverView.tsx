@@ -3,7 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Util } from '@/constants/Util';
 import { ImageWithPlaceHolder, SearchHeader } from '@/widgets';
 import { HtmlText } from '@/widgets/HtmlText';
-import type { CategoryEntry } from './categories';
+import type { CategoryEntry } from '@/constants/categories';
 
 export interface DiscoverViewProps {
   entries: readonly CategoryEntry[];

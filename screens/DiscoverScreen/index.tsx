@@ -3,7 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { useTabBarOffset } from '@/playback/views/useTabBarOffset';
 import { useTabBarHeight } from '@/constants/useTabBarHeight';
-import { categories } from './categories';
+import { categories } from '@/constants/categories';
 import { DiscoverView } from './DiscoverView';
 
 /** The built-in category table; a tap opens that category's books. */

@@ -1,5 +1,12 @@
 import { MaterialCommunityIcons } from '@/widgets/icons';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type ScrollViewProps } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type ScrollViewProps,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 import { IconName, Util } from '@/constants/Util';
@@ -12,6 +19,8 @@ import { CatalogBookRow, FooterPlaceholder } from '@/widgets/BookRow';
 
 export interface CategoryListViewProps {
   header: string;
+  /** The catalogue has no such category: told in place of the list. */
+  unknown: boolean;
   loading: boolean;
   /** The `results` of each loaded page, in page order. */
   pages: readonly (readonly CatalogBook[])[];
@@ -24,7 +33,7 @@ export interface CategoryListViewProps {
 }
 
 export function CategoryListView(props: CategoryListViewProps) {
-  const { header, loading, pages, hasNextPage } = props;
+  const { header, unknown, loading, pages, hasNextPage } = props;
   return (
     <SafeAreaView style={styles.screen}>
       <View style={styles.topRow}>
@@ -41,6 +50,10 @@ export function CategoryListView(props: CategoryListViewProps) {
         </Heading>
         {loading ? (
           <CustomActivityIndicator />
+        ) : unknown ? (
+          <Text style={styles.unknown} accessibilityRole="alert" testID="category-unknown">
+            This category isn't in the library.
+          </Text>
         ) : (
           <ScrollView showsVerticalScrollIndicator={false} {...props.scrollProps} testID="category-list">
             {pages.map((results, page) => (
@@ -71,4 +84,5 @@ const styles = StyleSheet.create({
   search: { flex: 1 },
   column: { flex: 1, paddingHorizontal: 16 },
   title: { fontWeight: 'bold', fontSize: 18, color: Util.color.black1, marginBottom: 8 },
+  unknown: { fontSize: 16, color: Util.color.coreBlack, marginTop: 8 },
 });

@@ -5,7 +5,7 @@ import ListBookCategory from './index';
 import { catalogBook } from '@/jest/fixtures';
 
 // The real catalogue client over a stand-in transport, so the page rule is the app's own.
-const mockGet = jest.fn<Promise<unknown>, [string]>();
+const mockGet = jest.fn<Promise<{ data: unknown }>, [string]>();
 type MockHttp = Parameters<typeof import('@/services/catalog').createCatalogueClient>[1];
 jest.mock('@/services/catalog', () => {
   const actual = jest.requireActual<typeof import('@/services/catalog')>('@/services/catalog');
@@ -25,7 +25,7 @@ const book = (id: number) =>
 
 function pageOf(address: string) {
   const page = Number(/&page=(\d+)/.exec(address)?.[1]);
-  return { items: Array.from({ length: 10 }, (_, i) => book(page * 100 + i)) };
+  return { data: { items: Array.from({ length: 10 }, (_, i) => book(page * 100 + i)) } };
 }
 
 const fling = () =>
@@ -48,6 +48,17 @@ function open(params: object) {
 afterEach(() => mockGet.mockReset());
 
 describe('ListBookCategory', () => {
+  it.each([
+    ['a category the catalogue has not', 'no-such-category', true],
+    ['a known category', 'horror', false],
+  ])('with no books on its first page, %s says so rather than offering more', async (_case, code, told) => {
+    mockGet.mockResolvedValue({ data: { items: [] } });
+    open({ category_code: code, header: code });
+    await waitFor(() => expect(screen.queryByTestId('activity-indicator')).toBeNull());
+    expect(screen.queryByText("This category isn't in the library.") !== null).toBe(told);
+    expect(hasFooter()).toBe(!told);
+  });
+
   it('pages through four service pages as the user scrolls and then stops', async () => {
     mockGet.mockImplementation(async (address) => pageOf(address));
     const { queryClient } = open({ category_code: 'horror', header: 'Horror' });

@@ -2,6 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { StackNavigationProp } from '@react-navigation/stack';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { useOpenBook } from '@/app/navigation/openBook';
+import { categoryOf } from '@/constants/categories';
 import { useTabBarOffset } from '@/playback/views/useTabBarOffset';
 import { useCategoryBooksQuery } from '@/services/queries';
 import { useEndPaging } from '@/widgets/useEndPaging';
@@ -27,11 +28,17 @@ export default function ListBookCategory() {
     fetchNextPage: () => fetchNextPage({ cancelRefetch: false }),
   });
 
+  const pages = (books.data?.pages ?? []).map((page) => page.results);
+  // A slug the catalogue's table lacks (a mistyped or old address) whose first page holds nothing.
+  const unknown =
+    categoryOf(category_code ?? '') === undefined && pages.length === 1 && pages[0].length === 0;
+
   return (
     <CategoryListView
       header={header ?? ''}
+      unknown={unknown}
       loading={books.isLoading}
-      pages={(books.data?.pages ?? []).map((page) => page.results)}
+      pages={pages}
       hasNextPage={books.hasNextPage}
       onBack={() => navigation.goBack()}
       onSearch={(keyword) => navigation.navigate('ListBookSearch', { keyword })}

@@ -1,17 +1,31 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderScreen } from '@/jest/renderScreen';
+import { settings } from '@/constants/settings';
+import { forgetKeptAnswers } from '@/platform/keptAnswers';
+import { memberChaptersKey, searchKey } from '@/services/queries';
 import { selectUserState, setUser } from '@/store/userState';
 import ProfileScreen from './index';
 
+jest.mock('@/platform/keptAnswers', () => ({ forgetKeptAnswers: jest.fn(() => Promise.resolve()) }));
+
 describe('ProfileScreen', () => {
-  it('forgets the user on "Logout", keeps the token, stays put, and a second tap changes nothing', () => {
-    const { store } = renderScreen(ProfileScreen);
+  it('forgets the user, the token and the member answers on "Logout", stays put, and a second tap changes nothing', async () => {
+    const { store, queryClient } = renderScreen(ProfileScreen);
     act(() => void store.dispatch(setUser({ jwtToken: 'token-1', userInfo: { name: 'Ada' } })));
+    queryClient.setQueryData(memberChaptersKey({ audibleBookId: 'B07X' }), [{ title: 'One', file: 'x' }]);
+    queryClient.setQueryData(searchKey({ keyword: 'sea' }), [{ id: '1' }]);
     expect(screen.getByText('Account')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Logout'));
     const after = selectUserState(store.getState());
-    expect(after).toMatchObject({ jwtToken: 'token-1', userInfo: null });
+    expect(after).toMatchObject({ jwtToken: '', userInfo: null });
+    await waitFor(() => expect(forgetKeptAnswers).toHaveBeenCalledTimes(1));
+    expect(forgetKeptAnswers).toHaveBeenCalledWith(
+      expect.arrayContaining([`${settings.memberServiceBase}/api/getChapters`]),
+    );
+    expect(queryClient.getQueryData(memberChaptersKey({ audibleBookId: 'B07X' }))).toBeUndefined();
+    // The free catalogue's answers are nobody's own.
+    expect(queryClient.getQueryData(searchKey({ keyword: 'sea' }))).toEqual([{ id: '1' }]);
 
     fireEvent.press(screen.getByText('Logout'));
     expect(selectUserState(store.getState())).toEqual(after);

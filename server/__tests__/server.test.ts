@@ -177,16 +177,20 @@ describe('sample server over HTTP', () => {
     }
   });
 
-  it('builds absolute addresses from the Host the client used', async () => {
-    const res = await get('/api/getMp3Link', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Host: 'sample.test:1234' },
-      body: JSON.stringify({ chapterId: 10097, serverType: 1 }),
-    });
-    expect(await res.json()).toEqual({
-      link_mp3: 'http://sample.test:1234/static/audio/10097.mp3',
-      duration: expect.any(Number),
-    });
+  it('builds absolute addresses from its own address, never from a Host a client made up', async () => {
+    const link = async (host: string) => {
+      const res = await get('/api/getMp3Link', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Host: host },
+        body: JSON.stringify({ chapterId: 10097, serverType: 1 }),
+      });
+      return ((await res.json()) as { link_mp3: string }).link_mp3;
+    };
+    const port = new URL(server.url).port;
+    expect(await link('evil.example')).toBe(`${server.url}/static/audio/10097.mp3`);
+    expect(await link(`evil.example:${port}`)).toBe(`${server.url}/static/audio/10097.mp3`);
+    // The names of this machine at the server's own port are its own.
+    expect(await link(`localhost:${port}`)).toBe(`http://localhost:${port}/static/audio/10097.mp3`);
   });
 
   it.each([
@@ -205,6 +209,80 @@ describe('sample server over HTTP', () => {
     expect(detail).toMatchObject({ post_name: 'poor-richards-almanack' });
     expect(detail).not.toHaveProperty('list_book_v2');
     expect((await get('/api/ios/us_v3/book-detail.php?bookTitle=../../etc')).status).toBe(404);
+  });
+
+  it('answers a request of several ranges with each of them, joining those that overlap', async () => {
+    const whole = Buffer.from(await (await get('/static/audio/10001.mp3')).arrayBuffer());
+    const parts = await get('/static/audio/10001.mp3', { headers: { Range: 'bytes=0-9, 100-109' } });
+    expect(parts.status).toBe(206);
+    const boundary = /^multipart\/byteranges; boundary=(.+)$/.exec(
+      parts.headers.get('content-type') ?? '',
+    )?.[1];
+    expect(boundary).toBeTruthy();
+    const body = Buffer.from(await parts.arrayBuffer());
+    expect(Number(parts.headers.get('content-length'))).toBe(body.length);
+    const text = body.toString('latin1');
+    for (const [start, end] of [
+      [0, 9],
+      [100, 109],
+    ]) {
+      const head = `Content-Range: bytes ${start}-${end}/${whole.length}\r\n\r\n`;
+      const at = text.indexOf(head);
+      expect(at).toBeGreaterThan(0);
+      expect(body.subarray(at + head.length, at + head.length + 10)).toEqual(whole.subarray(start, end + 1));
+    }
+    expect(text.trimEnd().endsWith(`--${boundary}--`)).toBe(true);
+    // Ranges that overlap, or one of them past the end: what can be sent is.
+    const overlapping = await get('/static/audio/10001.mp3', { headers: { Range: 'bytes=0-99, 50-149' } });
+    expect(overlapping.status).toBe(206);
+    expect(overlapping.headers.get('content-range')).toBe(`bytes 0-149/${whole.length}`);
+    expect(Buffer.from(await overlapping.arrayBuffer())).toEqual(whole.subarray(0, 150));
+    const past = await get('/static/audio/10001.mp3', {
+      headers: { Range: `bytes=${whole.length + 10}-, 0-4` },
+    });
+    expect(past.status).toBe(206);
+    expect(Buffer.from(await past.arrayBuffer())).toEqual(whole.subarray(0, 5));
+  });
+
+  it.each([
+    ['/api/getChapters?audibleBookId=B0SAMPLE02', 'POST', 'GET, HEAD'],
+    ['/api/getMp3Link', 'GET', 'POST'],
+    ['/api/ios/us_v3/list-category.php', 'PUT', 'GET, HEAD, POST'],
+    ['/static/audio/10001.mp3', 'DELETE', 'GET, HEAD'],
+  ])('answers %s by %s with 405 and the methods it takes', async (path, method, allowed) => {
+    const res = await get(path, { method, headers: auth });
+    expect(res.status).toBe(405);
+    expect(res.headers.get('allow')).toBe(allowed);
+  });
+
+  it('refuses a body over its limit with 413, the connection kept to say so', async () => {
+    const res = await get('/api/getMp3Link', { method: 'POST', body: 'x'.repeat(1024 * 1024 + 1) });
+    expect(res.status).toBe(413);
+    expect(await res.json()).toEqual({ message: 'Request body too large' });
+  });
+
+  it('sends the hardening headers with every answer', async () => {
+    for (const [path, init] of [
+      ['/', undefined],
+      ['/book/little-dorrit', undefined],
+      ['/app.js', undefined],
+      ['/api/ios/us_v3/list-index-book.php', undefined],
+      ['/api/getChapters?audibleBookId=B0SAMPLE02', undefined],
+      ['/static/audio/10001.mp3', undefined],
+      ['/static/none.png', undefined],
+      ['/api/getMp3Link', { method: 'OPTIONS' }],
+    ] as const) {
+      const res = await get(path, init);
+      expect([path, res.headers.get('x-content-type-options')]).toEqual([path, 'nosniff']);
+      expect([path, res.headers.get('x-frame-options')]).toEqual([path, 'DENY']);
+      expect([path, res.headers.get('referrer-policy')]).toEqual([path, 'no-referrer']);
+      const policy = res.headers.get('content-security-policy') ?? '';
+      expect([path, policy]).toEqual([path, expect.stringContaining("frame-ancestors 'none'")]);
+      expect(policy).toContain("object-src 'none'");
+    }
+    // The page's one inline script may run, by its hash; no other.
+    const page = await get('/');
+    expect(page.headers.get('content-security-policy')).toMatch(/script-src 'self'( 'sha256-[^']+')*;/);
   });
 
   it('serves media with ranges and keeps paths inside the media folder', async () => {

@@ -148,6 +148,22 @@ describe('online state', () => {
     act(() => netInfoListener({ isConnected: true }));
   });
 
+  it('asks while the monitor says offline, and again at each retry: a kept answer may be there', async () => {
+    act(() => netInfoListener({ isConnected: false }));
+    try {
+      mocked(catalog.GetAudioListData)
+        .mockRejectedValueOnce(new Error('offline'))
+        .mockResolvedValue({ id: '1' });
+      const { result } = renderHook(() => useBookDetailQuery({ bookTitle: 'emma' }), { wrapper });
+      await waitFor(() => expect(result.current.isError).toBe(true));
+      await act(async () => void (await result.current.refetch()));
+      await waitFor(() => expect(result.current.data).toEqual({ id: '1' }));
+      expect(catalog.GetAudioListData).toHaveBeenCalledTimes(2);
+    } finally {
+      act(() => netInfoListener({ isConnected: true }));
+    }
+  });
+
   it('points the reachability check at the catalogue service', () => {
     expect(reachability).toMatchObject({ reachabilityUrl: `${catalog.CATALOGUE_BASE}/list-category.php` });
   });

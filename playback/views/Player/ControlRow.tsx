@@ -11,6 +11,8 @@ import { SleepTimeLeft } from './SleepTimeLeft';
 export interface ControlRowProps {
   loading: boolean;
   isPlaying: boolean;
+  /** Asked to play, the player waits for its audio: the button shows the wait and offers Pause. */
+  waiting: boolean;
   speed: OptionItem;
   sleepTimer: SleepTimerState;
   onPressTimer: () => void;
@@ -24,6 +26,7 @@ export interface ControlRowProps {
 export const ControlRow = memo(function ControlRow({
   loading,
   isPlaying,
+  waiting,
   speed,
   sleepTimer,
   onPressTimer,
@@ -62,9 +65,23 @@ export const ControlRow = memo(function ControlRow({
           <ActivityIndicator size="large" color={Util.color.pureWhite} />
         </View>
       ) : (
-        <IconButton onPress={onPressPlay} label={isPlaying ? 'Pause' : 'Play'} size={68} testID="player-play">
+        <IconButton
+          onPress={onPressPlay}
+          label={isPlaying || waiting ? 'Pause' : 'Play'}
+          hint={waiting ? 'Waiting for the audio' : undefined}
+          size={68}
+          testID="player-play"
+        >
           <View style={styles.playCircle}>
-            <MaterialIcons name={isPlaying ? 'pause' : 'play-arrow'} size={40} color={Util.color.pureWhite} />
+            {waiting ? (
+              <ActivityIndicator size="large" color={Util.color.pureWhite} testID="player-waiting" />
+            ) : (
+              <MaterialIcons
+                name={isPlaying ? 'pause' : 'play-arrow'}
+                size={40}
+                color={Util.color.pureWhite}
+              />
+            )}
           </View>
         </IconButton>
       )}

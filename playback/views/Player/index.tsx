@@ -6,7 +6,7 @@ import { AdBanner } from '@/platform/ads';
 import { useAppSelector } from '@/store';
 import { SelectedModal } from '@/widgets/SelectedModal';
 import { setRate } from '../../engine/transport';
-import { useIsPlaying } from '../hooks';
+import { useIsPlaying, useIsWaiting } from '../hooks';
 import { usePlayerBinding, usePlayerContext } from '../PlayerContext';
 import { useChapterFailed } from '../../engine/recovery';
 import { BookmarkRow } from './BookmarkRow';
@@ -26,6 +26,7 @@ export function Player() {
   const loading = useAppSelector((state) => binding.selectSection(state).loading);
   const playBookPosition = useAppSelector((state) => binding.selectSection(state).playBookPosition);
   const isPlaying = useIsPlaying();
+  const waiting = useIsWaiting();
   const chapterFailed = useChapterFailed(binding.selectSection);
   const [speed, setSpeed] = useState<OptionItem>(initialSpeed);
   const [sleepTimer, chooseEndTime] = useSleepTimer();
@@ -63,6 +64,7 @@ export function Player() {
       <ControlRow
         loading={loading}
         isPlaying={isPlaying}
+        waiting={waiting}
         speed={speed}
         sleepTimer={sleepTimer}
         onPressTimer={onPressTimer}
@@ -72,7 +74,7 @@ export function Player() {
         onJumpNext={onJumpNext}
       />
       <BookmarkRow
-        showHint={!isPlaying}
+        showHint={!isPlaying && !waiting}
         chapterFailed={chapterFailed}
         playBookPosition={playBookPosition}
         onPressBookmark={onPressBookmark}

@@ -36,3 +36,8 @@ export const categories: readonly CategoryEntry[] = [
   entry('science-fiction-fantasy', 'Science Fiction & Fantasy'),
   entry('thriller-suspense', 'Thriller & Suspense'),
 ];
+
+/** The category of a slug, when the catalogue has one. */
+export function categoryOf(code: string): CategoryEntry | undefined {
+  return categories.find((entry) => entry.category_code === code);
+}
