@@ -82,6 +82,13 @@ module.exports = {
       to: { path: ['^playback/views/', VIEWS] },
     },
     {
+      name: 'engine-without-react',
+      comment: 'The engine runs in the background service as well as under the views: it uses no React.',
+      severity: 'error',
+      from: { path: '^playback/engine/', pathNot: TESTS },
+      to: { path: inNodeModules(['react', 'react-native', 'react-redux']) },
+    },
+    {
       name: 'screens-apart',
       comment:
         'Code one screen uses sits in its folder; code two screens use sits in widgets/ (or playback/).',

@@ -2,6 +2,7 @@ import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { enableScreens } from 'react-native-screens';
 import { Root } from '@/app/WrapperAppWithProvider';
+import { appSession } from '@/playback/engine/appSession';
 import { registerPlayback } from '@/playback/engine/register';
 import { initializeAds } from '@/platform/ads';
 import { keepSplashVisible } from '@/platform/splash';
@@ -10,7 +11,7 @@ import { keepSplashVisible } from '@/platform/splash';
 
 // The app's own name; Expo's native projects and web page start the root under "main", registered below.
 AppRegistry.registerComponent('Sonivela', () => Root);
-registerPlayback();
+registerPlayback(appSession);
 
 keepSplashVisible();
 enableScreens();

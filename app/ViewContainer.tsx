@@ -8,7 +8,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
-import { lazyView, loadLaterViews, usePreloadLaterViews } from '@/app/lazyView';
+import type { PlaybackSession } from '@/playback/engine/session';
+import { usePlaybackSession } from '@/playback/views/PlaybackSessionContext';
+import { lazyView, usePreloadLaterViews } from '@/app/lazyView';
 import { ScreenCoverContext } from '@/constants/screenCover';
 import { useInert } from '@/platform/keyboard';
 import { useAppDispatch, useAppSelector, type AppDispatch } from '@/store';
@@ -29,9 +31,14 @@ interface Props {
 }
 
 /** Closes a player that failed the way its close button does: the sound stops, the section empties. */
-function closePlayer(dispatch: AppDispatch, reset: typeof resetPlayer | typeof resetPlayerMem): void {
-  loadLaterViews()
-    .then((views) => views.player.stopPlayer())
+function closePlayer(
+  session: PlaybackSession,
+  dispatch: AppDispatch,
+  reset: typeof resetPlayer | typeof resetPlayerMem,
+): void {
+  session
+    .playerPause()
+    .then(session.resetQueue)
     .catch(() => undefined)
     .finally(() => dispatch(reset()));
 }
@@ -44,6 +51,7 @@ function closePlayer(dispatch: AppDispatch, reset: typeof resetPlayer | typeof r
 export function ViewContainer({ children, comp: Container = View, containerStyle }: Props) {
   usePreloadLaterViews();
   const dispatch = useAppDispatch();
+  const session = usePlaybackSession();
   const showPlayer = useAppSelector(selectShowPlayer);
   const showPlayerMem = useAppSelector(selectShowPlayerMem);
   const bottom = useAppSelector(selectPositionBottomTab);
@@ -63,7 +71,7 @@ export function ViewContainer({ children, comp: Container = View, containerStyle
           <ErrorBoundary
             compact
             resetLabel="Try again"
-            secondaryAction={{ label: 'Close', onPress: () => closePlayer(dispatch, resetPlayer) }}
+            secondaryAction={{ label: 'Close', onPress: () => closePlayer(session, dispatch, resetPlayer) }}
             style={{ bottom }}
             testID="player-error"
           >
@@ -74,7 +82,10 @@ export function ViewContainer({ children, comp: Container = View, containerStyle
           <ErrorBoundary
             compact
             resetLabel="Try again"
-            secondaryAction={{ label: 'Close', onPress: () => closePlayer(dispatch, resetPlayerMem) }}
+            secondaryAction={{
+              label: 'Close',
+              onPress: () => closePlayer(session, dispatch, resetPlayerMem),
+            }}
             style={{ bottom: bottomMem }}
             testID="player-mem-error"
           >

@@ -29,7 +29,10 @@ jest.mock('@/store', () => {
   });
   return { ...app, mockStorage: held.control };
 });
-jest.mock('@/playback/engine/service', () => ({ SetupService: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/playback/engine/service', () => ({
+  ...jest.requireActual('@/playback/engine/service'),
+  SetupService: jest.fn(() => Promise.resolve()),
+}));
 jest.mock('@/app/ViewContainer', () => ({
   ViewContainer: ({ children }: { children: unknown }) => children,
 }));

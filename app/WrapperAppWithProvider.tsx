@@ -4,6 +4,8 @@ import { GestureRoot } from '@/platform/gestureRoot';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { QueryClientProvider } from '@tanstack/react-query';
+import { appSession } from '@/playback/engine/appSession';
+import { PlaybackSessionContext } from '@/playback/views/PlaybackSessionContext';
 import { hideSplash } from '@/platform/splash';
 import { UpdateWrapper } from '@/platform/updates';
 import { onUnauthorized } from '@/services/member';
@@ -11,7 +13,7 @@ import { queryClient } from '@/services/queryClient';
 import { persistor, store } from '@/store';
 import { setError } from '@/store/appState';
 import { App } from './App';
-import { afterLaterViews, loadLaterViews } from './lazyView';
+import { afterLaterViews } from './lazyView';
 
 function ignore(): void {}
 
@@ -25,8 +27,7 @@ export function WrapperAppWithProvider() {
   useEffect(() => {
     hideSplash();
     afterLaterViews()
-      .then(loadLaterViews)
-      .then((views) => views.player.startPlayer())
+      .then(() => appSession.setUp())
       .catch(ignore);
   }, []);
 
@@ -34,10 +35,12 @@ export function WrapperAppWithProvider() {
     <Provider store={store}>
       <PersistGate loading={null} persistor={persistor}>
         <QueryClientProvider client={queryClient}>
-          {/* The stack navigator's gestures need a gesture root above them. */}
-          <GestureRoot style={styles.root}>
-            <App />
-          </GestureRoot>
+          <PlaybackSessionContext.Provider value={appSession}>
+            {/* The stack navigator's gestures need a gesture root above them. */}
+            <GestureRoot style={styles.root}>
+              <App />
+            </GestureRoot>
+          </PlaybackSessionContext.Provider>
         </QueryClientProvider>
       </PersistGate>
     </Provider>

@@ -35,8 +35,4 @@ export const laterViews = {
   get PlayerControllerMem(): View {
     return require('@/playback/views/PlayerControllerMem').default;
   },
-  /** Not a view: the player's set-up and stop, which the first screen doesn't need either. */
-  get player(): typeof import('@/playback/engine/startPlayer') {
-    return require('@/playback/engine/startPlayer');
-  },
 };

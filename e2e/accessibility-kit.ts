@@ -5,6 +5,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { bookList } from '../screens/HomeScreen/homeLists';
+import { CONTROL_SELECTOR } from './harness';
 import { listenerSeed } from './robustness-kit';
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
@@ -202,9 +203,7 @@ export interface ControlBox {
 
 /** Every control a user can reach on the page as it stands, with its box; hidden and inert ones aside. */
 export function controlBoxes(page: Page): Promise<ControlBox[]> {
-  return page.evaluate(() => {
-    const selector =
-      'button, a[href], input, [role="button"], [role="link"], [role="slider"], [role="radio"], [role="tab"]';
+  return page.evaluate((selector) => {
     return Array.from(document.querySelectorAll<HTMLElement>(selector))
       .filter((el) => !el.closest('[inert], [aria-hidden="true"]') && el.getClientRects().length > 0)
       .filter((el) => getComputedStyle(el).visibility !== 'hidden')
@@ -213,5 +212,5 @@ export function controlBoxes(page: Page): Promise<ControlBox[]> {
         const label = el.getAttribute('aria-label') ?? el.textContent?.trim() ?? el.tagName;
         return { label, width: Math.round(box.width * 10) / 10, height: Math.round(box.height * 10) / 10 };
       });
-  });
+  }, CONTROL_SELECTOR);
 }

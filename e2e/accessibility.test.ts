@@ -2,7 +2,7 @@ import { beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { controlBoxes, SCREENS, seriousViolations } from './accessibility-kit';
-import { appSuite, clearScenarios, type RunningApp, withApp } from './harness';
+import { appSuite, clearScenarios, type RunningApp, waitForSettled, withApp } from './harness';
 
 // The player's jumps and the mini player's buttons are pressed without looking: a larger box.
 const LARGE = new Set(['Jump back 15 seconds', 'Jump forward 15 seconds']);
@@ -32,6 +32,8 @@ describe('accessibility of every screen', () => {
     it(`${screen.name}: no serious axe finding, one main region and heading, controls a finger can use`, async () => {
       await withApp(browser, app.url, { storage: screen.storage?.(app.url) }, async ({ page }) => {
         await screen.open(page);
+        // Read once the screen stands still: colours and boxes mid-animation are not what a user meets.
+        await waitForSettled(page);
         assert.deepEqual(await seriousViolations(page), []);
 
         const { mains, h1s } = await outline(page);

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { bookList, bookList2, ExpressList } from '../screens/HomeScreen/homeLists';
-import { toHHMMSS } from '../constants/toHHMMSS';
+import { toHHMMSS } from '../constants/timeText';
 import { audioDuration, audioIndex } from '../server/answers';
 import { loadCatalogue } from '../server/catalogue';
 import type { CatalogBook } from '../services/types';
@@ -19,6 +19,7 @@ import {
   waitForExpression,
   type RunningApp,
   restartAtHome,
+  waitForSettled,
   withApp,
 } from './harness';
 
@@ -174,6 +175,7 @@ describe('detail screen and free player', () => {
         (await getRequests(app.url)).filter((request) => request.path.startsWith('/api/getMp3Link')).length;
       await openBookFromHome(page, BOOK);
       const before = await streamLinks();
+      await waitForSettled(page);
       const box = await page.getByTestId('listen-book').boundingBox();
       assert.ok(box);
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -269,6 +271,7 @@ describe('detail screen and free player', () => {
       await pressPlay(page);
       await fullPlayer(page).getByLabel('Pause', { exact: true }).click();
       await waitForAudio(page, 'a.paused');
+      await waitForSettled(page);
       const box = (await fullPlayer(page).getByTestId('player-slider').boundingBox())!;
       // The thumb's centre runs from half a thumb in from each end of the bar.
       const x = (share: number) => box.x + 10 + (box.width - 20) * share;
@@ -331,7 +334,7 @@ describe('detail screen and free player', () => {
       await fullPlayer(page).getByLabel('Collapse player').click();
       const strip = page.getByTestId('mini-player-strip');
       await strip.getByTestId('mini-player-title').getByText('Chapter 1').waitFor();
-      await page.waitForTimeout(600); // the layout transition
+      await waitForSettled(page, { boxes: '[data-testid="mini-player-strip"]' });
       let box = (await strip.boundingBox())!;
       assert.ok(
         Math.abs(box.y + box.height - PHONE_VIEWPORT.height) <= 1,

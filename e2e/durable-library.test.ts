@@ -7,10 +7,22 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { catalogBook, memberBook } from '../server/answers';
-import { storageKey, TOKEN_KEY } from '../store/records';
+import { STAMP_KEY, storageKey, TOKEN_KEY } from '../store/records';
+import { STORAGE_NOTICES } from '../store/storageNotice';
 import { startApp, type RunningApp, restartAtHome } from './harness';
 import { profileFolder, startProfile, type RunningProfile } from './profile';
-import { catalogue, chaptersOf, openRoute, settled, storedRecords } from './robustness-kit';
+import {
+  catalogue,
+  chaptersOf,
+  databaseContent,
+  databaseScript,
+  openRoute,
+  seen,
+  settled,
+  storedRecords,
+  storedWhen,
+  watchForText,
+} from './robustness-kit';
 
 const [A, B, C] = catalogue.books;
 const M = catalogue.members[0];
@@ -30,6 +42,10 @@ async function addFavorite(page: Page, url: string, book: (typeof catalogue.book
   await visible('Add to favorites').click();
   await visible('Remove from favorites').waitFor();
 }
+
+/** Waits until the app's database holds a favorite of each of these ids. */
+const storedFavorites = (page: Page, ids: string[]) =>
+  storedWhen(page, (stored) => ids.every((id) => stored.favorite?.audios?.some((book) => book.id === id)));
 
 /** The Favorite tab lists exactly these titles (in any order), waiting for them to show. */
 async function assertFavorites(page: Page, titles: string[], label: string): Promise<void> {
@@ -227,4 +243,140 @@ describe('a listener’s library survives the browser', () => {
     const reopened = await again.open(app.url);
     await assertFavorites(reopened, [A.title, B.title, M.name], 'after a crash');
   });
+
+  it('merges what a tab on an earlier build wrote to localStorage after the move, then lets it go', async () => {
+    const dir = profile();
+    const first = await start(dir);
+    const page = await first.open(app.url);
+    await addFavorite(page, app.url, A);
+    await storedFavorites(page, [A.id]);
+    // A tab still on the build before the move writes its library where that build kept it.
+    const earlier = {
+      [storageKey('audiobooks')]: JSON.stringify({
+        favorite: { audios: [catalogBook(B, app.url)] },
+        justWatched: { data: [catalogBook(C, app.url)] },
+      }),
+      [storageKey('favoriteState')]: JSON.stringify({ audios: [catalogBook(B, app.url)] }),
+    };
+    await page.evaluate((entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, earlier);
+    await first.close();
+
+    const again = await start(dir);
+    const reopened = await again.open(app.url);
+    await reopened.getByTestId('block-Just Watch').getByText(C.title).first().waitFor();
+    await assertFavorites(reopened, [A.title, B.title], 'merged');
+    // Gone from localStorage once the merge is stored; a crash right after loses none of it.
+    await reopened.waitForFunction(
+      () => !Object.keys(localStorage).some((key) => key.startsWith('persist:')),
+    );
+    await again.kill();
+    const third = await start(dir);
+    await assertFavorites(await third.open(app.url), [A.title, B.title], 'after a crash');
+  });
+
+  const unusable: [string, string][] = [
+    ['missing', `Object.defineProperty(window, 'indexedDB', { get: () => undefined });`],
+    [
+      'throwing',
+      `IDBFactory.prototype.open = function () {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      };`,
+    ],
+    [
+      'never answering',
+      `IDBFactory.prototype.open = function () {
+        const request = new EventTarget();
+        Object.setPrototypeOf(request, IDBOpenDBRequest.prototype);
+        return request;
+      };`,
+    ],
+  ];
+  /**
+   * Adds a favorite in a browser started with `init`, where `notice` shows at once; after a quit and a start
+   * the favorite is back and the notice isn't shown again. Gives the page after the start.
+   */
+  const keptAndToldOnce = async (init: string, notice: string) => {
+    const dir = profile();
+    const script = `${init}\n${watchForText(notice)}`;
+    const first = await start(dir, script);
+    const page = await first.open(app.url);
+    await page.waitForFunction(() => (window as unknown as { __seen: boolean }).__seen);
+    await addFavorite(page, app.url, A);
+    await page.waitForFunction(
+      ([key, id]) => localStorage.getItem(key)?.includes(`"id":"${id}"`),
+      [storageKey('favoriteState'), A.id],
+    );
+    await first.close();
+
+    const again = await start(dir, script);
+    const reopened = await again.open(app.url);
+    await assertFavorites(reopened, [A.title], 'after a restart');
+    assert.equal(await seen(reopened), false, 'told again');
+    return reopened;
+  };
+
+  for (const [name, shim] of unusable) {
+    it(`keeps the library in localStorage when IndexedDB is ${name}, and says so once`, async () => {
+      await keptAndToldOnce(shim, STORAGE_NOTICES.simpler);
+    });
+  }
+
+  it('leaves a database it can’t read as it was, says so, and keeps the changes apart', async () => {
+    const later = { library: { books: { kept: 'as the later version wrote it' } } };
+    const reopened = await keptAndToldOnce(databaseScript(7, JSON.stringify(later)), STORAGE_NOTICES.newer);
+    assert.deepEqual(await databaseContent(reopened), { version: 7, stores: later });
+  });
+
+  /** The favorite A as the main record holds it, in text. */
+  const mainWithA = () => JSON.stringify({ favorite: { audios: [catalogBook(A, app.url)] } });
+  const readable: { name: string; version: number; storeNames: string[]; stores: () => string }[] = [
+    {
+      name: 'a database a later version of the app left',
+      version: 5,
+      storeNames: ['downloads', 'records'],
+      stores: () => JSON.stringify({ records: { [storageKey('audiobooks')]: mainWithA() }, downloads: {} }),
+    },
+    {
+      name: 'a stamp record that is a record',
+      version: 1,
+      storeNames: ['records'],
+      stores: () =>
+        `{ records: { "${storageKey('audiobooks')}": ${JSON.stringify(mainWithA())}, "${STAMP_KEY}": { written: 1 } } }`,
+    },
+    {
+      name: 'a stamp record that is NaN',
+      version: 1,
+      storeNames: ['records'],
+      stores: () =>
+        `{ records: { "${storageKey('audiobooks')}": ${JSON.stringify(mainWithA())}, "${STAMP_KEY}": NaN } }`,
+    },
+    {
+      name: 'a main record stored as a record rather than as text',
+      version: 1,
+      storeNames: ['records'],
+      stores: () =>
+        JSON.stringify({ records: { [storageKey('audiobooks')]: JSON.parse(mainWithA()) as object } }),
+    },
+  ];
+  for (const { name, version, storeNames, stores } of readable) {
+    it(`reads ${name}, and keeps writing to it`, async () => {
+      const dir = profile();
+      const first = await start(dir, databaseScript(version, stores()));
+      const page = await first.open(app.url);
+      await assertFavorites(page, [A.title], 'as stored');
+      await addFavorite(page, app.url, B);
+      await storedFavorites(page, [A.id, B.id]);
+      await first.close();
+
+      const again = await start(dir);
+      const reopened = await again.open(app.url);
+      await assertFavorites(reopened, [A.title, B.title], 'after a restart');
+      // Left at its version, with the stores it had.
+      const content = await databaseContent(reopened);
+      assert.equal(content?.version, version);
+      assert.deepEqual(Object.keys(content?.stores ?? {}).sort(), storeNames);
+    });
+  }
 });

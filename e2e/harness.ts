@@ -12,12 +12,15 @@
  * Clock: pass `clock: true` (or a start Date) to openApp to install Playwright's fake clock before the
  * app loads, then move time with `page.clock.runFor(ms)` / `page.clock.fastForward(ms)`. installClock()
  * does the same on a page that is not loaded yet; timers made before the install stay real.
+ *
+ * Boxes and drawings: after a transition, `await waitForSettled(page)` before measuring or reading what a view
+ * draws (no animation running, the boxes still across frames, every request of the page answered).
  */
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { execFileSync } from 'node:child_process';
 import { after, before } from 'node:test';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
 import { startServer } from '../server/app';
 import type { LoggedRequest, Scenario } from '../server/faults';
 
@@ -123,6 +126,7 @@ export async function openApp(browser: Browser, url: string, options: OpenOption
       sessionStorage.setItem('__e2e_seeded__', '1');
     }, storage);
   }
+  trackRequests(context);
   await options.beforeLoad?.(context);
   const page = await context.newPage();
   const errors: string[] = [];
@@ -288,4 +292,103 @@ export function keptAddresses(page: Page): Promise<string[]> {
       for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
     return urls;
   });
+}
+
+// Requests whose answer never ends while it is used: a sounding chapter, a live connection.
+const OPEN_ENDED = new Set(['media', 'websocket', 'eventsource']);
+const pendingRequests = new WeakMap<BrowserContext, Set<Request>>();
+
+/** Keeps count of the context's requests still waiting for their answer, for `waitForSettled`. */
+export function trackRequests(context: BrowserContext): void {
+  if (pendingRequests.has(context)) return;
+  const pending = new Set<Request>();
+  pendingRequests.set(context, pending);
+  context.on('request', (request) => {
+    if (!OPEN_ENDED.has(request.resourceType())) pending.add(request);
+  });
+  const answered = (request: Request) => pending.delete(request);
+  context.on('requestfinished', answered);
+  context.on('requestfailed', answered);
+}
+
+/** The controls a user aims at: their boxes are what stop moving once a view has settled. */
+export const CONTROL_SELECTOR =
+  'button, a[href], input, [role="button"], [role="link"], [role="slider"], [role="radio"], [role="tab"]';
+
+export interface SettleOptions {
+  /** CSS selector of the elements whose boxes must hold still; the controls by default. */
+  boxes?: string;
+  /** Whether the page's requests must be answered too (off where a test holds one on purpose). */
+  requests?: boolean;
+  timeout?: number;
+}
+
+/** Consecutive frames with nothing moving that count as settled (an entering animation starts a frame late). */
+const STILL_FRAMES = 3;
+
+/**
+ * Waits until the page shows what a person would see once it stops changing: no finite animation running
+ * (CSS and Web Animations, which Reanimated's layout animations on the web are), the boxes of `boxes` the same
+ * across consecutive frames (animations driven frame by frame from script, scrolling), and no request of the
+ * page waiting for its answer. Endless animations (spinners, a sliding title) don't count.
+ */
+export async function waitForSettled(page: Page, options: SettleOptions = {}): Promise<void> {
+  const { boxes = CONTROL_SELECTOR, requests = true, timeout = 20_000 } = options;
+  const pending = pendingRequests.get(page.context());
+  if (requests && !pending) throw new Error('waitForSettled: the context is not tracked (trackRequests)');
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const left = deadline - Date.now();
+    if (requests && pending!.size > 0) {
+      if (left <= 0) {
+        const urls = [...pending!].map((request) => request.url());
+        throw new Error(`waitForSettled: requests still waiting: ${urls.join(', ')}`);
+      }
+      await new Promise<void>((resolve) => {
+        const check = () => {
+          if (pending!.size > 0 && Date.now() < deadline) return;
+          page.context().off('requestfinished', check).off('requestfailed', check);
+          clearTimeout(timer);
+          resolve();
+        };
+        const timer = setTimeout(check, Math.max(left, 0));
+        page.context().on('requestfinished', check).on('requestfailed', check);
+        check();
+      });
+      continue;
+    }
+    // No named functions in here: the test's compiler would wrap them in a helper the page lacks.
+    const moving = await page.evaluate(
+      async ({ selector, frames, wait }) => {
+        const end = performance.now() + wait;
+        let last: string | undefined;
+        for (let still = 0; ;) {
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+          const running = document
+            .getAnimations()
+            .filter(
+              (animation) =>
+                animation.playState === 'running' &&
+                Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity),
+            );
+          const layout = Array.from(document.querySelectorAll(selector), (el) => {
+            const box = el.getBoundingClientRect();
+            return [box.x, box.y, box.width, box.height].map((n) => n.toFixed(1)).join(',');
+          }).join(' ');
+          still = running.length === 0 && layout === last ? still + 1 : 0;
+          last = layout;
+          if (still >= frames) return null;
+          if (performance.now() > end) {
+            if (running.length === 0) return 'boxes still moving';
+            const names = running.map((a) => (a as CSSAnimation).animationName || a.id || 'an animation');
+            return `animations running: ${names.join(', ')}`;
+          }
+        }
+      },
+      { selector: boxes, frames: STILL_FRAMES, wait: Math.max(left, 0) },
+    );
+    if (moving !== null) throw new Error(`waitForSettled: ${moving}`);
+    // A request may have started while the frames went by; then the view may change again once it is in.
+    if (!requests || pending!.size === 0) return;
+  }
 }

@@ -7,7 +7,15 @@ import { beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { catalogBook } from '../server/answers';
-import { appSuite, clearScenarios, navigate, restartAtHome, type RunningApp, withApp } from './harness';
+import {
+  appSuite,
+  clearScenarios,
+  navigate,
+  restartAtHome,
+  type RunningApp,
+  waitForSettled,
+  withApp,
+} from './harness';
 import { chaptersOf, storedBook } from './robustness-kit';
 
 // Chapters of several minutes, named otherwise than by their number.
@@ -33,6 +41,8 @@ async function openPage(page: Page, app: RunningApp, book: typeof LONG): Promise
 async function assertPlace(scope: Locator, text: RegExp): Promise<void> {
   const line = scope.getByTestId('place-line');
   await line.getByText(text).waitFor();
+  // The heard part grows to its width; it is measured where it comes to rest.
+  await waitForSettled(scope.page(), { boxes: '[data-testid="place-line-progress"] div' });
   const heard = line.getByTestId('place-line-progress').locator('div');
   const [whole, part] = await Promise.all([
     line.getByTestId('place-line-progress').boundingBox(),

@@ -73,8 +73,17 @@ export async function startProfile(dir: string, init?: { script: string }): Prom
       await exited;
     },
     async close() {
+      // As a user quits: the browser shuts down in order and writes out what it holds (localStorage
+      // included), where closing the connection alone would leave it running.
+      const quit = await browser
+        .newBrowserCDPSession()
+        .then((session) => session.send('Browser.close'))
+        .then(
+          () => true,
+          () => false,
+        );
       await browser.close().catch(() => undefined);
-      if (child.exitCode === null) process.kill(-child.pid!, 'SIGTERM');
+      if (!quit && child.exitCode === null) process.kill(-child.pid!, 'SIGTERM');
       await exited;
     },
   };

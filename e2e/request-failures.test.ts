@@ -3,7 +3,14 @@ import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import type { Scenario } from '../server/faults';
 import { catalogBook, memberBook, searchBooks } from '../server/answers';
-import { appSuite, clearScenarios, getRequests, setScenario, type RunningApp } from './harness';
+import {
+  appSuite,
+  clearScenarios,
+  getRequests,
+  setScenario,
+  type RunningApp,
+  waitForSettled,
+} from './harness';
 import {
   assertSound,
   CATALOGUE,
@@ -174,6 +181,7 @@ describe('failed requests are told, with a way to ask again', () => {
       assert.equal(await banner.count(), 0);
       await context.setOffline(true);
       await banner.getByText(OFFLINE).waitFor();
+      await waitForSettled(page, { boxes: '[data-testid="offline-banner"], [data-testid="tab-Home"]' });
       const [notice, tab] = await Promise.all([
         banner.boundingBox(),
         page.getByTestId('tab-Home').boundingBox(),

@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { toHHMMSS } from '../constants/toHHMMSS';
+import { toHHMMSS } from '../constants/timeText';
 import { catalogBook } from '../server/answers';
 import { startServer, type RunningServer } from '../server/app';
 import { getRequests, launch, WEB_ROOT, restartAtHome } from './harness';

@@ -10,7 +10,14 @@ import { loadCatalogue, type StoredBook } from '../server/catalogue';
 import { decodeAll, newestValues, RECORDS, STAMP_KEY, storageKey } from '../store/records';
 import { MAIN_RECORD } from '../store/rootReducer';
 import type { PlayerTrack } from '../store/types';
-import { appSuite, openApp, PHONE_VIEWPORT, type RunningApp, type StartedApp } from './harness';
+import {
+  appSuite,
+  openApp,
+  PHONE_VIEWPORT,
+  type RunningApp,
+  type StartedApp,
+  trackRequests,
+} from './harness';
 
 export const CATALOGUE = '/api/ios/us_v3';
 export const MAIN_KEY = storageKey(MAIN_RECORD);
@@ -270,6 +277,7 @@ export async function openProbed(
   { storage = {}, initScript }: { storage?: Record<string, string>; initScript?: string } = {},
 ): Promise<ProbedApp> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, serviceWorkers: 'block' });
+  trackRequests(context);
   await context.addInitScript((entries: Record<string, string>) => {
     if (sessionStorage.getItem('__e2e_seeded__')) return;
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
@@ -350,3 +358,61 @@ export function seededAppSuite(use: (opened: SeededApp) => void): void {
     use({ app, context, page, found: probe(page), seed });
   });
 }
+
+/**
+ * An init script that makes the app's database before any of its scripts, at `version`, with these stores
+ * and values; `stores` is script source, so that values JSON can't hold (NaN) can be given. It runs only when
+ * the database is created or is older, so a reload or a restart keeps what the app wrote since.
+ */
+export function databaseScript(version: number, stores: string): string {
+  return `
+    const seeding = indexedDB.open('sonivela', ${version});
+    seeding.onupgradeneeded = () => {
+      for (const [name, values] of Object.entries(${stores})) {
+        const store = seeding.result.createObjectStore(name);
+        for (const [key, value] of Object.entries(values)) store.put(value, key);
+      }
+    };
+    seeding.onsuccess = () => seeding.result.close();`;
+}
+
+/** The stores of the app's database and what each holds, or null when there is none. */
+export function databaseContent(
+  page: Page,
+): Promise<{ version: number; stores: Record<string, Record<string, unknown>> } | null> {
+  return page.evaluate(async () => {
+    if (!(await indexedDB.databases()).some((d) => d.name === 'sonivela')) return null;
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('sonivela');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const stores: Record<string, Record<string, unknown>> = {};
+    for (const name of Array.from(db.objectStoreNames)) {
+      const store = db.transaction(name).objectStore(name);
+      const [keys, values] = await Promise.all(
+        [store.getAllKeys(), store.getAll()].map(
+          (request) =>
+            new Promise<unknown[]>((resolve) => (request.onsuccess = () => resolve(request.result))),
+        ),
+      );
+      stores[name] = Object.fromEntries(keys.map((key, i) => [String(key), values[i]]));
+    }
+    db.close();
+    return { version: db.version, stores };
+  });
+}
+
+/** An init script that sets `window.__seen` once `text` has shown anywhere on the page since it loaded. */
+export function watchForText(text: string): string {
+  return `
+    window.__seen = false;
+    new MutationObserver(() => {
+      if (!window.__seen && document.body && document.body.textContent.includes(${JSON.stringify(text)}))
+        window.__seen = true;
+    }).observe(document, { subtree: true, childList: true, characterData: true });`;
+}
+
+/** Whether the text `watchForText` watches for has shown. */
+export const seen = (page: Page): Promise<boolean> =>
+  page.evaluate(() => (window as unknown as { __seen: boolean }).__seen);

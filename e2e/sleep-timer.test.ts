@@ -78,7 +78,8 @@ describe('sleep timer', () => {
       const badge = page.getByTestId('driver-sleep-timer');
       await page.clock.runFor(1_000);
       await badge.getByText('3:59', { exact: true }).waitFor();
-      assert.equal(await badge.getAttribute('aria-label'), 'Sleep timer, 4 minutes left');
+      // Said as the clock shows it: its whole minutes.
+      assert.equal(await badge.getAttribute('aria-label'), 'Sleep timer, 3 minutes left');
       await page.clock.runFor(180_000);
       await badge.getByText('0:59', { exact: true }).waitFor();
       assert.equal(await badge.getAttribute('aria-label'), 'Sleep timer, 59 seconds left');

@@ -14,6 +14,7 @@ import {
   restartAtHome,
   type RunningApp,
   waitForSound,
+  waitForSettled,
 } from './harness';
 import { chaptersOf, storedBook } from './robustness-kit';
 
@@ -68,6 +69,9 @@ describe('undo', () => {
         () =>
           document.querySelector('[data-testid="mini-player-strip"]')!.getBoundingClientRect().height < 100,
       );
+      await waitForSettled(page, {
+        boxes: '[data-testid="mini-player-strip"], [data-testid="back-to-notice"]',
+      });
       const [strip, box] = await Promise.all([
         page.getByTestId('mini-player-strip').boundingBox(),
         notice(page).boundingBox(),

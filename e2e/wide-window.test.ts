@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { SCREENS } from './accessibility-kit';
 import { listenerSeed } from './robustness-kit';
-import { appSuite, clearScenarios, type RunningApp, withApp } from './harness';
+import { appSuite, clearScenarios, type RunningApp, waitForSettled, withApp } from './harness';
 
 const WIDE = { width: 1280, height: 800 };
 const LARGE_PHONE = { width: 430, height: 932 };
@@ -37,17 +37,10 @@ function placesIn(page: Page, layer: string): Promise<Placed[]> {
   }, layer);
 }
 
-/** The player slides up and driver mode zooms in: places are read once two readings a frame apart agree. */
+/** The player slides up and driver mode zooms in: places are read once the page has settled. */
 async function settledPlaces(page: Page, layer: string): Promise<Placed[]> {
-  let last = JSON.stringify(await placesIn(page, layer));
-  for (;;) {
-    await page.evaluate(
-      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-    );
-    const now = JSON.stringify(await placesIn(page, layer));
-    if (now === last) return JSON.parse(now) as Placed[];
-    last = now;
-  }
+  await waitForSettled(page);
+  return placesIn(page, layer);
 }
 
 function outOfSight(places: Placed[]): Placed[] {
@@ -98,6 +91,7 @@ describe('a window wider than a phone', () => {
         },
         async ({ page }) => {
           await road('favorites, filled')(page);
+          await waitForSettled(page, { boxes: '[role="main"], [data-testid="favorite-item"]' });
           const column = await page.getByRole('main').boundingBox();
           assert.ok(column && column.width <= 640, JSON.stringify(column));
           assert.ok(Math.abs(column.x + column.width / 2 - viewport.width / 2) < 1, 'centred');

@@ -36,6 +36,20 @@ export function memberBook(audibleBookId: string, fields: Partial<MemberBook> = 
   };
 }
 
+/** A detail answer as its client hands it on: the texts not given are empty. */
+export function detailAnswer(fields: Partial<BookDetail> & Pick<BookDetail, 'id'>): BookDetail {
+  return {
+    title: '',
+    author: '',
+    post_name: '',
+    description: '',
+    post_date: '',
+    post_modified: '',
+    image_avata: '',
+    ...fields,
+  };
+}
+
 /**
  * A book's detail answer with a part (`Volume n`) for each list of chapter ids, its chapters named
  * `Chapter n` through the whole book.
@@ -47,7 +61,7 @@ export function bookDetail(id: string, parts: string[][], fields: Partial<BookDe
     part: `Volume ${index + 1}`,
     list_chapter: ids.map((chapter_id) => ({ chapter_id, chapter_name: `Chapter ${++chapter}` })),
   }));
-  return { id, list_book_v2, ...fields };
+  return detailAnswer({ id, list_book_v2, ...fields });
 }
 
 /**

@@ -5,14 +5,17 @@ import { Provider } from 'react-redux';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { ViewContainer } from '@/app/ViewContainer';
 import type { AppStore } from '@/store';
+import { SessionProvider, testSession } from './playbackSession';
 
 export function renderFrame(store: AppStore) {
   return render(
     <Provider store={store}>
       <QueryClientProvider client={new QueryClient()}>
-        <ViewContainer>
-          <Text testID="app">app</Text>
-        </ViewContainer>
+        <SessionProvider session={testSession(store)}>
+          <ViewContainer>
+            <Text testID="app">app</Text>
+          </ViewContainer>
+        </SessionProvider>
       </QueryClientProvider>
     </Provider>,
   );

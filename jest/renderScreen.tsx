@@ -8,6 +8,7 @@ import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { testStore } from './fixtures';
+import { SessionProvider, testSession } from './playbackSession';
 
 type RouteName = keyof RootStackParamList;
 
@@ -36,25 +37,28 @@ export function renderScreen(
   const { store } = testStore();
   // Kept for good (no clean-up timers left running when the test ends).
   const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  const session = testSession(store, queryClient);
   const name = options.name ?? 'Home';
   const utils = render(
     <Provider store={store}>
       <QueryClientProvider client={queryClient}>
-        <NavigationContainer>
-          {/* Routes open at once: no transition is left running when a test ends. */}
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen
-              name={name}
-              component={component}
-              initialParams={options.params as RootStackParamList[typeof name]}
-            />
-            {ROUTES.filter((route) => route !== name).map((route) => (
-              <Stack.Screen key={route} name={route} component={Probe} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
+        <SessionProvider session={session}>
+          <NavigationContainer>
+            {/* Routes open at once: no transition is left running when a test ends. */}
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Stack.Screen
+                name={name}
+                component={component}
+                initialParams={options.params as RootStackParamList[typeof name]}
+              />
+              {ROUTES.filter((route) => route !== name).map((route) => (
+                <Stack.Screen key={route} name={route} component={Probe} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </SessionProvider>
       </QueryClientProvider>
     </Provider>,
   );
-  return { ...utils, store, queryClient };
+  return { ...utils, store, queryClient, session };
 }

@@ -15,6 +15,10 @@ const storage: KeyValueStorageApi = {
     return true;
   },
   onExternalWrite: () => () => undefined,
+  // AsyncStorage is the one store on phones: nothing is left elsewhere, and nothing to tell.
+  getLeftovers: async (keys) => keys.map(() => null),
+  removeLeftovers: async () => undefined,
+  notice: async () => null,
 };
 
 export const openKeyValueStorage: (options: KeyValueStorageOptions) => KeyValueStorageApi = () => storage;

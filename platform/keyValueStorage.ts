@@ -1,6 +1,6 @@
 /**
  * The device's key-value store for the app's records: AsyncStorage on phones, IndexedDB in the browser.
- * Text values under text keys.
+ * Text values under text keys; a value stored in another form is read as a text that stands for it (its JSON).
  */
 
 /** A write goes out only while `key` still holds `value` (null: absent) when it starts. */
@@ -15,6 +15,14 @@ export interface ExternalWrite {
   guard: WriteGuard;
 }
 
+/**
+ * Why the records are not where they are normally kept: `simpler`, the browser's database can't be used and
+ * they are kept in localStorage; `newer`, the database is in a form a later version of the app made and this
+ * one can't read, so it is left as it is and the records are kept in localStorage; `unsaved`, nothing can
+ * keep them.
+ */
+export type StorageNotice = 'simpler' | 'newer' | 'unsaved';
+
 export interface KeyValueStorageApi {
   /** The values of `keys`, null where absent, read together. */
   getItems(keys: readonly string[]): Promise<(string | null)[]>;
@@ -25,10 +33,26 @@ export interface KeyValueStorageApi {
   setItems(entries: readonly (readonly [string, string])[], guard: WriteGuard): Promise<boolean>;
   /** Calls `listener` after every write of another tab or window; returns the unsubscribe. */
   onExternalWrite(listener: (write: ExternalWrite) => void): () => void;
+  /**
+   * What the device's other storage still holds under `keys`, null where absent: records a tab on an earlier
+   * build kept in the browser's localStorage, or this build kept there while the database could not be used.
+   * They are the caller's to merge in.
+   */
+  getLeftovers(keys: readonly string[]): Promise<(string | null)[]>;
+  /** Removes each of `entries` from the other storage while it still holds that value. */
+  removeLeftovers(entries: readonly (readonly [string, string])[]): Promise<void>;
+  /**
+   * What the listener is to be told about where the records are kept: null while all is well, and once they
+   * have been told (the device remembers).
+   */
+  notice(): Promise<StorageNotice | null>;
 }
 
 export interface KeyValueStorageOptions {
-  /** Keys an earlier version kept in the browser's localStorage, moved into the store at the first start. */
+  /**
+   * Keys of the records in the browser's localStorage (an earlier version's): moved into the database in
+   * whole while it holds none of them, else given as leftovers to merge.
+   */
   movedFromLocalStorage(key: string): boolean;
 }
 

@@ -1,7 +1,7 @@
 /** Client of the catalogue service: the free catalogue's home data, categories, details and search. */
 import { settings } from '@/constants/settings';
 import { createHttpClient, isRecord, recordAnswer, type HttpClient } from './http';
-import { asRecords } from './readers';
+import { loadAnswers, type Answers } from './answersLoader';
 import type {
   BookDetail,
   BookDetailQuery,
@@ -75,7 +75,7 @@ export const LAST_CATEGORY_PAGE = 5;
 
 /**
  * The answers the device served from what it kept (the web build's service worker marks them), in place of
- * the service's: the book's page says they may be out of date.
+ * the service's, as their client hands them on: the book's page says they may be out of date.
  */
 export interface KeptCopies {
   mark(answer: unknown): void;
@@ -96,7 +96,8 @@ export const KEPT_COPY_HEADER = 'x-kept-copy';
 export interface CatalogueClient {
   GetHomeData(): Promise<unknown>;
   GetListCategory(): Promise<unknown[]>;
-  GetAudioListData(query: BookDetailQuery): Promise<BookDetail>;
+  /** Nothing when the answer is an empty record: the catalogue knows no such book. */
+  GetAudioListData(query: BookDetailQuery): Promise<BookDetail | null>;
   GetListBookCategory(params: CategoryParams, page: number): Promise<CategoryPage>;
   getSearch(query: SearchQuery): Promise<CatalogBook[]>;
   fetchRequestBook(
@@ -110,10 +111,11 @@ export interface CatalogueClient {
 
 /**
  * The catalogue operations over one base address. Values taken from outside (slugs, keywords) are
- * percent-encoded so none of them can add or change a query parameter. List answers keep their records
- * whole, drop other entries and are cut to MAX_LIST_ITEMS, more than a screen list can draw. A detail or
- * search answer that is not a record at all (an error page sent with status 200) fails, so that the
- * screen can say the library could not be reached rather than that the book does not exist.
+ * percent-encoded so none of them can add or change a query parameter. Each answer is parsed as it
+ * arrives (./answers.ts, loaded beside the request): list answers keep their records, drop other entries
+ * and are cut to MAX_LIST_ITEMS, more than a screen list can draw. A detail or search answer that is not a
+ * record at all (an error page sent with status 200) fails, so that the screen can say the library could
+ * not be reached rather than that the book does not exist.
  */
 export function createCatalogueClient(
   base: string,
@@ -122,28 +124,41 @@ export function createCatalogueClient(
   kept: KeptCopies = createKeptCopies(),
 ): CatalogueClient {
   const api = catalogueEndpoints(base);
-  const get = async (address: string): Promise<unknown> => {
+  const get = async (address: string) => {
     const answer = await http.get<unknown>(address);
-    if (answer.headers?.[KEPT_COPY_HEADER] !== undefined) kept.mark(answer.data);
-    return answer.data;
+    return { data: answer.data, isKept: answer.headers?.[KEPT_COPY_HEADER] !== undefined };
+  };
+  /** The answer at `address` read with the schemas, which load beside the request; a kept copy's is marked. */
+  const answer = async <T>(address: string, readAs: (data: unknown, read: Answers) => T): Promise<T> => {
+    const [{ data, isKept }, read] = await Promise.all([get(address), loadAnswers()]);
+    const answered = readAs(data, read);
+    if (isKept) kept.mark(answered);
+    return answered;
   };
   const field = (answer: unknown, name: string): unknown => (isRecord(answer) ? answer[name] : undefined);
 
   return {
-    GetHomeData: () => get(api.HOMEPAGE_API),
-    GetListCategory: async () => asRecords(field(await get(api.LIST_CATEGORY_API), 'items')),
-    GetAudioListData: async ({ bookTitle }) =>
-      recordAnswer(await get(`${api.AUDIO_LIST_API}${encodeURIComponent(bookTitle)}`)) as BookDetail,
+    GetHomeData: async () => {
+      const { data, isKept } = await get(api.HOMEPAGE_API);
+      if (isKept) kept.mark(data);
+      return data;
+    },
+    GetListCategory: () =>
+      answer(api.LIST_CATEGORY_API, (categories, read) => read.readRecords(field(categories, 'items'))),
+    GetAudioListData: ({ bookTitle }) =>
+      answer(`${api.AUDIO_LIST_API}${encodeURIComponent(bookTitle)}`, (detail, read) =>
+        read.readBookDetail(recordAnswer(detail)),
+      ),
     async GetListBookCategory({ category, type }, page) {
       if (page === LAST_CATEGORY_PAGE) return { results: [], nextPage: undefined };
-      const answer = await get(
+      return answer(
         `${api.LIST_BOOK_CATEGORY_API}${encodeURIComponent(category)}&page=${page}&type=${encodeURIComponent(type)}`,
+        (books, read) => ({ results: read.readCatalogBooks(field(books, 'items')), nextPage: page + 1 }),
       );
-      return { results: asRecords<CatalogBook>(field(answer, 'items')), nextPage: page + 1 };
     },
-    getSearch: async ({ keyword }) =>
-      asRecords<CatalogBook>(
-        recordAnswer(await get(`${api.SEARCH_API}${encodeURIComponent(keyword)}`)).items,
+    getSearch: ({ keyword }) =>
+      answer(`${api.SEARCH_API}${encodeURIComponent(keyword)}`, (found, read) =>
+        read.readCatalogBooks(recordAnswer(found).items),
       ),
     async fetchRequestBook(email, type, message, device_id, device_os) {
       try {

@@ -2,6 +2,7 @@
 import { settings } from '@/constants/settings';
 import { REST_APP } from './catalog';
 import { createHttpClient, HttpError, type HttpClient, type RequestOptions } from './http';
+import { loadAnswers } from './answersLoader';
 import type {
   MemberChapter,
   MemberChaptersQuery,
@@ -101,7 +102,8 @@ export const HttpPlayerService = new HttpRestService(createStreamLinkClient(sett
 export interface MemberApi {
   signIn(credentials: Record<string, unknown>): Promise<unknown>;
   mSearchBooks(query: MemberSearchQuery): Promise<MemberSearchPage>;
-  getmChapters(query: MemberChaptersQuery): Promise<MemberChapter[]>;
+  /** Nothing when the answer is not a list. */
+  getmChapters(query: MemberChaptersQuery): Promise<MemberChapter[] | null>;
   NewGetMp3Link(chapterId: string | number): Promise<StreamLink>;
 }
 
@@ -113,10 +115,13 @@ export function createMemberApi(member: HttpRestService, player: HttpRestService
       await member.post(REST_MEMBER.MSEACH_BOOKS.uri, query);
       return { totalRows: 0, data: [], nextPage: undefined };
     },
-    getmChapters: ({ audibleBookId }) =>
-      member.get<MemberChapter[]>(
-        `${REST_MEMBER.MGET_CHAPTERS.uri}?audibleBookId=${encodeURIComponent(audibleBookId)}`,
-      ),
+    async getmChapters({ audibleBookId }) {
+      const [chapters, read] = await Promise.all([
+        member.get(`${REST_MEMBER.MGET_CHAPTERS.uri}?audibleBookId=${encodeURIComponent(audibleBookId)}`),
+        loadAnswers(),
+      ]);
+      return read.readMemberChapters(chapters);
+    },
     NewGetMp3Link: (chapterId) =>
       player.post<StreamLink>(REST_APP.GET_MP3_LINK.uri, { chapterId, serverType: 1 }),
   };

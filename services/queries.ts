@@ -39,6 +39,9 @@ export const memberSearchKey = (query: MemberSearchQuery) =>
   [REST_MEMBER.MSEACH_BOOKS.uri, REST_MEMBER.MSEACH_BOOKS.method, query] as const;
 export const memberChaptersKey = (query: MemberChaptersQuery) =>
   [REST_MEMBER.MGET_CHAPTERS.uri, REST_MEMBER.MGET_CHAPTERS.method, query] as const;
+/** Every chapter's stream link sits under this key; one chapter's adds its id as text. */
+export const streamLinksKey = () => [REST_APP.GET_MP3_LINK.uri, REST_APP.GET_MP3_LINK.method] as const;
+export const streamLinkKey = (chapterId: string) => [...streamLinksKey(), { chapterId }] as const;
 
 type QueryOptions<T, K extends readonly unknown[]> = Omit<
   UseQueryOptions<T, Error, T, K>,
@@ -75,7 +78,7 @@ export function prefetchBookDetail(query: BookDetailQuery): void {
 
 export function useBookDetailQuery(
   query: BookDetailQuery,
-  options?: QueryOptions<BookDetail, ReturnType<typeof bookDetailKey>>,
+  options?: QueryOptions<BookDetail | null, ReturnType<typeof bookDetailKey>>,
 ) {
   return useQuery({ ...options, queryKey: bookDetailKey(query), queryFn: () => GetAudioListData(query) });
 }
@@ -115,7 +118,7 @@ export function useMemberSearchQuery(
 
 export function useMemberChaptersQuery(
   query: MemberChaptersQuery,
-  options?: QueryOptions<MemberChapter[], ReturnType<typeof memberChaptersKey>>,
+  options?: QueryOptions<MemberChapter[] | null, ReturnType<typeof memberChaptersKey>>,
 ) {
   return useQuery({ ...options, queryKey: memberChaptersKey(query), queryFn: () => getmChapters(query) });
 }

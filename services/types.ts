@@ -1,10 +1,10 @@
 /**
- * Records the site's services hand out. Answers come from outside: every field may be missing or of
- * another kind at run time, so readers check what they use (see services/readers.ts).
+ * Records the site's services hand out, as their clients hand them on: each answer is parsed once, where
+ * it arrives (services/answers.ts), so the fields named here hold what their types say.
  */
 
-/** A free-catalogue book as lists carry it; thirteen text fields, kept whole as received. */
-export interface CatalogBook {
+/** The texts a free-catalogue book's list entry and its detail share. */
+export interface CatalogBookTexts {
   id: string;
   title: string;
   author: string;
@@ -12,6 +12,10 @@ export interface CatalogBook {
   description: string;
   post_date: string;
   post_modified: string;
+}
+
+/** A free-catalogue book as lists carry it; thirteen text fields, kept whole as received. */
+export interface CatalogBook extends CatalogBookTexts {
   image: string;
   term_taxonomy_id: string;
   taxonomy: string;
@@ -33,17 +37,12 @@ export interface ChapterGroup {
   [extra: string]: unknown;
 }
 
-/** The detail answer for one book, kept whole as received. */
-export interface BookDetail {
-  id: string;
-  title?: string;
-  author?: string;
-  post_name?: string;
-  description?: string;
-  post_date?: string;
-  post_modified?: string;
-  image_avata?: string;
+/** The detail answer for one book, its other fields kept as received. */
+export interface BookDetail extends CatalogBookTexts {
+  image_avata: string;
+  /** None when the answer's list is not usable. */
   list_book_v2?: ChapterGroup[];
+  /** A collection the app does not play, kept as received. */
   items?: unknown;
   [extra: string]: unknown;
 }

@@ -61,6 +61,32 @@ export function mergeField(rule: Rule, base: unknown, mine: unknown, theirs: unk
     : mergeCapped(base as Entry[], mine as Entry[], theirs as Entry[], rule.key);
 }
 
+/**
+ * Two stored copies that went apart from no known version, merged as if both came from `initial`: nothing
+ * either holds is lost, and `mine` wins where both hold another value or entry under one key.
+ */
+export function mergeCopies(
+  initial: RestoredSections,
+  mine: RestoredSections,
+  theirs: RestoredSections,
+): RestoredSections {
+  const out: Record<string, Record<string, unknown>> = {};
+  for (const section of Object.keys(RULES) as PersistedSection[]) {
+    const a = mine[section] as Record<string, unknown> | undefined;
+    const b = theirs[section] as Record<string, unknown> | undefined;
+    if (a === undefined && b === undefined) continue;
+    const from = (initial[section] ?? {}) as Record<string, unknown>;
+    const rules = RULES[section] as Record<string, Rule>;
+    const merged: Record<string, unknown> = { ...b, ...a };
+    for (const field of Object.keys(merged)) {
+      if (a && b && field in a && field in b && rules[field] !== undefined)
+        merged[field] = mergeField(rules[field], from[field], a[field], b[field]);
+    }
+    out[section] = merged;
+  }
+  return out as RestoredSections;
+}
+
 /** The state with every field of `theirs` merged in, against `base`, the version both sides came from. */
 export function mergeStored(state: RootState, base: RestoredSections, theirs: RestoredSections): RootState {
   let next = state;

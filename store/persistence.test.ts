@@ -1,11 +1,13 @@
-import { catalogBook, memberBook as memberRecord } from '@/jest/fixtures';
+import { catalogBook, detailAnswer, memberBook as memberRecord } from '@/jest/fixtures';
 import { playerTrack } from '@/jest/playerTrack';
+import type { StorageNotice } from '@/platform/keyValueStorage';
 
 import { createAppStore } from './createAppStore';
 import { addFavorite, addMemberFavorite, removeFavorite } from './favoriteState';
 import { addJustWatch, addListChapter, addListSave, addListSaveMember } from './justWatchState';
 import { addBookToPlayer } from './playerState';
-import { STAMP_KEY, storageKey, TOKEN_KEY } from './records';
+import { keptAsideKey, RECORD_VERSION, STAMP_KEY, storageKey, TOKEN_KEY } from './records';
+import { STORAGE_NOTICES } from './storageNotice';
 import { memorySecureStore, memoryStorage, whenRestored } from './testStorage';
 import type { SavedChapter } from './types';
 import { clearUserData, setHideAds, setUser } from './userState';
@@ -34,6 +36,8 @@ interface SetupOptions {
   secure?: Record<string, string>;
   holdReads?: boolean;
   failReads?: boolean;
+  leftovers?: Record<string, string>;
+  notice?: StorageNotice;
   restoreTimeoutMs?: number;
   writeDelayMs?: number;
   retryDelaysMs?: number[];
@@ -228,6 +232,23 @@ describe('a restore that hangs or fails', () => {
     expect(ids(read(data, FAVORITES).audios)).toEqual(['keep-me']);
   });
 
+  it('merges the leftovers of the other storage too when the read comes late', async () => {
+    const { store, persistor, control, data, left } = setup(
+      { [MAIN]: storedMain },
+      {
+        holdReads: true,
+        restoreTimeoutMs: 20,
+        leftovers: { [FAVORITES]: json({ audios: [book('left')] }), [STAMP_KEY]: '3' },
+      },
+    );
+    await whenRestored(persistor);
+    store.dispatch(addFavorite({ favorite: book('while-hung') }));
+    control.release();
+    await until(() => left.size === 0);
+    expect(ids(store.getState().favorite.audios)).toEqual(['keep-me', 'left', 'while-hung']);
+    expect(ids(read(data, FAVORITES).audios)).toEqual(['keep-me', 'left', 'while-hung']);
+  });
+
   it('keeps writes off after a failed read and reads again once storage works', async () => {
     const { store, persistor, control, data } = setup({ [MAIN]: storedMain }, { failReads: true });
     await whenRestored(persistor);
@@ -261,7 +282,7 @@ describe('write-back', () => {
     first.store.dispatch(setUser({ jwtToken: 'tok', userInfo: { name: 'x' } }));
     first.store.dispatch(
       addBookToPlayer({
-        detailBookPlaying: { id: 'h1' },
+        detailBookPlaying: detailAnswer({ id: 'h1' }),
         playList: [],
         currentIndex: 0,
         playBookPosition: 0,
@@ -521,5 +542,96 @@ describe('two tabs', () => {
     await two.persistor.flush();
     await until(() => one.store.getState().favorite.audios.length === 2);
     expect(ids(one.store.getState().favorite.audios)).toEqual(['b', 'c']);
+  });
+});
+
+describe('records this build did not write as it writes them', () => {
+  it('merges what the other storage still holds at every start, and lets go only what it merged', async () => {
+    const left = {
+      [MAIN]: json({
+        favorite: { audios: [book('b'), book('a')] },
+        justWatched: { data: [book('h2')], listSave: [saved('x', 'c', 40)] },
+        userState: { countTime: 99 },
+      }),
+      [FAVORITES]: json({ audios: [book('b'), book('a')] }),
+      [HISTORY]: '{ not json',
+    };
+    const first = setup(
+      {
+        [MAIN]: json({
+          favorite: { audios: [book('a')] },
+          justWatched: { data: [book('h1')], listSave: [saved('x', 'c', 10), saved('y', 'c', 5)] },
+          _stamp: 4,
+        }),
+        [STAMP_KEY]: '4',
+      },
+      { leftovers: left },
+    );
+    await whenRestored(first.persistor);
+    const { favorite, justWatched, userState } = first.store.getState();
+    expect(ids(favorite.audios)).toEqual(['a', 'b']);
+    expect(ids(justWatched.data)).toEqual(['h2', 'h1']);
+    expect(justWatched.listSave.map((s) => `${s.id_book}:${s.position}`)).toEqual(['x:40', 'y:5']);
+    expect(userState.countTime).toBe(99);
+
+    // Written over meanwhile by the tab that wrote them: that copy waits for the next start.
+    first.left.set(FAVORITES, json({ audios: [book('c')] }));
+    await first.persistor.flush();
+    await until(() => !first.left.has(MAIN));
+    expect(ids(read(first.data, MAIN).favorite.audios)).toEqual(['a', 'b']);
+    expect([...first.left.keys()].sort()).toEqual([FAVORITES, HISTORY]);
+
+    const again = setup(Object.fromEntries(first.data), { leftovers: Object.fromEntries(first.left) });
+    await whenRestored(again.persistor);
+    expect(ids(again.store.getState().favorite.audios)).toEqual(['a', 'b', 'c']);
+  });
+
+  it.each([
+    ['not JSON', '{"favorite": [', []],
+    ['a list', '[1, 2]', []],
+    [
+      'of a later form',
+      json({
+        favorite: { audios: [book('later')] },
+        library: { shelves: 3 },
+        _v: RECORD_VERSION + 1,
+        _stamp: 2,
+      }),
+      ['later'],
+    ],
+  ])('keeps a main record %s aside in the write that replaces it', async (_label, stored, audios) => {
+    const { store, persistor, data, control } = setup({ [MAIN]: stored });
+    await whenRestored(persistor);
+    expect(ids(store.getState().favorite.audios)).toEqual(audios);
+    store.dispatch(addFavorite({ favorite: book('new') }));
+    await persistor.flush();
+    expect(data.get(keptAsideKey(MAIN))).toBe(stored);
+    expect(ids(read(data, MAIN).favorite.audios)).toEqual([...audios, 'new']);
+    expect(read(data, MAIN)._v).toBe(RECORD_VERSION);
+
+    // Kept once: the next write has nothing left to keep.
+    store.dispatch(addFavorite({ favorite: book('next') }));
+    await persistor.flush();
+    expect(control.written.at(-1)?.has(MAIN)).toBe(true);
+    expect(control.written.at(-1)?.has(keptAsideKey(MAIN))).toBe(false);
+  });
+
+  it('writes above every stamp storage holds, whatever the stamp record says', async () => {
+    const first = setup({
+      [MAIN]: json({ justWatched: { listSave: [saved('b', 'c', 10)] }, _stamp: 7 }),
+      [STAMP_KEY]: json({ written: 1 }),
+    });
+    await whenRestored(first.persistor);
+    first.store.dispatch(addListSave({ itemSave: saved('b', 'c', 25) }));
+    await first.persistor.flush();
+    expect(read(first.data, PLACE)._stamp).toBe(8);
+    const after = await restart({ storage: first.storage });
+    expect(after.justWatched.listSave).toEqual([saved('b', 'c', 25)]);
+  });
+
+  it('tells the listener where the library is kept when storage says so', async () => {
+    const { store, persistor } = setup({}, { notice: 'simpler' });
+    await whenRestored(persistor);
+    expect(store.getState().app.errorMessage).toBe(STORAGE_NOTICES.simpler);
   });
 });

@@ -1,23 +1,34 @@
 import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
 import { FLUSH, PERSIST, REHYDRATE } from 'redux-persist';
 
-import type { ExternalWrite, KeyValueStorageApi } from '@/platform/keyValueStorage';
+import type { ExternalWrite, KeyValueStorageApi, StorageNotice } from '@/platform/keyValueStorage';
 
+import { setError } from './appState';
+import { mergeCopies } from './merge';
 import {
   decodeAll,
   fieldsOf,
+  keptAsideKey,
   newestValues,
   PERSISTED_FIELDS,
   PLACE_RECORD,
   RECORDS,
   readStamp,
   STAMP_KEY,
+  unreadable,
   type Decoded,
   type FieldRef,
   type StoredRecord,
   type TokenStore,
 } from './records';
-import { MAIN_RECORD, MERGE_STORED, PERSISTED_SECTIONS, type MergeStoredAction } from './rootReducer';
+import {
+  MAIN_RECORD,
+  MERGE_STORED,
+  PERSISTED_SECTIONS,
+  rootReducer,
+  type MergeStoredAction,
+} from './rootReducer';
+import { STORAGE_NOTICES } from './storageNotice';
 import type { RestoredSections, RootState } from './types';
 
 export interface PersistenceOptions {
@@ -64,8 +75,17 @@ function isFlushAction(action: UnknownAction): action is UnknownAction & FlushAc
 /** What this tab knows storage holds: every record as decoded, and the stamp of the last write. */
 interface Known {
   stampText: string | null;
+  /** The highest stamp storage holds, in the stamp record or in any record: the next write goes above it. */
   stamp: number;
   records: Map<string, Decoded | null>;
+  /** The stored text of each record that can't be read whole, kept aside by the write that replaces it. */
+  unread: Map<string, string>;
+}
+
+/** Records the other storage of the device still held: what they hold, and the entries to let go once stored. */
+interface Leftovers {
+  values: RestoredSections;
+  merged: [string, string][];
 }
 
 type Values = Record<string, Record<string, unknown>>;
@@ -80,6 +100,9 @@ function persistedValues(state: RootState): RestoredSections {
     (out[ref.section] ??= {})[ref.field] = valueOf(state, ref);
   return out as RestoredSections;
 }
+
+/** The persisted fields as a first run has them. */
+const INITIAL = persistedValues(rootReducer(undefined, { type: 'persist/INITIAL' }));
 
 /** `values` where they hold a field, else `fallback`. */
 function over(values: RestoredSections, fallback: RestoredSections): RestoredSections {
@@ -106,11 +129,40 @@ function recordValues(record: StoredRecord, state: RootState): RestoredSections 
 
 const ALL_KEYS = [...RECORDS.map((r) => r.key), STAMP_KEY];
 
+function highestStamp(stampText: string | null, records: ReadonlyMap<string, Decoded | null>): number {
+  return Math.max(readStamp(stampText), ...[...records.values()].map((record) => record?.stamp ?? 0));
+}
+
+function unreadOf(encoded: ReadonlyMap<string, string | null>, unread = new Map<string, string>()) {
+  for (const { key } of RECORDS) {
+    if (!encoded.has(key)) continue;
+    const text = encoded.get(key) ?? null;
+    if (text !== null && unreadable(text)) unread.set(key, text);
+    else unread.delete(key);
+  }
+  return unread;
+}
+
+function encodedOf(keys: readonly string[], found: readonly (string | null)[]) {
+  return new Map(keys.map((key, i) => [key, found[i] ?? null]));
+}
+
 async function readAll(storage: KeyValueStorageApi): Promise<Known> {
-  const found = await storage.getItems(ALL_KEYS);
-  const encoded = new Map(ALL_KEYS.map((key, i) => [key, found[i]]));
+  const encoded = encodedOf(ALL_KEYS, await storage.getItems(ALL_KEYS));
   const stampText = encoded.get(STAMP_KEY) ?? null;
-  return { stampText, stamp: readStamp(stampText), records: decodeAll(encoded) };
+  const records = decodeAll(encoded);
+  return { stampText, stamp: highestStamp(stampText, records), records, unread: unreadOf(encoded) };
+}
+
+async function readLeftovers(storage: KeyValueStorageApi): Promise<Leftovers | null> {
+  const encoded = encodedOf(ALL_KEYS, await storage.getLeftovers(ALL_KEYS));
+  const found = [...encoded].filter((entry): entry is [string, string] => entry[1] !== null);
+  if (found.length === 0) return null;
+  return {
+    values: newestValues(decodeAll(encoded)),
+    // A record that can't be read whole stays where it is.
+    merged: found.filter(([key, text]) => key === STAMP_KEY || !unreadable(text)),
+  };
 }
 
 /** Another tab's write laid onto what this tab knew, which it followed from. */
@@ -129,7 +181,8 @@ function afterWrite(known: Known, { entries }: ExternalWrite): Known {
     records.set(record.name, record.decode(written.get(record.key) ?? null, { main: mainNow }));
   }
   const stampText = written.get(STAMP_KEY) ?? known.stampText;
-  return { stampText, stamp: readStamp(stampText), records };
+  const unread = unreadOf(written, new Map(known.unread));
+  return { stampText, stamp: highestStamp(stampText, records), records, unread };
 }
 
 /** The member token, in its own secure store: what that store holds, once it has been read. */
@@ -245,18 +298,54 @@ export function createPersistence({
     base = over(newestValues(read.records), base);
   };
 
-  const readEverything = () => Promise.all([readAll(storage), tokenRecord.read()]);
+  /** Leftovers found in the device's other storage, merged in: they go from there once the merge is stored. */
+  let leftoversMerged: [string, string][] = [];
+
+  const readEverything = () =>
+    Promise.all([readAll(storage), tokenRecord.read(), readLeftovers(storage).catch(() => null)]);
+  type Everything = Awaited<ReturnType<typeof readEverything>>;
+
+  /**
+   * The newest stored copy of each field, with the leftovers merged in through the same rules as two tabs'
+   * changes. Nothing tells which copy came first: nothing either holds is lost, and the leftovers, written
+   * by a tab that went on after the last merge, win where both changed one value.
+   */
+  const storedOf = ([read, tokenValue, leftovers]: Everything): RestoredSections => {
+    let stored = newestValues(read.records);
+    if (leftovers !== null) {
+      stored = mergeCopies(INITIAL, leftovers.values, stored);
+      leftoversMerged = leftovers.merged;
+    }
+    if (tokenValue !== undefined) stored.userState = { ...stored.userState, jwtToken: tokenValue };
+    return stored;
+  };
+
+  /** Where storage lacks a field the leftovers hold, it counts as at its initial value, so that it is written. */
+  const unstored = ([read, , leftovers]: Everything): RestoredSections => {
+    const held = newestValues(read.records) as Record<string, Record<string, unknown> | undefined>;
+    const out: Values = {};
+    for (const [section, fields] of Object.entries(leftovers?.values ?? {}))
+      for (const field of Object.keys(fields ?? {}))
+        if (!(held[section] && field in held[section]))
+          (out[section] ??= {})[field] = valueOf(INITIAL, { section: section as FieldRef['section'], field });
+    return out as RestoredSections;
+  };
+
+  const tell = (notice: StorageNotice | null) => {
+    if (notice !== null) dispatch(setError({ errorMessage: STORAGE_NOTICES[notice] }));
+  };
 
   /** Storage read after the gate opened without it: what was stored and what was done since both stay. */
-  const applyLate = ([read, tokenValue]: [Known, string | undefined]) => {
+  const applyLate = (found: Everything) => {
     if (known !== null) return;
-    const stored = newestValues(read.records);
-    if (tokenValue !== undefined) stored.userState = { ...stored.userState, jwtToken: tokenValue };
-    const from = base;
+    const [read, tokenValue] = found;
+    const stored = storedOf(found);
+    const from = over(unstored(found), base);
     take(read);
+    base = over(unstored(found), base);
     if (tokenValue !== undefined) base = over({ userState: { jwtToken: tokenValue } }, base);
     merge(from, stored);
-    if (recordsToWrite(getState(), base).length > 0) turns.soon();
+    if (recordsToWrite(getState(), base).length > 0 || leftoversMerged.length > 0) turns.soon();
   };
 
   /** Reads storage again when nothing of it is known yet; the result comes in its turn. */
@@ -278,22 +367,24 @@ export function createPersistence({
     action.register(MAIN_RECORD);
     let bound: ReturnType<typeof setTimeout> | undefined;
     const read = readEverything();
+    // Told with the first screen when known by then, else when it comes.
+    const told = storage.notice().then(tell, () => undefined);
     const inTime = await Promise.race([
-      read.catch(() => null),
+      Promise.all([read.catch(() => null), told]).then(([found]) => found),
       new Promise<'late'>((resolve) => (bound = setTimeout(() => resolve('late'), restoreTimeoutMs))),
     ]);
     clearTimeout(bound);
     const payload: RestoredSections = {};
     if (inTime !== 'late' && inTime !== null) {
-      const [found, tokenValue] = inTime;
-      Object.assign(payload, newestValues(found.records));
-      if (tokenValue !== undefined) payload.userState = { ...payload.userState, jwtToken: tokenValue };
-      known = found;
+      Object.assign(payload, storedOf(inTime));
+      known = inTime[0];
     }
     restored = true;
     action.rehydrate(MAIN_RECORD, payload, undefined);
     base = over(known ? newestValues(known.records) : {}, persistedValues(getState()));
+    if (inTime !== 'late' && inTime !== null) base = over(unstored(inTime), base);
     base = over(tokenRecord.known(), base);
+    if (leftoversMerged.length > 0) turns.soon();
     // The read goes on; when it comes, it is merged with what was done meanwhile.
     if (inTime === 'late') readLate(read);
   };
@@ -307,11 +398,20 @@ export function createPersistence({
     const stamp = now.stamp + 1;
     const context = { main: now.records.get(MAIN_RECORD) ?? null };
     const entries: [string, string][] = due.map((r) => [r.key, r.encode(state, stamp, context)]);
+    // What this build can't read whole is never written over unread: the same write keeps it aside.
+    for (const { key } of due) {
+      const text = now.unread.get(key);
+      if (text !== undefined) entries.push([keptAsideKey(key), text]);
+    }
     entries.push([STAMP_KEY, String(stamp)]);
     if (!(await storage.setItems(entries, { key: STAMP_KEY, value: now.stampText }))) return false;
     const records = new Map(now.records);
-    for (const record of due) records.set(record.name, { stamp, values: recordValues(record, state) });
-    take({ stampText: String(stamp), stamp, records });
+    const unread = new Map(now.unread);
+    for (const record of due) {
+      records.set(record.name, { stamp, values: recordValues(record, state) });
+      unread.delete(record.key);
+    }
+    take({ stampText: String(stamp), stamp, records, unread });
     return true;
   };
 
@@ -321,6 +421,14 @@ export function createPersistence({
     const from = base;
     take(read);
     merge(from, newestValues(read.records));
+  };
+
+  /** Once what the leftovers held is stored here, they go from the other storage. */
+  const letLeftoversGo = async () => {
+    if (leftoversMerged.length === 0) return;
+    const merged = leftoversMerged;
+    leftoversMerged = [];
+    await storage.removeLeftovers(merged);
   };
 
   const write = async () => {
@@ -334,6 +442,7 @@ export function createPersistence({
       for (let round = 0; round < 4; round++) {
         if (await writeDue()) {
           turns.succeeded();
+          await letLeftoversGo();
           return;
         }
         await refresh();

@@ -5,6 +5,11 @@ import type { PersistedSection, RestoredSections, RootState } from './types';
 
 export const storageKey = (name: string) => `persist:${name}`;
 export const TOKEN_KEY = 'userState.jwtToken';
+/**
+ * Where a record this build can't read whole is kept by the write that replaces it: one copy a record, the
+ * latest, so that two builds taking turns in two tabs don't fill the storage with copies.
+ */
+export const keptAsideKey = (key: string) => `${key}.unread`;
 /** Counts the writes: every write sets it, and goes out only if no other tab set it since this one read it. */
 export const STAMP_KEY = storageKey('stamp');
 
@@ -132,6 +137,67 @@ function parse(encoded: string | null): unknown {
   }
 }
 
+/** The form of the records this build writes, kept in each under `_v`; a record without it is of form 0. */
+export const RECORD_VERSION = 1;
+const VERSION = '_v';
+
+/** One numbered step: what a record of the form before `version` becomes in that form. */
+export interface Migration {
+  version: number;
+  up(raw: Record<string, unknown>): Record<string, unknown>;
+}
+
+/**
+ * The steps, in order; a record read goes through each step above its own form. A step renames a field, or
+ * turns a value of an earlier type into today's; fields a step leaves alone pass as they are.
+ */
+export const MIGRATIONS: readonly Migration[] = [
+  {
+    // The persistence library writes each top-level value as JSON text inside the record, beside its own
+    // `_persist` entry. Records of this app's form 0 hold no text at their top level and pass unchanged.
+    version: 1,
+    up: (raw) => {
+      const out: Record<string, unknown> = {};
+      for (const [key, value] of Object.entries(raw)) {
+        if (key === '_persist') continue;
+        const parsed = typeof value === 'string' ? parse(value) : undefined;
+        out[key] = parsed === undefined ? value : parsed;
+      }
+      return out;
+    },
+  },
+];
+
+function formOf(raw: Record<string, unknown>): number {
+  const form = raw[VERSION];
+  return typeof form === 'number' && Number.isSafeInteger(form) && form >= 0 ? form : 0;
+}
+
+/** `raw` in today's form; one of a later form than this build knows is taken as it is. */
+export function migrate(
+  raw: Record<string, unknown>,
+  migrations: readonly Migration[] = MIGRATIONS,
+): Record<string, unknown> {
+  const from = formOf(raw);
+  return migrations.reduce((record, step) => (step.version > from ? step.up(record) : record), raw);
+}
+
+/** A stored record in today's form, or undefined when it isn't a record at all. */
+function readRecord(encoded: string | null): Record<string, unknown> | undefined {
+  const raw = parse(encoded);
+  return isObject(raw) ? migrate(raw) : undefined;
+}
+
+/**
+ * Whether `encoded` holds something this build can't read whole (not a record, or a record of a later form):
+ * it is kept aside before a write replaces it.
+ */
+export function unreadable(encoded: string | null): boolean {
+  if (encoded === null) return false;
+  const raw = parse(encoded);
+  return !isObject(raw) || formOf(raw) > RECORD_VERSION;
+}
+
 const STAMP = '_stamp';
 
 function stampOf(raw: Record<string, unknown>): number {
@@ -159,8 +225,8 @@ const mainRecord: StoredRecord = {
   // the place record, and the main record takes them over whenever it is written for its other fields.
   writtenFor: { ...MAIN_FIELDS, justWatched: ['data', 'dataMember'] },
   decode(encoded) {
-    const raw = parse(encoded);
-    if (!isObject(raw)) return null;
+    const raw = readRecord(encoded);
+    if (raw === undefined) return null;
     return {
       stamp: stampOf(raw),
       values: {
@@ -176,6 +242,7 @@ const mainRecord: StoredRecord = {
       justWatched: pickFields(state, 'justWatched', MAIN_FIELDS.justWatched),
       userState: pickFields(state, 'userState', MAIN_FIELDS.userState),
       [STAMP]: stamp,
+      [VERSION]: RECORD_VERSION,
     }),
 };
 
@@ -192,11 +259,12 @@ function sectionRecord<S extends PersistedSection>(
     fields,
     writtenFor: fields,
     decode(encoded) {
-      const raw = parse(encoded);
-      if (!isObject(raw)) return null;
+      const raw = readRecord(encoded);
+      if (raw === undefined) return null;
       return { stamp: stampOf(raw), values: { [section]: readFields(section, raw, held) } };
     },
-    encode: (state, stamp) => JSON.stringify({ ...pickFields(state, section, held), [STAMP]: stamp }),
+    encode: (state, stamp) =>
+      JSON.stringify({ ...pickFields(state, section, held), [STAMP]: stamp, [VERSION]: RECORD_VERSION }),
   };
 }
 
@@ -243,8 +311,8 @@ const placeRecord: StoredRecord = {
   fields: { justWatched: PLACE_LISTS },
   writtenFor: { justWatched: PLACE_LISTS },
   decode(encoded, { main }) {
-    const raw = parse(encoded);
-    if (!isObject(raw) || raw.over !== (main?.stamp ?? 0)) return null;
+    const raw = readRecord(encoded);
+    if (raw === undefined || raw.over !== (main?.stamp ?? 0)) return null;
     const values: Record<string, unknown> = {};
     for (const list of PLACE_LISTS) {
       const read = fromMain<unknown>(raw[list], main?.values.justWatched?.[list], isSoundIn(list));
@@ -253,7 +321,11 @@ const placeRecord: StoredRecord = {
     return { stamp: stampOf(raw), values: { justWatched: values as Partial<RootState['justWatched']> } };
   },
   encode(state, stamp, { main }) {
-    const out: Record<string, unknown> = { [STAMP]: stamp, over: main?.stamp ?? 0 };
+    const out: Record<string, unknown> = {
+      [STAMP]: stamp,
+      [VERSION]: RECORD_VERSION,
+      over: main?.stamp ?? 0,
+    };
     for (const list of PLACE_LISTS)
       out[list] = againstMain<unknown>(state.justWatched[list], main?.values.justWatched?.[list]);
     return JSON.stringify(out);

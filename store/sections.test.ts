@@ -1,4 +1,4 @@
-import { catalogBook, memberBook } from '@/jest/fixtures';
+import { catalogBook, detailAnswer, memberBook } from '@/jest/fixtures';
 import { playerTrack } from '@/jest/playerTrack';
 
 import { appReducer, setError } from './appState';
@@ -265,13 +265,13 @@ describe('player sections', () => {
     positionBottomTab: 50,
     showPlayer: true,
     togglePlayer: false,
-    detailBookPlaying: { id: 'old' },
+    detailBookPlaying: detailAnswer({ id: 'old' }),
     playList: [track('old', 'c1'), track('old', 'c2')],
     currentIndex: 1,
     playBookPosition: 30,
   };
   const fill = {
-    detailBookPlaying: { id: 'new' },
+    detailBookPlaying: detailAnswer({ id: 'new' }),
     playList: [track('new', 'x')],
     currentIndex: 0,
     playBookPosition: 12,

@@ -1,4 +1,4 @@
-import type { ExternalWrite, KeyValueStorageApi } from '@/platform/keyValueStorage';
+import type { ExternalWrite, KeyValueStorageApi, StorageNotice } from '@/platform/keyValueStorage';
 import type { SecureStoreApi } from '@/platform/secureStore';
 import type { Persistor } from 'redux-persist';
 
@@ -7,12 +7,19 @@ type Listener = (write: ExternalWrite) => void;
 /**
  * In-memory storage for tests, with switches for the ways real storage misbehaves. `tab()` gives another
  * tab's view of the same storage: each hears of the writes the others make, as browser tabs do.
+ * `leftovers` is what the device's other storage holds (the browser's localStorage beside its database).
  */
 export function memoryStorage(
   initial: Record<string, string> = {},
-  { holdReads = false, failReads = false } = {},
+  {
+    holdReads = false,
+    failReads = false,
+    leftovers = {} as Record<string, string>,
+    notice = null as StorageNotice | null,
+  } = {},
 ) {
   const data = new Map(Object.entries(initial));
+  const left = new Map(Object.entries(leftovers));
   const tabs = new Set<Set<Listener>>();
   const control = {
     failReads,
@@ -63,10 +70,15 @@ export function memoryStorage(
         own.add(listener);
         return () => own.delete(listener);
       },
+      getLeftovers: async (keys) => keys.map((key) => left.get(key) ?? null),
+      async removeLeftovers(entries) {
+        for (const [key, value] of entries) if (left.get(key) === value) left.delete(key);
+      },
+      notice: async () => notice,
     };
   }
 
-  return { storage: tab(), tab, data, control };
+  return { storage: tab(), tab, data, left, control };
 }
 
 export function memorySecureStore(initial: Record<string, string> = {}) {

@@ -4,7 +4,6 @@ import Animated, { FadeInDown } from 'react-native-reanimated';
 import { Util } from '@/constants/Util';
 import { ImageWithPlaceHolder } from './ImageWithPlaceHolder';
 import { usePhoneWidth } from '@/constants/contentWidth';
-import { readBookCard } from '@/services/readers';
 import type { CatalogBook } from '@/services/types';
 
 interface BookRowProps {
@@ -48,14 +47,13 @@ interface CatalogBookRowProps extends Pick<BookRowProps, 'fadeIn' | 'testID'> {
   onPress: (book: CatalogBook) => void;
 }
 
-/** A row of the free catalogue: its card read from the list record as it came. */
+/** A row of a free-catalogue list answer. */
 export function CatalogBookRow({ book, onPress, fadeIn, testID }: CatalogBookRowProps) {
-  const card = readBookCard(book);
   return (
     <BookRow
-      image={card.image}
-      title={card.title}
-      author={card.author}
+      image={book.image}
+      title={book.title}
+      author={book.author}
       onPress={() => onPress(book)}
       fadeIn={fadeIn}
       testID={testID}

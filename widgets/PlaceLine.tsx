@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { clockTime } from '@/constants/clockTime';
+import { clockTime } from '@/constants/timeText';
 import { Util } from '@/constants/Util';
 import type { BookPlace } from '@/store/justWatchState';
 

@@ -1,3 +1,4 @@
+import { detailAnswer } from '@/jest/fixtures';
 import { Platform } from 'react-native';
 
 import { settings } from '@/constants/settings';
@@ -6,27 +7,25 @@ import { playerTrack as track } from '@/jest/playerTrack';
 import { State } from '@/platform/audioPlayer';
 import { shareMessage } from '@/platform/share';
 import { NewGetMp3Link } from '@/services/member';
-import type { BookDetail } from '@/services/types';
 import type { AppStore } from '@/store/createAppStore';
 import { addListSave } from '@/store/justWatchState';
 import { addBookToPlayer } from '@/store/playerState';
 
-import { loadCurrentChapter, loadHeldBook, loadQueue, onPlayAudioIndex } from './actions';
-import { onShowAds } from './ads';
-import { onPauseAndBookmark } from './bookmarks';
-import { LINK_COPIED_NOTICE, shareBook } from './share';
+import { LINK_COPIED_NOTICE } from './share';
 import { PREFETCH_TTL_MS, prefetchStreamLink } from './streamLinks';
-import { resetQueue } from './transport';
-import { standInRestored } from '@/jest/storeStandIn';
+
+import { restoredTestStore } from '@/jest/fixtures';
+import { testSession } from '@/jest/playbackSession';
+import type { PlaybackSession } from './session';
 
 let mockStore: AppStore;
-jest.mock('@/store', () => require('@/jest/storeStandIn').storeModule);
+let session: PlaybackSession;
 jest.mock('@/services/member', () => ({ NewGetMp3Link: jest.fn() }));
 jest.mock('@/platform/share', () => ({ shareMessage: jest.fn() }));
 const getLink = jest.mocked(NewGetMp3Link);
 const share = jest.mocked(shareMessage);
 
-const book: BookDetail = { id: 'b1', title: 'The Book' };
+const book = detailAnswer({ id: 'b1', title: 'The Book' });
 const playList = [track('c1'), track('c2', { position: 75 }), track('c3')];
 const state = () => mockStore.getState();
 
@@ -37,7 +36,8 @@ function startFreeBook(currentIndex: number, list = playList) {
 }
 
 beforeEach(async () => {
-  mockStore = await standInRestored();
+  mockStore = (await restoredTestStore()).store;
+  session = testSession(mockStore);
   fakePlayer.reset();
   getLink.mockReset();
   share.mockReset();
@@ -52,7 +52,7 @@ describe('onPauseAndBookmark', () => {
     await fakePlayer.module.play();
     fakePlayer.setPosition(12.5);
 
-    await onPauseAndBookmark();
+    await session.onPauseAndBookmark();
 
     expect(fakePlayer.state).toBe(State.Paused);
     expect(state().playerState.playBookPosition).toBe(12.5);
@@ -70,7 +70,7 @@ describe('onPauseAndBookmark', () => {
     await fakePlayer.module.add([{ url: 'http://a/c1.mp3' }]);
     await fakePlayer.module.play();
     fakePlayer.setPosition(30);
-    await onPauseAndBookmark();
+    await session.onPauseAndBookmark();
     expect(fakePlayer.state).toBe(State.Paused);
     expect(state().justWatched.listSave).toEqual([]);
     expect(state().playerState.playBookPosition).toBe(0);
@@ -90,7 +90,7 @@ describe('onPlayAudioIndex', () => {
     await fakePlayer.module.add([{ url: 'http://a/c1.mp3' }]);
     const before = fakePlayer.calls.length;
 
-    const running = onPlayAudioIndex(1);
+    const running = session.onPlayAudioIndex(1);
     expect(state().playerState).toMatchObject({ currentIndex: 1, loading: true });
     await running;
 
@@ -107,7 +107,7 @@ describe('onPlayAudioIndex', () => {
   it('clears the loading flag and queues nothing when the stream link fails', async () => {
     getLink.mockRejectedValue(new Error('offline'));
     startFreeBook(0);
-    await onPlayAudioIndex(2);
+    await session.onPlayAudioIndex(2);
     expect(state().playerState).toMatchObject({ currentIndex: 2, loading: false });
     expect(fakePlayer.queue).toEqual([]);
     expect(fakePlayer.calls).not.toContain('play');
@@ -116,7 +116,7 @@ describe('onPlayAudioIndex', () => {
   it('queues an answer without address or length with empty values', async () => {
     getLink.mockResolvedValue({ duration: 'soon' as unknown as number });
     startFreeBook(0);
-    await onPlayAudioIndex(0);
+    await session.onPlayAudioIndex(0);
     expect(fakePlayer.queue[0]).toMatchObject({ url: '', duration: 0 });
   });
 });
@@ -124,7 +124,7 @@ describe('onPlayAudioIndex', () => {
 describe('loadCurrentChapter', () => {
   it('queues the chapter at its saved second without playing', async () => {
     getLink.mockResolvedValue({ link_mp3: 'http://a/c2.mp3', duration: 200 });
-    await loadCurrentChapter(playList[1]);
+    await session.loadCurrentChapter(playList[1]);
     expect(fakePlayer.queue).toEqual([
       expect.objectContaining({ id: 'c2', url: 'http://a/c2.mp3', duration: 200 }),
     ]);
@@ -135,44 +135,45 @@ describe('loadCurrentChapter', () => {
 
   it('drops a failed stream link', async () => {
     getLink.mockRejectedValue(new Error('offline'));
-    await expect(loadCurrentChapter(playList[0])).resolves.toBeUndefined();
+    await expect(session.loadCurrentChapter(playList[0])).resolves.toBeUndefined();
     expect(fakePlayer.queue).toEqual([]);
   });
   it('takes a link asked for ahead once, for that chapter only, and only while it is fresh', async () => {
     getLink.mockResolvedValueOnce({ link_mp3: 'http://a/early.mp3', duration: 10 });
     getLink.mockResolvedValue({ link_mp3: 'http://a/late.mp3', duration: 10 });
-    prefetchStreamLink('c1');
-    await loadCurrentChapter(playList[0]);
+    prefetchStreamLink(session.cache, 'c1');
+    await session.loadCurrentChapter(playList[0]);
     expect(getLink).toHaveBeenCalledTimes(1);
     expect(fakePlayer.queue.at(-1)).toEqual(expect.objectContaining({ url: 'http://a/early.mp3' }));
 
-    await loadCurrentChapter(playList[0]);
+    await session.loadCurrentChapter(playList[0]);
     expect(getLink).toHaveBeenCalledTimes(2);
 
-    prefetchStreamLink('c1');
-    await loadCurrentChapter(playList[2]);
+    prefetchStreamLink(session.cache, 'c1');
+    await session.loadCurrentChapter(playList[2]);
     expect(getLink).toHaveBeenLastCalledWith('c3');
 
     const now = Date.now();
-    prefetchStreamLink('c1');
+    prefetchStreamLink(session.cache, 'c1');
     jest.spyOn(Date, 'now').mockReturnValue(now + PREFETCH_TTL_MS + 1);
-    await loadCurrentChapter(playList[0]);
+    await session.loadCurrentChapter(playList[0]);
     expect(fakePlayer.queue.at(-1)).toEqual(expect.objectContaining({ url: 'http://a/late.mp3' }));
     jest.restoreAllMocks();
   });
 
   it('asks once for a chapter asked for again while its answer travels, and anew after a failure', async () => {
     getLink.mockResolvedValue({ link_mp3: 'http://a/c1.mp3', duration: 10 });
-    prefetchStreamLink('c1');
-    prefetchStreamLink('c1');
-    await loadCurrentChapter(playList[0]);
+    prefetchStreamLink(session.cache, 'c1');
+    prefetchStreamLink(session.cache, 'c1');
+    await session.loadCurrentChapter(playList[0]);
     expect(getLink).toHaveBeenCalledTimes(1);
 
     getLink.mockRejectedValueOnce(new Error('offline'));
-    prefetchStreamLink('c1');
-    await Promise.resolve();
-    prefetchStreamLink('c1');
-    await loadCurrentChapter(playList[0]);
+    prefetchStreamLink(session.cache, 'c1');
+    // The failed answer is in.
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    prefetchStreamLink(session.cache, 'c1');
+    await session.loadCurrentChapter(playList[0]);
     expect(getLink).toHaveBeenCalledTimes(3);
     expect(fakePlayer.queue.at(-1)).toEqual(expect.objectContaining({ url: 'http://a/c1.mp3' }));
   });
@@ -181,7 +182,7 @@ describe('loadCurrentChapter', () => {
 describe('loadQueue', () => {
   it('queues the whole list as HLS and stands paused at the index and second', async () => {
     const member = ['0', '1', '2'].map((id) => track(id, { url: `http://hls/${id}.m3u8`, type: 'hls' }));
-    await loadQueue(member, 2, 40);
+    await session.loadQueue(member, 2, 40);
     expect(fakePlayer.queue.map((t) => t.type)).toEqual(['hls', 'hls', 'hls']);
     expect(fakePlayer.activeIndex).toBe(2);
     expect(fakePlayer.position).toBe(40);
@@ -211,12 +212,12 @@ describe('a stream-link answer overtaken by a later choice', () => {
   }
 
   it.each([
-    ['another chapter tapped', () => onPlayAudioIndex(2)],
-    ['another book loaded', () => resetQueue().then(() => loadCurrentChapter(playList[2]))],
+    ['another chapter tapped', () => session.onPlayAudioIndex(2)],
+    ['another book loaded', () => session.resetQueue().then(() => session.loadCurrentChapter(playList[2]))],
   ])('is not queued after %s; the later choice is', async (_, later) => {
     const answer = heldLinks();
     startFreeBook(0);
-    const first = onPlayAudioIndex(1);
+    const first = session.onPlayAudioIndex(1);
     const second = later();
     await answer('c3');
     await answer('c2');
@@ -228,10 +229,10 @@ describe('a stream-link answer overtaken by a later choice', () => {
   it('is left behind by a book put into the player, which shows no loading for it', async () => {
     const answer = heldLinks();
     startFreeBook(0);
-    const first = onPlayAudioIndex(1);
+    const first = session.onPlayAudioIndex(1);
     expect(state().playerState.loading).toBe(true);
     startFreeBook(2);
-    const second = loadHeldBook('free');
+    const second = session.loadHeldBook('free');
     expect(state().playerState.loading).toBe(false);
     await answer('c3');
     await answer('c2');
@@ -243,8 +244,8 @@ describe('a stream-link answer overtaken by a later choice', () => {
   it('leaves the loading flag to the chapter still on its way', async () => {
     const answer = heldLinks();
     startFreeBook(0);
-    void onPlayAudioIndex(1);
-    void onPlayAudioIndex(2);
+    void session.onPlayAudioIndex(1);
+    void session.onPlayAudioIndex(2);
     await answer('c2');
     expect(state().playerState).toMatchObject({ currentIndex: 2, loading: true });
     await answer('c3');
@@ -253,11 +254,11 @@ describe('a stream-link answer overtaken by a later choice', () => {
   });
 
   it.each([
-    ['the player closed (queue emptied)', () => resetQueue()],
-    ['a member book queued', () => loadQueue([track('m1', { url: 'http://hls/m1.m3u8' })], 0, 0)],
+    ['the player closed (queue emptied)', () => session.resetQueue()],
+    ['a member book queued', () => session.loadQueue([track('m1', { url: 'http://hls/m1.m3u8' })], 0, 0)],
   ])('is not queued after %s', async (_, later) => {
     const answer = heldLinks();
-    const loading = loadCurrentChapter(playList[1]);
+    const loading = session.loadCurrentChapter(playList[1]);
     await later();
     await answer('c2');
     await loading;
@@ -277,19 +278,19 @@ describe('shareBook', () => {
     ],
   ])('shares the link of "%s"', async (slug, message) => {
     share.mockResolvedValue('shared');
-    await shareBook(slug);
+    await session.shareBook(slug);
     expect(share).toHaveBeenCalledWith(message);
     expect(state().app.errorMessage).toBe('');
   });
 
   it('tells the user when the link was copied instead', async () => {
     share.mockResolvedValue('copied');
-    await expect(shareBook('the-book')).resolves.toBe('copied');
+    await expect(session.shareBook('the-book')).resolves.toBe('copied');
     expect(state().app.errorMessage).toBe(LINK_COPIED_NOTICE);
   });
 });
 
 it('onShowAds starts the ad pause', () => {
-  onShowAds();
+  session.onShowAds();
   expect(state().userState.showAds).toBe(false);
 });

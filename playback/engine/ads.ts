@@ -1,7 +1,11 @@
-import { store } from '@/store';
 import { setHideAds } from '@/store/userState';
+import type { EngineDeps } from './deps';
 
-/** Starts the ad pause. */
-export function onShowAds(): void {
-  store.dispatch(setHideAds());
+export function createAds({ store }: Pick<EngineDeps, 'store'>) {
+  return {
+    /** Starts the ad pause. */
+    onShowAds(): void {
+      store.dispatch(setHideAds());
+    },
+  };
 }

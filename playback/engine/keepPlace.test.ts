@@ -1,28 +1,25 @@
-import { memberBook } from '@/jest/fixtures';
+import { detailAnswer, memberBook } from '@/jest/fixtures';
 import { fakePlayer } from '@/jest/fakeAudioPlayer';
 import { playerTrack as track } from '@/jest/playerTrack';
 import { onLeave } from '@/platform/appLifecycle';
 import { Event, State } from '@/platform/audioPlayer';
 import { NewGetMp3Link } from '@/services/member';
-import type { BookDetail } from '@/services/types';
 import type { AppStore } from '@/store/createAppStore';
 import { addListSave, addListSaveMember } from '@/store/justWatchState';
 import { addBookToPlayerMem } from '@/store/playerMemState';
 import { addBookToPlayer } from '@/store/playerState';
 
-import { loadCurrentChapter, loadQueue, onPlayAudioIndex } from './actions';
-import { onPauseAndBookmark } from './bookmarks';
-import { addTracks, resetQueue, seekTo } from './transport';
-import { TrackPlayerServices } from './service';
-import { standInRestored } from '@/jest/storeStandIn';
+import { restoredTestStore } from '@/jest/fixtures';
+import { startedSession } from '@/jest/playbackSession';
+import type { PlaybackSession } from './session';
 
 let mockStore: AppStore;
-jest.mock('@/store', () => require('@/jest/storeStandIn').storeModule);
+let session: PlaybackSession;
 jest.mock('@/services/member', () => ({ NewGetMp3Link: jest.fn() }));
 jest.mock('@/platform/appLifecycle', () => ({ onLeave: jest.fn(() => () => undefined) }));
 const getLink = jest.mocked(NewGetMp3Link);
 
-const book: BookDetail = { id: 'b1', title: 'The Book' };
+const book = detailAnswer({ id: 'b1', title: 'The Book' });
 const freeList = [track('c1'), track('c2'), track('c3')];
 const memberPlaying = { ...memberBook('m1', { name: 'M' }), chapters: [] };
 const memberList = ['0', '1', '2'].map((id) =>
@@ -45,7 +42,7 @@ function putFreeBook(currentIndex: number, position = 0) {
 /** The free book in the player, its current chapter queued with a length, playing at `position`. */
 async function playFree(currentIndex: number, position: number, duration = 300) {
   putFreeBook(currentIndex);
-  await addTracks([{ ...freeList[currentIndex], url: 'http://a/c.mp3', duration }]);
+  await session.addTracks([{ ...freeList[currentIndex], url: 'http://a/c.mp3', duration }]);
   await fakePlayer.module.play();
   fakePlayer.setPosition(position);
   await settle();
@@ -60,7 +57,7 @@ async function playMember(index: number, position: number) {
       playBookPosition: 0,
     }),
   );
-  await addTracks(memberList.map((t) => ({ ...t, duration: 600 })));
+  await session.addTracks(memberList.map((t) => ({ ...t, duration: 600 })));
   await fakePlayer.module.skip(index, position);
   await fakePlayer.module.play();
   await settle();
@@ -68,18 +65,18 @@ async function playMember(index: number, position: number) {
 
 let leave: () => void;
 
-beforeAll(async () => {
-  await TrackPlayerServices();
-  leave = jest.mocked(onLeave).mock.calls[0][0];
-});
-
 beforeEach(async () => {
-  mockStore = await standInRestored();
+  mockStore = (await restoredTestStore()).store;
+  session = await startedSession(mockStore);
+  leave = jest.mocked(onLeave).mock.calls.at(-1)![0];
   fakePlayer.reset();
   getLink.mockReset();
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  session.service.stop();
+  jest.restoreAllMocks();
+});
 
 describe('the place follows the listening', () => {
   it('keeps the free book at each progress tick, first in its saved positions, bookmark untouched', async () => {
@@ -125,7 +122,7 @@ describe('the place follows the listening', () => {
     });
     expect(chapters()).toBe(notes);
     // The next chapter's length is not known until the player tells it.
-    void onPlayAudioIndex(2);
+    void session.onPlayAudioIndex(2);
     expect(chapters()).toEqual([{ id_book: 'b1', id: 'c3', index: 2, duration: 0 }]);
     expect(state().justWatched.listChapterMember).toEqual([]);
   });
@@ -149,7 +146,7 @@ describe('the place follows the listening', () => {
   it.each([
     ['a plain pause (the sleep timer)', () => fakePlayer.module.pause()],
     ['the player stopping', async () => fakePlayer.setState(State.Stopped)],
-    ['a seek', () => seekTo(80)],
+    ['a seek', () => session.seekTo(80)],
   ])('keeps the place at once on %s', async (_name, act) => {
     await playFree(0, 20);
     fakePlayer.setPosition(64.2);
@@ -161,7 +158,7 @@ describe('the place follows the listening', () => {
   it('keeps the reached place before the queue is emptied (close, chapter tap, another book)', async () => {
     await playFree(0, 20);
     fakePlayer.setPosition(33);
-    await resetQueue();
+    await session.resetQueue();
     expect(fakePlayer.queue).toEqual([]);
     expect(savedFree()[0]).toMatchObject({ id: 'c1', position: 33 });
   });
@@ -169,7 +166,7 @@ describe('the place follows the listening', () => {
   it('moves the place to the start of a chapter chosen or started next', async () => {
     getLink.mockReturnValue(new Promise(() => undefined));
     await playFree(0, 20);
-    void onPlayAudioIndex(2);
+    void session.onPlayAudioIndex(2);
     expect(savedFree()[0]).toMatchObject({ id: 'c3', position: 0 });
   });
 
@@ -186,7 +183,7 @@ describe('the place follows the listening', () => {
 
   it('leaves a bookmark as the place: the pause it makes reads the same second', async () => {
     await playFree(0, 50);
-    await onPauseAndBookmark();
+    await session.onPauseAndBookmark();
     // The pause lands a moment after the bookmark read the second.
     fakePlayer.setPosition(50.1);
     await fakePlayer.emit(Event.PlaybackState, { state: State.Paused });
@@ -221,7 +218,7 @@ describe('the place follows the listening', () => {
     jest.spyOn(Date, 'now').mockReturnValue(now + 5000);
     leave();
     expect(savedFree()[0].position).toBe(20);
-    await resetQueue();
+    await session.resetQueue();
     leave();
     await settle();
     expect(savedFree()[0].position).toBe(20);
@@ -241,7 +238,7 @@ describe('loading a book keeps its stored place', () => {
     );
     const places: unknown[] = [];
     mockStore.subscribe(() => places.push(savedMember()[0]));
-    const loading = loadQueue(memberList, 2, 75);
+    const loading = session.loadQueue(memberList, 2, 75);
     // The queue stands on its first chapter at 0 for a moment; leaving then tells nothing of it.
     leave();
     await loading;
@@ -263,7 +260,7 @@ describe('loading a book keeps its stored place', () => {
     async (_name, index, stored, duration, lands) => {
       getLink.mockResolvedValue({ link_mp3: 'http://a/c.mp3', duration });
       putFreeBook(index, stored);
-      await loadCurrentChapter({ ...freeList[index], position: stored });
+      await session.loadCurrentChapter({ ...freeList[index], position: stored });
       expect(state().playerState).toMatchObject({
         currentIndex: lands.currentIndex,
         playBookPosition: lands.position,
@@ -286,7 +283,7 @@ describe('loading a book keeps its stored place', () => {
       }),
     );
     // The fake knows a queued track's length from the track itself.
-    await loadQueue(
+    await session.loadQueue(
       memberList.map((t) => ({ ...t, duration: 600 })),
       0,
       1e308,

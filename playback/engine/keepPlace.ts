@@ -6,10 +6,10 @@
  * the background). `playBookPosition`, the resume hint's bookmark, is left to the pause-and-bookmark.
  */
 import * as AudioPlayer from '@/platform/audioPlayer';
-import { store } from '@/store';
 import { addListChapter, addListChapterMember, addListSave, addListSaveMember } from '@/store/justWatchState';
 import type { PlayerTrack, SavedChapter } from '@/store/types';
 import { playListOf, sameChapter, sectionOf as sectionIn, type Catalogue } from './catalogue';
+import type { EngineDeps } from './deps';
 import { placeWithin } from './resumePoint';
 
 /**
@@ -29,164 +29,176 @@ interface Heard {
   playing: boolean;
 }
 
-/** The last reading of the player, from which the place is told at once when the app leaves. */
-let heard: Heard | undefined;
-let rate = 1;
-/** Loads under way: until a load has put the chapter at its saved second, readings tell nothing. */
-let loads = 0;
-/** Bumped by every change of chapter or queue; a reading begun before it is out of date. */
-let epoch = 0;
+export type PlaceKeeper = ReturnType<typeof createPlaceKeeper>;
 
-const sectionOf = (catalogue: Catalogue) => sectionIn(store.getState(), catalogue);
+export function createPlaceKeeper({ store, player }: Pick<EngineDeps, 'store' | 'player'>) {
+  /** The last reading of the player, from which the place is told at once when the app leaves. */
+  let heard: Heard | undefined;
+  let rate = 1;
+  /** Loads under way: until a load has put the chapter at its saved second, readings tell nothing. */
+  let loads = 0;
+  /** Bumped by every change of chapter or queue; a reading begun before it is out of date. */
+  let epoch = 0;
 
-/**
- * The playlist entry that a queued track plays. The free queue may still hold a chapter the player has
- * moved away from, so only its current chapter counts; the member queue is the whole book.
- */
-function locate(catalogue: Catalogue, track: object): number {
-  const section = sectionOf(catalogue);
-  const list = playListOf(section);
-  if (catalogue === 'free') return sameChapter(list[section.currentIndex], track) ? section.currentIndex : -1;
-  return list.findIndex((entry) => sameChapter(entry, track));
-}
+  const sectionOf = (catalogue: Catalogue) => sectionIn(store.getState(), catalogue);
 
-function catalogueOf(track: AudioPlayer.AddTrack | undefined): Catalogue | undefined {
-  if (!track) return undefined;
-  return (['free', 'member'] as const).find((c) => locate(c, track) >= 0);
-}
-
-const holdsBook = () => {
-  const { playerState, playerMemState } = store.getState();
-  return playerState.detailBookPlaying != null || playerMemState.detailBookPlaying != null;
-};
-
-/** A length read again within this much of the one kept is the same: the browser's estimate may wander. */
-const SAME_LENGTH_SECONDS = 1;
-
-/**
- * Keeps beside the saved place what is known of its chapter: its number in the book and, once the player
- * has told it, its length. A chapter the place moved on to starts with its length unknown.
- */
-function noteChapter(catalogue: Catalogue, track: PlayerTrack, index: number, duration: number): void {
-  const { listChapter, listChapterMember } = store.getState().justWatched;
-  const known = (catalogue === 'free' ? listChapter : listChapterMember).find(
-    (entry) => String(entry.id_book) === String(track.id_book),
-  );
-  const same = known !== undefined && sameChapter(known, track) && known.index === index;
-  const length = duration > 0 ? duration : same ? known.duration : 0;
-  if (same && Math.abs(known.duration - length) < SAME_LENGTH_SECONDS) return;
-  const chapter: SavedChapter = { id_book: track.id_book, id: String(track.id), index, duration: length };
-  store.dispatch(
-    catalogue === 'free' ? addListChapter({ chapter }) : addListChapterMember({ chapterMem: chapter }),
-  );
-}
-
-/**
- * Puts the place first in its catalogue's saved positions, unless that is where it already stands (for
- * a stopped player, within `sameWithin` seconds).
- */
-function save(catalogue: Catalogue, index: number, position: number, duration: number, sameWithin = 0): void {
-  const list = playListOf(sectionOf(catalogue));
-  const place = placeWithin(list.length, { index, position }, duration);
-  const track = list[place.index];
-  if (!track) return;
-  noteChapter(catalogue, track, place.index, place.index === index ? duration : 0);
-  const entry = { ...track, position: place.position };
-  const { listSave, listSaveMember } = store.getState().justWatched;
-  const head = (catalogue === 'free' ? listSave : listSaveMember)[0];
-  if (sameChapter(head, entry) && Math.abs(Number(head.position) - entry.position) <= sameWithin) {
-    return;
+  /**
+   * The playlist entry that a queued track plays. The free queue may still hold a chapter the player has
+   * moved away from, so only its current chapter counts; the member queue is the whole book.
+   */
+  function locate(catalogue: Catalogue, track: object): number {
+    const section = sectionOf(catalogue);
+    const list = playListOf(section);
+    if (catalogue === 'free')
+      return sameChapter(list[section.currentIndex], track) ? section.currentIndex : -1;
+    return list.findIndex((entry) => sameChapter(entry, track));
   }
-  store.dispatch(
-    catalogue === 'free' ? addListSave({ itemSave: entry }) : addListSaveMember({ itemSaveMem: entry }),
-  );
-}
 
-function saveHeard(reading: Heard, position: number): void {
-  const index = locate(reading.catalogue, reading);
-  if (index >= 0)
-    save(reading.catalogue, index, position, reading.duration, reading.playing ? 0 : SAME_STOP_SECONDS);
-}
+  function catalogueOf(track: AudioPlayer.AddTrack | undefined): Catalogue | undefined {
+    if (!track) return undefined;
+    return (['free', 'member'] as const).find((c) => locate(c, track) >= 0);
+  }
 
-/** Reads the player and saves the place it stands at; never rejects. */
-export async function keepPlace(): Promise<void> {
-  if (loads > 0 || !holdsBook()) return;
-  const mine = epoch;
-  let reading: Heard;
-  try {
-    const [progress, track, playback] = await Promise.all([
-      AudioPlayer.getProgress(),
-      AudioPlayer.getActiveTrack(),
-      AudioPlayer.getPlaybackState(),
-    ]);
-    const catalogue = catalogueOf(track);
-    if (!track || !catalogue) return;
-    // A player in error has let its chapter go and reads 0: the place stays where it was heard, stopped.
-    if (playback.state === AudioPlayer.State.Error) {
-      if (heard) heard = { ...heard, at: Date.now(), playing: false };
+  const holdsBook = () => {
+    const { playerState, playerMemState } = store.getState();
+    return playerState.detailBookPlaying != null || playerMemState.detailBookPlaying != null;
+  };
+
+  /** A length read again within this much of the one kept is the same: the browser's estimate may wander. */
+  const SAME_LENGTH_SECONDS = 1;
+
+  /**
+   * Keeps beside the saved place what is known of its chapter: its number in the book and, once the player
+   * has told it, its length. A chapter the place moved on to starts with its length unknown.
+   */
+  function noteChapter(catalogue: Catalogue, track: PlayerTrack, index: number, duration: number): void {
+    const { listChapter, listChapterMember } = store.getState().justWatched;
+    const known = (catalogue === 'free' ? listChapter : listChapterMember).find(
+      (entry) => String(entry.id_book) === String(track.id_book),
+    );
+    const same = known !== undefined && sameChapter(known, track) && known.index === index;
+    const length = duration > 0 ? duration : same ? known.duration : 0;
+    if (same && Math.abs(known.duration - length) < SAME_LENGTH_SECONDS) return;
+    const chapter: SavedChapter = { id_book: track.id_book, id: String(track.id), index, duration: length };
+    store.dispatch(
+      catalogue === 'free' ? addListChapter({ chapter }) : addListChapterMember({ chapterMem: chapter }),
+    );
+  }
+
+  /**
+   * Puts the place first in its catalogue's saved positions, unless that is where it already stands (for
+   * a stopped player, within `sameWithin` seconds).
+   */
+  function save(
+    catalogue: Catalogue,
+    index: number,
+    position: number,
+    duration: number,
+    sameWithin = 0,
+  ): void {
+    const list = playListOf(sectionOf(catalogue));
+    const place = placeWithin(list.length, { index, position }, duration);
+    const track = list[place.index];
+    if (!track) return;
+    noteChapter(catalogue, track, place.index, place.index === index ? duration : 0);
+    const entry = { ...track, position: place.position };
+    const { listSave, listSaveMember } = store.getState().justWatched;
+    const head = (catalogue === 'free' ? listSave : listSaveMember)[0];
+    if (sameChapter(head, entry) && Math.abs(Number(head.position) - entry.position) <= sameWithin) {
       return;
     }
-    reading = {
-      catalogue,
-      id_book: String(track.id_book),
-      id: String(track.id),
-      position: progress.position,
-      duration: progress.duration,
-      at: Date.now(),
-      playing: playback.state === AudioPlayer.State.Playing,
-    };
-  } catch {
-    return;
+    store.dispatch(
+      catalogue === 'free' ? addListSave({ itemSave: entry }) : addListSaveMember({ itemSaveMem: entry }),
+    );
   }
-  if (mine !== epoch || loads > 0) return;
-  heard = reading;
-  saveHeard(reading, reading.position);
-}
 
-/**
- * The app may be gone after this moment: the place is told from the last reading at once, counted on by
- * the time played since, and then read again in case the app lives on.
- */
-export function keepPlaceNow(): void {
-  const last = heard;
-  if (last && loads === 0) {
-    let position = last.position;
-    if (last.playing) position += ((Date.now() - last.at) / 1000) * rate;
-    if (last.duration > 0) position = Math.min(position, last.duration);
-    saveHeard(last, position);
+  function saveHeard(reading: Heard, position: number): void {
+    const index = locate(reading.catalogue, reading);
+    if (index >= 0)
+      save(reading.catalogue, index, position, reading.duration, reading.playing ? 0 : SAME_STOP_SECONDS);
   }
-  void keepPlace();
-}
 
-/** The place moves to a chapter of the book in the player (to its start unless told otherwise). */
-export function moveToChapter(catalogue: Catalogue, index: number, position = 0): void {
-  movedOn();
-  save(catalogue, index, position, 0);
-}
-
-/** How many changes of chapter or queue the app has made so far. */
-export function moves(): number {
-  return epoch;
-}
-
-/** The queue is about to change: what was heard is no longer where the player stands. */
-export function movedOn(): void {
-  epoch += 1;
-  heard = undefined;
-}
-
-/** Runs a load during which the player's readings are not yet the place (it is moving to it). */
-export async function whileLoading<T>(load: () => Promise<T>): Promise<T> {
-  movedOn();
-  loads += 1;
-  try {
-    return await load();
-  } finally {
-    loads -= 1;
+  /** Reads the player and saves the place it stands at; never rejects. */
+  async function keepPlace(): Promise<void> {
+    if (loads > 0 || !holdsBook()) return;
+    const mine = epoch;
+    let reading: Heard;
+    try {
+      const [progress, track, playback] = await Promise.all([
+        player.getProgress(),
+        player.getActiveTrack(),
+        player.getPlaybackState(),
+      ]);
+      const catalogue = catalogueOf(track);
+      if (!track || !catalogue) return;
+      // A player in error has let its chapter go and reads 0: the place stays where it was heard, stopped.
+      if (playback.state === AudioPlayer.State.Error) {
+        if (heard) heard = { ...heard, at: Date.now(), playing: false };
+        return;
+      }
+      reading = {
+        catalogue,
+        id_book: String(track.id_book),
+        id: String(track.id),
+        position: progress.position,
+        duration: progress.duration,
+        at: Date.now(),
+        playing: playback.state === AudioPlayer.State.Playing,
+      };
+    } catch {
+      return;
+    }
+    if (mine !== epoch || loads > 0) return;
+    heard = reading;
+    saveHeard(reading, reading.position);
   }
-}
 
-/** The playback rate, by which the time since the last reading counts. */
-export function noteRate(value: number): void {
-  if (Number.isFinite(value) && value > 0) rate = value;
+  /**
+   * The app may be gone after this moment: the place is told from the last reading at once, counted on by
+   * the time played since, and then read again in case the app lives on.
+   */
+  function keepPlaceNow(): void {
+    const last = heard;
+    if (last && loads === 0) {
+      let position = last.position;
+      if (last.playing) position += ((Date.now() - last.at) / 1000) * rate;
+      if (last.duration > 0) position = Math.min(position, last.duration);
+      saveHeard(last, position);
+    }
+    void keepPlace();
+  }
+
+  /** The place moves to a chapter of the book in the player (to its start unless told otherwise). */
+  function moveToChapter(catalogue: Catalogue, index: number, position = 0): void {
+    movedOn();
+    save(catalogue, index, position, 0);
+  }
+
+  /** How many changes of chapter or queue the app has made so far. */
+  function moves(): number {
+    return epoch;
+  }
+
+  /** The queue is about to change: what was heard is no longer where the player stands. */
+  function movedOn(): void {
+    epoch += 1;
+    heard = undefined;
+  }
+
+  /** Runs a load during which the player's readings are not yet the place (it is moving to it). */
+  async function whileLoading<T>(load: () => Promise<T>): Promise<T> {
+    movedOn();
+    loads += 1;
+    try {
+      return await load();
+    } finally {
+      loads -= 1;
+    }
+  }
+
+  /** The playback rate, by which the time since the last reading counts. */
+  function noteRate(value: number): void {
+    if (Number.isFinite(value) && value > 0) rate = value;
+  }
+  return { keepPlace, keepPlaceNow, moveToChapter, moves, movedOn, whileLoading, noteRate };
 }

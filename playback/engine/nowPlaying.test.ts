@@ -4,7 +4,7 @@ import { addBookToPlayerMem } from '@/store/playerMemState';
 import { addBookToPlayer } from '@/store/playerState';
 import type { PlayerTrack } from '@/store/types';
 import { nowPlayingOf } from './nowPlaying';
-import { testStore } from '@/jest/fixtures';
+import { detailAnswer, testStore } from '@/jest/fixtures';
 
 const track = (fields: Partial<PlayerTrack>): PlayerTrack =>
   playerTrack('101', {
@@ -29,12 +29,12 @@ describe('nowPlayingOf', () => {
     const state = storeWith((store) =>
       store.dispatch(
         addBookToPlayer({
-          detailBookPlaying: {
+          detailBookPlaying: detailAnswer({
             id: '7',
             title: 'The Odyssey',
             author,
             image_avata: 'http://host/odyssey.png',
-          },
+          }),
           playList: [track({})],
           currentIndex: 0,
           playBookPosition: 0,

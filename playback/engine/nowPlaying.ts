@@ -1,4 +1,4 @@
-import { readDetailTexts, readMemberCard } from '@/services/readers';
+import { readMemberCard } from '@/services/readers';
 import type { RootState } from '@/store';
 import type { PlayerTrack } from '@/store/types';
 
@@ -32,7 +32,9 @@ export function nowPlayingOf(track: PlayerTrack, state: RootState): NowPlaying {
     };
   }
   const book = state.playerState.detailBookPlaying;
-  const { title, author, image_avata } = readDetailTexts(book);
+  const title = book?.title ?? '';
+  const author = book?.author ?? '';
+  const image_avata = book?.image_avata ?? '';
   return {
     title: track.title,
     artist: author || title || track.artist,

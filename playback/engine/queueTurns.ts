@@ -3,27 +3,33 @@
  * that comes back after a later turn was taken (another chapter or book chosen, the player closed) belongs
  * to a choice the user has left, and queues nothing.
  */
-let queueTurn = 0;
-export const takeTurn = (): number => ++queueTurn;
-export const isCurrentTurn = (turn: number): boolean => turn === queueTurn;
-export const currentTurn = (): number => queueTurn;
-
 export interface LoadUnderWay {
   turn: number;
   done: Promise<unknown>;
 }
 
-/** The load under way, with its turn: a Play pressed meanwhile waits for it rather than loading again. */
-let underWay: LoadUnderWay | undefined;
+export type QueueTurns = ReturnType<typeof createQueueTurns>;
 
-export const loadUnderWay = (): LoadUnderWay | undefined => underWay;
+export function createQueueTurns() {
+  let queueTurn = 0;
+  /** The load under way, with its turn: a Play pressed meanwhile waits for it rather than loading again. */
+  let underWay: LoadUnderWay | undefined;
 
-export function markUnderWay<T>(turn: number, load: Promise<T>): Promise<T> {
-  const entry = { turn, done: load };
-  underWay = entry;
-  const settled = () => {
-    if (underWay === entry) underWay = undefined;
+  function markUnderWay<T>(turn: number, load: Promise<T>): Promise<T> {
+    const entry = { turn, done: load };
+    underWay = entry;
+    const settled = () => {
+      if (underWay === entry) underWay = undefined;
+    };
+    load.then(settled, settled);
+    return load;
+  }
+
+  return {
+    takeTurn: (): number => ++queueTurn,
+    isCurrentTurn: (turn: number): boolean => turn === queueTurn,
+    currentTurn: (): number => queueTurn,
+    loadUnderWay: (): LoadUnderWay | undefined => underWay,
+    markUnderWay,
   };
-  load.then(settled, settled);
-  return load;
 }

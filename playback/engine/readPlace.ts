@@ -1,7 +1,6 @@
 /** Where the player holding a book stands, as a place to come back to. */
-import * as AudioPlayer from '@/platform/audioPlayer';
-import { store } from '@/store';
 import { activeCatalogue, bookIn, sectionOf, type Catalogue } from './catalogue';
+import type { EngineDeps } from './deps';
 
 /** A place in the book of one of the players: its chapter (index in the playlist) and second. */
 export interface PlaceInBook {
@@ -17,20 +16,22 @@ export interface PlaceInBook {
  * second the player reads. Nothing while no book is in a player, a chapter is loading, or the player
  * can't be read.
  */
-export async function readPlace(): Promise<PlaceInBook | undefined> {
-  const state = store.getState();
-  const catalogue = activeCatalogue(state);
-  if (!catalogue) return undefined;
-  const section = sectionOf(state, catalogue);
-  const book = bookIn(section);
-  if (section.loading || book === undefined) return undefined;
-  const index = section.currentIndex ?? 0;
-  try {
-    const { position } = await AudioPlayer.getProgress();
-    return { catalogue, book, index, position };
-  } catch {
-    return undefined;
-  }
+export function createReadPlace({ store, player }: Pick<EngineDeps, 'store' | 'player'>) {
+  return async function readPlace(): Promise<PlaceInBook | undefined> {
+    const state = store.getState();
+    const catalogue = activeCatalogue(state);
+    if (!catalogue) return undefined;
+    const section = sectionOf(state, catalogue);
+    const book = bookIn(section);
+    if (section.loading || book === undefined) return undefined;
+    const index = section.currentIndex ?? 0;
+    try {
+      const { position } = await player.getProgress();
+      return { catalogue, book, index, position };
+    } catch {
+      return undefined;
+    }
+  };
 }
 
 /** Whether two places stand in the same chapter of the same book of one player. */

@@ -1,22 +1,16 @@
-import { act, renderHook } from '@testing-library/react-native';
-import { createElement, type ReactNode } from 'react';
-import { Provider } from 'react-redux';
 import { State } from '@/platform/audioPlayer';
-import type { BookDetail } from '@/services/types';
-import { store, type RootState } from '@/store';
+import { detailAnswer, testStore } from '@/jest/fixtures';
+import type { RootState } from '@/store';
 import { addBookToPlayer, changePlayBook, resetPlayer } from '@/store/playerState';
 import type { PlayerTrack } from '@/store/types';
 import { playerTrack as track } from '@/jest/playerTrack';
 import {
-  chapterFailed,
-  chapterLoading,
-  chapterRecovered,
-  hasFailed,
+  createRecovery,
   mustReload,
   reachedPlace,
-  setStallWatch,
-  useChapterFailed,
   watchForStalls,
+  type Recovery,
+  type StallWatch,
 } from './recovery';
 
 describe('mustReload', () => {
@@ -79,7 +73,7 @@ describe('watchForStalls', () => {
     ['no wait at all', [State.Ready, State.Paused], 0],
   ])('%s: %p stalls', (_name, states, stalls) => {
     const onStall = jest.fn();
-    const watch = watchForStalls(onStall, LIMIT);
+    const watch = watchForStalls(onStall, { limitMs: LIMIT });
     states.forEach((state, i) => {
       watch.onState(state);
       if (i < states.length - 1) jest.advanceTimersByTime(LIMIT / 2);
@@ -90,7 +84,7 @@ describe('watchForStalls', () => {
 
   it('counts a wait from the start of a new load, and watches the next wait after a stall', () => {
     const onStall = jest.fn();
-    const watch = watchForStalls(onStall, LIMIT);
+    const watch = watchForStalls(onStall, { limitMs: LIMIT });
     watch.onState(State.Buffering);
     jest.advanceTimersByTime(LIMIT - 100);
     watch.restart();
@@ -107,55 +101,86 @@ describe('watchForStalls', () => {
     expect(onStall).toHaveBeenCalledTimes(2);
     watch.stop();
   });
+  describe("read against the player's ticks, with the app's timers standing still", () => {
+    // The timers are frozen, as on a locked Android phone; only the clock the ticks are read against moves.
+    let clock = 0;
+    const now = () => clock;
+    const ticks = (watch: StallWatch, positions: number[]) =>
+      positions.forEach((position) => {
+        clock += LIMIT / 4;
+        watch.onProgress(position);
+      });
+
+    it.each([
+      ['a second that stands still while the player plays', [5, 5, 5, 5, 5], 1],
+      ['a second that moves', [5, 5.25, 5.5, 5.75, 6], 0],
+      ['a second that moves again in time', [5, 5, 5, 5.5, 5.5, 5.5], 0],
+    ])('%s: %p stalls', (_name, positions, stalls) => {
+      const onStall = jest.fn();
+      const watch = watchForStalls(onStall, { limitMs: LIMIT, now });
+      ticks(watch, positions);
+      expect(onStall).toHaveBeenCalledTimes(stalls);
+    });
+
+    it('counts afresh after a pause or a new load', () => {
+      const onStall = jest.fn();
+      const watch = watchForStalls(onStall, { limitMs: LIMIT, now });
+      ticks(watch, [5, 5, 5]);
+      watch.onState(State.Paused);
+      clock += LIMIT * 10;
+      watch.onState(State.Playing);
+      ticks(watch, [5, 5, 5]);
+      watch.restart();
+      ticks(watch, [5, 5, 5]);
+      expect(onStall).not.toHaveBeenCalled();
+      ticks(watch, [5, 5]);
+      expect(onStall).toHaveBeenCalledTimes(1);
+      watch.stop();
+    });
+
+    it('tells a wait that outlasted the limit at the next state the player reports', () => {
+      const onStall = jest.fn();
+      const watch = watchForStalls(onStall, { limitMs: LIMIT, now });
+      watch.onState(State.Loading);
+      clock += LIMIT;
+      expect(onStall).not.toHaveBeenCalled();
+      watch.onState(State.Buffering);
+      expect(onStall).toHaveBeenCalledTimes(1);
+    });
+  });
 });
 
 describe('a failed chapter', () => {
-  const book: BookDetail = { id: 'b1', title: 'The Book' };
+  const book = detailAnswer({ id: 'b1', title: 'The Book' });
   const playList = [track('c1'), track('c2')];
-  const wrapper = ({ children }: { children: ReactNode }) => createElement(Provider, { store, children });
+  const { store } = testStore();
+  let recovery: Recovery;
 
   beforeEach(() => {
-    chapterRecovered();
+    recovery = createRecovery({ store });
     store.dispatch(resetPlayer());
     store.dispatch(
       addBookToPlayer({ detailBookPlaying: book, playList, currentIndex: 0, playBookPosition: 0 }),
     );
   });
 
-  it('is the current chapter’s: it shows while that chapter is current, until a load or play', () => {
-    const { result } = renderHook(() => useChapterFailed((state) => state.playerState), { wrapper });
-    expect(result.current).toBe(false);
-    act(() => chapterFailed('free'));
-    expect([result.current, hasFailed('free'), hasFailed('member')]).toEqual([true, true, false]);
-    act(() => void store.dispatch(changePlayBook(1)));
-    expect([result.current, hasFailed('free')]).toEqual([false, false]);
-    act(() => void store.dispatch(changePlayBook(0)));
-    expect(result.current).toBe(true);
-    act(() => chapterLoading());
-    expect(result.current).toBe(false);
-    act(() => chapterFailed());
-    expect(result.current).toBe(true);
-    act(() => chapterRecovered());
-    expect(result.current).toBe(false);
-  });
-
   it('stops the spinner, and restarts the stall watch at the next load', () => {
-    const watch = { onState: jest.fn(), restart: jest.fn(), stop: jest.fn() };
-    setStallWatch(watch);
+    const watch = { onState: jest.fn(), onProgress: jest.fn(), restart: jest.fn(), stop: jest.fn() };
+    recovery.setStallWatch(watch);
     store.dispatch(changePlayBook(1));
     expect(store.getState().playerState.loading).toBe(true);
-    chapterFailed('free');
+    recovery.chapterFailed('free');
     expect(store.getState().playerState.loading).toBe(false);
-    chapterLoading();
+    recovery.chapterLoading();
     expect(watch.restart).toHaveBeenCalledTimes(1);
   });
 
   it('marks nothing while no player holds a book', () => {
     store.dispatch(resetPlayer());
-    chapterFailed();
+    recovery.chapterFailed();
     store.dispatch(
       addBookToPlayer({ detailBookPlaying: book, playList, currentIndex: 0, playBookPosition: 0 }),
     );
-    expect(hasFailed('free')).toBe(false);
+    expect(recovery.hasFailed('free')).toBe(false);
   });
 });

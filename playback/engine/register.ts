@@ -1,11 +1,7 @@
 import { registerPlaybackService } from '@/platform/audioPlayer';
+import type { PlaybackSession } from './session';
 
-import { TrackPlayerServices } from './service';
-
-/** Phones may start the playback service with no screen (a headset button), so it is handed over at once. */
-export const registeredAtStart = true;
-
-/** Hands the playback service to the audio player; called once when the app's script loads. */
-export function registerPlayback(): void {
-  registerPlaybackService(() => TrackPlayerServices);
+/** Hands the session's playback service to the audio player; called once when the app's script loads. */
+export function registerPlayback(session: PlaybackSession): void {
+  registerPlaybackService(() => session.service.start);
 }

@@ -2,15 +2,14 @@
  * Tells the progress readers that the player has just moved (a seek or a skip has landed), so that they
  * read at once instead of showing the old position until their next reading.
  */
-const listeners = new Set<() => void>();
+import { createWatched } from './watched';
 
-export function onPlayerMoved(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
+export type SeekSignal = ReturnType<typeof createSeekSignal>;
+
+export function createSeekSignal() {
+  const moves = createWatched(0);
+  return {
+    onPlayerMoved: moves.subscribe,
+    announcePlayerMoved: () => moves.set(moves.get() + 1),
   };
-}
-
-export function announcePlayerMoved(): void {
-  listeners.forEach((listener) => listener());
 }

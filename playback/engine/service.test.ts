@@ -1,30 +1,29 @@
-import { memberBook } from '@/jest/fixtures';
+import { detailAnswer, memberBook } from '@/jest/fixtures';
 import { fakePlayer } from '@/jest/fakeAudioPlayer';
 import { playerTrack as track } from '@/jest/playerTrack';
 import { Event, State } from '@/platform/audioPlayer';
 import { NewGetMp3Link } from '@/services/member';
-import type { BookDetail } from '@/services/types';
 import type { AppStore } from '@/store/createAppStore';
 import { addBookToPlayerMem } from '@/store/playerMemState';
 import { addBookToPlayer } from '@/store/playerState';
 
 import { addListSave, addListSaveMember } from '@/store/justWatchState';
 
-import { loadCurrentChapter, loadQueue } from './actions';
-import { addTracks, skipTo } from './transport';
 import { END_OF_CHAPTER, timeEndOptions } from './options';
-import { chapterRecovered, hasFailed, STALL_LIMIT_MS } from './recovery';
+import { STALL_LIMIT_MS } from './recovery';
 import { registerPlayback } from './register';
-import { SETUP_IN_BACKGROUND, SetupService, TrackPlayerServices } from './service';
+import { SETUP_IN_BACKGROUND } from './service';
 import { cancelSleepTimer, chooseSleepTimer, getSleepTimer } from './sleepTimer';
-import { standInRestored } from '@/jest/storeStandIn';
+import { restoredTestStore } from '@/jest/fixtures';
+import { startedSession } from '@/jest/playbackSession';
+import type { PlaybackSession } from './session';
 
 let mockStore: AppStore;
-jest.mock('@/store', () => require('@/jest/storeStandIn').storeModule);
+let session: PlaybackSession;
 jest.mock('@/services/member', () => ({ NewGetMp3Link: jest.fn() }));
 const getLink = jest.mocked(NewGetMp3Link);
 
-const book: BookDetail = { id: 'b1', title: 'The Book', image_avata: 'http://img/b1.png' };
+const book = detailAnswer({ id: 'b1', title: 'The Book', image_avata: 'http://img/b1.png' });
 const memberPlaying = { ...memberBook('m1', { name: 'Member Book', author: 'A. Writer' }), chapters: [] };
 
 const freeList = [track('c1'), track('c2'), track('c3')];
@@ -49,20 +48,19 @@ function startMemberBook(currentIndex = 0) {
 }
 const state = () => mockStore.getState();
 
-beforeAll(async () => {
-  await TrackPlayerServices();
-});
-
 beforeEach(async () => {
-  mockStore = await standInRestored();
+  mockStore = (await restoredTestStore()).store;
+  session = await startedSession(mockStore);
   fakePlayer.reset();
   getLink.mockReset();
 });
 
+afterEach(() => session.service.stop());
+
 describe('SetupService', () => {
   it('retries the background set-up failure until it succeeds, then sets the options', async () => {
     fakePlayer.failSetup(SETUP_IN_BACKGROUND, 3);
-    await SetupService();
+    await session.setUp();
     expect(fakePlayer.setupCalls).toBe(4);
     expect(fakePlayer.isSetUp).toBe(true);
     expect(fakePlayer.playerOptions).toEqual({ autoHandleInterruptions: true, loadTimeLimitSeconds: 15 });
@@ -85,17 +83,17 @@ describe('SetupService', () => {
     ['another failure code', () => fakePlayer.failSetup('some_other_code')],
     ['a player already set up', () => undefined],
   ])('stops trying after %s and still sets the options', async (_name, arrange) => {
-    await SetupService();
+    await session.setUp();
     const callsBefore = fakePlayer.setupCalls;
     arrange();
-    await SetupService();
+    await session.setUp();
     expect(fakePlayer.setupCalls).toBe(callsBefore + 1);
     expect(fakePlayer.calls.filter((c) => c === 'updateOptions')).toHaveLength(2);
   });
 
   it('resolves when the options update fails', async () => {
     fakePlayer.failNext('updateOptions');
-    await expect(SetupService()).resolves.toBeUndefined();
+    await expect(session.setUp()).resolves.toBeUndefined();
   });
 });
 
@@ -113,8 +111,8 @@ describe('TrackPlayerServices', () => {
   ];
 
   it('registers its handlers once per run, however often it starts', async () => {
-    await TrackPlayerServices();
-    registerPlayback();
+    await session.service.start();
+    registerPlayback(session);
     expect(fakePlayer.services).toBe(1);
     expect(fakePlayer.subscribedEvents).toEqual(handled);
     handled.forEach((event) => expect(fakePlayer.listenerCount(event)).toBe(1));
@@ -212,7 +210,7 @@ describe('TrackPlayerServices', () => {
   describe('active track changed', () => {
     it('follows the member queue, after a skip and at the end of a chapter', async () => {
       startMemberBook(0);
-      await addTracks(memberList);
+      await session.addTracks(memberList);
       await fakePlayer.module.skip(2);
       expect(state().playerMemState.currentIndex).toBe(2);
       await fakePlayer.finishTrack();
@@ -256,7 +254,7 @@ describe('a sleep timer for the end of the chapter', () => {
     ['as the chapter ends', () => Promise.resolve(fakePlayer.setState(State.Ended)), 0],
   ])('pauses the member queue %s', async (_name, end, index) => {
     startMemberBook(0);
-    await addTracks(memberList);
+    await session.addTracks(memberList);
     await fakePlayer.module.play();
     await end();
     await new Promise((resolve) => setImmediate(resolve));
@@ -268,9 +266,9 @@ describe('a sleep timer for the end of the chapter', () => {
 
   it('lets a chapter tap of the member list play on, and goes on waiting', async () => {
     startMemberBook(0);
-    await addTracks(memberList);
+    await session.addTracks(memberList);
     await fakePlayer.module.play();
-    await skipTo(2);
+    await session.skipTo(2);
     expect(fakePlayer.state).toBe(State.Playing);
     expect(getSleepTimer().choice).toBe(endOfChapter);
   });
@@ -281,7 +279,7 @@ describe('a chapter that fails', () => {
     for (let i = 0; i < 20; i++) await Promise.resolve();
   };
   beforeEach(() => {
-    chapterRecovered();
+    session.recovery.chapterRecovered();
     getLink.mockResolvedValue({ link_mp3: 'http://a/c2.mp3', duration: 300 });
   });
 
@@ -292,13 +290,13 @@ describe('a chapter that fails', () => {
     'after %s, keeps the place; remote play asks for the link anew and plays from the place reached',
     async (_name, fail) => {
       startFreeBook(1);
-      await loadCurrentChapter(freeList[1]);
+      await session.loadCurrentChapter(freeList[1]);
       mockStore.dispatch(addListSave({ itemSave: { ...freeList[1], position: 42 } }));
       // A player in error has let its chapter go.
       fakePlayer.setPosition(0);
       await fail();
       await flush();
-      expect(hasFailed('free')).toBe(true);
+      expect(session.recovery.hasFailed('free')).toBe(true);
       expect(state().justWatched.listSave[0].position).toBe(42);
 
       await fakePlayer.emit(Event.RemotePlay);
@@ -306,28 +304,51 @@ describe('a chapter that fails', () => {
       expect(fakePlayer.queue.map((t) => t.id)).toEqual(['c2']);
       expect(fakePlayer.position).toBe(42);
       expect(fakePlayer.state).toBe(State.Playing);
-      expect(hasFailed('free')).toBe(false);
+      expect(session.recovery.hasFailed('free')).toBe(false);
     },
   );
 
-  it('gives up a wait for audio past the limit: the place kept, the download stopped, Play loads again', async () => {
+  it.each([
+    [
+      'a wait for audio past the limit',
+      async () => {
+        fakePlayer.setState(State.Buffering);
+        await flush();
+        jest.advanceTimersByTime(STALL_LIMIT_MS - 1);
+        await flush();
+        expect(session.recovery.hasFailed('free')).toBe(false);
+        jest.advanceTimersByTime(1);
+      },
+    ],
+    [
+      // The app's timers stand still, as on a locked Android phone; the player's ticks still come.
+      'audio that stands still while the player says it plays, by its ticks alone',
+      async () => {
+        const start = Date.now();
+        for (let at = 0; at <= STALL_LIMIT_MS; at += 500) {
+          jest.setSystemTime(start + at);
+          await fakePlayer.emit(Event.PlaybackProgressUpdated, {
+            position: 30,
+            duration: 300,
+            buffered: 30,
+            track: 0,
+          });
+        }
+      },
+    ],
+  ])('gives up %s: the place kept, the download stopped, Play loads again', async (_name, stall) => {
     startFreeBook(1);
-    await loadCurrentChapter(freeList[1]);
+    await session.loadCurrentChapter(freeList[1]);
     await fakePlayer.module.play();
     fakePlayer.setPosition(30);
     jest.useFakeTimers();
     try {
-      fakePlayer.setState(State.Buffering);
-      await flush();
-      jest.advanceTimersByTime(STALL_LIMIT_MS - 1);
-      await flush();
-      expect(hasFailed('free')).toBe(false);
-      jest.advanceTimersByTime(1);
+      await stall();
       await flush();
     } finally {
       jest.useRealTimers();
     }
-    expect(hasFailed('free')).toBe(true);
+    expect(session.recovery.hasFailed('free')).toBe(true);
     expect(fakePlayer.queue).toEqual([]);
     expect(state().justWatched.listSave[0]).toMatchObject({ id: 'c2', position: 30 });
 
@@ -338,10 +359,10 @@ describe('a chapter that fails', () => {
 
   it('loads the whole member book again at the chapter and second reached', async () => {
     startMemberBook(2);
-    await loadQueue(memberList, 2, 0);
+    await session.loadQueue(memberList, 2, 0);
     mockStore.dispatch(addListSaveMember({ itemSaveMem: { ...memberList[2], position: 12 } }));
     fakePlayer.setState(State.Error);
-    expect(hasFailed('member')).toBe(true);
+    expect(session.recovery.hasFailed('member')).toBe(true);
     await fakePlayer.emit(Event.RemotePlay);
     expect(fakePlayer.queue).toHaveLength(4);
     expect([fakePlayer.activeIndex, fakePlayer.position, fakePlayer.state]).toEqual([2, 12, State.Playing]);
@@ -350,14 +371,14 @@ describe('a chapter that fails', () => {
   it('leaves no spinner behind when another book is put in while the chapter loads again', async () => {
     startFreeBook(0);
     getLink.mockRejectedValueOnce(new Error('offline'));
-    await loadCurrentChapter(freeList[0]);
+    await session.loadCurrentChapter(freeList[0]);
     let answer: (link: { link_mp3: string; duration: number }) => void = () => undefined;
     getLink.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     const again = fakePlayer.emit(Event.RemotePlay);
     await flush();
     expect(state().playerState.loading).toBe(true);
     startFreeBook(2);
-    await loadCurrentChapter(freeList[2]);
+    await session.loadCurrentChapter(freeList[2]);
     answer({ link_mp3: 'http://a/c1.mp3', duration: 300 });
     await again;
     expect(state().playerState.loading).toBe(false);
@@ -368,11 +389,11 @@ describe('a chapter that fails', () => {
   it('tells the failure again when Play finds the chapter still failing, and plays nothing', async () => {
     startFreeBook(0);
     getLink.mockRejectedValue(new Error('offline'));
-    await loadCurrentChapter(freeList[0]);
-    expect(hasFailed('free')).toBe(true);
+    await session.loadCurrentChapter(freeList[0]);
+    expect(session.recovery.hasFailed('free')).toBe(true);
     await fakePlayer.emit(Event.RemotePlay);
     expect(getLink).toHaveBeenCalledTimes(2);
-    expect(hasFailed('free')).toBe(true);
+    expect(session.recovery.hasFailed('free')).toBe(true);
     expect(fakePlayer.calls).not.toContain('play');
     expect(state().playerState.loading).toBe(false);
   });

@@ -34,9 +34,9 @@ describe('the time left', () => {
   it.each([
     [undefined, 'Sleep timer'],
     [300, 'Sleep timer, 5 minutes left'],
-    [299, 'Sleep timer, 5 minutes left'],
+    [299, 'Sleep timer, 4 minutes left'],
     [240, 'Sleep timer, 4 minutes left'],
-    [61, 'Sleep timer, 2 minutes left'],
+    [61, 'Sleep timer, 1 minute left'],
     [60, 'Sleep timer, 1 minute left'],
     [59, 'Sleep timer, 59 seconds left'],
     [1, 'Sleep timer, 1 second left'],

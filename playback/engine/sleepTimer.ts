@@ -6,11 +6,28 @@
  * without a fade, before a moment of the next one plays. The full player owns the timer: when that view
  * goes, the timer is cancelled.
  */
+import { spokenTimeLeft } from '@/constants/timeText';
 import * as AudioPlayer from '@/platform/audioPlayer';
-import { returnTo } from './actions';
-import { readPlace, type PlaceInBook } from './readPlace';
-import { playerPause } from './transport';
+import type { PlaceInBook } from './readPlace';
 import { END_OF_CHAPTER, initialEndTime, MINUTE_MS, type OptionItem } from './options';
+
+/** What the timer drives: the playback session hands it in as it is created. */
+export interface SleepTimerEngine {
+  readPlace(): Promise<PlaceInBook | undefined>;
+  returnTo(place: PlaceInBook, playOn: boolean): Promise<void>;
+  playerPause(): Promise<void>;
+}
+
+let engine: SleepTimerEngine | undefined;
+
+export function driveSleepTimer(next: SleepTimerEngine): void {
+  engine = next;
+}
+
+const readPlace = () => engine?.readPlace() ?? Promise.resolve(undefined);
+const returnTo = (place: PlaceInBook, playOn: boolean) =>
+  engine?.returnTo(place, playOn) ?? Promise.resolve();
+const playerPause = () => engine?.playerPause() ?? Promise.resolve();
 
 /** How long before a timed pause the volume starts to fall. */
 export const FADE_MS = 30_000;
@@ -140,17 +157,7 @@ export function secondsUntil(endsAt: number, now: number): number {
   return Math.max(0, Math.ceil((endsAt - now) / 1000));
 }
 
-function count(n: number, unit: string): string {
-  return `${n} ${unit}${n === 1 ? '' : 's'}`;
-}
-
-/** The time left in words: whole minutes rounded up ("4 minutes left"), seconds in the last minute. */
-export function spokenTimeLeft(seconds: number): string {
-  const whole = Number.isFinite(seconds) && seconds > 0 ? Math.ceil(seconds) : 0;
-  return whole >= 60 ? `${count(Math.ceil(whole / 60), 'minute')} left` : `${count(whole, 'second')} left`;
-}
-
-/** The sleep-timer control's name: "Sleep timer", and while the time left is known, "Sleep timer, 4 minutes left". */
+/** The sleep-timer control's name: "Sleep timer", and while the time left is known, "Sleep timer, 3 minutes left". */
 export function sleepTimerLabel(secondsLeft: number | undefined): string {
   return secondsLeft === undefined ? 'Sleep timer' : `Sleep timer, ${spokenTimeLeft(secondsLeft)}`;
 }

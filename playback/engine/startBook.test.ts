@@ -1,11 +1,13 @@
 import { fakePlayer } from '@/jest/fakeAudioPlayer';
+import { readBookDetail } from '@/services/answers';
 import type { BookDetail } from '@/services/types';
 import { addBookToPlayerMem } from '@/store/playerMemState';
 import { initialPlayerState } from '@/store/playerState';
 
 import type { PlayerTrack } from '@/store/types';
 import { State } from '@/platform/audioPlayer';
-import { buildPlaylist, NOT_AVAILABLE_MESSAGE, startBook } from './startBook';
+import { buildPlaylist, NOT_AVAILABLE_MESSAGE } from './startBook';
+import { testSession } from '@/jest/playbackSession';
 import { testStore } from '@/jest/fixtures';
 import { bookDetail } from '@/jest/fixtures';
 
@@ -94,7 +96,7 @@ describe('startBook, a free book', () => {
     const store = setUp();
     await fakePlayer.module.add([{ id: 'old', url: 'http://old.mp3', title: 'old' }]);
     await expect(
-      startBook({ book: { catalogue: 'free', detail }, saved: [], dispatch: store.dispatch }),
+      testSession(store).startBook({ book: { catalogue: 'free', detail }, saved: [] }),
     ).resolves.toBe(true);
     const { playerState, playerMemState } = store.getState();
     expect(fakePlayer.queue).toHaveLength(0);
@@ -116,7 +118,7 @@ describe('startBook, a free book', () => {
       { ...saved('1001', '10003', 125), id: 10003 },
       saved('1001', '10002', 7),
     ];
-    await startBook({ book: { catalogue: 'free', detail }, saved: listSave, dispatch: store.dispatch });
+    await testSession(store).startBook({ book: { catalogue: 'free', detail }, saved: listSave });
     const { playerState } = store.getState();
     expect(playerState.currentIndex).toBe(2);
     expect(playerState.playBookPosition).toBe(125);
@@ -128,10 +130,9 @@ describe('startBook, a free book', () => {
   it('starts a book whose saved chapter is gone at its first chapter, at 0', async () => {
     const store = setUp();
     await expect(
-      startBook({
+      testSession(store).startBook({
         book: { catalogue: 'free', detail },
         saved: [saved('1001', '99999', 40)],
-        dispatch: store.dispatch,
       }),
     ).resolves.toBe(true);
     expect(store.getState().playerState).toMatchObject({ currentIndex: 0, playBookPosition: 0 });
@@ -145,13 +146,19 @@ describe('startBook, a free book', () => {
   ])('reads a saved second that is %s as 0', async (_case, position) => {
     const store = setUp();
     const listSave = [{ ...saved('1001', '10002', 0), position } as PlayerTrack];
-    await startBook({ book: { catalogue: 'free', detail }, saved: listSave, dispatch: store.dispatch });
+    await testSession(store).startBook({ book: { catalogue: 'free', detail }, saved: listSave });
     expect(store.getState().playerState).toMatchObject({ currentIndex: 1, playBookPosition: 0 });
   });
 
-  const noGroups: BookDetail = { id: '1001' };
-  const groupWithoutChapters: BookDetail = { id: '1001', list_book_v2: [{ seq: '1', part: 'x' } as never] };
-  const noChapters: BookDetail = { id: '1001', list_book_v2: [{ seq: '1', part: 'x', list_chapter: [] }] };
+  // As the client hands the answers on.
+  const answered = (answer: Record<string, unknown>): BookDetail => {
+    const read = readBookDetail(answer);
+    if (!read) throw new Error('an empty answer');
+    return read;
+  };
+  const noGroups = answered({ id: '1001' });
+  const groupWithoutChapters = answered({ id: '1001', list_book_v2: [{ seq: '1', part: 'x' }] });
+  const noChapters = answered({ id: '1001', list_book_v2: [{ seq: '1', part: 'x', list_chapter: [] }] });
 
   it.each([
     ['the detail has no chapter groups', noGroups],
@@ -166,7 +173,7 @@ describe('startBook, a free book', () => {
       await fakePlayer.module.play();
       const calls = fakePlayer.calls.length;
       await expect(
-        startBook({ book: { catalogue: 'free', detail: book }, saved: [], dispatch: store.dispatch }),
+        testSession(store).startBook({ book: { catalogue: 'free', detail: book }, saved: [] }),
       ).resolves.toBe(false);
       const state = store.getState();
       expect(state.app.errorMessage).toBe(NOT_AVAILABLE_MESSAGE);
@@ -182,7 +189,7 @@ describe('startBook, a free book', () => {
     const store = setUp();
     fakePlayer.failNext('reset');
     await expect(
-      startBook({ book: { catalogue: 'free', detail }, saved: [], dispatch: store.dispatch }),
+      testSession(store).startBook({ book: { catalogue: 'free', detail }, saved: [] }),
     ).resolves.toBe(false);
     expect(store.getState().app.errorMessage).toBe(NOT_AVAILABLE_MESSAGE);
     expect(store.getState().playerState.showPlayer).toBe(false);

@@ -4,24 +4,24 @@
  * gives the "not available" message and changes neither player, so a book that was playing goes on.
  */
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { readChapterGroups, readDetailTexts, readMemberCard, readMemberChapters } from '@/services/readers';
+import type { QueryClient } from '@tanstack/react-query';
+import { readMemberCard } from '@/services/readers';
 import type { BookDetail, MemberBook, MemberChapter } from '@/services/types';
 import { setError } from '@/store/appState';
 import { addBookToPlayerMem, resetPlayerMem } from '@/store/playerMemState';
 import { addBookToPlayer, resetPlayer } from '@/store/playerState';
 import type { PlayerSectionState, PlayerTrack } from '@/store/types';
-import { sameChapter } from './catalogue';
+import { sameChapter, type Catalogue } from './catalogue';
+import type { PlayerStore } from './deps';
 import { resumeAt, type ResumePoint } from './resumePoint';
 import { prefetchStreamLink } from './streamLinks';
-import { resetQueue } from './transport';
 
 export const NOT_AVAILABLE_MESSAGE = 'This book is not available on mobile version. We will update it soon.';
 
 /** One track per chapter, group by group; nothing when the detail has no usable chapter list. */
 export function buildPlaylist(detail: BookDetail): PlayerTrack[] | undefined {
-  const groups = readChapterGroups(detail);
+  const { id, image_avata, list_book_v2: groups } = detail;
   if (!groups) return undefined;
-  const { id, image_avata } = readDetailTexts(detail);
   return groups.flatMap((group) =>
     group.list_chapter.map((chapter) => ({
       id_book: id,
@@ -54,28 +54,6 @@ export function buildPlaylistMem(book: MemberBook, chapters: readonly MemberChap
   }));
 }
 
-/** The book's first saved place; saved records went through storage, so ids compare as texts. */
-const savedPlaceOf = (saved: readonly PlayerTrack[], bookId: string) =>
-  saved.find((entry) => String(entry?.id_book) === bookId);
-
-/**
- * Where a free book starts: the first chapter at 0, or the book's saved chapter at its saved second. A
- * saved chapter that is no longer in the book starts it at its first chapter.
- */
-export function findResumePoint(
-  playList: PlayerTrack[],
-  listSave: readonly PlayerTrack[],
-  bookId: string,
-): ResumePoint {
-  const saved = savedPlaceOf(listSave, bookId);
-  if (!saved) return { currentIndex: 0, playList };
-  return resumeAt(
-    playList,
-    playList.findIndex((track) => sameChapter(track, saved)),
-    saved.position,
-  );
-}
-
 /** A saved member index: a whole number written as text (or kept as a number); anything else is none. */
 function readSavedIndex(id: unknown): number {
   const n = typeof id === 'string' && id.trim() !== '' ? Number(id) : id;
@@ -83,18 +61,24 @@ function readSavedIndex(id: unknown): number {
 }
 
 /**
- * Where a member book starts: the first chapter at 0, or the saved chapter index at its saved second. A
- * saved index that is not a number or lies outside the playlist (a chapter the book no longer has) starts
- * it at its first chapter.
+ * Where a book starts: the first chapter at 0, or the book's first saved place, at its saved second. A free
+ * place names its chapter by id, a member place by its index in the playlist. A saved chapter the book no
+ * longer has (or a member index that is not a number) starts the book at its first chapter. Saved records
+ * went through storage, so ids compare as texts.
  */
-export function findResumePointMem(
+export function findResumePoint(
+  catalogue: Catalogue,
   playList: PlayerTrack[],
-  listSaveMember: readonly PlayerTrack[],
-  audibleBookId: string,
+  saved: readonly PlayerTrack[],
+  bookId: string,
 ): ResumePoint {
-  const saved = savedPlaceOf(listSaveMember, audibleBookId);
-  if (!saved) return { currentIndex: 0, playList };
-  return resumeAt(playList, readSavedIndex(saved.id), saved.position);
+  const place = saved.find((entry) => String(entry?.id_book) === bookId);
+  if (!place) return { currentIndex: 0, playList };
+  const index =
+    catalogue === 'free'
+      ? playList.findIndex((track) => sameChapter(track, place))
+      : readSavedIndex(place.id);
+  return resumeAt(playList, index, place.position);
 }
 
 /** A book of either catalogue, as its page holds it. */
@@ -103,8 +87,8 @@ export type BookToStart =
   | {
       catalogue: 'member';
       book: MemberBook;
-      /** The member chapter answer as received. */
-      chapters: unknown;
+      /** The member chapters as their query hands them on; none when the answer was not a list. */
+      chapters: readonly MemberChapter[] | null | undefined;
     };
 
 /** What putting the book in takes: where it starts, and the record and operations of its player. */
@@ -122,41 +106,55 @@ function startOf(book: BookToStart, saved: readonly PlayerTrack[]): Start | unde
     if (!playList || playList.length === 0) return undefined;
     const { detail } = book;
     return {
-      resume: findResumePoint(playList, saved, readDetailTexts(detail).id),
+      resume: findResumePoint('free', playList, saved, detail.id),
       emptyOther: resetPlayerMem(),
       putIn: (section) => addBookToPlayer({ detailBookPlaying: detail, ...section }),
     };
   }
-  const chapters = readMemberChapters(book.chapters);
+  const { chapters } = book;
   // A book without chapters would leave an empty player behind.
   if (!chapters || chapters.length === 0) return undefined;
   const playList = buildPlaylistMem(book.book, chapters);
-  const record = { ...book.book, chapters };
+  const record = { ...book.book, chapters: [...chapters] };
   return {
-    resume: findResumePointMem(playList, saved, readMemberCard(book.book).audibleBookId),
+    resume: findResumePoint('member', playList, saved, readMemberCard(book.book).audibleBookId),
     emptyOther: resetPlayer(),
     putIn: (section) => addBookToPlayerMem({ detailBookPlaying: record, ...section }),
   };
 }
 
 /** Asks ahead for the stream link of the chapter a free book would start at. */
-export function prefetchResumeChapter(detail: BookDetail, listSave: readonly PlayerTrack[]): void {
+export function prefetchResumeChapter(
+  cache: QueryClient,
+  detail: BookDetail,
+  listSave: readonly PlayerTrack[],
+): void {
   const start = startOf({ catalogue: 'free', detail }, listSave);
-  if (start) prefetchStreamLink(start.resume.playList[start.resume.currentIndex].id);
+  if (start) prefetchStreamLink(cache, start.resume.playList[start.resume.currentIndex].id);
 }
 
 export interface StartBookInput {
   book: BookToStart;
   /** The saved positions of the book's catalogue, most recent first. */
   saved: readonly PlayerTrack[];
-  dispatch: (action: UnknownAction) => unknown;
+}
+
+/** What starting a book takes of the playback session. */
+export interface BookStarter {
+  store: PlayerStore;
+  cache: QueryClient;
+  resetQueue(): Promise<void>;
 }
 
 /**
  * Puts the book into its catalogue's player, at its resume point, and empties the other player; the
  * player's controller then loads it. Resolves true when the book went in.
  */
-export async function startBook({ book, saved, dispatch }: StartBookInput): Promise<boolean> {
+export async function startBook(
+  { store, cache, resetQueue }: BookStarter,
+  { book, saved }: StartBookInput,
+): Promise<boolean> {
+  const { dispatch } = store;
   const fail = () => {
     dispatch(setError({ errorMessage: NOT_AVAILABLE_MESSAGE }));
     return false;
@@ -166,7 +164,7 @@ export async function startBook({ book, saved, dispatch }: StartBookInput): Prom
   const { playList, currentIndex } = start.resume;
   // The free player asks for the chapter's stream link once it draws; asked now (or already when the
   // button was pressed), the request travels while the queue empties and the player draws.
-  if (book.catalogue === 'free') prefetchStreamLink(playList[currentIndex].id);
+  if (book.catalogue === 'free') prefetchStreamLink(cache, playList[currentIndex].id);
   try {
     await resetQueue();
   } catch {

@@ -1,12 +1,14 @@
 import { fakePlayer } from '@/jest/fakeAudioPlayer';
-import type { BookDetail, MemberBook, MemberChapter } from '@/services/types';
+import { readMemberChapters } from '@/services/answers';
+import type { MemberBook, MemberChapter } from '@/services/types';
 import { addBookToPlayer } from '@/store/playerState';
 import { initialPlayerMemState } from '@/store/playerMemState';
 
 import type { PlayerTrack } from '@/store/types';
 import { State } from '@/platform/audioPlayer';
-import { buildPlaylistMem, NOT_AVAILABLE_MESSAGE, startBook } from './startBook';
-import { testStore } from '@/jest/fixtures';
+import { buildPlaylistMem, NOT_AVAILABLE_MESSAGE } from './startBook';
+import { testSession } from '@/jest/playbackSession';
+import { detailAnswer, testStore } from '@/jest/fixtures';
 
 const book: MemberBook = {
   audibleBookId: 'B0042',
@@ -35,7 +37,7 @@ const saved = (id_book: string, id: unknown, position: unknown): PlayerTrack =>
     duration: 0,
   }) as PlayerTrack;
 
-const freeDetail: BookDetail = { id: '7', title: 'Free book' };
+const freeDetail = detailAnswer({ id: '7', title: 'Free book' });
 
 function setUp() {
   const { store } = testStore();
@@ -78,10 +80,9 @@ describe('startBook, a member book', () => {
     await fakePlayer.module.add([{ id: 'old', url: 'http://old.mp3', title: 'old' }]);
     const listSaveMember = [saved('other', '3', 9), saved('B0042', '2', 75), saved('B0042', '0', 5)];
     await expect(
-      startBook({
+      testSession(store).startBook({
         book: { catalogue: 'member', book, chapters },
         saved: listSaveMember,
-        dispatch: store.dispatch,
       }),
     ).resolves.toBe(true);
     const { playerState, playerMemState } = store.getState();
@@ -99,12 +100,12 @@ describe('startBook, a member book', () => {
 
   it('starts a book never played on its first chapter at 0', async () => {
     const store = setUp();
-    await startBook({ book: { catalogue: 'member', book, chapters }, saved: [], dispatch: store.dispatch });
+    await testSession(store).startBook({ book: { catalogue: 'member', book, chapters }, saved: [] });
     expect(store.getState().playerMemState).toMatchObject({ currentIndex: 0, playBookPosition: 0 });
   });
 
   it.each([
-    ['the chapter answer is a record', { data: chapters }],
+    ['the chapter answer is a record', readMemberChapters({ data: chapters })],
     ['the chapter answer is missing', undefined],
     ['the chapter list is empty', []],
   ])(
@@ -116,10 +117,9 @@ describe('startBook, a member book', () => {
       await fakePlayer.module.play();
       const calls = fakePlayer.calls.length;
       await expect(
-        startBook({
+        testSession(store).startBook({
           book: { catalogue: 'member', book, chapters: answer },
           saved: [],
-          dispatch: store.dispatch,
         }),
       ).resolves.toBe(false);
       const state = store.getState();
@@ -142,10 +142,9 @@ describe('startBook, a member book', () => {
   ])('starts the book at its first chapter when the saved index %s', async (_case, id) => {
     const store = setUp();
     await expect(
-      startBook({
+      testSession(store).startBook({
         book: { catalogue: 'member', book, chapters },
         saved: [saved('B0042', id, 10)],
-        dispatch: store.dispatch,
       }),
     ).resolves.toBe(true);
     expect(store.getState().playerMemState).toMatchObject({ currentIndex: 0, playBookPosition: 0 });
@@ -156,7 +155,7 @@ describe('startBook, a member book', () => {
     const store = setUp();
     fakePlayer.failNext('reset');
     await expect(
-      startBook({ book: { catalogue: 'member', book, chapters }, saved: [], dispatch: store.dispatch }),
+      testSession(store).startBook({ book: { catalogue: 'member', book, chapters }, saved: [] }),
     ).resolves.toBe(false);
     expect(store.getState().app.errorMessage).toBe(NOT_AVAILABLE_MESSAGE);
     expect(store.getState().playerMemState.showPlayer).toBe(false);
@@ -165,10 +164,9 @@ describe('startBook, a member book', () => {
 
   it('takes a numeric saved index and a bad saved second as 0', async () => {
     const store = setUp();
-    await startBook({
+    await testSession(store).startBook({
       book: { catalogue: 'member', book, chapters },
       saved: [saved('B0042', 3, 'x')],
-      dispatch: store.dispatch,
     });
     expect(store.getState().playerMemState).toMatchObject({ currentIndex: 3, playBookPosition: 0 });
   });

@@ -1,36 +1,26 @@
+import { detailAnswer } from '@/jest/fixtures';
 import { fakePlayer } from '@/jest/fakeAudioPlayer';
 import { playerTrack as track } from '@/jest/playerTrack';
 import { State } from '@/platform/audioPlayer';
 import { NewGetMp3Link } from '@/services/member';
-import type { BookDetail, MemberBook } from '@/services/types';
+import type { MemberBook } from '@/services/types';
 import type { AppStore } from '@/store/createAppStore';
 import { addBookToPlayerMem } from '@/store/playerMemState';
 import { addBookToPlayer } from '@/store/playerState';
 
-import { onPlayAudioIndex } from './actions';
-import { readPlace, type PlaceInBook } from './readPlace';
-import { addTracks, resetQueue, skipTo } from './transport';
-import { TrackPlayerServices } from './service';
-import {
-  dropUndo,
-  getUndoOffer,
-  isFarJump,
-  isOpen,
-  jumpOfferingUndo,
-  offerAfterMove,
-  offerUndoFrom,
-  seekOfferingUndo,
-  takeUndo,
-  UNDO_MS,
-} from './undo';
-import { standInRestored } from '@/jest/storeStandIn';
+import { type PlaceInBook } from './readPlace';
+
+import { isFarJump, isOpen, offerAfterMove, UNDO_MS } from './undo';
+import { restoredTestStore } from '@/jest/fixtures';
+import { startedSession } from '@/jest/playbackSession';
+import type { PlaybackSession } from './session';
 
 let mockStore: AppStore;
-jest.mock('@/store', () => require('@/jest/storeStandIn').storeModule);
+let session: PlaybackSession;
 jest.mock('@/services/member', () => ({ NewGetMp3Link: jest.fn() }));
 const getLink = jest.mocked(NewGetMp3Link);
 
-const book: BookDetail = { id: 'b1', title: 'The Book' };
+const book = detailAnswer({ id: 'b1', title: 'The Book' });
 const freeList = [track('c1'), track('c2'), track('c3')];
 const state = () => mockStore.getState();
 const settle = () => new Promise((resolve) => setImmediate(resolve));
@@ -44,21 +34,24 @@ async function playFree(index: number, position: number) {
       playBookPosition: 0,
     }),
   );
-  await addTracks([{ ...freeList[index], url: 'http://a/c.mp3', duration: 900 }]);
+  await session.addTracks([{ ...freeList[index], url: 'http://a/c.mp3', duration: 900 }]);
   await fakePlayer.module.play();
   fakePlayer.setPosition(position);
 }
 
 // The member player's chapter follows the queue through the playback service.
-beforeAll(() => TrackPlayerServices());
 
 beforeEach(async () => {
-  mockStore = await standInRestored();
+  mockStore = (await restoredTestStore()).store;
+  session = await startedSession(mockStore);
   fakePlayer.reset();
   getLink.mockReset();
   getLink.mockImplementation(async (id) => ({ link_mp3: `http://a/${String(id)}.mp3`, duration: 900 }));
 });
-afterEach(dropUndo);
+afterEach(() => {
+  session.undo.dropUndo();
+  session.service.stop();
+});
 
 describe('the undo window', () => {
   const place = (position: number): PlaceInBook => ({ catalogue: 'free', book: 'b1', index: 0, position });
@@ -94,11 +87,16 @@ describe('the undo window', () => {
 describe('the way back', () => {
   it('after a seek of the progress bar leads back to the second left, within the chapter', async () => {
     await playFree(1, 760);
-    await seekOfferingUndo(100, true);
-    expect(getUndoOffer()?.place).toEqual({ catalogue: 'free', book: 'b1', index: 1, position: 760 });
-    await takeUndo();
+    await session.undo.seekOfferingUndo(100, true);
+    expect(session.undo.offered.get()?.place).toEqual({
+      catalogue: 'free',
+      book: 'b1',
+      index: 1,
+      position: 760,
+    });
+    await session.undo.takeUndo();
     expect(fakePlayer.position).toBe(760);
-    expect(getUndoOffer()).toBeUndefined();
+    expect(session.undo.offered.get()).toBeUndefined();
   });
 
   it.each([
@@ -107,8 +105,8 @@ describe('the way back', () => {
     ['the bar let go where the player stands', false, 760.4, true],
   ])('is offered after %s: %s', async (_name, offered, target, bar) => {
     await playFree(0, 760);
-    await seekOfferingUndo(target, bar);
-    expect(getUndoOffer() !== undefined).toBe(offered);
+    await session.undo.seekOfferingUndo(target, bar);
+    expect(session.undo.offered.get() !== undefined).toBe(offered);
   });
 
   it.each([
@@ -126,9 +124,9 @@ describe('the way back', () => {
           jest.advanceTimersByTime(gap);
           fakePlayer.setPosition(fakePlayer.position + gap / 1000);
         }
-        await jumpOfferingUndo(seconds);
+        await session.undo.jumpOfferingUndo(seconds);
       }
-      expect(getUndoOffer()?.place).toEqual(
+      expect(session.undo.offered.get()?.place).toEqual(
         offered ? { catalogue: 'free', book: 'b1', index: 0, position: 300 } : undefined,
       );
     } finally {
@@ -138,20 +136,20 @@ describe('the way back', () => {
 
   it('counts presses faster than the player answers each from where the last one landed', async () => {
     await playFree(0, 300);
-    await Promise.all([15, 15, 15, 15].map(jumpOfferingUndo));
+    await Promise.all([15, 15, 15, 15].map((seconds) => session.undo.jumpOfferingUndo(seconds)));
     expect(fakePlayer.position).toBe(360);
-    expect(getUndoOffer()).toBeUndefined();
-    await jumpOfferingUndo(15);
-    expect(getUndoOffer()?.place.position).toBe(300);
+    expect(session.undo.offered.get()).toBeUndefined();
+    await session.undo.jumpOfferingUndo(15);
+    expect(session.undo.offered.get()?.place.position).toBe(300);
   });
 
   it('after a chapter tap leads back to the chapter and second left, playing on', async () => {
     await playFree(0, 760);
-    await offerUndoFrom(readPlace());
-    await resetQueue();
-    await onPlayAudioIndex(2);
+    await session.undo.offerUndoFrom(session.readPlace());
+    await session.resetQueue();
+    await session.onPlayAudioIndex(2);
     expect(state().playerState.currentIndex).toBe(2);
-    await takeUndo();
+    await session.undo.takeUndo();
     await settle();
     expect(state().playerState).toMatchObject({ currentIndex: 0, loading: false });
     expect(fakePlayer.activeTrack).toMatchObject({ id: 'c1' });
@@ -170,11 +168,11 @@ describe('the way back', () => {
         playBookPosition: 0,
       }),
     );
-    await addTracks(memberList);
-    await skipTo(1, 42);
-    await offerUndoFrom(readPlace());
-    await skipTo(2);
-    await takeUndo();
+    await session.addTracks(memberList);
+    await session.skipTo(1, 42);
+    await session.undo.offerUndoFrom(session.readPlace());
+    await session.skipTo(2);
+    await session.undo.takeUndo();
     expect(fakePlayer.activeIndex).toBe(1);
     expect(fakePlayer.position).toBe(42);
   });
@@ -183,21 +181,21 @@ describe('the way back', () => {
     jest.useFakeTimers();
     try {
       await playFree(0, 300);
-      await offerUndoFrom(readPlace());
+      await session.undo.offerUndoFrom(session.readPlace());
       jest.advanceTimersByTime(UNDO_MS);
-      expect(getUndoOffer()).toBeUndefined();
+      expect(session.undo.offered.get()).toBeUndefined();
 
-      await offerUndoFrom(readPlace());
+      await session.undo.offerUndoFrom(session.readPlace());
       mockStore.dispatch(
         addBookToPlayer({
-          detailBookPlaying: { id: 'b2', title: 'Other' },
+          detailBookPlaying: detailAnswer({ id: 'b2', title: 'Other' }),
           playList: [track('d1', { id_book: 'b2' })],
           currentIndex: 0,
           playBookPosition: 0,
         }),
       );
       fakePlayer.setPosition(5);
-      await takeUndo();
+      await session.undo.takeUndo();
       expect(fakePlayer.position).toBe(5);
     } finally {
       jest.useRealTimers();

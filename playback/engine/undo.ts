@@ -4,9 +4,10 @@
  * second it left. The jump buttons move 15 seconds a press: presses in a row count as one jump.
  */
 import { UNDO_MS } from '@/constants/undoWindow';
-import { returnTo } from './actions';
-import { readPlace, samePlaceChapter, type PlaceInBook } from './readPlace';
-import { _jumpSeconds, seekTo } from './transport';
+import type { Actions } from './actions';
+import { samePlaceChapter, type PlaceInBook } from './readPlace';
+import type { Transport } from './transport';
+import { createWatched } from './watched';
 
 export { UNDO_MS };
 /** A jump longer than this is offered a way back. */
@@ -60,82 +61,82 @@ function runAfterJump(
     : { from: left, moved: jumped, at: now };
 }
 
-let offer: UndoOffer | undefined;
-let jumps: JumpRun | undefined;
-let closing: ReturnType<typeof setTimeout> | undefined;
-const listeners = new Set<() => void>();
+export type Undo = ReturnType<typeof createUndo>;
 
-function set(next: UndoOffer | undefined): void {
-  offer = next;
-  clearTimeout(closing);
-  closing = next ? setTimeout(() => set(undefined), UNDO_MS) : undefined;
-  listeners.forEach((listener) => listener());
+export interface UndoDeps {
+  readPlace: () => Promise<PlaceInBook | undefined>;
+  returnTo: Actions['returnTo'];
+  transport: Pick<Transport, 'seekTo' | '_jumpSeconds'>;
 }
 
-export function getUndoOffer(): UndoOffer | undefined {
-  return offer;
-}
+export function createUndo({ readPlace, returnTo, transport: { seekTo, _jumpSeconds } }: UndoDeps) {
+  /** The offer open now, which the notice shows. */
+  const offered = createWatched<UndoOffer | undefined>(undefined);
+  let jumps: JumpRun | undefined;
+  let closing: ReturnType<typeof setTimeout> | undefined;
 
-export function subscribeUndoOffer(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-/** Offers the way back to where the player stood, once that is read (nothing when it can't be). */
-export async function offerUndoFrom(left: Promise<PlaceInBook | undefined>): Promise<void> {
-  const place = await left;
-  if (place) set(offerAfterMove(offer, place, Date.now()));
-}
-
-/**
- * A seek of the progress bar (`always`) or of a jump: the place left is offered back for the bar's seeks,
- * and for jumps of more than a minute.
- */
-export async function seekOfferingUndo(target: number, always: boolean): Promise<void> {
-  const left = readPlace();
-  await seekTo(target);
-  const from = await left;
-  const moved = from ? Math.abs(target - from.position) : 0;
-  // A seek that lands where the player stood leaves nothing to go back to.
-  if (from && (always ? moved >= 1 : isFarJump(from.position, target))) {
-    set(offerAfterMove(offer, from, Date.now()));
+  function set(next: UndoOffer | undefined): void {
+    clearTimeout(closing);
+    closing = next ? setTimeout(() => set(undefined), UNDO_MS) : undefined;
+    offered.set(next);
   }
-}
 
-/** The presses of the jump buttons take turns: each jumps from where the one before landed. */
-let lastJump: Promise<void> = Promise.resolve();
+  /** Offers the way back to where the player stood, once that is read (nothing when it can't be). */
+  async function offerUndoFrom(left: Promise<PlaceInBook | undefined>): Promise<void> {
+    const place = await left;
+    if (place) set(offerAfterMove(offered.get(), place, Date.now()));
+  }
 
-async function jumpAndCount(seconds: number): Promise<void> {
-  const left = await readPlace();
-  const target = await _jumpSeconds(seconds);
-  if (!left || target === undefined) return;
-  const now = Date.now();
-  jumps = runAfterJump(jumps, left, seconds, target, now);
-  if (isFarJump(0, jumps.moved)) set(offerAfterMove(offer, jumps.from, now));
-}
+  /**
+   * A seek of the progress bar (`always`) or of a jump: the place left is offered back for the bar's seeks,
+   * and for jumps of more than a minute.
+   */
+  async function seekOfferingUndo(target: number, always: boolean): Promise<void> {
+    const left = readPlace();
+    await seekTo(target);
+    const from = await left;
+    const moved = from ? Math.abs(target - from.position) : 0;
+    // A seek that lands where the player stood leaves nothing to go back to.
+    if (from && (always ? moved >= 1 : isFarJump(from.position, target))) {
+      set(offerAfterMove(offered.get(), from, Date.now()));
+    }
+  }
 
-/**
- * A press of a jump button: once the presses in a row have carried the player more than a minute from
- * where the first one left, the way back there is offered.
- */
-export function jumpOfferingUndo(seconds: number): Promise<void> {
-  const jump = lastJump.then(() => jumpAndCount(seconds));
-  lastJump = jump.catch(() => undefined);
-  return jump;
-}
+  /** The presses of the jump buttons take turns: each jumps from where the one before landed. */
+  let lastJump: Promise<void> = Promise.resolve();
 
-/** Takes the player back to the place the offer holds; the offer is spent. */
-export async function takeUndo(): Promise<void> {
-  const taken = offer;
-  jumps = undefined;
-  set(undefined);
-  if (taken) await returnTo(taken.place);
-}
+  async function jumpAndCount(seconds: number): Promise<void> {
+    const left = await readPlace();
+    const target = await _jumpSeconds(seconds);
+    if (!left || target === undefined) return;
+    const now = Date.now();
+    jumps = runAfterJump(jumps, left, seconds, target, now);
+    if (isFarJump(0, jumps.moved)) set(offerAfterMove(offered.get(), jumps.from, now));
+  }
 
-/** The player went (closed, or another book): nothing is offered any more. */
-export function dropUndo(): void {
-  jumps = undefined;
-  if (offer) set(undefined);
+  /**
+   * A press of a jump button: once the presses in a row have carried the player more than a minute from
+   * where the first one left, the way back there is offered.
+   */
+  function jumpOfferingUndo(seconds: number): Promise<void> {
+    const jump = lastJump.then(() => jumpAndCount(seconds));
+    lastJump = jump.catch(() => undefined);
+    return jump;
+  }
+
+  /** Takes the player back to the place the offer holds; the offer is spent. */
+  async function takeUndo(): Promise<void> {
+    const taken = offered.get();
+    jumps = undefined;
+    set(undefined);
+    if (taken) await returnTo(taken.place);
+  }
+
+  /** The player went (closed, or another book): nothing is offered any more. */
+  function dropUndo(): void {
+    jumps = undefined;
+    if (offered.get()) set(undefined);
+  }
+
+  return { offered, offerUndoFrom, seekOfferingUndo, jumpOfferingUndo, takeUndo, dropUndo };
 }

@@ -1,19 +1,20 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { clockTime } from '@/constants/clockTime';
+import { clockTime } from '@/constants/timeText';
 import { UndoNotice } from '@/widgets/UndoNotice';
-import { dropUndo, getUndoOffer, subscribeUndoOffer, takeUndo } from '../engine/undo';
+import { usePlaybackSession } from './PlaybackSessionContext';
 
 /**
  * "Back to 12:40" for a moment after a chapter tap, a seek of the progress bar or a long jump; a tap
  * takes the player back there. It stands `bottom` above the edge, over the mini player's place.
  */
 export function BackToNotice({ bottom }: { bottom: number }) {
-  const offer = useSyncExternalStore(subscribeUndoOffer, getUndoOffer);
+  const { undo } = usePlaybackSession();
+  const offer = useSyncExternalStore(undo.offered.subscribe, undo.offered.get);
   if (!offer) return null;
   return (
     <UndoNotice
       message={`Back to ${clockTime(offer.place.position)}`}
-      onPress={() => void takeUndo().catch(() => undefined)}
+      onPress={() => void undo.takeUndo().catch(() => undefined)}
       bottom={bottom}
       testID="back-to-notice"
     />
@@ -22,5 +23,6 @@ export function BackToNotice({ bottom }: { bottom: number }) {
 
 /** While the player lives its moves may be undone; when it goes, nothing is offered any more. */
 export function useUndoWhilePlayerLives(): void {
-  useEffect(() => dropUndo, []);
+  const { undo } = usePlaybackSession();
+  useEffect(() => undo.dropUndo, [undo]);
 }

@@ -11,9 +11,8 @@ import {
   type HostInstance,
 } from 'react-native';
 import Animated, { ZoomIn, ZoomOut } from 'react-native-reanimated';
-import { clockTime } from '@/constants/clockTime';
+import { clockTime, toHHMMSS } from '@/constants/timeText';
 import { CONTENT_MAX_WIDTH, isWideWindow } from '@/constants/contentWidth';
-import { toHHMMSS } from '@/constants/toHHMMSS';
 import { IconName, Util } from '@/constants/Util';
 import { useAppSelector } from '@/store';
 import { useChapterProgress, useOffersPause } from './hooks';

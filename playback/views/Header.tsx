@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconName, Util } from '@/constants/Util';
 import { useAppDispatch, useAppSelector } from '@/store';
-import { shareBook } from '../engine/share';
+import { usePlaybackSession } from './PlaybackSessionContext';
 import { FavoriteButton } from '@/widgets/FavoriteButton';
 import { IconButton } from '@/widgets/IconButton';
 import { usePlayerBinding, usePlayerContext } from './PlayerContext';
@@ -26,12 +26,15 @@ export function Header({ setDriverCallBack }: Props) {
     if (detail && favorites) setIsFavorite(binding.isFavorite(favorites, detail));
   }, [binding, detail, favorites, togglePlayer]);
 
+  // The player shows only while it holds a book.
   const onPressFavorite = () => {
+    if (!detail) return;
     dispatch(isFavorite ? binding.removeFavorite(detail) : binding.addFavorite(detail));
     setIsFavorite(!isFavorite);
   };
 
   const { shareSlug } = binding;
+  const session = usePlaybackSession();
 
   return (
     <View style={styles.row}>
@@ -46,7 +49,7 @@ export function Header({ setDriverCallBack }: Props) {
         {shareSlug && (
           <IconButton
             onPress={() => {
-              shareBook(shareSlug(detail)).catch(() => undefined);
+              if (detail) session.shareBook(shareSlug(detail)).catch(() => undefined);
             }}
             label="Share"
             size={30}

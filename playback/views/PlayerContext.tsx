@@ -1,8 +1,10 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { createContext, useContext, type ComponentType } from 'react';
 import type { RootState } from '@/store';
-import type { PlayerSectionState, PlayerTrack } from '@/store/types';
+import type { BookDetail } from '@/services/types';
+import type { PlayerMemState, PlayerSectionState, PlayerTrack } from '@/store/types';
 import type { Catalogue } from '../engine/catalogue';
+import type { PlaybackSession } from '../engine/session';
 
 /** State and actions a player controller hands to the views of its player; the views only read it. */
 export interface PlayerContextValue {
@@ -40,22 +42,26 @@ export interface PlayerBookFace {
   cover: string;
 }
 
+/** The book each player holds: a free book's detail, or a member book with its chapters. */
+export type PlayerBook = BookDetail | NonNullable<PlayerMemState['detailBookPlaying']>;
+
 /**
  * What differs between the free and the member player, so that both use one set of views: the store
  * section they are bound to, how the book reads, the favourite list, and the few actions of their own.
+ * The views hand back only the book and favourites the binding's own selectors gave them.
  */
-export interface PlayerBinding {
-  selectSection: (state: RootState) => PlayerSectionState<unknown>;
-  readBook: (detail: unknown) => PlayerBookFace;
+export interface PlayerBinding<Book extends PlayerBook = PlayerBook, Favorite = unknown> {
+  selectSection(state: RootState): PlayerSectionState<Book>;
+  readBook(book: Book | null): PlayerBookFace;
   /** The chapter line under the cover and in the mini player. */
-  chapterTitle: (track: PlayerTrack | undefined) => string;
-  selectFavorites: (state: RootState) => readonly unknown[];
-  isFavorite: (favorites: readonly unknown[], detail: unknown) => boolean;
-  addFavorite: (detail: unknown) => UnknownAction;
-  removeFavorite: (detail: unknown) => UnknownAction;
+  chapterTitle(track: PlayerTrack | undefined): string;
+  selectFavorites(state: RootState): readonly Favorite[];
+  isFavorite(favorites: readonly Favorite[], book: Book): boolean;
+  addFavorite(book: Book): UnknownAction;
+  removeFavorite(book: Book): UnknownAction;
   /** The book's share slug; absent when the player has no share button. */
-  shareSlug?: (detail: unknown) => string;
-  onPauseAndBookmark: () => Promise<void>;
+  shareSlug?(book: Book): string;
+  onPauseAndBookmark: (session: PlaybackSession) => Promise<void>;
   /** The catalogue of the player's book, whose current chapter Play plays (loading it again if it failed). */
   catalogue: Catalogue;
   setTogglePlayer: () => UnknownAction;

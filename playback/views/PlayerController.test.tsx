@@ -1,10 +1,10 @@
 import { playerTrack } from '@/jest/playerTrack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, StyleSheet } from 'react-native';
-import { Provider } from 'react-redux';
 import { Util } from '@/constants/Util';
 import { fakePlayer } from '@/jest/fakeAudioPlayer';
 import { NewGetMp3Link } from '@/services/member';
+import { renderWithSession } from '@/jest/playbackSession';
 import { store } from '@/store';
 import { addFavorite, removeFavorite } from '@/store/favoriteState';
 import { addBookToPlayer, resetPlayer } from '@/store/playerState';
@@ -43,11 +43,7 @@ function putBook(currentIndex = 2, position = 125) {
 }
 
 async function renderPlayer() {
-  render(
-    <Provider store={store}>
-      <PlayerController />
-    </Provider>,
-  );
+  renderWithSession(<PlayerController />, store);
   await act(async () => {
     await new Promise((resolve) => setImmediate(resolve));
   });

@@ -1,15 +1,14 @@
 import { useLayoutEffect } from 'react';
-import { catalogBookFromDetail, readDetailTexts } from '@/services/readers';
+import { catalogBookFromDetail, readBookCard } from '@/services/readers';
+import type { BookDetail, CatalogBook } from '@/services/types';
 import { useAppSelector, type RootState } from '@/store';
 import { addFavorite, removeFavorite, selectFavorite } from '@/store/favoriteState';
 import { resetPlayer, setTogglePlayer } from '@/store/playerState';
 import type { PlayerTrack } from '@/store/types';
-import { loadHeldBook } from '../engine/actions';
-import { onPauseAndBookmark } from '../engine/bookmarks';
+import { usePlaybackSession } from './PlaybackSessionContext';
 import { ListSection } from './Player/ListSection';
-import { PlayerBindingContext, PlayerContext, type PlayerBinding } from './PlayerContext';
-import { PlayerScreen } from './PlayerScreen';
-import { usePlayerController } from './usePlayerController';
+import { BoundPlayer } from './BoundPlayer';
+import type { PlayerBinding } from './PlayerContext';
 
 export { JUMP_SECONDS } from './usePlayerController';
 
@@ -17,22 +16,21 @@ export { JUMP_SECONDS } from './usePlayerController';
 export const favoriteFromDetail = catalogBookFromDetail;
 
 /** The free player's reads and actions, which its views are bound to. */
-export const freePlayerBinding: PlayerBinding = {
+export const freePlayerBinding: PlayerBinding<BookDetail, CatalogBook> = {
   selectSection: (state: RootState) => state.playerState,
-  readBook: (detail) => {
-    const { title, author, image_avata } = readDetailTexts(detail);
-    return { title, author, cover: image_avata };
-  },
+  readBook: (detail) => ({
+    title: detail?.title ?? '',
+    author: detail?.author ?? '',
+    cover: detail?.image_avata ?? '',
+  }),
   chapterTitle: (track?: PlayerTrack) => (typeof track?.title === 'string' ? track.title : ''),
   selectFavorites: selectFavorite,
-  isFavorite: (favorites, detail) => {
-    const { id } = readDetailTexts(detail);
-    return favorites.some((entry) => readDetailTexts(entry).id === id);
-  },
+  // Stored favourites keep the kinds they were written with.
+  isFavorite: (favorites, detail) => favorites.some((entry) => readBookCard(entry).id === detail.id),
   addFavorite: (detail) => addFavorite({ favorite: favoriteFromDetail(detail) }),
-  removeFavorite: (detail) => removeFavorite({ id: readDetailTexts(detail).id }),
-  shareSlug: (detail) => readDetailTexts(detail).post_name,
-  onPauseAndBookmark,
+  removeFavorite: (detail) => removeFavorite({ id: detail.id }),
+  shareSlug: (detail) => detail.post_name,
+  onPauseAndBookmark: (session) => session.onPauseAndBookmark(),
   catalogue: 'free',
   setTogglePlayer,
   resetPlayer,
@@ -45,22 +43,16 @@ export const freePlayerBinding: PlayerBinding = {
  * current chapter (paused, at its saved second) and hands the player views their shared actions.
  */
 export function PlayerController() {
+  const session = usePlaybackSession();
   const detailBookPlaying = useAppSelector((state) => state.playerState.detailBookPlaying);
-  const context = usePlayerController(freePlayerBinding);
 
   // Only a new book record loads a chapter; moves within the book go through the chapter actions. It
   // starts as the player is put up, not a frame later, since the audio player's own loading takes a while.
   useLayoutEffect(() => {
-    if (detailBookPlaying) void loadHeldBook('free');
-  }, [detailBookPlaying]);
+    if (detailBookPlaying) void session.loadHeldBook('free');
+  }, [detailBookPlaying, session]);
 
-  return (
-    <PlayerBindingContext.Provider value={freePlayerBinding}>
-      <PlayerContext.Provider value={context}>
-        <PlayerScreen />
-      </PlayerContext.Provider>
-    </PlayerBindingContext.Provider>
-  );
+  return <BoundPlayer binding={freePlayerBinding} />;
 }
 
 export default PlayerController;

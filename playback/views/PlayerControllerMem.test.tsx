@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakePlayer } from '@/jest/fakeAudioPlayer';
 import { State } from '@/platform/audioPlayer';
 import type { MemberBook, MemberChapter } from '@/services/types';
@@ -7,13 +6,14 @@ import type { AppStore } from '@/store/createAppStore';
 import { addBookToPlayerMem } from '@/store/playerMemState';
 import type { PlayerTrack } from '@/store/types';
 import { PlayerControllerMem } from './PlayerControllerMem';
-import { TrackPlayerServices } from '../engine/service';
-import { testStore } from '@/jest/fixtures';
-import { standIn } from '@/jest/storeStandIn';
 
-// The player actions and the playback service read the app's store; here it is a fresh one per test.
+import { testStore } from '@/jest/fixtures';
+import { renderWithSession, startedSession } from '@/jest/playbackSession';
+import type { PlaybackSession } from '../engine/session';
+
+// A fresh store per test, and a playback session on it.
 let mockStore: AppStore;
-jest.mock('@/store', () => require('@/jest/storeStandIn').storeModule);
+let session: PlaybackSession;
 
 const chapters: MemberChapter[] = Array.from({ length: 6 }, (_, i) => ({
   title: `Chapter ${i + 1}`,
@@ -51,11 +51,7 @@ function load(record = book) {
 /** Renders the player and lets the queue load settle. */
 async function renderPlayer() {
   load();
-  const utils = render(
-    <Provider store={mockStore}>
-      <PlayerControllerMem />
-    </Provider>,
-  );
+  const utils = renderWithSession(<PlayerControllerMem />, mockStore, session);
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   await screen.findByTestId('chapter-list');
   return utils;
@@ -64,11 +60,13 @@ async function renderPlayer() {
 const isCurrent = (index: number) =>
   screen.getByTestId(`chapter-row-${index}`).props.accessibilityState?.selected === true;
 
-beforeAll(() => TrackPlayerServices());
-beforeEach(() => {
+beforeEach(async () => {
   fakePlayer.reset();
-  mockStore = standIn(testStore().store);
+  mockStore = testStore().store;
+  session = await startedSession(mockStore);
 });
+
+afterEach(() => session.service.stop());
 
 describe('PlayerControllerMem', () => {
   it('queues the whole book and stands, paused, on the saved chapter at its second', async () => {

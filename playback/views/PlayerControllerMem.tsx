@@ -1,20 +1,21 @@
 import { useEffect } from 'react';
 import { Util } from '@/constants/Util';
-import { asRecord, readMemberCard } from '@/services/readers';
+import { readMemberCard } from '@/services/readers';
 import type { MemberBook } from '@/services/types';
 import { useAppSelector, type RootState } from '@/store';
 import { addMemberFavorite, removeMemberFavorite, selectMemberFavorite } from '@/store/favoriteState';
 import { resetPlayerMem, setTogglePlayerMem } from '@/store/playerMemState';
-import type { PlayerTrack } from '@/store/types';
-import { loadHeldBook } from '../engine/actions';
-import { onPauseAndBookmarkMem } from '../engine/bookmarks';
+import type { PlayerMemState, PlayerTrack } from '@/store/types';
+import { usePlaybackSession } from './PlaybackSessionContext';
 import { ListSectionMem } from './Player/ListSectionMem';
-import { PlayerBindingContext, PlayerContext, type PlayerBinding } from './PlayerContext';
-import { PlayerScreen } from './PlayerScreen';
-import { usePlayerController } from './usePlayerController';
+import { BoundPlayer } from './BoundPlayer';
+import type { PlayerBinding } from './PlayerContext';
 
 /** The member player's reads and actions, which the shared player views are bound to. */
-export const memberPlayerBinding: PlayerBinding = {
+export const memberPlayerBinding: PlayerBinding<
+  NonNullable<PlayerMemState['detailBookPlaying']>,
+  MemberBook
+> = {
   selectSection: (state: RootState) => state.playerMemState,
   readBook: (book) => {
     const { name, author, linkImg } = readMemberCard(book);
@@ -30,9 +31,9 @@ export const memberPlayerBinding: PlayerBinding = {
     return favorites.some((entry) => readMemberCard(entry).audibleBookId === audibleBookId);
   },
   // The whole record goes in, chapters included, as the member lists keep it.
-  addFavorite: (book) => addMemberFavorite({ favorite: (asRecord(book) ?? {}) as MemberBook }),
+  addFavorite: (book) => addMemberFavorite({ favorite: book }),
   removeFavorite: (book) => removeMemberFavorite({ audibleBookId: readMemberCard(book).audibleBookId }),
-  onPauseAndBookmark: onPauseAndBookmarkMem,
+  onPauseAndBookmark: (session) => session.onPauseAndBookmarkMem(),
   catalogue: 'member',
   setTogglePlayer: setTogglePlayerMem,
   resetPlayer: resetPlayerMem,
@@ -45,22 +46,16 @@ export const memberPlayerBinding: PlayerBinding = {
  * whole book (each chapter carries its own stream) and stands, paused, at the saved chapter and second.
  */
 export function PlayerControllerMem() {
+  const session = usePlaybackSession();
   const detailBookPlaying = useAppSelector((state) => state.playerMemState.detailBookPlaying);
   const audibleBookId = detailBookPlaying ? readMemberCard(detailBookPlaying).audibleBookId : undefined;
-  const context = usePlayerController(memberPlayerBinding);
 
   // Only another book loads the queue: a new record of the same book starts nothing.
   useEffect(() => {
-    if (audibleBookId !== undefined) void loadHeldBook('member');
-  }, [audibleBookId]);
+    if (audibleBookId !== undefined) void session.loadHeldBook('member');
+  }, [audibleBookId, session]);
 
-  return (
-    <PlayerBindingContext.Provider value={memberPlayerBinding}>
-      <PlayerContext.Provider value={context}>
-        <PlayerScreen />
-      </PlayerContext.Provider>
-    </PlayerBindingContext.Provider>
-  );
+  return <BoundPlayer binding={memberPlayerBinding} />;
 }
 
 export default PlayerControllerMem;

@@ -5,7 +5,7 @@ import { CONTENT_MAX_WIDTH } from '@/constants/contentWidth';
 import { Util } from '@/constants/Util';
 import { focusIfLost } from '@/platform/keyboard';
 import { useAppDispatch, useAppSelector } from '@/store';
-import { playerPause, resetQueue } from '../engine/transport';
+import { usePlaybackSession } from './PlaybackSessionContext';
 import { useOffersPause } from './hooks';
 import { MarqueeText } from './Player/MarqueeText';
 import { StickerSlider } from './Player/ProgressLine';
@@ -23,6 +23,7 @@ export function StickerPlayer() {
   const binding = usePlayerBinding();
   const dispatch = useAppDispatch();
   const section = useAppSelector(binding.selectSection);
+  const session = usePlaybackSession();
   const isPlaying = useOffersPause();
   const detail = section.detailBookPlaying;
   // With no book at all the placeholder stands in; a book without a cover shows an empty circle.
@@ -32,8 +33,8 @@ export function StickerPlayer() {
   /** Stops the sound and empties the player; the last bookmark stays in the history. */
   const onPressClose = async () => {
     try {
-      await playerPause();
-      await resetQueue();
+      await session.playerPause();
+      await session.resetQueue();
     } catch {
       return;
     }

@@ -2,8 +2,26 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { fakePlayer } from '@/jest/fakeAudioPlayer';
 
-import { seekTo, skipTo } from '../engine/transport';
-import { Event, State, useIsPlaying, usePlaybackState, usePlayerEvents, useProgress } from './hooks';
+import type { ReactNode } from 'react';
+import { detailAnswer, testStore } from '@/jest/fixtures';
+import { SessionProvider, testSession } from '@/jest/playbackSession';
+import { Provider } from 'react-redux';
+import { playerTrack as track } from '@/jest/playerTrack';
+import { addBookToPlayer, changePlayBook } from '@/store/playerState';
+import {
+  Event,
+  State,
+  useChapterFailed,
+  useIsPlaying,
+  usePlaybackState,
+  usePlayerEvents,
+  useProgress,
+} from './hooks';
+
+const session = testSession(testStore().store);
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <SessionProvider session={session}>{children}</SessionProvider>
+);
 
 beforeEach(() => fakePlayer.reset());
 
@@ -32,7 +50,7 @@ describe('player hooks', () => {
     it('reads every interval while the player plays on', async () => {
       await fakePlayer.module.add([{ url: 'http://a/1.mp3', duration: 90 }]);
       await fakePlayer.module.play();
-      const { result } = renderHook(() => useProgress(1000));
+      const { result } = renderHook(() => useProgress(1000), { wrapper });
       await flush();
       expect(result.current).toMatchObject({ position: 0, duration: 90 });
 
@@ -56,11 +74,11 @@ describe('player hooks', () => {
         () => fakePlayer.module.add([{ url: 'http://a/1.mp3', duration: 90 }]),
         { position: 0, duration: 90 },
       ],
-      ['a seek shows where it landed', twoTracks, () => seekTo(42), { position: 42, duration: 90 }],
-      ['a skip shows where it landed', twoTracks, () => skipTo(1, 7), { position: 7, duration: 30 }],
+      ['a seek shows where it landed', twoTracks, () => session.seekTo(42), { position: 42, duration: 90 }],
+      ['a skip shows where it landed', twoTracks, () => session.skipTo(1, 7), { position: 7, duration: 30 }],
     ])('reads at once, not at the next interval: %s', async (_, arrange, move, expected) => {
       await arrange();
-      const { result } = renderHook(() => useProgress(1000));
+      const { result } = renderHook(() => useProgress(1000), { wrapper });
       await flush();
       await act(async () => void (await move()));
       await flush();
@@ -68,7 +86,7 @@ describe('player hooks', () => {
     });
 
     it('reads again soon while a track that is ready does not know its length yet, for a moment only', async () => {
-      const { result } = renderHook(() => useProgress(1000));
+      const { result } = renderHook(() => useProgress(1000), { wrapper });
       await act(() => fakePlayer.module.add([{ url: 'http://a/1.mp3' }]));
       expect(result.current.duration).toBe(0);
 
@@ -91,7 +109,7 @@ describe('player hooks', () => {
     it('shows the length soon when the display comes up while its track is still loading', async () => {
       // The track's state changes came before the display: only its own first reading is left.
       await act(() => fakePlayer.module.add([{ url: 'http://a/1.mp3' }]));
-      const { result } = renderHook(() => useProgress(1000));
+      const { result } = renderHook(() => useProgress(1000), { wrapper });
       await flush();
       expect(result.current.duration).toBe(0);
       fakePlayer.setDuration(90);
@@ -102,7 +120,7 @@ describe('player hooks', () => {
     it('reads a new track at once and shows no reading of the old one taken before the change', async () => {
       await twoTracks();
       fakePlayer.setPosition(50);
-      const { result } = renderHook(() => useProgress(1000));
+      const { result } = renderHook(() => useProgress(1000), { wrapper });
       await flush();
       expect(result.current).toMatchObject({ position: 50, duration: 90 });
 
@@ -135,5 +153,44 @@ describe('player hooks', () => {
     unmount();
     await fakePlayer.emit(Event.RemotePause);
     expect(seen).toEqual(['a:remote-pause', 'b:playback-state']);
+  });
+});
+
+describe('a failed chapter', () => {
+  const { store } = testStore();
+  const session = testSession(store);
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <Provider store={store}>
+      <SessionProvider session={session}>{children}</SessionProvider>
+    </Provider>
+  );
+  store.dispatch(
+    addBookToPlayer({
+      detailBookPlaying: detailAnswer({ id: 'b1', title: 'The Book' }),
+      playList: [track('c1'), track('c2')],
+      currentIndex: 0,
+      playBookPosition: 0,
+    }),
+  );
+
+  it('is the current chapter’s: it shows while that chapter is current, until a load or play', () => {
+    const { result } = renderHook(() => useChapterFailed((state) => state.playerState), { wrapper });
+    expect(result.current).toBe(false);
+    act(() => session.recovery.chapterFailed('free'));
+    expect([
+      result.current,
+      session.recovery.hasFailed('free'),
+      session.recovery.hasFailed('member'),
+    ]).toEqual([true, true, false]);
+    act(() => void store.dispatch(changePlayBook(1)));
+    expect([result.current, session.recovery.hasFailed('free')]).toEqual([false, false]);
+    act(() => void store.dispatch(changePlayBook(0)));
+    expect(result.current).toBe(true);
+    act(() => session.recovery.chapterLoading());
+    expect(result.current).toBe(false);
+    act(() => session.recovery.chapterFailed());
+    expect(result.current).toBe(true);
+    act(() => session.recovery.chapterRecovered());
+    expect(result.current).toBe(false);
   });
 });

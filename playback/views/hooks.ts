@@ -1,5 +1,5 @@
 /** Audio-player hooks for the player views, so that views never import the audio player itself. */
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Event,
   getActiveTrack,
@@ -13,10 +13,11 @@ import {
   type PlayerEventData,
   type Progress,
 } from '@/platform/audioPlayer';
-import { useAppSelector } from '@/store';
+import { useAppSelector, type RootState } from '@/store';
+import type { PlayerSectionState } from '@/store/types';
 import { usePlayerBinding } from './PlayerContext';
 import { currentEntry, sameChapter } from '../engine/catalogue';
-import { onPlayerMoved } from '../engine/seekSignal';
+import { usePlaybackSession } from './PlaybackSessionContext';
 
 export { Event, State };
 export { Event as PlayerEvent };
@@ -69,6 +70,7 @@ export function useProgress(
     );
   }, [isCurrent]);
 
+  const { onPlayerMoved } = usePlaybackSession();
   useEffect(() => {
     // A display that comes up while its track is still loading has missed the state change after which it
     // would read again soon, so its first reading counts as one.
@@ -82,7 +84,7 @@ export function useProgress(
       clearTimeout(settleTimer.current);
       stopWatching();
     };
-  }, [intervalMs, read]);
+  }, [intervalMs, read, onPlayerMoved]);
 
   useTrackPlayerEvents(TURN_EVENTS, (event) => {
     // A new track starts from zero. It is read now rather than at its state change, which can come before
@@ -139,4 +141,12 @@ export function usePlayerEvents<T extends Event[]>(
   handler: (data: PlayerEventData<T[number]>) => void,
 ): void {
   useTrackPlayerEvents(events, handler);
+}
+
+/** Whether the current chapter of the player bound to `selectSection` failed. */
+export function useChapterFailed(selectSection: (state: RootState) => PlayerSectionState<unknown>): boolean {
+  const { failed } = usePlaybackSession().recovery;
+  const trouble = useSyncExternalStore(failed.subscribe, failed.get);
+  const current = useAppSelector((state) => currentEntry(selectSection(state)));
+  return sameChapter(trouble, current);
 }

@@ -3,10 +3,8 @@ import { BackHandler } from 'react-native';
 import { useStore } from 'react-redux';
 import { onPageKey } from '@/platform/keyboard';
 import { useAppDispatch, useAppSelector, type RootState } from '@/store';
-import { playOrPause } from '../engine/actions';
 import type { PlayerBinding, PlayerContextValue } from './PlayerContext';
-import { SetupService } from '../engine/service';
-import { jumpOfferingUndo } from '../engine/undo';
+import { usePlaybackSession } from './PlaybackSessionContext';
 
 export const JUMP_SECONDS = 15;
 
@@ -20,9 +18,10 @@ export function usePlayerController(binding: PlayerBinding): PlayerContextValue 
   const showPlayer = useAppSelector((state) => binding.selectSection(state).showPlayer);
   const togglePlayer = useAppSelector((state) => binding.selectSection(state).togglePlayer);
 
+  const session = usePlaybackSession();
   useEffect(() => {
-    SetupService().catch(() => undefined);
-  }, []);
+    session.setUp().catch(() => undefined);
+  }, [session]);
 
   const { setTogglePlayer, onPauseAndBookmark, catalogue, selectSection } = binding;
 
@@ -32,15 +31,15 @@ export function usePlayerController(binding: PlayerBinding): PlayerContextValue 
 
   // Only Playing counts as playing: buffering, ready and the rest ask the player to play.
   const onPressPlayButton = useCallback(() => {
-    playOrPause(catalogue, onPauseAndBookmark).catch(() => undefined);
-  }, [catalogue, onPauseAndBookmark]);
+    session.playOrPause(catalogue, () => onPauseAndBookmark(session)).catch(() => undefined);
+  }, [catalogue, onPauseAndBookmark, session]);
 
   const onJumpPrev = useCallback(() => {
-    void jumpOfferingUndo(-JUMP_SECONDS);
-  }, []);
+    void session.undo.jumpOfferingUndo(-JUMP_SECONDS);
+  }, [session]);
   const onJumpNext = useCallback(() => {
-    void jumpOfferingUndo(JUMP_SECONDS);
-  }, []);
+    void session.undo.jumpOfferingUndo(JUMP_SECONDS);
+  }, [session]);
 
   // From a keyboard, while the player shows: Space plays or pauses, the arrows jump.
   useEffect(

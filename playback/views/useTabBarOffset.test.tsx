@@ -1,8 +1,7 @@
-import { memberBook } from '@/jest/fixtures';
+import { detailAnswer, memberBook } from '@/jest/fixtures';
 import { render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import type { BookDetail } from '@/services/types';
 import type { AppStore } from '@/store/createAppStore';
 import { addBookToPlayerMem, setTogglePlayerMem } from '@/store/playerMemState';
 import { addBookToPlayer, setTogglePlayer } from '@/store/playerState';
@@ -17,7 +16,7 @@ jest.mock('@react-navigation/native', () => ({
 }));
 
 let store: AppStore;
-const book: BookDetail = { id: 'b1' };
+const book = detailAnswer({ id: 'b1' });
 const memberPlaying = { ...memberBook('m1', { name: '' }), chapters: [] };
 
 /** A player section showing as the mini player (filling it opens the full player; one toggle collapses it). */

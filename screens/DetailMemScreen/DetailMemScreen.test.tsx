@@ -3,7 +3,6 @@ import { fakePlayer } from '@/jest/fakeAudioPlayer';
 import { renderScreen } from '@/jest/renderScreen';
 import { ApiError, getmChapters } from '@/services/member';
 import type { MemberBook, MemberChapter } from '@/services/types';
-import { store as appStore } from '@/store';
 import { addMemberFavorite } from '@/store/favoriteState';
 import { addBookToPlayerMem, setTogglePlayerMem } from '@/store/playerMemState';
 import DetailMemScreen from './index';
@@ -31,7 +30,10 @@ function open() {
 }
 
 beforeEach(() => fakePlayer.reset());
-afterEach(() => jest.clearAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.clearAllMocks();
+});
 
 describe('DetailMemScreen', () => {
   it('shows the book, records it in the member history and loads it into the member player', async () => {
@@ -43,12 +45,12 @@ describe('DetailMemScreen', () => {
     expect(store.getState().justWatched.dataMember).toEqual([book]);
     expect(screen.queryByLabelText('Share')).toBeNull();
 
-    const hideAdsBefore = appStore.getState().userState.countTime;
+    const hideAdsBefore = store.getState().userState.countTime;
     fireEvent.press(await screen.findByText('Listen Book'));
     await waitFor(() => expect(store.getState().playerMemState.showPlayer).toBe(true));
     expect(store.getState().playerMemState.detailBookPlaying).toEqual({ ...book, chapters });
     expect(store.getState().playerMemState.playList.map((t) => t.url)).toEqual(chapters.map((c) => c.file));
-    expect(appStore.getState().userState.countTime).not.toBe(hideAdsBefore);
+    expect(store.getState().userState.countTime).not.toBe(hideAdsBefore);
     queryClient.clear();
   });
 
@@ -78,6 +80,9 @@ describe('DetailMemScreen', () => {
     ['the chapter request fails', () => chaptersMock.mockRejectedValue(new ApiError('Unknow error', 400))],
     ['the book has no chapters', () => chaptersMock.mockResolvedValue([])],
   ])('offers no "Listen Book" when %s, and the heart still works', async (_case, answer) => {
+    // The answer reaches the view a timer turn after it is in: waited for on the test's own clock, which a
+    // busy machine cannot run past. The description view times its own renders on the real clock.
+    jest.useFakeTimers({ doNotFake: ['performance'] });
     answer();
     const { store, queryClient } = open();
     await waitFor(() => expect(screen.queryByTestId('activity-indicator')).toBeNull());

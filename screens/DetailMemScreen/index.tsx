@@ -1,13 +1,12 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { useTabBarOffset } from '@/playback/views/useTabBarOffset';
-import { onShowAds } from '@/playback/engine/ads';
 import { requestFailure, useIsOnline } from '@/services/online';
 import { useMemberChaptersQuery } from '@/services/queries';
-import { readMemberCard, readMemberChapters } from '@/services/readers';
+import { readMemberCard } from '@/services/readers';
 import type { MemberBook } from '@/services/types';
 import { useAppDispatch, useAppSelector, type RootState } from '@/store';
 import { addMemberFavorite, removeMemberFavorite, selectMemberFavorite } from '@/store/favoriteState';
@@ -18,7 +17,7 @@ import {
   selectListSaveMem,
 } from '@/store/justWatchState';
 import { selectDetailBookPlayingMem, setTogglePlayerMem } from '@/store/playerMemState';
-import { startBook } from '@/playback/engine/startBook';
+import { usePlaybackSession } from '@/playback/views/PlaybackSessionContext';
 import { DetailMemView } from './DetailMemView';
 
 /**
@@ -56,10 +55,7 @@ function MemberBookScreen({ book }: { book: MemberBook }) {
   useTabBarOffset(0);
 
   const chaptersQuery = useMemberChaptersQuery({ audibleBookId: card.audibleBookId });
-  const chapterCount = useMemo(
-    () => readMemberChapters(chaptersQuery.data)?.length ?? 0,
-    [chaptersQuery.data],
-  );
+  const chapterCount = chaptersQuery.data?.length ?? 0;
 
   const online = useIsOnline();
   const { refetch } = chaptersQuery;
@@ -69,6 +65,7 @@ function MemberBookScreen({ book }: { book: MemberBook }) {
   const place = useAppSelector((state) => selectBookPlacesMem(state).get(card.audibleBookId));
   // Read at the tap: the saved places change all the time while a member book plays.
   const store = useStore<RootState>();
+  const session = usePlaybackSession();
   const playingBook = useAppSelector(selectDetailBookPlayingMem);
 
   const [isFavorite, setIsFavorite] = useState(false);
@@ -91,7 +88,7 @@ function MemberBookScreen({ book }: { book: MemberBook }) {
   // A second tap while the queue is being emptied would load the book twice.
   const adding = useRef(false);
   const onListen = useCallback(async () => {
-    onShowAds();
+    session.onShowAds();
     if (playingBook != null && playingBook.audibleBookId === card.audibleBookId) {
       dispatch(setTogglePlayerMem());
       return;
@@ -99,15 +96,14 @@ function MemberBookScreen({ book }: { book: MemberBook }) {
     if (adding.current) return;
     adding.current = true;
     try {
-      await startBook({
+      await session.startBook({
         book: { catalogue: 'member', book, chapters: chaptersQuery.data },
         saved: selectListSaveMem(store.getState()),
-        dispatch,
       });
     } finally {
       adding.current = false;
     }
-  }, [playingBook, card.audibleBookId, book, chaptersQuery.data, store, dispatch]);
+  }, [playingBook, card.audibleBookId, book, chaptersQuery.data, store, dispatch, session]);
 
   return (
     <DetailMemView

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { fakePlayer } from '@/jest/fakeAudioPlayer';
-import type { BookDetail, CatalogBook } from '@/services/types';
+import type { CatalogBook } from '@/services/types';
+import { detailAnswer } from '@/jest/fixtures';
 import { addBookToPlayer, setTogglePlayer } from '@/store/playerState';
 import { addFavorite, removeFavorite } from '@/store/favoriteState';
 import { isKeptCopy } from '@/services/catalog';
@@ -43,14 +44,14 @@ const book: CatalogBook = {
   category_name: 'Novels',
   category_code: 'novels',
 };
-const detail: BookDetail = {
+const detail = detailAnswer({
   id: '1001',
   post_name: 'emma',
   description: '<p>A matchmaker.</p>',
   list_book_v2: [
     { seq: '1', part: 'Part 1', list_chapter: [{ chapter_id: '1', chapter_name: 'Chapter 1' }] },
   ],
-};
+});
 
 async function show() {
   const view = renderScreen(DetailScreen, { name: 'DetailScreen', params: { book } });
@@ -77,7 +78,8 @@ beforeEach(() => {
 describe('DetailScreen', () => {
   it.each([
     ['while loading', undefined, true],
-    ['for an empty answer', {}, false],
+    // The client hands an empty answer on as none.
+    ['for an empty answer', null, false],
     ['for an answer with items', { ...detail, items: [] }, false],
   ])('shows no "Listen Book" %s', async (_case, data, isLoading) => {
     Object.assign(mockQuery, { data, isLoading });
@@ -162,9 +164,9 @@ describe('DetailScreen', () => {
     });
 
     it("asks for the start chapter's stream link before the tap is handled", async () => {
-      await show();
+      const { session } = await show();
       await userEvent.press(screen.getByTestId('listen-book'));
-      expect(prefetch).toHaveBeenNthCalledWith(1, '1');
+      expect(prefetch).toHaveBeenNthCalledWith(1, session.cache, '1');
       expect(prefetch.mock.invocationCallOrder[0]).toBeLessThan(mockAd.show.mock.invocationCallOrder[0]);
     });
 

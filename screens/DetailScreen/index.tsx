@@ -10,20 +10,20 @@ import { isKeptCopy } from '@/services/catalog';
 import { isNotFound } from '@/services/http';
 import { requestFailure, useIsOnline } from '@/services/online';
 import { BOOK_DETAIL_FRESH_MS, useBookDetailQuery } from '@/services/queries';
-import { hasItemsField, isFilledDetail, readBookCard, readDetailTexts } from '@/services/readers';
+import { readBookCard } from '@/services/readers';
 import type { BookDetail, CatalogBook } from '@/services/types';
 import { useAppDispatch, type RootState } from '@/store';
 import { removeFavorite } from '@/store/favoriteState';
 import { addJustWatch, removeJustWatch } from '@/store/justWatchState';
 import { setTogglePlayer } from '@/store/playerState';
-import { prefetchResumeChapter, startBook } from '@/playback/engine/startBook';
+import { usePlaybackSession } from '@/playback/views/PlaybackSessionContext';
 import { DetailView, DetailWaiting } from './DetailView';
 import { useBookHead } from './useBookHead';
 import { useRouteBook } from './useRouteBook';
 
 function isInPlayer(state: RootState, book: BookDetail): boolean {
   const playing = state.playerState.detailBookPlaying;
-  return playing !== null && readDetailTexts(playing).id === readDetailTexts(book).id;
+  return playing !== null && playing.id === book.id;
 }
 
 /** The description a stored record carries (a list's copy, kept with the favorite or the history). */
@@ -50,11 +50,12 @@ function BookScreen({ book }: { book: CatalogBook }) {
   const card = readBookCard(book);
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
+  const session = usePlaybackSession();
 
   // An answer asked for as the book was tapped is taken as it is.
   const query = useBookDetailQuery({ bookTitle: card.post_name }, { staleTime: BOOK_DETAIL_FRESH_MS });
-  const detail = isFilledDetail(query.data) ? query.data : undefined;
-  const head = useBookHead(book, detail ? readDetailTexts(detail).post_name : '');
+  const detail = query.data ?? undefined;
+  const head = useBookHead(book, detail ? detail.post_name : '');
   const online = useIsOnline();
   const { refetch } = query;
   const onRetry = useCallback(() => void refetch(), [refetch]);
@@ -90,8 +91,8 @@ function BookScreen({ book }: { book: CatalogBook }) {
   const onListenPressIn = useCallback(() => {
     const state = store.getState();
     if (detail && !busy.current && !isInPlayer(state, detail))
-      prefetchResumeChapter(detail, state.justWatched.listSave);
-  }, [detail, store]);
+      session.prefetchResumeChapter(detail, state.justWatched.listSave);
+  }, [detail, store, session]);
 
   const onListen = useCallback(async () => {
     if (Util.showAllAds && ad.isLoaded) ad.show();
@@ -105,22 +106,22 @@ function BookScreen({ book }: { book: CatalogBook }) {
     }
     busy.current = true;
     try {
-      await startBook({ book: { catalogue: 'free', detail }, saved: justWatched.listSave, dispatch });
+      await session.startBook({ book: { catalogue: 'free', detail }, saved: justWatched.listSave });
     } finally {
       busy.current = false;
     }
-  }, [ad, detail, dispatch, store]);
+  }, [ad, detail, dispatch, store, session]);
 
   return (
     <DetailView
       {...head}
-      description={detail ? readDetailTexts(detail).description : removed ? storedDescription(book) : ''}
+      description={detail ? detail.description : removed ? storedDescription(book) : ''}
       isLoading={query.isLoading}
       failure={requestFailure(query, online)}
       onRetry={onRetry}
       onRemove={removed ? onRemove : undefined}
       keptCopy={detail !== undefined && isKeptCopy(query.data)}
-      canListen={detail !== undefined && !hasItemsField(detail)}
+      canListen={detail !== undefined && !('items' in detail)}
       showAds={Util.showAllAds}
       onListen={onListen}
       onListenPressIn={onListenPressIn}

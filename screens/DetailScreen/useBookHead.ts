@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useState } from 'react';
 import type { RootStackParamList } from '@/app/navigation/types';
-import { shareBook } from '@/playback/engine/share';
+import { usePlaybackSession } from '@/playback/views/PlaybackSessionContext';
 import { readBookCard } from '@/services/readers';
 import type { CatalogBook } from '@/services/types';
 import { useAppDispatch, useAppSelector } from '@/store';
@@ -26,9 +26,10 @@ export function useBookHead(book: CatalogBook, shareSlug: string): DetailHeadPro
     setIsFavorite(!isFavorite);
   }, [book, card.id, dispatch, isFavorite]);
 
+  const { shareBook } = usePlaybackSession();
   const onShare = useCallback(() => {
     shareBook(shareSlug).catch(() => undefined);
-  }, [shareSlug]);
+  }, [shareBook, shareSlug]);
 
   const onBack = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();

@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { BOOK_DETAIL_FRESH_MS, useBookDetailQuery } from '@/services/queries';
-import { catalogBookFromDetail, isFilledDetail, readBookCard } from '@/services/readers';
+import { catalogBookFromDetail, readBookCard } from '@/services/readers';
 import type { CatalogBook } from '@/services/types';
 import { useAppSelector } from '@/store';
 import { selectFavorite } from '@/store/favoriteState';
@@ -32,9 +32,9 @@ export function useRouteBook(): RouteBook {
     { enabled: known === undefined, staleTime: BOOK_DETAIL_FRESH_MS },
   );
   if (known) return { book: known, unknown: false };
-  if (isFilledDetail(query.data)) {
+  if (query.data) {
     const book = catalogBookFromDetail(query.data);
     if (book.post_name !== '' || book.title !== '') return { book, unknown: false };
   }
-  return { unknown: query.isError || (query.isSuccess && !isFilledDetail(query.data)) };
+  return { unknown: query.isError || (query.isSuccess && !query.data) };
 }

@@ -10,7 +10,6 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Animated, { FadeInDown } from 'react-native-reanimated';
 import { IconName, Util } from '@/constants/Util';
-import { readBookCard } from '@/services/readers';
 import type { CatalogBook } from '@/services/types';
 import { CustomActivityIndicator, SearchHeader } from '@/widgets';
 import { Heading } from '@/widgets/Heading';
@@ -60,7 +59,7 @@ export function CategoryListView(props: CategoryListViewProps) {
               <Animated.View key={page} entering={FadeInDown} testID={`category-page-${page + 1}`}>
                 {results.map((book, index) => (
                   <CatalogBookRow
-                    key={`${readBookCard(book).id}-${index}`}
+                    key={`${book.id}-${index}`}
                     book={book}
                     onPress={props.onPressBook}
                     fadeIn={false}

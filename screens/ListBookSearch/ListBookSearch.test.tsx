@@ -41,6 +41,7 @@ const endOfList = {
 };
 
 afterEach(() => {
+  jest.useRealTimers();
   jest.clearAllMocks();
   onlineManager.setOnline(true);
 });
@@ -110,6 +111,9 @@ describe('ListBookSearch', () => {
   });
 
   it('joins member pages, fetches the next one at the end of a fling, and only one at a time', async () => {
+    // The cache tells the list of a page a timer turn after it is in. On the machine's clock a busy moment
+    // can outlast the wait for that turn; on the test's own clock the wait ends only with the page drawn.
+    jest.useFakeTimers();
     searchMock.mockResolvedValue([book(1)]);
     let secondPage: (page: MemberSearchPage) => void = () => {};
     memberMock

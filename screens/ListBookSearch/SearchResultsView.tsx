@@ -8,7 +8,6 @@ import {
 } from 'react-native';
 import { Util } from '@/constants/Util';
 import type { RequestFailure } from '@/services/online';
-import { readBookCard, readMemberCard } from '@/services/readers';
 import type { CatalogBook, MemberBook } from '@/services/types';
 import { CustomActivityIndicator } from '@/widgets';
 import { RequestFailureNotice } from '@/widgets/RequestFailureNotice';
@@ -56,26 +55,23 @@ export function SearchResultsView(props: SearchResultsViewProps) {
       )}
       {titleResults.map((book, index) => (
         <CatalogBookRow
-          key={`${readBookCard(book).id}-${index}`}
+          key={`${book.id}-${index}`}
           book={book}
           onPress={props.onPressBook}
           testID="search-result"
         />
       ))}
       <View style={styles.memberList}>
-        {memberResults.map((book, index) => {
-          const card = readMemberCard(book);
-          return (
-            <BookRow
-              key={`${card.audibleBookId}-${index}`}
-              image={card.linkImg}
-              title={card.name}
-              author={card.author}
-              onPress={() => props.onPressMemberBook(book)}
-              testID="search-member-result"
-            />
-          );
-        })}
+        {memberResults.map((book, index) => (
+          <BookRow
+            key={`${book.audibleBookId}-${index}`}
+            image={book.linkImg}
+            title={book.name}
+            author={book.author}
+            onPress={() => props.onPressMemberBook(book)}
+            testID="search-member-result"
+          />
+        ))}
         {hasNextMemberPage && <FooterPlaceholder onLayout={props.onFooterLayout} />}
       </View>
     </ScrollView>

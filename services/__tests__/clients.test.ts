@@ -4,6 +4,7 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { settings } from '@/constants/settings';
+import { catalogBook } from '@/jest/fixtures';
 import { startServer, type RunningServer } from '@/server/app';
 import { nodeFetch } from '@/server/testing/nodeFetch';
 import { catalogueBase, createCatalogueClient, REST_APP } from '../catalog';
@@ -86,7 +87,7 @@ describe('catalogue client', () => {
     expect(home.ExpressList).toHaveLength(8);
     expect((await client.GetListCategory()).length).toBe(19);
     const detail = await client.GetAudioListData({ bookTitle: 'moby-dick' });
-    expect(detail.title).toBe('Moby Dick');
+    expect(detail?.title).toBe('Moby Dick');
     expect((await client.GetListBookCategory({ category: 'featured', type: '' }, 2)).results).toHaveLength(
       10,
     );
@@ -134,8 +135,8 @@ describe('catalogue client', () => {
     ['no items', { result: [] }, []],
     [
       'entries that are not records',
-      { items: [null, 3, 'x', { id: '9', title: 'Kept' }] },
-      [{ id: '9', title: 'Kept' }],
+      { items: [null, 3, 'x', catalogBook(9, { title: 'Kept' })] },
+      [catalogBook(9, { title: 'Kept' })],
     ],
   ])('reads a search answer with %s', async (_case, body, expected) => {
     await scenario({ path: '/api/ios/us_v3/search-book.php', status: 200, body });
@@ -161,14 +162,15 @@ describe('catalogue client', () => {
     const client = createCatalogueClient(catalogueBase(server.url, 0));
     const found = await client.getSearch({ keyword: 'x' });
     expect(found).toHaveLength(MAX_LIST_ITEMS);
-    expect(found[0]).toEqual(items[0]);
+    // The texts it lacks read as empty.
+    expect(found[0]).toEqual(catalogBook(0, { title: 'T0', author: '', post_name: '' }));
   });
 
   it('passes a detail answer with items on whole', async () => {
     const client = createCatalogueClient(catalogueBase(server.url, 0));
     const detail = await client.GetAudioListData({ bookTitle: 'essays-of-michel-de-montaigne' });
-    expect(detail.items).toHaveLength(3);
-    expect(detail.list_book_v2).toHaveLength(1);
+    expect(detail?.items).toHaveLength(3);
+    expect(detail?.list_book_v2).toHaveLength(1);
   });
 
   it.each([201, 204, 404, 500])('fails on status %d', async (status) => {
@@ -234,8 +236,8 @@ describe('member and stream-link clients', () => {
 
   it('gets the chapters of a member book with the default token', async () => {
     const chapters = await memberApi().getmChapters({ audibleBookId: 'B0SAMPLE01' });
-    expect(chapters.length).toBeGreaterThanOrEqual(5);
-    expect(chapters[0].file).toBe(`${server.url}/static/hls/B0SAMPLE01/1/index.m3u8`);
+    expect(chapters?.length).toBeGreaterThanOrEqual(5);
+    expect(chapters?.[0].file).toBe(`${server.url}/static/hls/B0SAMPLE01/1/index.m3u8`);
     expect(await logged()).toEqual([
       { method: 'GET', path: '/api/getChapters?audibleBookId=B0SAMPLE01', time: expect.any(String) },
     ]);

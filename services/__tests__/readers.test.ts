@@ -1,18 +1,9 @@
-import {
-  asList,
-  asNumber,
-  asText,
-  hasItemsField,
-  MAX_LIST_ITEMS,
-  readBookCard,
-  readBookDetail,
-  readCatalogBooks,
-  readCategoryPage,
-  readChapterGroups,
-  readMemberChapters,
-  readMemberSearchPage,
-  readStreamLink,
-} from '../readers';
+import { catalogBook, detailAnswer } from '@/jest/fixtures';
+import { readBookDetail, readCatalogBooks, readMemberChapters, readRecords } from '../answers';
+import { asList, asNumber, asText, MAX_LIST_ITEMS, readBookCard, readStreamLink } from '../readers';
+
+/** The chapter groups of a detail answer as its client hands them on. */
+const chapterGroupsOf = (answer: object) => readBookDetail({ id: '1', ...answer })?.list_book_v2;
 
 const BAD = [null, undefined, 'text', 42, [], {}, [null, 1], { list_book_v2: 'x' }];
 
@@ -42,21 +33,24 @@ describe('readers', () => {
     expect(() => {
       readBookCard(value);
       readCatalogBooks(value);
-      readCategoryPage(value);
-      readChapterGroups(value);
+      readRecords(value);
       readMemberChapters(value);
-      readMemberSearchPage(value);
       readStreamLink(value);
-      hasItemsField(value);
+      if (value !== null && typeof value === 'object' && !Array.isArray(value)) readBookDetail(value);
+      chapterGroupsOf({ list_book_v2: value });
     }).not.toThrow();
     expect(readStreamLink(value)).toEqual({ link_mp3: '', duration: 0 });
   });
 
-  it('keeps book records whole and drops what cannot be opened', () => {
-    const book = { id: '7', title: 'Emma', extra: { kept: true } };
-    const books = readCatalogBooks([book, null, { title: 'no id' }, 3]);
-    expect(books).toEqual([book]);
-    expect(books[0]).toBe(book);
+  it('keeps book records whole, reading their texts, and drops what is not a record', () => {
+    const book = { ...catalogBook(7, { title: 'Emma' }), extra: { kept: true } };
+    const books = readCatalogBooks([book, null, { ...book, id: 8, title: ['x'] }, 3]);
+    expect(books).toEqual([book, { ...book, id: '8', title: '' }]);
+    expect(readCatalogBooks([{ title: 'no id' }])).toEqual([
+      catalogBook('', { title: 'no id', author: '', post_name: '' }),
+    ]);
+    const records = [{ a: 1 }, { b: 2 }];
+    expect(readRecords([records[0], 'x', records[1]])).toEqual(records);
     expect(readBookCard({ id: 7, title: ['x'], image: null })).toEqual({
       id: '7',
       title: '',
@@ -77,40 +71,33 @@ describe('readers', () => {
         { seq: '2', part: null, list_chapter: [{ chapter_id: '11', chapter_name: 5 }] },
       ],
     };
-    expect(readChapterGroups(detail)).toEqual([
+    expect(chapterGroupsOf(detail)).toEqual([
       { seq: 1, part: 'One', list_chapter: [{ chapter_id: 10, chapter_name: 'A' }] },
       { seq: '2', part: '', list_chapter: [{ chapter_id: '11', chapter_name: '5' }] },
     ]);
-    expect(readChapterGroups({})).toBeUndefined();
-    expect(readChapterGroups({ list_book_v2: [{ seq: 1, part: 'x' }] })).toBeUndefined();
+    expect(chapterGroupsOf({})).toBeUndefined();
+    expect(chapterGroupsOf({ list_book_v2: [{ seq: 1, part: 'x' }] })).toBeUndefined();
+    expect(
+      chapterGroupsOf({ list_book_v2: [{ seq: 1, part: 'x', list_chapter: [] }, null] }),
+    ).toBeUndefined();
   });
 
-  it('tells a detail with items and keeps the detail whole', () => {
-    const detail = { id: '1', items: [] };
-    expect(readBookDetail(detail)).toBe(detail);
-    expect(readBookDetail([detail])).toBeUndefined();
-    expect(hasItemsField(detail)).toBe(true);
-    expect(hasItemsField({ id: '1' })).toBe(false);
+  it('keeps a detail whole, items included, and reads an empty one as no book', () => {
+    const detail = { id: 1, title: 'Emma', items: [], extra: { kept: true } };
+    expect(readBookDetail(detail)).toEqual(detailAnswer({ ...detail, id: '1' }));
+    expect(readBookDetail({ id: '1' })).not.toHaveProperty('items');
+    expect(readBookDetail({})).toBeNull();
   });
 
   it('reads member chapters only from a list', () => {
-    expect(readMemberChapters({ title: 'x' })).toBeUndefined();
+    expect(readMemberChapters({ title: 'x' })).toBeNull();
     expect(readMemberChapters([{ title: 'One', file: 'http://x/1.m3u8' }, null])).toEqual([
       { title: 'One', file: 'http://x/1.m3u8' },
       { title: '', file: '' },
     ]);
   });
 
-  it('reads pages', () => {
-    expect(readCategoryPage({ results: [{ id: '1' }], nextPage: 2 })).toEqual({
-      results: [{ id: '1' }],
-      nextPage: 2,
-    });
-    expect(readMemberSearchPage({ totalRows: '3', data: [{ audibleBookId: 'B1' }, {}] })).toEqual({
-      totalRows: 3,
-      data: [{ audibleBookId: 'B1' }],
-      nextPage: undefined,
-    });
+  it('reads a stream link', () => {
     expect(readStreamLink({ link_mp3: 'http://x/a.mp3', duration: '12' })).toEqual({
       link_mp3: 'http://x/a.mp3',
       duration: 12,

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { toHHMMSS } from '@/constants/toHHMMSS';
+import { toHHMMSS } from '@/constants/timeText';
 import { Util } from '@/constants/Util';
 import { CHAPTER_FAILED_TEXT } from '../../engine/recovery';
 

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { MaterialCommunityIcons, MaterialIcons } from '@/widgets/icons';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { clockTime } from '@/constants/clockTime';
+import { clockTime } from '@/constants/timeText';
 import { IconName, Util } from '@/constants/Util';
 import { IconButton, LARGE_HIT } from '@/widgets/IconButton';
 import { sleepTimerLabel, type SleepTimerState } from '../../engine/sleepTimer';

@@ -1,6 +1,5 @@
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { readChapterGroups } from '@/services/readers';
 import { useAppSelector } from '@/store';
 import { selectPlayerState } from '@/store/playerState';
 import { SectionItem } from './SectionItem';
@@ -8,7 +7,7 @@ import { SectionItem } from './SectionItem';
 /** The free book's chapter groups, each opening into its chapters. */
 export const ListSection = memo(function ListSection() {
   const { detailBookPlaying, playList, currentIndex, loading } = useAppSelector(selectPlayerState);
-  const groups = useMemo(() => readChapterGroups(detailBookPlaying) ?? [], [detailBookPlaying]);
+  const groups = detailBookPlaying?.list_book_v2 ?? [];
   return (
     <View style={styles.list} testID="chapter-list">
       {groups.map((group, index) => (

@@ -1,12 +1,8 @@
 import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { readMemberChapters } from '@/services/readers';
 import { useAppSelector } from '@/store';
 import { selectPlayerStateMem } from '@/store/playerMemState';
-import { onShowAds } from '../../engine/ads';
-import { readPlace } from '../../engine/readPlace';
-import { skipTo } from '../../engine/transport';
-import { offerUndoFrom } from '../../engine/undo';
+import { usePlaybackSession } from '../PlaybackSessionContext';
 import { ChapterRow } from './ChapterRow';
 import { useRevealedCount } from './useRevealedCount';
 
@@ -16,15 +12,19 @@ import { useRevealedCount } from './useRevealedCount';
  */
 export const ListSectionMem = memo(function ListSectionMem() {
   const { detailBookPlaying, playList, currentIndex, loading } = useAppSelector(selectPlayerStateMem);
-  const chapters = readMemberChapters(detailBookPlaying?.chapters) ?? [];
+  const chapters = detailBookPlaying?.chapters ?? [];
   const currentId = Array.isArray(playList) ? playList[currentIndex]?.id : undefined;
 
-  const onPressChapter = useCallback((index: number) => {
-    onShowAds();
-    // Read before the skip: the way back to it is offered.
-    void offerUndoFrom(readPlace());
-    skipTo(index).catch(() => undefined);
-  }, []);
+  const session = usePlaybackSession();
+  const onPressChapter = useCallback(
+    (index: number) => {
+      session.onShowAds();
+      // Read before the skip: the way back to it is offered.
+      void session.undo.offerUndoFrom(session.readPlace());
+      session.skipTo(index).catch(() => undefined);
+    },
+    [session],
+  );
   const shown = useRevealedCount(chapters.length);
 
   return (

@@ -1,10 +1,10 @@
 import { playerTrack } from '@/jest/playerTrack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Provider } from 'react-redux';
 import { Util } from '@/constants/Util';
 import { fakePlayer } from '@/jest/fakeAudioPlayer';
 import { NewGetMp3Link } from '@/services/member';
+import { renderWithSession } from '@/jest/playbackSession';
 import { store } from '@/store';
 import { addBookToPlayer, resetPlayer } from '@/store/playerState';
 import type { PlayerTrack } from '@/store/types';
@@ -40,11 +40,7 @@ async function renderPlaying(book = detail) {
       playBookPosition: 0,
     }),
   );
-  render(
-    <Provider store={store}>
-      <PlayerController />
-    </Provider>,
-  );
+  renderWithSession(<PlayerController />, store);
   await flush();
   await screen.findByTestId('chapter-list');
   await act(() => fakePlayer.module.play());
@@ -163,9 +159,9 @@ describe('sleep timer', () => {
     screen.getByLabelText('Sleep timer, 5 minutes left');
     act(() => jest.advanceTimersByTime(61_000));
     expect(screen.getByTestId('sleep-timer-left').props.children).toBe('3:59');
-    screen.getByLabelText('Sleep timer, 4 minutes left');
+    screen.getByLabelText('Sleep timer, 3 minutes left');
     fireEvent.press(screen.getByLabelText('Driver mode'));
-    expect(screen.getByTestId('driver-sleep-timer').props['aria-label']).toBe('Sleep timer, 4 minutes left');
+    expect(screen.getByTestId('driver-sleep-timer').props['aria-label']).toBe('Sleep timer, 3 minutes left');
     fireEvent.press(screen.getByLabelText('Close driver mode'));
     await choose(SLEEP_TIMER, 'No end time');
     expect(screen.queryByTestId('sleep-timer-left')).toBeNull();

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
-import { spokenProgress } from '@/constants/spokenTime';
+import { spokenProgress } from '@/constants/timeText';
 import { Util } from '@/constants/Util';
 import { useChapterProgress } from '../hooks';
 

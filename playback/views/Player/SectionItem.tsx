@@ -6,10 +6,7 @@ import { adUnit, IconName, Util } from '@/constants/Util';
 import { useRewardedInterstitialAd } from '@/platform/ads';
 import type { CatalogChapter, ChapterGroup } from '@/services/types';
 import type { PlayerTrack } from '@/store/types';
-import { onPlayAudioIndex } from '../../engine/actions';
-import { readPlace } from '../../engine/readPlace';
-import { resetQueue } from '../../engine/transport';
-import { offerUndoFrom } from '../../engine/undo';
+import { usePlaybackSession } from '../PlaybackSessionContext';
 import { ChapterRow } from './ChapterRow';
 import { useRevealedCount } from './useRevealedCount';
 
@@ -41,19 +38,21 @@ export function SectionItem({ group, playList, currentIndex, loading }: Props) {
   }, [current, group.seq]);
 
   // The rows share one handler that reads the latest queue and ad, so a row redraws only when it changes.
-  const latest = useRef({ ad, playList, chapters: group.list_chapter });
-  latest.current = { ad, playList, chapters: group.list_chapter };
+  const session = usePlaybackSession();
+  const latest = useRef({ ad, playList, chapters: group.list_chapter, session });
+  latest.current = { ad, playList, chapters: group.list_chapter, session };
   const onPressChapter = useCallback((index: number) => {
-    const { ad: rowAd, playList: queue, chapters } = latest.current;
+    const { ad: rowAd, playList: queue, chapters, session: playback } = latest.current;
     const chapter: CatalogChapter | undefined = chapters[index];
     if (!chapter) return;
     if (Util.showAllAds && rowAd.isLoaded) rowAd.show();
     // Read before the queue empties: the way back to it is offered.
-    void offerUndoFrom(readPlace());
-    resetQueue()
+    void playback.undo.offerUndoFrom(playback.readPlace());
+    playback
+      .resetQueue()
       .then(() => {
         const at = queue.findIndex((track) => sameId(track.id, chapter.chapter_id));
-        if (at >= 0) return onPlayAudioIndex(at);
+        if (at >= 0) return playback.onPlayAudioIndex(at);
         return undefined;
       })
       .catch(() => undefined);

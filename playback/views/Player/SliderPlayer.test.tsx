@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { detailAnswer } from '@/jest/fixtures';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakePlayer } from '@/jest/fakeAudioPlayer';
 import { store } from '@/store';
 import { addBookToPlayer, changePlayBook, resetPlayer } from '@/store/playerState';
 import { playerTrack as track } from '@/jest/playerTrack';
-import * as transport from '../../engine/transport';
+import { renderWithSession, testSession } from '@/jest/playbackSession';
 import { freePlayerBinding } from '../PlayerController';
 import { PlayerBindingContext } from '../PlayerContext';
 import { RELEASE_HOLD_MS, SliderPlayer, thumbValue } from './SliderPlayer';
@@ -43,16 +43,17 @@ describe('thumbValue', () => {
   });
 });
 
+const session = testSession(store);
 const chapter = (id: string) => track(id, { url: `http://a/${id}.mp3`, duration: 600 });
 
 /** The free player's bar, on a book whose first chapter is queued. */
 const renderBar = () =>
-  render(
-    <Provider store={store}>
-      <PlayerBindingContext.Provider value={freePlayerBinding}>
-        <SliderPlayer />
-      </PlayerBindingContext.Provider>
-    </Provider>,
+  renderWithSession(
+    <PlayerBindingContext.Provider value={freePlayerBinding}>
+      <SliderPlayer />
+    </PlayerBindingContext.Provider>,
+    store,
+    session,
   );
 
 describe('SliderPlayer', () => {
@@ -63,9 +64,14 @@ describe('SliderPlayer', () => {
     const playList = [chapter('c1'), chapter('c2')];
     store.dispatch(resetPlayer());
     store.dispatch(
-      addBookToPlayer({ detailBookPlaying: { id: 'b1' }, playList, currentIndex: 0, playBookPosition: 0 }),
+      addBookToPlayer({
+        detailBookPlaying: detailAnswer({ id: 'b1' }),
+        playList,
+        currentIndex: 0,
+        playBookPosition: 0,
+      }),
     );
-    await transport.addTracks([playList[0]]);
+    await session.addTracks([playList[0]]);
     fakePlayer.setPosition(10);
   });
   afterEach(() => jest.useRealTimers());
@@ -118,7 +124,7 @@ describe('SliderPlayer', () => {
 
     it('seeks there, and the thumb waits there for the reading instead of going back to the old one', async () => {
       // The seek is under way: the readings still say 10 s for now.
-      const seek = jest.spyOn(transport, 'seekTo').mockReturnValue(new Promise(() => undefined));
+      const seek = jest.spyOn(fakePlayer.module, 'seekTo').mockReturnValue(new Promise(() => undefined));
       renderBar();
       await drawn();
       dragTo(300);

@@ -1,14 +1,13 @@
 import Slider from '@react-native-community/slider';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { spokenProgress } from '@/constants/spokenTime';
-import { toHHMMSS } from '@/constants/toHHMMSS';
+import { spokenProgress, toHHMMSS } from '@/constants/timeText';
 import { useAfterFirstFrame } from '@/constants/useAfterFirstFrame';
 import { Util } from '@/constants/Util';
 import { keyHandlers, type AppKey } from '@/platform/keyboard';
 import { useChapterProgress } from '../hooks';
 import { usePlayerContext } from '../PlayerContext';
-import { seekOfferingUndo } from '../../engine/undo';
+import { usePlaybackSession } from '../PlaybackSessionContext';
 
 /** Where a release of the thumb at `value` should seek to; the very end (or no known length) seeks nothing. */
 export function seekTarget(value: number, duration: number): number | undefined {
@@ -72,6 +71,7 @@ export const SliderPlayer = memo(function SliderPlayer() {
   }, [heldValue, reached]);
 
   // The readings come every second; the bar itself redraws only when its thumb or its length changes.
+  const { undo } = usePlaybackSession();
   const bar = useMemo(() => {
     // From the keyboard: the arrows jump as the player's jump buttons do; Home and End go to the
     // chapter's start and end.
@@ -81,7 +81,7 @@ export const SliderPlayer = memo(function SliderPlayer() {
       else if (key === 'Home' || key === 'End') {
         const target = key === 'Home' ? 0 : duration;
         setHeldValue(target);
-        seekOfferingUndo(target, false).catch(() => undefined);
+        undo.seekOfferingUndo(target, false).catch(() => undefined);
       } else return false;
       return true;
     };
@@ -90,7 +90,7 @@ export const SliderPlayer = memo(function SliderPlayer() {
       const target = seekTarget(released, duration);
       if (target === undefined) return;
       setHeldValue(target);
-      seekOfferingUndo(target, true).catch(() => undefined);
+      undo.seekOfferingUndo(target, true).catch(() => undefined);
     };
     return (
       <Slider
@@ -115,7 +115,7 @@ export const SliderPlayer = memo(function SliderPlayer() {
         thumbTintColor={Util.color.primaryDefault}
       />
     );
-  }, [value, duration, onJumpPrev, onJumpNext]);
+  }, [value, duration, onJumpPrev, onJumpNext, undo]);
 
   return (
     <View style={styles.container} onLayout={onLayout}>

@@ -5,10 +5,9 @@ import { adUnit, Util } from '@/constants/Util';
 import { AdBanner } from '@/platform/ads';
 import { useAppSelector } from '@/store';
 import { SelectedModal } from '@/widgets/SelectedModal';
-import { setRate } from '../../engine/transport';
-import { useIsPlaying, useIsWaiting } from '../hooks';
+import { useChapterFailed, useIsPlaying, useIsWaiting } from '../hooks';
 import { usePlayerBinding, usePlayerContext } from '../PlayerContext';
-import { useChapterFailed } from '../../engine/recovery';
+import { usePlaybackSession } from '../PlaybackSessionContext';
 import { BookmarkRow } from './BookmarkRow';
 import { ControlRow } from './ControlRow';
 import { initialSpeed, speedOptions, timeEndOptions, type OptionItem } from '../../engine/options';
@@ -17,8 +16,6 @@ import { useSleepTimer } from './useSleepTimer';
 
 export { speedOptions, timeEndOptions } from '../../engine/options';
 
-const applyRate = (rate: number) => setRate(rate).catch(() => undefined);
-
 /** The body of the full player: progress, controls, bookmark, banners and the chapter list. */
 export function Player() {
   const { onPressPlayButton, onJumpPrev, onJumpNext } = usePlayerContext();
@@ -26,8 +23,13 @@ export function Player() {
   const loading = useAppSelector((state) => binding.selectSection(state).loading);
   const playBookPosition = useAppSelector((state) => binding.selectSection(state).playBookPosition);
   const isPlaying = useIsPlaying();
+  const session = usePlaybackSession();
   const waiting = useIsWaiting();
   const chapterFailed = useChapterFailed(binding.selectSection);
+  const applyRate = useCallback(
+    (rate: number) => void session.setRate(rate).catch(() => undefined),
+    [session],
+  );
   const [speed, setSpeed] = useState<OptionItem>(initialSpeed);
   const [sleepTimer, chooseEndTime] = useSleepTimer();
   const [speedListOpen, setSpeedListOpen] = useState(false);
@@ -39,19 +41,22 @@ export function Player() {
   // Each new full player starts at normal speed; the last rate stays while the mini player shows.
   useEffect(() => {
     applyRate(initialSpeed.value);
-  }, []);
+  }, [applyRate]);
 
   const speedRef = useRef(speed);
-  const chooseSpeed = useCallback((item: OptionItem) => {
-    if (speedRef.current.value === item.value) return;
-    speedRef.current = item;
-    setSpeed(item);
-    applyRate(item.value);
-  }, []);
+  const chooseSpeed = useCallback(
+    (item: OptionItem) => {
+      if (speedRef.current.value === item.value) return;
+      speedRef.current = item;
+      setSpeed(item);
+      applyRate(item.value);
+    },
+    [applyRate],
+  );
 
   const onPressBookmark = useCallback(() => {
-    binding.onPauseAndBookmark().catch(() => undefined);
-  }, [binding]);
+    binding.onPauseAndBookmark(session).catch(() => undefined);
+  }, [binding, session]);
   const onPressTimer = useCallback(() => setEndTimeListOpen((open) => !open), []);
   const onPressSpeed = useCallback(() => setSpeedListOpen((open) => !open), []);
 

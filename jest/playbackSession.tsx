@@ -1,0 +1,40 @@
+/**
+ * A playback session of a test's own, on its store and the fake audio player, and
+ * the provider that hands it to the views a test draws.
+ */
+import { QueryClient } from '@tanstack/react-query';
+import { render } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import type { ReactElement, ReactNode } from 'react';
+import { createPlaybackSession, type PlaybackSession } from '@/playback/engine/session';
+import { PlaybackSessionContext } from '@/playback/views/PlaybackSessionContext';
+import type { AppStore } from '@/store';
+import { fakePlayer } from './fakeAudioPlayer';
+
+// Kept for good: no clean-up timers left running when the test ends.
+const testCache = () => new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+
+export function testSession(store: AppStore, cache = testCache()): PlaybackSession {
+  return createPlaybackSession({ store, player: fakePlayer.module, cache });
+}
+
+export function SessionProvider({ session, children }: { session: PlaybackSession; children?: ReactNode }) {
+  return <PlaybackSessionContext.Provider value={session}>{children}</PlaybackSessionContext.Provider>;
+}
+
+/** A session whose playback service listens to the player; stop it after the test (`session.service.stop()`). */
+export async function startedSession(store: AppStore): Promise<PlaybackSession> {
+  const session = testSession(store);
+  await session.service.start();
+  return session;
+}
+
+/** Draws `ui` over `store` and a playback session on it. */
+export function renderWithSession(ui: ReactElement, store: AppStore, session = testSession(store)) {
+  const utils = render(
+    <Provider store={store}>
+      <SessionProvider session={session}>{ui}</SessionProvider>
+    </Provider>,
+  );
+  return { ...utils, session };
+}
