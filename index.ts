@@ -4,10 +4,15 @@ import { enableScreens } from 'react-native-screens';
 import { Root } from '@/app/WrapperAppWithProvider';
 import { appSession } from '@/playback/engine/appSession';
 import { registerPlayback } from '@/playback/engine/register';
-import { initializeAds } from '@/platform/ads';
+import { handleBackgroundEvents } from '@/platform/notifications';
+import { handleBackgroundMessages } from '@/platform/push';
 import { keepSplashVisible } from '@/platform/splash';
 
 // Importing the root has already created the store (its restore is under way) and the request cache.
+
+// First, as the libraries ask: a push message or a notification's event may start the script with no screen to show.
+handleBackgroundMessages();
+handleBackgroundEvents();
 
 // The app's own name; Expo's native projects and web page start the root under "main", registered below.
 AppRegistry.registerComponent('Sonivela', () => Root);
@@ -15,7 +20,6 @@ registerPlayback(appSession);
 
 keepSplashVisible();
 enableScreens();
-initializeAds();
 
 // Last: on the web this also renders the root at once.
 registerRootComponent(Root);

@@ -10,6 +10,7 @@ import {
 import { StatusBar } from 'expo-status-bar';
 import type { PlaybackSession } from '@/playback/engine/session';
 import { usePlaybackSession } from '@/playback/views/PlaybackSessionContext';
+import { PlayerClosedNotice } from '@/playback/views/PlayerClosedNotice';
 import { lazyView, usePreloadLaterViews } from '@/app/lazyView';
 import { ScreenCoverContext } from '@/constants/screenCover';
 import { useInert } from '@/platform/keyboard';
@@ -22,6 +23,9 @@ import { ErrorBoundary } from '@/widgets/ErrorBoundary';
 // The players' code comes with the later screens' (see lazyView).
 const PlayerController = lazyView((views) => views.PlayerController, 'none');
 const PlayerControllerMem = lazyView((views) => views.PlayerControllerMem, 'none');
+
+/** Room between the bottom of the screens' content and a notice over it. */
+const NOTICE_GAP = 8;
 
 interface Props {
   children?: ReactNode;
@@ -93,6 +97,8 @@ export function ViewContainer({ children, comp: Container = View, containerStyle
           </ErrorBoundary>
         )}
       </ScreenCoverContext.Provider>
+      {/* Over the place the closed mini player had. */}
+      <PlayerClosedNotice bottom={bottom + NOTICE_GAP} />
       <ToastSystem />
       <BackgroundActivityIndicator />
     </Container>

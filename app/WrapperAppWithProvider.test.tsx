@@ -13,6 +13,7 @@ import {
 } from '@/services/member';
 import { store } from '@/store';
 import { mockMessaging } from '@/jest/mocks/firebaseMessaging';
+import { AdsConsent } from '@/jest/mocks/googleMobileAds';
 import { WrapperAppWithProvider } from './WrapperAppWithProvider';
 
 // A store whose storage answers only when the test says so: a slow restore.
@@ -49,13 +50,15 @@ jest.mock('@/app/navigation', () => {
 
 const { mockStorage } = jest.requireMock('@/store') as { mockStorage: { release(): void } };
 
-it('hides the splash and sets up the player at once, but shows nothing and asks nothing until the restore completes', async () => {
+it('hides the splash, sets up the player and gathers the ads consent at once, but shows and asks nothing else until the restore completes', async () => {
   mockMessaging.reset();
   render(<WrapperAppWithProvider />);
   await act(async () => {});
 
   expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
   expect(SetupService).toHaveBeenCalledTimes(1);
+  // Ads first ask for the user's consent, over the screen, before anything starts.
+  expect(AdsConsent.gatherConsent).toHaveBeenCalledTimes(1);
   expect(screen.toJSON()).toBeNull();
   expect(notifee.getTriggerNotificationIds).not.toHaveBeenCalled();
   expect(notifee.getNotificationSettings).not.toHaveBeenCalled();

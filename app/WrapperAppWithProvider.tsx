@@ -6,6 +6,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { appSession } from '@/playback/engine/appSession';
 import { PlaybackSessionContext } from '@/playback/views/PlaybackSessionContext';
+import { initializeAds } from '@/platform/ads';
 import { hideSplash } from '@/platform/splash';
 import { UpdateWrapper } from '@/platform/updates';
 import { onUnauthorized } from '@/services/member';
@@ -23,9 +24,11 @@ onUnauthorized(() => store.dispatch(setError({ errorMessage: 'Invalid Username o
 export function WrapperAppWithProvider() {
   // The splash goes without waiting for the restore; the gate shows nothing until then. The player's set-up
   // waits for the later views: where those load apart (the web), a book opened soon after start-up needs
-  // them first, and the player's engine is the larger of the two loads.
+  // them first, and the player's engine is the larger of the two loads. The ads' consent form needs the
+  // screen up, and a start with no screen (the playback service's) asks for nothing.
   useEffect(() => {
     hideSplash();
+    initializeAds();
     afterLaterViews()
       .then(() => appSession.setUp())
       .catch(ignore);
@@ -47,10 +50,17 @@ export function WrapperAppWithProvider() {
   );
 }
 
+/** An update restarts the app only while nothing is listened to; a player that can't tell counts as playing. */
+const mayRestart = () =>
+  appSession.isListening().then(
+    (listening) => !listening,
+    () => false,
+  );
+
 /** The registered root view. */
 export function Root() {
   return (
-    <UpdateWrapper>
+    <UpdateWrapper mayRestart={mayRestart}>
       <WrapperAppWithProvider />
     </UpdateWrapper>
   );

@@ -1,4 +1,5 @@
 import {
+  iosPresentation,
   MORNING_REMINDER,
   NOTIFICATION_IOS,
   REMINDER_TITLE,
@@ -80,4 +81,11 @@ describe('which reminders are created', () => {
     expect(create).toHaveBeenCalledTimes(2);
     expect(scheduler.created.map((n) => n.id)).toEqual(['456']);
   });
+});
+
+it.each([
+  ['with the entitlement, a critical alert', true, { sound: 'default', critical: true, criticalVolume: 0.8 }],
+  ['without it, a plain sound', false, { sound: 'default' }],
+])('iOS presents the notifications %s', (_name, entitled, presentation) => {
+  expect(iosPresentation(entitled)).toEqual(presentation);
 });

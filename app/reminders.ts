@@ -1,8 +1,15 @@
 import { settings } from '@/constants/settings';
 import type { IosPresentation, NotificationsApi } from '@/platform/notifications';
 
-/** iOS presentation of the reminders and of the push messages shown while the app is open. */
-export const NOTIFICATION_IOS: IosPresentation = { sound: 'default', critical: true, criticalVolume: 0.8 };
+/**
+ * iOS presentation of the reminders and of the push messages shown while the app is open: critical alerts
+ * where the build carries the entitlement for them, a plain sound elsewhere.
+ */
+export function iosPresentation(criticalAlerts: boolean): IosPresentation {
+  return criticalAlerts ? { sound: 'default', critical: true, criticalVolume: 0.8 } : { sound: 'default' };
+}
+
+export const NOTIFICATION_IOS = iosPresentation(settings.iosCriticalAlerts);
 
 export const REMINDER_TITLE = 'KESTRY AUDIOBOOK';
 

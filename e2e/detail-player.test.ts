@@ -291,7 +291,7 @@ describe('detail screen and free player', () => {
     });
   });
 
-  it('pauses when the sleep timer runs out, and collapsing cancels the timer', async () => {
+  it('pauses when the sleep timer runs out, in the full player and after a collapse', async () => {
     await withApp(browser, app.url, { clock: true }, async ({ page }) => {
       await watchAudio(page);
       await openBookFromHome(page, BOOK);
@@ -308,9 +308,10 @@ describe('detail screen and free player', () => {
       await fullPlayer(page).getByLabel('Sleep timer').click();
       await chooseOption(page, '1 minutes');
       await fullPlayer(page).getByLabel('Collapse player').click();
+      await page.getByTestId('mini-sleep-timer').waitFor();
       await page.clock.fastForward(61_000);
-      await page.waitForTimeout(300);
-      assert.equal((await audio(page))!.paused, false);
+      await waitForAudio(page, 'a.paused');
+      await page.getByTestId('mini-sleep-timer').waitFor({ state: 'detached' });
     });
   });
 
@@ -432,9 +433,20 @@ describe('detail screen and free player', () => {
     );
   });
 
-  for (const [name, chapter, hintAt] of [
-    ['past the end of a chapter at the start of the next', FIRST_CHAPTER, 0],
-    ['far past the end of the last chapter at the end of the book', SECOND_CHAPTER, SECOND_LENGTH],
+  // A book standing at its end says so, and offers to start again.
+  for (const [name, chapter, at, told] of [
+    [
+      'past the end of a chapter at the start of the next',
+      FIRST_CHAPTER,
+      0,
+      `Last played time at: ${toHHMMSS(0)}`,
+    ],
+    [
+      'far past the end of the last chapter at the end of the book',
+      SECOND_CHAPTER,
+      SECOND_LENGTH,
+      "You've reached the end of the book.",
+    ],
   ] as const) {
     it(`starts a book saved ${name}`, async () => {
       const storage = storedPlaces([savedAt(chapter, 1e308)]);
@@ -442,9 +454,8 @@ describe('detail screen and free player', () => {
         await openBookFromHome(page, BOOK);
         await listen(page);
         await fullPlayer(page).getByTestId('book-info-chapter').getByText('Chapter 2').waitFor();
-        await hint(page)
-          .getByText(`Last played time at: ${toHHMMSS(hintAt)}`)
-          .waitFor();
+        await hint(page).getByText(told).waitFor();
+        await fullPlayer(page).getByTestId('player-position').getByText(toHHMMSS(at)).waitFor();
         assert.equal(await page.getByText(/NaN/).count(), 0);
       });
     });

@@ -187,6 +187,29 @@ declare global {
   var rntp: { getMediaElement(): HTMLMediaElement | null } | undefined;
 }
 
+declare global {
+  var __stoppedAt: number | undefined;
+}
+
+/**
+ * Notes the second at which the sounding element is next paused, which `stoppedAt` tells: a close of the
+ * player empties the element at once, and it tells nothing after that.
+ */
+export async function noteWhereStopped(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const element = globalThis.rntp!.getMediaElement()!;
+    const pause = element.pause.bind(element);
+    element.pause = () => {
+      globalThis.__stoppedAt ??= element.currentTime;
+      pause();
+    };
+  });
+}
+
+export async function stoppedAt(page: Page): Promise<number | undefined> {
+  return page.evaluate(() => globalThis.__stoppedAt);
+}
+
 /**
  * Waits until the sounding element meets `check`, a body over `a` (the element).
  */

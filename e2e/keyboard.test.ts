@@ -65,6 +65,20 @@ describe('keyboard', () => {
   it('goes through the full player in screen order, keeps the focus in it, and gives it back on Escape', async () => {
     await withApp(browser, app.url, async ({ page }) => {
       await openPlayerByKeyboard(page);
+      // The focus starts on Play; the controls before it come back in turn.
+      assert.equal((await focused(page)).label, 'Play');
+      assert.deepEqual(
+        (await tabs(page, 7, 'Shift+Tab')).map((f) => f.label),
+        [
+          'Jump back 15 seconds',
+          'Sleep timer',
+          'Playback position',
+          'Share',
+          'Driver mode',
+          'Add to favorites',
+          'Collapse player',
+        ],
+      );
       const first = await focused(page);
       const round = [first, ...(await tabs(page, 11))];
       assert.deepEqual(
@@ -146,8 +160,15 @@ describe('keyboard', () => {
       // Escape closed the list alone: the full player is still up.
       await page.getByTestId('full-player').getByTestId('player-slider').waitFor();
 
+      // The list opens on the chosen row, the arrows move from it, and Tab stops once in the rows.
       await page.keyboard.press('Enter');
-      await tabTo(page, '1.5x');
+      await page.getByTestId('selected-modal').waitFor();
+      await page.waitForFunction(() => document.activeElement?.textContent === 'Normal');
+      assert.equal((await tabs(page, 1))[0].label, 'Cancel');
+      await page.keyboard.press('Shift+Tab');
+      assert.equal((await focused(page)).label, 'Normal');
+      for (let i = 0; i < 5; i += 1) await page.keyboard.press('ArrowDown');
+      assert.equal((await focused(page)).label, '1.5x');
       await page.keyboard.press('Enter');
       await page.getByTestId('speed-label').getByText('1.5', { exact: true }).waitFor();
     });

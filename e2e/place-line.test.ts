@@ -20,14 +20,16 @@ import { chaptersOf, storedBook } from './robustness-kit';
 
 // Chapters of several minutes, named otherwise than by their number.
 const LONG = storedBook('little-dorrit');
-const [, SECOND] = chaptersOf(LONG);
+const CHAPTERS = chaptersOf(LONG);
+const [, SECOND] = CHAPTERS;
 const LOOKED_AT = storedBook('the-time-machine');
 
 declare global {
   var rntp: { getMediaElement(): HTMLMediaElement | null } | undefined;
 }
 
-const PLACE = /^Chapter 2 · 0:0[3-9]$/;
+// The chapter's time, said to be the chapter's by the count beside its number.
+const PLACE = new RegExp(`^Chapter 2 of ${CHAPTERS.length} · 0:0[3-9]$`);
 
 const fullPlayer = (page: Page) => page.getByTestId('full-player');
 const card = (page: Page, id: string) => page.getByTestId('block-Just Watch').getByTestId(`block-item-${id}`);

@@ -8,7 +8,15 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { catalogBook, memberBook } from '../server/answers';
-import { clearScenarios, navigate, startApp, waitForSound, type RunningApp } from './harness';
+import {
+  clearScenarios,
+  navigate,
+  noteWhereStopped,
+  startApp,
+  stoppedAt,
+  waitForSound,
+  type RunningApp,
+} from './harness';
 import { profileFolder, startProfile } from './profile';
 import { chaptersOf, persisted, storedBook, storedMember } from './robustness-kit';
 
@@ -25,7 +33,6 @@ const NOT_AVAILABLE = 'This book is not available on mobile version. We will upd
 declare global {
   // The web audio engine puts itself on the page; its media element is the one that sounds.
   var rntp: { getMediaElement(): HTMLMediaElement | null } | undefined;
-  var __stoppedAt: number | undefined;
 }
 
 interface Heard {
@@ -167,17 +174,10 @@ const CASES: Case[] = [
       const strip = page.getByTestId('mini-player-strip');
       await strip.waitFor();
       // The place heard is where the close stops the sound (the emptied element tells no pause event).
-      await page.evaluate(() => {
-        const element = globalThis.rntp!.getMediaElement()!;
-        const pause = element.pause.bind(element);
-        element.pause = () => {
-          globalThis.__stoppedAt ??= element.currentTime;
-          pause();
-        };
-      });
+      await noteWhereStopped(page);
       await strip.getByLabel('Close player').click();
       await strip.waitFor({ state: 'detached' });
-      const seconds = (await page.evaluate(() => globalThis.__stoppedAt))!;
+      const seconds = (await stoppedAt(page))!;
       return { chapter, seconds };
     },
     reopen: (page, app) => openFree(page, app),

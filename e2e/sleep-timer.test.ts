@@ -87,6 +87,34 @@ describe('sleep timer', () => {
     });
   });
 
+  it('runs on through collapse and expand, its time left on the mini player, and pauses on time', async () => {
+    await withApp(browser, app.url, { clock: true }, async ({ page, errors }) => {
+      await listenToLongBook(page, app);
+      await chooseTimer(page, '5 minutes');
+      await page.clock.runFor(60_000);
+      await fullPlayer(page).getByLabel('Collapse player').click();
+      const mini = page.getByTestId('mini-player-strip');
+      await mini.getByTestId('mini-sleep-timer-left').getByText('4:00', { exact: true }).waitFor();
+      assert.equal(
+        await mini.getByTestId('mini-sleep-timer').getAttribute('aria-label'),
+        'Sleep timer, 4 minutes left',
+      );
+      await page.clock.runFor(120_000);
+      await mini.getByTestId('mini-sleep-timer-left').getByText('2:00', { exact: true }).waitFor();
+      assert.equal((await sound(page)).paused, false);
+
+      await mini.getByLabel(/^Open player/).click();
+      await timeLeft(page).getByText('2:00', { exact: true }).waitFor();
+      await fullPlayer(page).getByLabel('Sleep timer, 2 minutes left', { exact: true }).waitFor();
+      await page.clock.runFor(119_000);
+      assert.equal((await sound(page)).paused, false);
+      await page.clock.runFor(1_000);
+      await waitForSound(page, 'a.paused');
+      await fullPlayer(page).getByLabel('Sleep timer', { exact: true }).waitFor();
+      assert.deepEqual(errors, []);
+    });
+  });
+
   it('fades to silence over its last 30 s, then stands paused, at full volume, where the fade began', async () => {
     await withApp(browser, app.url, { clock: true }, async ({ page, errors }) => {
       await listenToLongBook(page, app);

@@ -54,6 +54,19 @@ describe('web addresses', () => {
     });
   });
 
+  it("says so when a member book's address names a book this device doesn't hold", async () => {
+    await withApp(browser, app.url, async ({ page, errors }) => {
+      await page.goto(new URL('/member-book/no-such-member-book', app.url).href);
+      const notice = page.getByTestId('missing-member-book');
+      await notice.getByRole('heading', { name: "This book isn't on this device" }).waitFor();
+      assert.equal((await currentRoute(page))?.name, 'DetailMemScreen');
+      await notice.getByRole('button', { name: 'Go to Home' }).click();
+      await page.getByTestId('express-list').waitFor();
+      assert.equal(pathOf(page), '/');
+      assert.deepEqual(errors, []);
+    });
+  });
+
   it('takes a book from its path alone, and says of a category the library lacks that it has none', async () => {
     const member = catalogue.members[0];
     await withApp(

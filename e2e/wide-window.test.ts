@@ -102,4 +102,22 @@ describe('a window wider than a phone', () => {
     }
     assert.equal(rowHeights[1], rowHeights[0]);
   });
+
+  it('moves a shelf with the mouse wheel, and keeps the choice lists to the column', async () => {
+    await withApp(browser, app.url, { viewport: WIDE }, async ({ page }) => {
+      const shelf = page.getByTestId('shelf-Customer Favorites');
+      await shelf.scrollIntoViewIfNeeded();
+      assert.equal(await shelf.evaluate((row) => row.scrollLeft), 0);
+      const box = (await shelf.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.wheel(0, 300);
+      await page.waitForFunction((row) => row!.scrollLeft > 0, await shelf.elementHandle());
+
+      await road('full player')(page);
+      await page.getByTestId('full-player').getByLabel('Playback speed').click();
+      const list = await page.getByTestId('selected-modal').boundingBox();
+      assert.ok(list && list.width <= 640, JSON.stringify(list));
+      assert.ok(Math.abs(list.x + list.width / 2 - WIDE.width / 2) < 1, 'centred');
+    });
+  });
 });

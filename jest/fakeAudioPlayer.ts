@@ -6,8 +6,10 @@
  * remote events or make calls fail. As with the real players, a moved position is seen only when read.
  */
 import { useEffect, useRef, useState } from 'react';
+import { AndroidAudioContentType } from 'react-native-track-player/lib/src/constants/AndroidAudioContentType';
 import { AppKilledPlaybackBehavior } from 'react-native-track-player/lib/src/constants/AppKilledPlaybackBehavior';
 import { Event } from 'react-native-track-player/lib/src/constants/Event';
+import { IOSCategoryMode } from 'react-native-track-player/lib/src/constants/IOSCategoryMode';
 import { State } from 'react-native-track-player/lib/src/constants/State';
 import { TrackType } from 'react-native-track-player/lib/src/constants/TrackType';
 
@@ -287,6 +289,8 @@ const fake: AudioPlayerApi = {
   Capability,
   TrackType,
   AppKilledPlaybackBehavior,
+  IOSCategoryMode,
+  AndroidAudioContentType,
 };
 
 /** Test drivers and read-outs of the fake player. */

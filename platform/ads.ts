@@ -18,15 +18,29 @@ export interface FullScreenAd {
   show(): void;
 }
 
+/** The user's way back to the choices they made for ads (personalised or not, consent withdrawn). */
+export interface AdsPrivacyChoices {
+  /** Whether the consent service asks the app to offer the choices here (where the law gives them). */
+  available: boolean;
+  /** Shows the consent service's own form over the app. */
+  change(): void;
+}
+
 export interface AdsApi {
-  /** Starts the ads service with a G content rating; never throws, never reports. */
+  /**
+   * Gathers the user's consent where the law asks for it (the consent service's form, over the app), then
+   * starts the ads service with a G content rating once ads may be requested. Call once the app's screen is
+   * up. No ad is requested before; never throws, never reports.
+   */
   initializeAds(): void;
   AdBanner: React.ComponentType<AdBannerProps>;
   useAppOpenAd(unitId: string): FullScreenAd;
   useRewardedInterstitialAd(unitId: string): FullScreenAd;
+  useAdsPrivacyChoices(): AdsPrivacyChoices;
 }
 
 export declare const initializeAds: AdsApi['initializeAds'];
 export declare const AdBanner: AdsApi['AdBanner'];
 export declare const useAppOpenAd: AdsApi['useAppOpenAd'];
 export declare const useRewardedInterstitialAd: AdsApi['useRewardedInterstitialAd'];
+export declare const useAdsPrivacyChoices: AdsApi['useAdsPrivacyChoices'];

@@ -28,3 +28,13 @@ export const onLeave: AppLifecycleApi['onLeave'] = (listener, stage) => {
     detach();
   };
 };
+
+export const whenForeground: AppLifecycleApi['whenForeground'] = () =>
+  new Promise((resolve) => {
+    if (AppState.currentState === 'active') return resolve();
+    const forward = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') return;
+      forward.remove();
+      resolve();
+    });
+  });

@@ -10,6 +10,9 @@ export type LeaveStage = 'save' | 'flush';
 export interface AppLifecycleApi {
   /** Calls `listener` at every leave moment; returns the unsubscribe. */
   onLeave(listener: () => void, stage?: LeaveStage): () => void;
+  /** Resolves at once while the app is in the foreground, else when it next comes forward. */
+  whenForeground(): Promise<void>;
 }
 
 export declare const onLeave: AppLifecycleApi['onLeave'];
+export declare const whenForeground: AppLifecycleApi['whenForeground'];

@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { onLeave } from './appLifecycle.web';
+import { onLeave, whenForeground } from './appLifecycle.web';
 
 function setVisibility(state: DocumentVisibilityState) {
   Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
@@ -21,4 +21,17 @@ it('tells an unload, a page hide and a move to hidden, not a return to visible, 
   unsubscribe();
   window.dispatchEvent(new Event('pagehide'));
   expect(listener).toHaveBeenCalledTimes(3);
+});
+
+it('waits for a hidden page to be shown again, and not for a shown one', async () => {
+  await whenForeground();
+  setVisibility('hidden');
+  let forward = false;
+  const shown = whenForeground().then(() => (forward = true));
+  setVisibility('hidden');
+  await Promise.resolve();
+  expect(forward).toBe(false);
+  setVisibility('visible');
+  await shown;
+  expect(forward).toBe(true);
 });

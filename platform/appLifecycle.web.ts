@@ -35,3 +35,14 @@ export const onLeave: AppLifecycleApi['onLeave'] = (listener, stage) => {
     detach();
   };
 };
+
+export const whenForeground: AppLifecycleApi['whenForeground'] = () =>
+  new Promise((resolve) => {
+    if (typeof document === 'undefined' || document.visibilityState === 'visible') return resolve();
+    const onVisible = () => {
+      if (document.visibilityState !== 'visible') return;
+      document.removeEventListener('visibilitychange', onVisible);
+      resolve();
+    };
+    document.addEventListener('visibilitychange', onVisible);
+  });

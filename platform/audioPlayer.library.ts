@@ -1,8 +1,10 @@
 /** What both players hand on from the library as it stands: event wiring, the playback service, hooks, enums. */
 import TrackPlayer, {
+  AndroidAudioContentType as AndroidAudioContentTypeEnum,
   AppKilledPlaybackBehavior as AppKilledPlaybackBehaviorEnum,
   Capability as CapabilityEnum,
   Event as EventEnum,
+  IOSCategoryMode as IOSCategoryModeEnum,
   State as StateEnum,
   TrackType as TrackTypeEnum,
   usePlaybackState as usePlaybackStateHook,
@@ -25,3 +27,5 @@ export const Capability: AudioPlayerApi['Capability'] = CapabilityEnum;
 export const TrackType: AudioPlayerApi['TrackType'] = TrackTypeEnum;
 export const AppKilledPlaybackBehavior: AudioPlayerApi['AppKilledPlaybackBehavior'] =
   AppKilledPlaybackBehaviorEnum;
+export const IOSCategoryMode: AudioPlayerApi['IOSCategoryMode'] = IOSCategoryModeEnum;
+export const AndroidAudioContentType: AudioPlayerApi['AndroidAudioContentType'] = AndroidAudioContentTypeEnum;

@@ -6,11 +6,13 @@
  */
 import type {
   AddTrack,
+  AndroidAudioContentType as AndroidAudioContentTypeEnum,
   AppKilledPlaybackBehavior as AppKilledPlaybackBehaviorEnum,
   Capability as CapabilityEnum,
   Event as EventEnum,
   EventPayloadByEvent,
   EventPayloadByEventWithType,
+  IOSCategoryMode as IOSCategoryModeEnum,
   PlaybackState,
   PlayerOptions,
   Progress,
@@ -89,6 +91,8 @@ export interface AudioPlayerApi {
   Capability: typeof CapabilityEnum;
   TrackType: typeof TrackTypeEnum;
   AppKilledPlaybackBehavior: typeof AppKilledPlaybackBehaviorEnum;
+  IOSCategoryMode: typeof IOSCategoryModeEnum;
+  AndroidAudioContentType: typeof AndroidAudioContentTypeEnum;
 }
 
 export declare const setupPlayer: AudioPlayerApi['setupPlayer'];
@@ -119,3 +123,5 @@ export declare const Event: typeof EventEnum;
 export declare const Capability: typeof CapabilityEnum;
 export declare const TrackType: typeof TrackTypeEnum;
 export declare const AppKilledPlaybackBehavior: typeof AppKilledPlaybackBehaviorEnum;
+export declare const IOSCategoryMode: typeof IOSCategoryModeEnum;
+export declare const AndroidAudioContentType: typeof AndroidAudioContentTypeEnum;

@@ -11,7 +11,7 @@ import type { ViewProps } from 'react-native';
 export type ViewRef = RefObject<object | null>;
 
 /** The keys the app answers: the key names of the web's keyboard events. */
-export type AppKey = 'Escape' | ' ' | 'ArrowLeft' | 'ArrowRight' | 'Home' | 'End';
+export type AppKey = 'Escape' | ' ' | 'ArrowLeft' | 'ArrowRight' | 'ArrowUp' | 'ArrowDown' | 'Home' | 'End';
 
 /** Returns true when it took the key, which then does nothing else. */
 export type KeyListener = (key: AppKey) => boolean;
@@ -20,6 +20,19 @@ export interface LayerOptions {
   /** The layer shows: it takes the focus, keeps Tab inside, and gives the focus back when it goes. */
   active: boolean;
   onEscape?: () => void;
+  /**
+   * The `nativeID` of the view in the layer that takes the focus as the layer comes (its first control,
+   * or the view itself while it holds none); the layer's first control when absent.
+   */
+  firstFocus?: string;
+}
+
+export interface PageKeyOptions {
+  /**
+   * Keys taken before the focused control would take them (Space on a button, the arrows on a slider);
+   * text fields and dialogs keep them still.
+   */
+  overControls?: readonly AppKey[];
 }
 
 export interface KeyboardApi {
@@ -29,7 +42,7 @@ export interface KeyboardApi {
    * Keys pressed anywhere outside text fields and dialogs, and not taken by the focused control (Space on a
    * button presses it; the arrows move a slider). Returns the unsubscribe.
    */
-  onPageKey(listener: KeyListener): () => void;
+  onPageKey(listener: KeyListener, options?: PageKeyOptions): () => void;
   /** Holds the focus inside the view while the layer is active. */
   useFocusLayer(ref: ViewRef, options: LayerOptions): void;
   /** Keeps focus and pointer away from the view (and screen readers, with aria-hidden) while `inert`. */

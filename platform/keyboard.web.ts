@@ -8,6 +8,8 @@ const APP_KEYS: ReadonlySet<string> = new Set<AppKey>([
   ' ',
   'ArrowLeft',
   'ArrowRight',
+  'ArrowUp',
+  'ArrowDown',
   'Home',
   'End',
 ]);
@@ -23,9 +25,14 @@ const SPACE_CONTROLS =
   'button, a[href], [role="button"], [role="link"], [role="radio"], [role="checkbox"], [role="switch"], [role="tab"]';
 const ARROW_CONTROLS = '[role="slider"], [role="radio"], [role="radiogroup"], [role="tab"]';
 
+/** A text field or a dialog holds the focus: every key is its own. */
+function inFieldOrDialog(target: Element): boolean {
+  return target.closest(TEXT_FIELD) !== null || target.closest('[aria-modal="true"]') !== null;
+}
+
 function takenByFocus(target: EventTarget | null, key: AppKey): boolean {
   if (!(target instanceof Element)) return false;
-  if (target.closest(TEXT_FIELD) || target.closest('[aria-modal="true"]')) return true;
+  if (inFieldOrDialog(target)) return true;
   if (key === ' ') return target.closest(SPACE_CONTROLS) !== null;
   return target.closest(ARROW_CONTROLS) !== null;
 }
@@ -44,14 +51,27 @@ export const keyHandlers: KeyboardApi['keyHandlers'] = (listener) => {
   return { onKeyDown };
 };
 
-export const onPageKey: KeyboardApi['onPageKey'] = (listener) => {
+export const onPageKey: KeyboardApi['onPageKey'] = (listener, options = {}) => {
+  const first = new Set(options.overControls ?? []);
   const onKeyDown = (event: KeyboardEvent) => {
-    if (event.defaultPrevented || modifiers(event) || !isAppKey(event.key)) return;
+    if (event.defaultPrevented || modifiers(event) || !isAppKey(event.key) || first.has(event.key)) return;
     if (takenByFocus(event.target, event.key)) return;
     if (listener(event.key)) event.preventDefault();
   };
+  // Before the focused control hears of the key, so that it neither presses nor moves.
+  const onKeyDownFirst = (event: KeyboardEvent) => {
+    if (modifiers(event) || !isAppKey(event.key) || !first.has(event.key)) return;
+    if (event.target instanceof Element && inFieldOrDialog(event.target)) return;
+    if (!listener(event.key)) return;
+    event.preventDefault();
+    event.stopPropagation();
+  };
   document.addEventListener('keydown', onKeyDown);
-  return () => document.removeEventListener('keydown', onKeyDown);
+  if (first.size > 0) document.addEventListener('keydown', onKeyDownFirst, true);
+  return () => {
+    document.removeEventListener('keydown', onKeyDown);
+    document.removeEventListener('keydown', onKeyDownFirst, true);
+  };
 };
 
 /** The element a Tab from `from` goes to, round the layer's ends. */
@@ -63,7 +83,17 @@ function nextInside(layer: HTMLElement, from: Element | null, back: boolean): Fo
   return stops[(at + (back ? -1 : 1) + stops.length) % stops.length];
 }
 
-export const useFocusLayer: KeyboardApi['useFocusLayer'] = (ref, { active, onEscape }) => {
+/** The view the layer's focus starts on: the control named `id`, else its first control, else the view. */
+function startOf(layer: HTMLElement, id: string | undefined): FocusableElement {
+  const named = id ? layer.querySelector<HTMLElement>(`[id="${CSS.escape(id)}"]`) : null;
+  if (!named) return tabbable(layer)[0] ?? layer;
+  const inside = tabbable(named, { includeContainer: true })[0];
+  if (inside) return inside;
+  if (!named.hasAttribute('tabindex')) named.setAttribute('tabindex', '-1');
+  return named;
+}
+
+export const useFocusLayer: KeyboardApi['useFocusLayer'] = (ref, { active, onEscape, firstFocus }) => {
   const escape = useRef(onEscape);
   escape.current = onEscape;
   useEffect(() => {
@@ -72,7 +102,7 @@ export const useFocusLayer: KeyboardApi['useFocusLayer'] = (ref, { active, onEsc
     const opener = document.activeElement;
     // A layer whose first stop hasn't drawn yet holds the focus itself until then.
     if (!layer.hasAttribute('tabindex')) layer.setAttribute('tabindex', '-1');
-    (tabbable(layer)[0] ?? layer).focus({ preventScroll: true });
+    startOf(layer, firstFocus).focus({ preventScroll: true });
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.defaultPrevented || modifiers(event)) return;
       if (event.key === 'Escape' && escape.current) {
@@ -93,7 +123,7 @@ export const useFocusLayer: KeyboardApi['useFocusLayer'] = (ref, { active, onEsc
         if (opener instanceof HTMLElement && opener.isConnected && !opener.closest('[inert]')) opener.focus();
       }, 0);
     };
-  }, [active, ref]);
+  }, [active, ref, firstFocus]);
 };
 
 export const useInert: KeyboardApi['useInert'] = (ref, inert) => {

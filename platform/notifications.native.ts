@@ -48,3 +48,8 @@ export const createDailyTriggerNotification: NotificationsApi['createDailyTrigge
 export const displayNotification: NotificationsApi['displayNotification'] = async (content) => {
   await notifee.displayNotification(await toNotification(content));
 };
+
+export const handleBackgroundEvents: NotificationsApi['handleBackgroundEvents'] = () => {
+  // The library warns at each event of a background start that finds no handler; the app has nothing to add.
+  notifee.onBackgroundEvent(async () => {});
+};

@@ -48,3 +48,6 @@ export const createDailyTriggerNotification: NotificationsApi['createDailyTrigge
 export const displayNotification: NotificationsApi['displayNotification'] = async (content) => {
   show(content);
 };
+
+// A page's notifications have no background of their own.
+export const handleBackgroundEvents: NotificationsApi['handleBackgroundEvents'] = () => {};

@@ -1,5 +1,5 @@
 import notifee, { AuthorizationStatus } from '@notifee/react-native';
-import { getMessaging, onMessage } from '@react-native-firebase/messaging';
+import { getMessaging, onMessage, setBackgroundMessageHandler } from '@react-native-firebase/messaging';
 import { PermissionsAndroid } from 'react-native';
 import { settings } from '@/constants/settings';
 import { isAndroid, osVersion } from './os';
@@ -51,5 +51,14 @@ export const onForegroundMessage: PushApi['onForegroundMessage'] = (listener) =>
   } catch {
     // no Firebase app in this build: no messages will come
     return () => {};
+  }
+};
+
+export const handleBackgroundMessages: PushApi['handleBackgroundMessages'] = () => {
+  try {
+    // Without a handler the push library warns at each message and ends its task at once.
+    setBackgroundMessageHandler(getMessaging(), async () => {});
+  } catch {
+    // no Firebase app in this build: no messages will come
   }
 };

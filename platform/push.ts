@@ -10,8 +10,15 @@ export interface PushApi {
   requestPermission(): Promise<void>;
   /** Calls `listener` for each message that arrives while the app is open; returns the way to stop. */
   onForegroundMessage(listener: (message: PushMessage) => void): () => void;
+  /**
+   * Gives the push service its handler for messages that arrive while the app is in the background or
+   * closed; called once at the entry, before the root is registered, as the push library starts a headless
+   * task for them. The system itself shows the messages the app is sent (they all carry a notification).
+   */
+  handleBackgroundMessages(): void;
 }
 
 export declare const getPermissionStatus: PushApi['getPermissionStatus'];
 export declare const requestPermission: PushApi['requestPermission'];
 export declare const onForegroundMessage: PushApi['onForegroundMessage'];
+export declare const handleBackgroundMessages: PushApi['handleBackgroundMessages'];

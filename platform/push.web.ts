@@ -35,3 +35,5 @@ export const requestPermission: PushApi['requestPermission'] = async () => {
 };
 
 export const onForegroundMessage: PushApi['onForegroundMessage'] = () => () => {};
+
+export const handleBackgroundMessages: PushApi['handleBackgroundMessages'] = () => {};

@@ -9,6 +9,23 @@ import path from 'node:path';
 const LIBRARY = path.join(__dirname, '../node_modules/react-native-track-player');
 const SOURCES = path.join(LIBRARY, 'android/src/main/java/com/doublesymmetry/trackplayer');
 const read = (file: string) => readFileSync(path.join(SOURCES, file), 'utf8');
+const readIos = (file: string) => readFileSync(path.join(LIBRARY, 'ios/RNTrackPlayer', file), 'utf8');
+
+/** The body of the Kotlin function `name`, up to its closing brace at the declaration's indent. */
+function kotlinFunction(source: string, name: string): string {
+  const start = source.search(new RegExp(`\\n( *)(?:override |private )*fun ${name}\\(`));
+  expect(start).toBeGreaterThanOrEqual(0);
+  const indent = /\n( *)/.exec(source.slice(start))?.[1] ?? '';
+  const end = source.indexOf(`\n${indent}}`, start + 1);
+  return source.slice(start, end);
+}
+
+/** The Objective-C selector of each `RCT_EXTERN_METHOD(…)`: its name parts with the types taken out. */
+function externSelectors(bridge: string): string[] {
+  return [...bridge.matchAll(/RCT_EXTERN_METHOD\(((?:[^()]|\([^()]*\))*)\)/g)].map(([, declaration]) =>
+    [...declaration.replace(/\([^()]*\)/g, '').matchAll(/(\w+):/g)].map(([, part]) => `${part}:`).join(''),
+  );
+}
 
 /** Each `@ReactMethod` with what stands between its parameter list and its body's brace. */
 function reactMethods(source: string): { name: string; between: string }[] {
@@ -40,4 +57,31 @@ it('converts only bundles that exist and emits through the running host', () => 
   expect(read('module/MusicModule.kt')).not.toMatch(/Arguments\.fromBundle\(\s*[\w.[\]()]*originalItem\s*\)/);
   // `reactNativeHost` throws under the new architecture.
   expect(read('service/MusicService.kt')).not.toMatch(/reactNativeHost/);
+});
+
+describe('the playback service started by the system', () => {
+  const service = read('service/MusicService.kt');
+
+  it('stops at once when restarted without an intent instead of going to the foreground', () => {
+    // A sticky restart comes with no intent; from the background Android 12+ refuses the foreground start.
+    const start = kotlinFunction(service, 'onStartCommand');
+    const guard = start.search(/if \(intent == null\) \{\s*stopSelf\(\)\s*return START_NOT_STICKY\s*\}/);
+    expect(guard).toBeGreaterThan(0);
+    expect(guard).toBeLessThan(start.indexOf('startTask('));
+  });
+
+  it('survives a refused foreground start', () => {
+    const body = kotlinFunction(service, 'startAndStopEmptyNotificationToAvoidANR');
+    expect(body).toMatch(/try \{\s*startForeground\([^)]*\)\s*\} catch \(e: Exception\) \{[^}]*return\s*\}/);
+  });
+});
+
+it('declares to iOS only the methods that have code', () => {
+  // A declared method with no Swift behind it is skipped with a warning at every start (a crash on older
+  // React Native).
+  const selectors = externSelectors(readIos('RNTrackPlayerBridge.m'));
+  const swift = readIos('RNTrackPlayer.swift');
+  const implemented = new Set([...swift.matchAll(/@objc\(([\w:]+)\)/g)].map(([, selector]) => selector));
+  expect(selectors.length).toBeGreaterThan(30);
+  expect(selectors.filter((selector) => !implemented.has(selector))).toEqual([]);
 });

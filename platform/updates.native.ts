@@ -3,23 +3,27 @@ import { AppState } from 'react-native';
 import * as Updates from 'expo-updates';
 import type { UpdatesApi } from './updates';
 
-/** Installs a newer script at once and restarts with it; does nothing where updates are off (development builds). */
-export async function applyUpdate(): Promise<void> {
+/**
+ * Fetches a newer script and restarts with it when `mayRestart` says so; a fetched script not applied now
+ * runs from the next cold start. Does nothing where updates are off (development builds).
+ */
+export async function applyUpdate(mayRestart: () => Promise<boolean>): Promise<void> {
   if (!Updates.isEnabled) return;
   const check = await Updates.checkForUpdateAsync();
   if (!check.isAvailable) return;
   const fetched = await Updates.fetchUpdateAsync();
-  if (fetched.isNew) await Updates.reloadAsync();
+  // A restart builds the audio player anew, which ends what it plays (on iOS at once).
+  if (fetched.isNew && (await mayRestart())) await Updates.reloadAsync();
 }
 
-export const UpdateWrapper: UpdatesApi['UpdateWrapper'] = ({ children }) => {
+export const UpdateWrapper: UpdatesApi['UpdateWrapper'] = ({ children, mayRestart }) => {
   useEffect(() => {
     let checking = false;
     const check = () => {
       if (checking) return;
       checking = true;
       // An update that can't be fetched now is tried again at the next resume.
-      applyUpdate()
+      applyUpdate(mayRestart)
         .catch(() => {})
         .finally(() => {
           checking = false;
@@ -30,6 +34,6 @@ export const UpdateWrapper: UpdatesApi['UpdateWrapper'] = ({ children }) => {
       if (state === 'active') check();
     });
     return () => subscription.remove();
-  }, []);
+  }, [mayRestart]);
   return createElement(Fragment, null, children);
 };

@@ -13,14 +13,18 @@ beforeEach(() => {
   reload.mockReset().mockResolvedValue(undefined);
 });
 
+const idle = () => Promise.resolve(true);
+
 it.each([
-  ['no update', { isAvailable: false }, { isNew: false }, 0, 0],
-  ['an update that turns out not new', { isAvailable: true }, { isNew: false }, 1, 0],
-  ['a new update', { isAvailable: true }, { isNew: true }, 1, 1],
-])('%s', async (_name, found, fetched, fetches, reloads) => {
+  ['no update', { isAvailable: false }, { isNew: false }, true, 0, 0],
+  ['an update that turns out not new', { isAvailable: true }, { isNew: false }, true, 1, 0],
+  ['a new update', { isAvailable: true }, { isNew: true }, true, 1, 1],
+  // The fetched script waits for the next cold start; listening goes on.
+  ['a new update while audio plays', { isAvailable: true }, { isNew: true }, false, 1, 0],
+])('%s', async (_name, found, fetched, mayRestart, fetches, reloads) => {
   check.mockResolvedValue(found);
   fetchUpdate.mockResolvedValue(fetched);
-  await applyUpdate();
+  await applyUpdate(() => Promise.resolve(mayRestart));
   expect(fetchUpdate).toHaveBeenCalledTimes(fetches);
   expect(reload).toHaveBeenCalledTimes(reloads);
 });
@@ -35,7 +39,7 @@ it('checks on first show and on each return to the foreground, dropping failures
   check.mockRejectedValueOnce(new Error('offline'));
 
   const view = render(
-    <UpdateWrapper>
+    <UpdateWrapper mayRestart={idle}>
       <Text>app</Text>
     </UpdateWrapper>,
   );

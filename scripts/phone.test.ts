@@ -21,10 +21,11 @@ import path from 'node:path';
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import plist from '@expo/plist';
+import { checkAudioModule } from './audioModule.mjs';
 
 const ROOT = path.resolve(__dirname, '..');
 const APP = JSON.parse(readFileSync(path.join(ROOT, 'app.json'), 'utf8')).expo as {
-  version: string;
+  icon: string;
   android: { blockedPermissions: string[] };
 };
 const SPLASH_COLOUR = '#FF5657';
@@ -94,6 +95,7 @@ async function prebuild(name: string, env: NodeJS.ProcessEnv, files: Record<stri
   await run(['prebuild', '--no-install', '--platform', 'all'], dir, env);
   const read = (file: string) => readFileSync(path.join(dir, file), 'utf8');
   return {
+    dir,
     has: (file: string) => existsSync(path.join(dir, file)),
     read,
     manifest: read('android/app/src/main/AndroidManifest.xml'),
@@ -121,6 +123,74 @@ const scheme = (manifest: string) =>
     .map((data) => data['android:scheme'])
     .filter((value) => value !== 'https');
 
+const RES = 'android/app/src/main/res';
+
+/** Every file under `dir`, relative to it. */
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.relative(dir, path.join(entry.parentPath, entry.name)));
+}
+
+/** The drawables and mipmaps (`drawable/name`) of a res folder: its image and XML files, and values items. */
+function resourcesOf(res: string): string[] {
+  return filesUnder(res).flatMap((file) => {
+    const [folder, name] = file.split(path.sep);
+    const type = folder.split('-')[0];
+    if (type === 'drawable' || type === 'mipmap') return [`${type}/${name.replace(/(\.9)?\.\w+$/, '')}`];
+    if (type !== 'values') return [];
+    const xml = readFileSync(path.join(res, file), 'utf8');
+    return [
+      ...elements(xml, 'drawable').map((item) => `drawable/${item.name}`),
+      ...elements(xml, 'item')
+        .filter((item) => item.type === 'drawable' || item.type === 'mipmap')
+        .map((item) => `${item.type}/${item.name}`),
+    ];
+  });
+}
+
+/** The res folders of the libraries the Android build merges in. */
+function libraryResFolders(): string[] {
+  const modules = path.join(ROOT, 'node_modules');
+  const packages = readdirSync(modules).flatMap((name) =>
+    name.startsWith('@') ? readdirSync(path.join(modules, name)).map((inner) => `${name}/${inner}`) : [name],
+  );
+  return packages
+    .map((name) => path.join(modules, name, 'android/src/main/res'))
+    .filter((res) => existsSync(res));
+}
+const libraryResources = new Set(libraryResFolders().flatMap(resourcesOf));
+
+/** AndroidX AppCompat's own drawables: its library comes from Maven, which this machine can't read. */
+const APPCOMPAT = /^drawable\/abc_/;
+
+/**
+ * Each `@drawable/…` or `@mipmap/…` that the generated manifest and res files name but that neither the
+ * app's res nor a library's has, with the file naming it: Android's resource link fails on each.
+ */
+function missingResources(projects: Projects): string[] {
+  const own = new Set(resourcesOf(path.join(projects.dir, RES)));
+  const naming = [
+    'android/app/src/main/AndroidManifest.xml',
+    ...filesUnder(path.join(projects.dir, RES))
+      .filter((file) => file.endsWith('.xml'))
+      .map((file) => path.join(RES, file)),
+  ];
+  return naming.flatMap((file) =>
+    [...projects.read(file).matchAll(/@(drawable|mipmap)\/([\w.]+)/g)]
+      .map(([, type, name]) => `${type}/${name}`)
+      .filter(
+        (resource) => !own.has(resource) && !libraryResources.has(resource) && !APPCOMPAT.test(resource),
+      )
+      .map((resource) => `${resource} (named in ${file})`),
+  );
+}
+
+function assertResourcesExist(projects: Projects): void {
+  const missing = missingResources(projects);
+  assert.deepEqual(missing, [], `resources named but made by nothing:\n${missing.join('\n')}`);
+}
+
 // Both prebuilds and the bundles run side by side; each test waits for what it reads.
 const defaults = prebuild('defaults', withoutSettings());
 const given = prebuild(
@@ -137,8 +207,16 @@ const bundles = run(
   ROOT,
   process.env,
 );
+// The JDK and the Kotlin compiler, as `npm run test:native` found them.
+const javaTools = { java: process.env.SONIVELA_JAVA, kotlinHome: process.env.SONIVELA_KOTLIN_HOME };
+const audioModule: Promise<string[]> =
+  javaTools.java && javaTools.kotlinHome
+    ? checkAudioModule({ java: javaTools.java, kotlinHome: javaTools.kotlinHome, scratch: scratchRoot })
+    : Promise.reject(
+        new Error('run through `npm run test:native`, which finds the JDK and the Kotlin compiler'),
+      );
 // A failure is reported by the test that waits for it.
-for (const pending of [defaults, given, bundles]) pending.catch(() => {});
+for (const pending of [defaults, given, bundles, audioModule]) pending.catch(() => {});
 
 describe('the native projects with the default settings', () => {
   let projects: Projects;
@@ -176,6 +254,36 @@ describe('the native projects with the default settings', () => {
     const { settings } = await import('../constants/settings');
     assert.deepEqual(scheme(projects.manifest), [settings.deepLinkScheme]);
     assert.ok(urlSchemes(projects.infoPlist).includes(settings.deepLinkScheme));
+  });
+
+  it('name only drawables and mipmaps that exist, the splash logo among them', () => {
+    assertResourcesExist(projects);
+    assert.ok(projects.has(`${RES}/drawable-xxxhdpi/splashscreen_logo.png`), 'no splash logo for Android');
+  });
+
+  it("carry the app's icon on both platforms, and the splash logo on iOS", () => {
+    assert.match(projects.read(`${RES}/values/colors.xml`), /<color name="iconBackground">#FF5657<\/color>/i);
+    assert.ok(projects.has(`${RES}/mipmap-xxxhdpi/ic_launcher_foreground.webp`));
+    const iconSet = 'ios/Sonivela/Images.xcassets/AppIcon.appiconset';
+    const { images } = JSON.parse(projects.read(`${iconSet}/Contents.json`)) as {
+      images: { filename: string }[];
+    };
+    assert.deepEqual(
+      readFileSync(path.join(projects.dir, iconSet, images[0].filename)),
+      readFileSync(path.join(ROOT, APP.icon)),
+    );
+    assert.ok(
+      projects.has('ios/Sonivela/Images.xcassets/SplashScreenLogo.imageset/image@3x.png'),
+      'no splash logo for iOS',
+    );
+  });
+
+  it('keep the light look on Android too, where the system UI library applies it', () => {
+    assert.match(
+      projects.read(`${RES}/values/strings.xml`),
+      /<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/,
+    );
+    assert.equal(projects.infoPlist.UIUserInterfaceStyle, 'Light');
   });
 
   it('show the splash colour', () => {
@@ -231,16 +339,21 @@ describe('the native projects with every build setting given', () => {
     assert.equal(projects.infoPlist.GADApplicationIdentifier, GIVEN.EXPO_PUBLIC_ADS_IOS_APP_ID);
   });
 
-  it('check for updates at the address, for scripts of this app version', () => {
+  it('check for updates at the address, for scripts of the same native code', () => {
     assert.equal(metaData(projects.manifest, 'expo.modules.updates.ENABLED'), 'true');
     assert.equal(metaData(projects.manifest, 'expo.modules.updates.EXPO_UPDATE_URL'), GIVEN.UPDATES_URL);
+    // The build writes the native code's fingerprint (patches included) in place of this marker.
     assert.match(
       projects.read('android/app/src/main/res/values/strings.xml'),
-      new RegExp(`<string name="expo_runtime_version"[^>]*>${APP.version}</string>`),
+      /<string name="expo_runtime_version"[^>]*>file:fingerprint<\/string>/,
     );
     assert.equal(projects.expoPlist.EXUpdatesEnabled, true);
     assert.equal(projects.expoPlist.EXUpdatesURL, GIVEN.UPDATES_URL);
-    assert.equal(projects.expoPlist.EXUpdatesRuntimeVersion, APP.version);
+    assert.equal(projects.expoPlist.EXUpdatesRuntimeVersion, 'file:fingerprint');
+  });
+
+  it('name only drawables and mipmaps that exist, the push notification icon among them', () => {
+    assertResourcesExist(projects);
   });
 
   it('wire push through the Firebase files, with the push entitlement and critical alerts', () => {
@@ -268,4 +381,24 @@ it('builds the Android and iOS script bundles', async () => {
       `${platform}: ${files.join(', ')}`,
     );
   }
+});
+
+it("compiles the patched audio module against React Native's Android sources, and its interop takes it", async () => {
+  const descriptors = await audioModule;
+  // Every method the module exports, as React Native's own parser reads it: asynchronous ones return
+  // nothing and take the promise last.
+  const module = readFileSync(
+    path.join(
+      ROOT,
+      'node_modules/react-native-track-player/android/src/main/java/com/doublesymmetry/trackplayer/module/MusicModule.kt',
+    ),
+    'utf8',
+  );
+  const exported = [...module.matchAll(/@ReactMethod\s*(?:@\w+(?:\([^)]*\))?\s*)*fun\s+(\w+)/g)].map(
+    ([, name]) => name,
+  );
+  const parsed = new Map(descriptors.map((line) => [line.split(' ')[0], line]));
+  assert.deepEqual([...parsed.keys()].sort(), [...exported, 'getConstants'].sort());
+  for (const name of exported)
+    assert.match(parsed.get(name) ?? '', /Lcom\/facebook\/react\/bridge\/Promise;\)V PromiseKind$/, name);
 });

@@ -3,7 +3,8 @@ import { onlineManager } from '@tanstack/react-query';
 import { useSyncExternalStore } from 'react';
 
 const subscribe = (onChange: () => void) => onlineManager.subscribe(onChange);
-const isOnline = () => onlineManager.isOnline();
+/** Whether the device is online now, as the request cache sees it. */
+export const isOnline = () => onlineManager.isOnline();
 
 /** The request cache's online state, which follows the connectivity monitor. */
 export function useIsOnline(): boolean {

@@ -68,6 +68,19 @@ export function useHomeDataQuery(options?: QueryOptions<unknown, ReturnType<type
 export const BOOK_DETAIL_FRESH_MS = 10_000;
 
 /** Asks for a book's detail ahead of its screen; a failure is left for the screen's own query to meet. */
+/**
+ * A book's detail: an answer still fresh in the cache, else a request of its own, which goes out also
+ * while the device seems offline (a kept copy may answer it) and fails rather than wait for the network.
+ */
+export function fetchBookDetail(query: BookDetailQuery): Promise<BookDetail | null> {
+  return queryClient.fetchQuery({
+    queryKey: bookDetailKey(query),
+    queryFn: () => GetAudioListData(query),
+    staleTime: BOOK_DETAIL_FRESH_MS,
+    networkMode: 'offlineFirst',
+  });
+}
+
 export function prefetchBookDetail(query: BookDetailQuery): void {
   void queryClient.prefetchQuery({
     queryKey: bookDetailKey(query),

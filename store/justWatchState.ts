@@ -75,6 +75,8 @@ export const selectListChapterMem = (state: RootState) => state.justWatched.list
 export interface BookPlace {
   /** The chapter's number in the book, from 1; unknown for a place kept before numbers were. */
   chapter: number | undefined;
+  /** How many chapters the book has, where the place's note tells it. */
+  chapters?: number;
   /** The chapter's name, as the saved place holds it. */
   title: string;
   /** The second reached in the chapter. */
@@ -98,8 +100,10 @@ export function bookPlaceOf(
   const index = known?.index ?? (member && /^\d+$/.test(String(saved.id)) ? Number(saved.id) : undefined);
   if (!Number.isFinite(position) || (position < 1 && (index ?? 0) === 0)) return undefined;
   const title = member ? String(saved.seq ?? '') : typeof saved.title === 'string' ? saved.title : '';
+  const count = known?.count;
   return {
     chapter: index === undefined ? undefined : index + 1,
+    ...(typeof count === 'number' && Number.isInteger(count) && count > 0 && { chapters: count }),
     title,
     position,
     duration: known?.duration ?? 0,
@@ -116,6 +120,8 @@ function placesSelector(member: boolean) {
     const notes = new Map(listChapter.map((note) => [String(note.id_book), note]));
     const places = new Map<string, BookPlace>();
     for (const saved of listSave) {
+      // A record that can't be read tells no place.
+      if (saved == null || typeof saved !== 'object') continue;
       const key = String(saved.id_book);
       if (places.has(key)) continue;
       const note = notes.get(key);
@@ -132,4 +138,27 @@ export const selectBookPlaces = createSelector([selectListSave, selectListChapte
 export const selectBookPlacesMem = createSelector(
   [selectListSaveMem, selectListChapterMem],
   placesSelector(true),
+);
+
+/** The book to go on with: the one the player last kept a place in, with the place when it has one. */
+export interface ContinueBook {
+  book: CatalogBook;
+  place: BookPlace | undefined;
+}
+
+/**
+ * The most recent book of the player's history: the first kept place whose book the history still holds
+ * (a record that can't be read is passed over). None while nothing was listened to.
+ */
+export const selectContinueBook = createSelector(
+  [selectListSave, selectJustWatch, selectBookPlaces],
+  (listSave, books, places): ContinueBook | undefined => {
+    for (const saved of listSave) {
+      const id = saved?.id_book;
+      if (id == null) continue;
+      const book = books.find((entry) => entry != null && String(entry.id) === String(id));
+      if (book) return { book, place: places.get(String(id)) };
+    }
+    return undefined;
+  },
 );

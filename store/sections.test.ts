@@ -20,6 +20,7 @@ import {
   cappedInsert,
   justWatchReducer,
   selectBookPlaces,
+  selectContinueBook,
 } from './justWatchState';
 import {
   addBookToPlayerMem,
@@ -164,6 +165,13 @@ describe('book places', () => {
       { chapter: 5, title: 'Part 5' },
     ],
     ['the start of a later chapter', free('c2', 0), note('c2', 1, 600), false, { chapter: 2, position: 0 }],
+    [
+      'a place whose note counts the chapters',
+      free('c3', 760),
+      { ...note('c3', 2, 1900), count: 12 },
+      false,
+      { chapter: 3, chapters: 12 },
+    ],
   ])('%s', (_name, saved, chapter, member, expected) => {
     expect(bookPlaceOf(saved, chapter, member)).toMatchObject(expected);
   });
@@ -194,6 +202,18 @@ describe('book places', () => {
     const after = places();
     expect(after.get('quiet')).toBe(before.get('quiet'));
     expect(after.get('playing')).toMatchObject({ position: 11, chapter: 1, duration: 90 });
+  });
+
+  it('goes on with the last book listened to whose record the history still holds', () => {
+    let justWatched = justWatchReducer(undefined, addJustWatch({ justWatch: catalogBook(7) }));
+    justWatched = justWatchReducer(justWatched, addJustWatch({ justWatch: catalogBook(8) }));
+    const next = () => selectContinueBook({ justWatched } as RootState);
+    expect(next()).toBeUndefined();
+    justWatched = justWatchReducer(justWatched, addListSave({ itemSave: track('7', 'c2', 40) }));
+    // Newer places of a book the history no longer holds, and a damaged record, are passed over.
+    justWatched = justWatchReducer(justWatched, addListSave({ itemSave: track('gone', 'c1', 5) }));
+    justWatched = { ...justWatched, listSave: [null as unknown as PlayerTrack, ...justWatched.listSave] };
+    expect(next()).toMatchObject({ book: { id: '7' }, place: { position: 40 } });
   });
 });
 

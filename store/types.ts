@@ -43,6 +43,8 @@ export interface SavedChapter {
   index: number;
   /** Its length in seconds; 0 while not known. */
   duration: number;
+  /** How many chapters the book has; absent in notes kept before the count was. */
+  count?: number;
 }
 
 export interface AppState {

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Util } from '@/constants/Util';
 import { readBookCard, readMemberCard } from '@/services/readers';
@@ -7,6 +7,7 @@ import type { BookPlace } from '@/store/justWatchState';
 import { Heading } from './Heading';
 import { ImageWithPlaceHolder } from './ImageWithPlaceHolder';
 import { PlaceLine } from './PlaceLine';
+import { useWheelScrollsAcross } from '@/platform/wheel';
 import { usePhoneWidth } from '@/constants/contentWidth';
 
 const INITIAL_COVERS = 4;
@@ -71,6 +72,8 @@ function makeBlock<T>(toView: (item: T) => ItemView) {
     places,
   }: BlockProps<T>) {
     const width = usePhoneWidth();
+    const list = useRef<FlatList<T>>(null);
+    useWheelScrollsAcross(list);
     // Every item is as wide as the next, so the list places them without measuring each one; on the web
     // each measurement is a forced layout, run over and over while the covers come in.
     const itemLength = width / 2 + ITEM_GAP;
@@ -92,6 +95,8 @@ function makeBlock<T>(toView: (item: T) => ItemView) {
           )}
         </View>
         <FlatList
+          ref={list}
+          testID={`shelf-${header}`}
           horizontal
           data={data}
           keyExtractor={(item) => toView(item).key}

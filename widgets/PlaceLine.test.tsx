@@ -14,6 +14,7 @@ const place = (over: Partial<BookPlace>): BookPlace => ({
 describe('the place line', () => {
   it.each([
     [place({}), 'Chapter 3 · 12:40'],
+    [place({ chapters: 12 }), 'Chapter 3 of 12 · 12:40'],
     [place({ position: 3725.9 }), 'Chapter 3 · 1:02:05'],
     [place({ chapter: undefined }), 'Sun and Shadow · 12:40'],
     [place({ chapter: undefined, title: '' }), 'Chapter · 12:40'],

@@ -4,9 +4,14 @@ import { clockTime } from '@/constants/timeText';
 import { Util } from '@/constants/Util';
 import type { BookPlace } from '@/store/justWatchState';
 
-/** The place as one short line: "Chapter 3 · 12:40" (a place kept without its number names the chapter). */
+/**
+ * The place as one short line: "Chapter 3 of 12 · 12:40", which says the time is the chapter's and not
+ * the book's ("Chapter 3 · 12:40" while the count isn't known; a place kept without its number names the
+ * chapter).
+ */
 export function placeText(place: BookPlace): string {
-  const chapter = place.chapter !== undefined ? `Chapter ${place.chapter}` : place.title || 'Chapter';
+  const of = place.chapters !== undefined ? ` of ${place.chapters}` : '';
+  const chapter = place.chapter !== undefined ? `Chapter ${place.chapter}${of}` : place.title || 'Chapter';
   return `${chapter} · ${clockTime(place.position)}`;
 }
 

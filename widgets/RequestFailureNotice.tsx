@@ -1,8 +1,10 @@
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Util } from '@/constants/Util';
 import type { RequestFailure } from '@/services/online';
+import { OutlineButton } from './OutlineButton';
 
-const SAY: Record<RequestFailure, string> = {
+/** What each failure says to the listener. */
+export const REQUEST_FAILURE_TEXT: Record<RequestFailure, string> = {
   offline: "You're offline.",
   unreachable: "Can't reach the library right now.",
 };
@@ -27,15 +29,7 @@ export function Notice({ text, action, onPress, hint, style, testID, actionTestI
       <Text style={styles.text} accessibilityRole="alert">
         {text}
       </Text>
-      <Pressable
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityHint={hint}
-        testID={actionTestID}
-      >
-        <Text style={styles.buttonText}>{action}</Text>
-      </Pressable>
+      <OutlineButton title={action} onPress={onPress} hint={hint} testID={actionTestID} />
     </View>
   );
 }
@@ -52,7 +46,7 @@ interface Props {
 export function RequestFailureNotice({ failure, onRetry, style, testID = 'request-failure' }: Props) {
   return (
     <Notice
-      text={SAY[failure]}
+      text={REQUEST_FAILURE_TEXT[failure]}
       action="Try again"
       onPress={onRetry}
       style={style}
@@ -65,16 +59,4 @@ export function RequestFailureNotice({ failure, onRetry, style, testID = 'reques
 const styles = StyleSheet.create({
   box: { alignItems: 'flex-start', gap: 12 },
   text: { fontSize: 16, color: Util.color.coreBlack },
-  button: {
-    minWidth: 120,
-    minHeight: 44,
-    paddingHorizontal: 20,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: Util.color.primaryDefault,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.6 },
-  buttonText: { fontSize: 16, fontWeight: 'bold', color: Util.color.primaryDefault },
 });

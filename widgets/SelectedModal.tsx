@@ -1,6 +1,9 @@
-import { memo } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useEffect, useRef } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type HostInstance } from 'react-native';
+import { CONTENT_MAX_WIDTH } from '@/constants/contentWidth';
 import { Util } from '@/constants/Util';
+import { useBackHold } from '@/platform/backHold';
+import { focusView, keyHandlers, type AppKey } from '@/platform/keyboard';
 
 /** One row of a choice list; `title` is unique within a list. */
 export interface Choice<T = unknown> {
@@ -31,6 +34,8 @@ function SelectedModalView<T>({
   setSelectedItem,
 }: Props<T>) {
   const close = () => setIsVisible(!isVisible);
+  // The browser's Back closes the list, as the hardware back button does.
+  useBackHold(isVisible, close);
   const title = `Choose ${header}`;
   return (
     // No animation: the backdrop goes at once on close and the content never shows half-way in. The modal
@@ -57,26 +62,16 @@ function SelectedModalView<T>({
             <Pressable style={styles.row} onPress={close} accessibilityRole="button">
               <Text style={styles.header}>Choose {header}</Text>
             </Pressable>
-            <View role="radiogroup" aria-label={header}>
-              {data.map((item) => {
-                const selected = isSelectedChoice(item, selectedItem);
-                return (
-                  <Pressable
-                    key={item.title}
-                    style={styles.row}
-                    onPress={() => {
-                      setSelectedItem(item);
-                      close();
-                    }}
-                    role="radio"
-                    aria-checked={selected}
-                    accessibilityState={{ checked: selected, selected }}
-                  >
-                    <Text style={[styles.choice, selected && styles.choiceSelected]}>{item.title}</Text>
-                  </Pressable>
-                );
-              })}
-            </View>
+            <ChoiceRows
+              open={isVisible}
+              header={header}
+              data={data}
+              selectedItem={selectedItem}
+              onChoose={(item) => {
+                setSelectedItem(item);
+                close();
+              }}
+            />
             <Pressable style={[styles.row, styles.lastRow]} onPress={close} accessibilityRole="button">
               <Text style={styles.cancel}>Cancel</Text>
             </Pressable>
@@ -84,6 +79,87 @@ function SelectedModalView<T>({
         </View>
       </View>
     </Modal>
+  );
+}
+
+interface RowsProps<T> {
+  /** The list shows; each time it comes, the focus starts on the chosen row. */
+  open: boolean;
+  header: string;
+  data: readonly Choice<T>[];
+  selectedItem: Choice<T> | null | undefined;
+  onChoose: (item: Choice<T>) => void;
+}
+
+/** Where an arrow key, Home or End moves the focus from row `at` of `count`; none for other keys. */
+export function rowAfterKey(key: AppKey, at: number, count: number): number | undefined {
+  if (count === 0) return undefined;
+  switch (key) {
+    case 'ArrowDown':
+    case 'ArrowRight':
+      return (at + 1) % count;
+    case 'ArrowUp':
+    case 'ArrowLeft':
+      return (at - 1 + count) % count;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * The rows, one stop for Tab as a group of radio buttons is: the focus comes to the chosen row as the list
+ * opens, the arrows (and Home, End) move it between rows, and Space or Enter chooses.
+ */
+function ChoiceRows<T>({ open, header, data, selectedItem, onChoose }: RowsProps<T>) {
+  const chosen = Math.max(
+    data.findIndex((item) => isSelectedChoice(item, selectedItem)),
+    0,
+  );
+  const rows = useRef<(HostInstance | null)[]>([]);
+  const focused = useRef(chosen);
+  const first = useRef(chosen);
+  first.current = chosen;
+  useEffect(() => {
+    if (!open) return undefined;
+    // After the dialog has noted the control that opened it, which gets the focus back when it closes.
+    const later = setTimeout(() => focusView(rows.current[first.current] ?? null), 0);
+    return () => clearTimeout(later);
+  }, [open]);
+  const onKey = (key: AppKey) => {
+    const next = rowAfterKey(key, focused.current, data.length);
+    if (next === undefined) return false;
+    focusView(rows.current[next] ?? null);
+    return true;
+  };
+  return (
+    <View role="radiogroup" aria-label={header} {...keyHandlers(onKey)}>
+      {data.map((item, index) => {
+        const selected = isSelectedChoice(item, selectedItem);
+        return (
+          <Pressable
+            key={item.title}
+            ref={(row) => {
+              rows.current[index] = row;
+            }}
+            style={styles.row}
+            onPress={() => onChoose(item)}
+            onFocus={() => {
+              focused.current = index;
+            }}
+            tabIndex={index === chosen ? 0 : -1}
+            role="radio"
+            aria-checked={selected}
+            accessibilityState={{ checked: selected, selected }}
+          >
+            <Text style={[styles.choice, selected && styles.choiceSelected]}>{item.title}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
   );
 }
 
@@ -100,8 +176,11 @@ const styles = StyleSheet.create({
     left: 0,
     backgroundColor: 'rgba(0, 0, 0, 0.5)',
   },
+  // Across a wide window the list keeps to the screens' column.
   panel: {
     width: '100%',
+    maxWidth: CONTENT_MAX_WIDTH,
+    alignSelf: 'center',
     maxHeight: '80%',
     borderRadius: 16,
     overflow: 'hidden',

@@ -20,6 +20,11 @@ export function getMessaging(): object {
   return {};
 }
 
+/** The handler given for background messages, if any. */
+export const setBackgroundMessageHandler = jest.fn(
+  (_messaging: object, _handler: (message: object) => Promise<unknown>) => {},
+);
+
 export function onMessage(_messaging: object, listener: Listener): () => void {
   listeners.add(listener);
   return () => {

@@ -15,8 +15,50 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-/** Test handle: drive full-screen ads and inspect calls. */
+export const AdsConsentPrivacyOptionsRequirementStatus = {
+  UNKNOWN: 'UNKNOWN',
+  REQUIRED: 'REQUIRED',
+  NOT_REQUIRED: 'NOT_REQUIRED',
+} as const;
+
+interface ConsentInfo {
+  status: string;
+  canRequestAds: boolean;
+  privacyOptionsRequirementStatus: string;
+  isConsentFormAvailable: boolean;
+}
+
+/** What the consent service says before it has been asked on this device. */
+const UNKNOWN_CONSENT: ConsentInfo = {
+  status: 'UNKNOWN',
+  canRequestAds: false,
+  privacyOptionsRequirementStatus: 'UNKNOWN',
+  isConsentFormAvailable: false,
+};
+let stored = UNKNOWN_CONSENT;
+const answer = () => Promise.resolve(stored);
+
+/** The consent service: `getConsentInfo` answers what is stored; the forms answer `mockMobileAds.consentAfterForm`. */
+export const AdsConsent = {
+  getConsentInfo: jest.fn(answer),
+  gatherConsent: jest.fn(() => {
+    stored = mockMobileAds.consentAfterForm;
+    return answer();
+  }),
+  showPrivacyOptionsForm: jest.fn(() => {
+    stored = mockMobileAds.consentAfterForm;
+    return answer();
+  }),
+};
+
+/** Test handle: drive full-screen ads and the consent service, and inspect calls. */
 export const mockMobileAds = {
+  /** The consent the next form ends with. */
+  consentAfterForm: UNKNOWN_CONSENT,
+  /** The consent the device has from an earlier start. */
+  storeConsent(info: Partial<ConsentInfo>): void {
+    stored = { ...UNKNOWN_CONSENT, ...info };
+  },
   initialize: jest.fn(() => Promise.resolve([])),
   setRequestConfiguration: jest.fn((_config: object) => Promise.resolve()),
   load: jest.fn((_unitId: string | null) => {}),
@@ -27,6 +69,9 @@ export const mockMobileAds = {
   },
   reset(): void {
     statuses.clear();
+    stored = UNKNOWN_CONSENT;
+    mockMobileAds.consentAfterForm = UNKNOWN_CONSENT;
+    Object.values(AdsConsent).forEach((step) => step.mockClear());
     mockMobileAds.initialize.mockClear();
     mockMobileAds.setRequestConfiguration.mockClear();
     mockMobileAds.load.mockClear();

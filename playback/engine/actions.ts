@@ -16,6 +16,7 @@ import {
   bookIn,
   currentEntry,
   playListOf,
+  sameChapter,
   sectionOf as sectionIn,
   type Catalogue,
 } from './catalogue';
@@ -123,7 +124,7 @@ export function createActions({
         if (isCurrentTurn(turn)) chapterFailed('free');
       }
     });
-    await markUnderWay(turn, load);
+    await markUnderWay(turn, load, track);
     return turn;
   }
 
@@ -142,15 +143,41 @@ export function createActions({
     const list = playListOf(section);
     const currentIndex = section.currentIndex ?? 0;
     const entry = list[currentIndex];
+    if (catalogue === 'free') {
+      if (!entry) return;
+      latestChapterTurn = 0;
+      if (section.loading) store.dispatch(loadingPlayer(false));
+    }
+    if (entry && (await loadedAlready(entry))) return;
     if (catalogue === 'member') {
       const position = Number(entry?.position);
       await loadMemberQueue(list, currentIndex, Number.isFinite(position) && position > 0 ? position : 0);
       return;
     }
-    if (!entry) return;
-    latestChapterTurn = 0;
-    if (section.loading) store.dispatch(loadingPlayer(false));
-    await loadFreeChapter(entry, {}, { list, currentIndex });
+    if (entry) await loadFreeChapter(entry, {}, { list, currentIndex });
+  }
+
+  /**
+   * Whether the book's current chapter is being loaded, or was, by the start that put the book in to play
+   * it at once: loading it again would stop what plays.
+   */
+  async function loadedAlready(entry: PlayerTrack): Promise<boolean> {
+    const pending = loadUnderWay();
+    if (pending && isCurrentTurn(pending.turn)) return sameChapter(pending.of, entry);
+    const active = await activeQueueEntry().catch(drop);
+    return sameChapter(active, entry);
+  }
+
+  /** The book again from its start, after its end: chapter 1 at 0:00, playing. */
+  async function playFromStart(catalogue: Catalogue): Promise<void> {
+    if (catalogue === 'free') {
+      await resetQueue().catch(drop);
+      await onPlayAudioIndex(0);
+      return;
+    }
+    moveToChapter('member', 0, 0);
+    await skipTo(0, 0);
+    await player.play();
   }
 
   /**
@@ -224,7 +251,7 @@ export function createActions({
       doneLoading();
       return Promise.resolve();
     }
-    return markUnderWay(turn, queueAndPlay(entry, turn, doneLoading));
+    return markUnderWay(turn, queueAndPlay(entry, turn, doneLoading), entry);
   }
 
   async function queueAndPlay(entry: PlayerTrack, turn: number, doneLoading: () => void): Promise<void> {
@@ -399,5 +426,6 @@ export function createActions({
     playCurrentChapter,
     playOrPause,
     giveUpStalledChapter,
+    playFromStart,
   };
 }

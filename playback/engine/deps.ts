@@ -10,6 +10,7 @@ export type AudioPlayer = typeof AudioPlayerAdapter;
 export interface PlayerStore {
   getState(): RootState;
   dispatch(action: UnknownAction): unknown;
+  subscribe(listener: () => void): () => void;
 }
 
 export interface EngineDeps {

@@ -108,7 +108,7 @@ describe('the place follows the listening', () => {
     getLink.mockReturnValue(new Promise(() => undefined));
     const chapters = () => state().justWatched.listChapter;
     await playFree(1, 12.5, 300.4);
-    expect(chapters()).toEqual([{ id_book: 'b1', id: 'c2', index: 1, duration: 300.4 }]);
+    expect(chapters()).toEqual([{ id_book: 'b1', id: 'c2', index: 1, duration: 300.4, count: 3 }]);
     expect(savedFree()[0]).toEqual({ ...freeList[1], position: 0 });
     // A length read again about the same is the same: nothing more is written.
     const notes = mockStore.getState().justWatched.listChapter;
@@ -123,7 +123,7 @@ describe('the place follows the listening', () => {
     expect(chapters()).toBe(notes);
     // The next chapter's length is not known until the player tells it.
     void session.onPlayAudioIndex(2);
-    expect(chapters()).toEqual([{ id_book: 'b1', id: 'c3', index: 2, duration: 0 }]);
+    expect(chapters()).toEqual([{ id_book: 'b1', id: 'c3', index: 2, duration: 0, count: 3 }]);
     expect(state().justWatched.listChapterMember).toEqual([]);
   });
 
@@ -138,7 +138,7 @@ describe('the place follows the listening', () => {
     });
     expect(savedMember()).toEqual([{ ...memberList[2], position: 41 }]);
     expect(state().justWatched.listChapterMember).toEqual([
-      { id_book: 'm1', id: '2', index: 2, duration: 600 },
+      { id_book: 'm1', id: '2', index: 2, duration: 600, count: 3 },
     ]);
     expect(savedFree()).toEqual([]);
   });

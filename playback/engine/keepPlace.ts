@@ -71,15 +71,27 @@ export function createPlaceKeeper({ store, player }: Pick<EngineDeps, 'store' | 
    * Keeps beside the saved place what is known of its chapter: its number in the book and, once the player
    * has told it, its length. A chapter the place moved on to starts with its length unknown.
    */
-  function noteChapter(catalogue: Catalogue, track: PlayerTrack, index: number, duration: number): void {
+  function noteChapter(
+    catalogue: Catalogue,
+    track: PlayerTrack,
+    index: number,
+    duration: number,
+    count: number,
+  ): void {
     const { listChapter, listChapterMember } = store.getState().justWatched;
     const known = (catalogue === 'free' ? listChapter : listChapterMember).find(
       (entry) => String(entry.id_book) === String(track.id_book),
     );
     const same = known !== undefined && sameChapter(known, track) && known.index === index;
     const length = duration > 0 ? duration : same ? known.duration : 0;
-    if (same && Math.abs(known.duration - length) < SAME_LENGTH_SECONDS) return;
-    const chapter: SavedChapter = { id_book: track.id_book, id: String(track.id), index, duration: length };
+    if (same && known.count === count && Math.abs(known.duration - length) < SAME_LENGTH_SECONDS) return;
+    const chapter: SavedChapter = {
+      id_book: track.id_book,
+      id: String(track.id),
+      index,
+      duration: length,
+      count,
+    };
     store.dispatch(
       catalogue === 'free' ? addListChapter({ chapter }) : addListChapterMember({ chapterMem: chapter }),
     );
@@ -100,7 +112,7 @@ export function createPlaceKeeper({ store, player }: Pick<EngineDeps, 'store' | 
     const place = placeWithin(list.length, { index, position }, duration);
     const track = list[place.index];
     if (!track) return;
-    noteChapter(catalogue, track, place.index, place.index === index ? duration : 0);
+    noteChapter(catalogue, track, place.index, place.index === index ? duration : 0, list.length);
     const entry = { ...track, position: place.position };
     const { listSave, listSaveMember } = store.getState().justWatched;
     const head = (catalogue === 'free' ? listSave : listSaveMember)[0];

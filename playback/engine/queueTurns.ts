@@ -6,6 +6,8 @@
 export interface LoadUnderWay {
   turn: number;
   done: Promise<unknown>;
+  /** The chapter it loads, as a playlist entry or a queued track names it. */
+  of?: object;
 }
 
 export type QueueTurns = ReturnType<typeof createQueueTurns>;
@@ -15,8 +17,8 @@ export function createQueueTurns() {
   /** The load under way, with its turn: a Play pressed meanwhile waits for it rather than loading again. */
   let underWay: LoadUnderWay | undefined;
 
-  function markUnderWay<T>(turn: number, load: Promise<T>): Promise<T> {
-    const entry = { turn, done: load };
+  function markUnderWay<T>(turn: number, load: Promise<T>, of?: object): Promise<T> {
+    const entry = { turn, done: load, of };
     underWay = entry;
     const settled = () => {
       if (underWay === entry) underWay = undefined;

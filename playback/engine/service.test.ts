@@ -1,3 +1,4 @@
+import { AppState, type AppStateStatus } from 'react-native';
 import { detailAnswer, memberBook } from '@/jest/fixtures';
 import { fakePlayer } from '@/jest/fakeAudioPlayer';
 import { playerTrack as track } from '@/jest/playerTrack';
@@ -12,8 +13,7 @@ import { addListSave, addListSaveMember } from '@/store/justWatchState';
 import { END_OF_CHAPTER, timeEndOptions } from './options';
 import { STALL_LIMIT_MS } from './recovery';
 import { registerPlayback } from './register';
-import { SETUP_IN_BACKGROUND } from './service';
-import { cancelSleepTimer, chooseSleepTimer, getSleepTimer } from './sleepTimer';
+import { SETUP_IN_BACKGROUND, SETUP_RETRY_MS } from './service';
 import { restoredTestStore } from '@/jest/fixtures';
 import { startedSession } from '@/jest/playbackSession';
 import type { PlaybackSession } from './session';
@@ -58,12 +58,39 @@ beforeEach(async () => {
 afterEach(() => session.service.stop());
 
 describe('SetupService', () => {
-  it('retries the background set-up failure until it succeeds, then sets the options', async () => {
+  it('retries a set-up refused in the background once the app comes forward, then sets the options', async () => {
+    jest.useFakeTimers();
+    // React Native's stand-in for AppState has no state of its own to replace.
+    const standInState = AppState.currentState;
+    const setAppState = (value: unknown) => Object.assign(AppState, { currentState: value });
+    setAppState('background');
+    const onChange = new Set<(state: AppStateStatus) => void>();
+    // The stand-in's own listener mock answers the service's subscriptions; the set-up's wait is this one.
+    jest.mocked(AppState.addEventListener).mockImplementationOnce((_type, listener) => {
+      onChange.add(listener);
+      return { remove: () => onChange.delete(listener) };
+    });
     fakePlayer.failSetup(SETUP_IN_BACKGROUND, 3);
-    await session.setUp();
+    const setUp = session.setUp();
+    // In the background nothing is tried again, however long it stays there.
+    await jest.advanceTimersByTimeAsync(20 * SETUP_RETRY_MS);
+    expect(fakePlayer.setupCalls).toBe(1);
+
+    setAppState('active');
+    onChange.forEach((listener) => listener('active'));
+    await jest.advanceTimersByTimeAsync(2 * SETUP_RETRY_MS);
+    await setUp;
+    jest.useRealTimers();
+    setAppState(standInState);
+    expect(onChange.size).toBe(0);
     expect(fakePlayer.setupCalls).toBe(4);
     expect(fakePlayer.isSetUp).toBe(true);
-    expect(fakePlayer.playerOptions).toEqual({ autoHandleInterruptions: true, loadTimeLimitSeconds: 15 });
+    expect(fakePlayer.playerOptions).toEqual({
+      autoHandleInterruptions: true,
+      loadTimeLimitSeconds: 15,
+      iosCategoryMode: 'spokenAudio',
+      androidAudioContentType: 'speech',
+    });
     const caps = [
       'CAPABILITY_PLAY',
       'CAPABILITY_PAUSE',
@@ -71,7 +98,10 @@ describe('SetupService', () => {
       'CAPABILITY_JUMP_FORWARD',
     ];
     expect(fakePlayer.options).toEqual({
-      android: { appKilledPlaybackBehavior: 'stop-playback-and-remove-notification' },
+      android: {
+        appKilledPlaybackBehavior: 'stop-playback-and-remove-notification',
+        stopForegroundGracePeriod: 30,
+      },
       capabilities: caps,
       notificationCapabilities: caps,
       compactCapabilities: caps,
@@ -230,9 +260,9 @@ describe('TrackPlayerServices', () => {
 
 describe('a sleep timer for the end of the chapter', () => {
   const endOfChapter = timeEndOptions.find((item) => item.value === END_OF_CHAPTER)!;
-  const timerIsOff = () => getSleepTimer().choice.value === 0;
-  beforeEach(() => chooseSleepTimer(endOfChapter));
-  afterEach(cancelSleepTimer);
+  const timerIsOff = () => session.sleepTimer.get().choice.value === 0;
+  beforeEach(() => session.sleepTimer.choose(endOfChapter));
+  afterEach(() => session.sleepTimer.cancel());
 
   it('has the next free chapter stand ready, paused at its start, and is spent', async () => {
     getLink.mockResolvedValue({ link_mp3: 'http://a/c2.mp3', duration: 300 });
@@ -270,7 +300,7 @@ describe('a sleep timer for the end of the chapter', () => {
     await fakePlayer.module.play();
     await session.skipTo(2);
     expect(fakePlayer.state).toBe(State.Playing);
-    expect(getSleepTimer().choice).toBe(endOfChapter);
+    expect(session.sleepTimer.get().choice).toBe(endOfChapter);
   });
 });
 

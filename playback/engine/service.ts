@@ -3,7 +3,7 @@
  * (notification, lock screen, headset, the browser's media keys) and of the queue, which also run while
  * no screen shows.
  */
-import { onLeave } from '@/platform/appLifecycle';
+import { onLeave, whenForeground } from '@/platform/appLifecycle';
 import * as AudioPlayer from '@/platform/audioPlayer';
 import { isWeb } from '@/platform/os';
 import { changePlayBookMem } from '@/store/playerMemState';
@@ -15,9 +15,16 @@ import { STALL_LIMIT_MS, watchForStalls, type Recovery } from './recovery';
 import type { Transport } from './transport';
 import type { Undo } from './undo';
 
-/** Android refuses a set-up while the app is in the background; it is retried until the app comes forward. */
+/** Android refuses a set-up while the app is in the background; it is retried once the app comes forward. */
 export const SETUP_IN_BACKGROUND = 'android_cannot_setup_player_in_background';
-const SETUP_RETRY_MS = 1;
+/** The pause before a retry in the foreground, should the player still refuse there for a moment. */
+export const SETUP_RETRY_MS = 500;
+/**
+ * How long the free player's service stays in the foreground after a chapter ends: the next chapter's link
+ * is fetched over the network first, and a service that lost the foreground may not regain it from the
+ * background.
+ */
+const FOREGROUND_GRACE_SECONDS = 30;
 const JUMP_SECONDS = 15;
 /** The progress tick while playing, at which the book's place is kept: about what a killed app can lose. */
 export const PROGRESS_TICK_SECONDS = 0.5;
@@ -35,11 +42,14 @@ export async function SetupService(player: Player): Promise<void> {
       await player.setupPlayer({
         autoHandleInterruptions: true,
         loadTimeLimitSeconds: STALL_LIMIT_MS / 1000,
+        // Spoken word: the system may lower it less for other sounds and keeps it apart from music.
+        iosCategoryMode: AudioPlayer.IOSCategoryMode.SpokenAudio,
+        androidAudioContentType: AudioPlayer.AndroidAudioContentType.Speech,
       });
       break;
     } catch (error) {
       if (errorCode(error) !== SETUP_IN_BACKGROUND) break;
-      await wait(SETUP_RETRY_MS);
+      await Promise.all([whenForeground(), wait(SETUP_RETRY_MS)]);
     }
   }
   const { Capability } = AudioPlayer;
@@ -48,6 +58,7 @@ export async function SetupService(player: Player): Promise<void> {
     await player.updateOptions({
       android: {
         appKilledPlaybackBehavior: AudioPlayer.AppKilledPlaybackBehavior.StopPlaybackAndRemoveNotification,
+        stopForegroundGracePeriod: FOREGROUND_GRACE_SECONDS,
       },
       capabilities,
       notificationCapabilities: capabilities,

@@ -17,27 +17,61 @@ import { createSeekSignal } from './seekSignal';
 import { createService, SetupService, type ChapterEndWatch } from './service';
 import { createShare } from './share';
 import { prefetchResumeChapter, startBook, type StartBookInput } from './startBook';
-import { driveSleepTimer, sleepsAtChapterEnd, type SleepTimerEngine } from './sleepTimer';
+import { monotonicClock, type Clock } from '@/platform/clock';
+import { activeCatalogue } from './catalogue';
+import type { PlaceInBook } from './readPlace';
+import { createSleepTimer, createSleepTimerStore, type SleepTimer } from './sleepTimer';
+import { createPlayerCloser } from './closePlayer';
 import { createTransport } from './transport';
 import { createUndo } from './undo';
 
 /** What the session hands its sleep timer: the store, the player, and what the timer drives of the session. */
-export interface SleepTimerDeps extends EngineDeps, SleepTimerEngine {}
+export interface SleepTimerDeps extends EngineDeps {
+  readPlace(): Promise<PlaceInBook | undefined>;
+  returnTo(place: PlaceInBook, playOn: boolean): Promise<void>;
+  playerPause(): Promise<void>;
+  clock: Clock;
+}
 
 export interface SessionOptions extends EngineDeps {
   /** Builds the session's sleep timer; the service asks it at each chapter's end. */
-  sleepTimer?: (deps: SleepTimerDeps) => ChapterEndWatch;
+  sleepTimer?: (deps: SleepTimerDeps) => SleepTimer & ChapterEndWatch;
+  /** The clock lengths of time are measured on: the monotonic one unless a test hands in its own. */
+  clock?: Clock;
 }
 
-/** The full player's sleep timer, driven by this session. */
-function fullPlayerSleepTimer(deps: SleepTimerDeps): ChapterEndWatch {
-  driveSleepTimer(deps);
-  return { sleepsAtChapterEnd };
+/**
+ * The player's sleep timer, on the session's player: its progress ticks drive it while playing, and it
+ * ends when the player closes (no book left in either player).
+ */
+function playerSleepTimer({ store, player, readPlace, returnTo, playerPause, clock }: SleepTimerDeps) {
+  return createSleepTimer({
+    store: createSleepTimerStore(),
+    clock,
+    player: {
+      pause: playerPause,
+      setVolume: (volume) => player.setVolume(volume),
+      readPlace,
+      returnTo: (place) => returnTo(place, false),
+      onProgress(listener) {
+        const subscription = player.addEventListener(player.Event.PlaybackProgressUpdated, listener);
+        return () => subscription.remove();
+      },
+      onClose: (listener) =>
+        store.subscribe(() => {
+          if (activeCatalogue(store.getState()) === undefined) listener();
+        }),
+    },
+  });
 }
 
 export type PlaybackSession = ReturnType<typeof createPlaybackSession>;
 
-export function createPlaybackSession({ sleepTimer = fullPlayerSleepTimer, ...deps }: SessionOptions) {
+export function createPlaybackSession({
+  sleepTimer = playerSleepTimer,
+  clock = monotonicClock,
+  ...deps
+}: SessionOptions) {
   const turns = createQueueTurns();
   const signal = createSeekSignal();
   const place = createPlaceKeeper(deps);
@@ -52,6 +86,7 @@ export function createPlaybackSession({ sleepTimer = fullPlayerSleepTimer, ...de
     readPlace,
     returnTo: actions.returnTo,
     playerPause: transport.playerPause,
+    clock,
   });
   const service = createService({
     ...deps,
@@ -64,6 +99,17 @@ export function createPlaybackSession({ sleepTimer = fullPlayerSleepTimer, ...de
     sleepTimer: sleep,
   });
   const { resetQueue } = transport;
+  const closer = createPlayerCloser({
+    getState: () => deps.store.getState(),
+    dispatch: (action) => deps.store.dispatch(action),
+    async stop() {
+      await transport.playerPause();
+      await transport.resetQueue();
+    },
+    position: async () => (await transport.getProgress()).position,
+    clock,
+  });
+  const setUp = () => SetupService(deps.player);
   return {
     ...deps,
     ...actions,
@@ -78,12 +124,27 @@ export function createPlaybackSession({ sleepTimer = fullPlayerSleepTimer, ...de
     readPlace,
     onPlayerMoved: signal.onPlayerMoved,
     /** "Listen Book": the book goes into its catalogue's player. */
-    startBook: (input: StartBookInput) => startBook({ ...deps, resetQueue }, input),
+    startBook: (input: StartBookInput) =>
+      startBook(
+        {
+          ...deps,
+          resetQueue,
+          setUp,
+          async loadAndPlay(catalogue) {
+            await actions.loadHeldBook(catalogue);
+            await actions.playCurrentChapter(catalogue);
+          },
+          dropClosed: closer.dismiss,
+        },
+        input,
+      ),
+    /** Closing the player from the mini player, and its way back for a moment. */
+    closer,
     /** The finger is down on "Listen Book": the start chapter's stream link is asked for ahead. */
     prefetchResumeChapter: (detail: BookDetail, saved: readonly PlayerTrack[]) =>
       prefetchResumeChapter(deps.cache, detail, saved),
     /** Sets the audio player up (a player already set up is fine). */
-    setUp: () => SetupService(deps.player),
+    setUp,
     /** The playback service: the remote controls' and the queue's handlers. */
     service,
   };

@@ -1,37 +1,23 @@
 /**
- * The sleep timer: the choice made in the full player's end-time list, and what follows from it. A timed
+ * The sleep timer: the choice made in the player's end-time list, and what follows from it. A timed
  * choice pauses playback when its time is up: over its last 30 seconds the volume fades to silence, and
  * once paused the volume is full again and the player stands where the fade began, so that nothing heard
  * half asleep is missed. "End of chapter" pauses when the current chapter ends, at its natural end and
- * without a fade, before a moment of the next one plays. The full player owns the timer: when that view
- * goes, the timer is cancelled.
+ * without a fade, before a moment of the next one plays.
+ *
+ * The timer belongs to the player, not to a view of it: it runs on while the full player collapses to the
+ * mini player and comes back, and ends only by its time, by "No end time", or when the player closes.
+ * Its time is the monotonic clock's. While playing, the player's own progress ticks drive the fade and the
+ * pause, since a locked Android phone runs no timers in the background but still hands the app those
+ * ticks; timers serve while paused, and make the steps finer in the foreground.
  */
 import { spokenTimeLeft } from '@/constants/timeText';
-import * as AudioPlayer from '@/platform/audioPlayer';
-import type { PlaceInBook } from './readPlace';
+import type { Clock, TimerHandle } from '@/platform/clock';
 import { END_OF_CHAPTER, initialEndTime, MINUTE_MS, type OptionItem } from './options';
-
-/** What the timer drives: the playback session hands it in as it is created. */
-export interface SleepTimerEngine {
-  readPlace(): Promise<PlaceInBook | undefined>;
-  returnTo(place: PlaceInBook, playOn: boolean): Promise<void>;
-  playerPause(): Promise<void>;
-}
-
-let engine: SleepTimerEngine | undefined;
-
-export function driveSleepTimer(next: SleepTimerEngine): void {
-  engine = next;
-}
-
-const readPlace = () => engine?.readPlace() ?? Promise.resolve(undefined);
-const returnTo = (place: PlaceInBook, playOn: boolean) =>
-  engine?.returnTo(place, playOn) ?? Promise.resolve();
-const playerPause = () => engine?.playerPause() ?? Promise.resolve();
 
 /** How long before a timed pause the volume starts to fall. */
 export const FADE_MS = 30_000;
-/** How often the volume steps down during the fade. */
+/** How often the volume steps down during the fade, where timers run. */
 export const FADE_STEP_MS = 250;
 
 /**
@@ -48,108 +34,175 @@ export function fadeVolume(msLeft: number, fadeMs = FADE_MS): number {
 export interface SleepTimerState {
   /** The chosen row of the end-time list; `initialEndTime` while no timer runs. */
   choice: OptionItem;
-  /** When a timed choice pauses playback, in milliseconds since 1970; none for the other choices. */
+  /** When a timed choice pauses playback, on the timer's clock; none for the other choices. */
   endsAt: number | undefined;
 }
 
-const OFF: SleepTimerState = { choice: initialEndTime, endsAt: undefined };
+export const SLEEP_TIMER_OFF: SleepTimerState = { choice: initialEndTime, endsAt: undefined };
 
-let current: SleepTimerState = OFF;
-const listeners = new Set<() => void>();
-let fadeTimer: ReturnType<typeof setTimeout> | undefined;
-let pauseTimer: ReturnType<typeof setTimeout> | undefined;
-let stepTimer: ReturnType<typeof setInterval> | undefined;
-/** Where the player stood when the fade began: the place it returns to after the pause. */
-let fadeFrom: Promise<PlaceInBook | undefined> | undefined;
-
-const drop = () => undefined;
-
-function set(next: SleepTimerState): void {
-  if (next === current) return;
-  current = next;
-  listeners.forEach((listener) => listener());
+/** Where the timer's state is kept, and who hears of its changes. */
+export interface SleepTimerStore {
+  get(): SleepTimerState;
+  set(next: SleepTimerState): void;
+  subscribe(listener: () => void): () => void;
 }
 
-export function getSleepTimer(): SleepTimerState {
-  return current;
-}
-
-export function subscribeSleepTimer(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
+/** A store of the timer's state of its own, for an owner that keeps it nowhere else. */
+export function createSleepTimerStore(initial: SleepTimerState = SLEEP_TIMER_OFF): SleepTimerStore {
+  let current = initial;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => current,
+    set(next) {
+      if (next === current) return;
+      current = next;
+      listeners.forEach((listener) => listener());
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
   };
 }
 
-/** Stops the countdown and the fade; a fade under way gives the volume back in full. */
-function stopCountdown(): void {
-  clearTimeout(fadeTimer);
-  clearTimeout(pauseTimer);
-  fadeTimer = pauseTimer = undefined;
-  if (stepTimer !== undefined) {
-    clearInterval(stepTimer);
-    stepTimer = undefined;
-    AudioPlayer.setVolume(1).catch(drop);
+/** What the timer asks of the player. `Place` is whatever the player tells a place by. */
+export interface SleepTimerPlayer<Place> {
+  /** A plain pause: it writes neither the bookmark nor the history. */
+  pause(): Promise<void>;
+  setVolume(volume: number): Promise<void>;
+  /** Where the player stands now; nothing while that can't be told (a chapter loading). */
+  readPlace(): Promise<Place | undefined>;
+  /** Back to `place`, paused, also in the chapter before. */
+  returnTo(place: Place): Promise<void>;
+  /** Listens to the player's progress ticks while it plays; gives the unsubscribe. */
+  onProgress(listener: () => void): () => void;
+  /** Listens for the player to close (no book left in it); gives the unsubscribe. */
+  onClose(listener: () => void): () => void;
+}
+
+export interface SleepTimerInput<Place> {
+  store: SleepTimerStore;
+  player: SleepTimerPlayer<Place>;
+  clock: Clock;
+}
+
+export interface SleepTimer {
+  get(): SleepTimerState;
+  subscribe(listener: () => void): () => void;
+  /** Milliseconds on the timer's clock, the time `endsAt` is told in. */
+  now(): number;
+  /**
+   * Applies a choice of the end-time list. The choice already made changes nothing (a countdown goes on
+   * from its first start); any other cancels what runs and starts its own: a countdown of its minutes, or
+   * the wait for the end of the chapter. "No end time" starts nothing.
+   */
+  choose(item: OptionItem): void;
+  /** The player closed: whatever runs stops, and playback goes on at full volume. */
+  cancel(): void;
+  /**
+   * The current chapter has played to its end. True when the timer waits for that moment: it is then
+   * spent, and the caller keeps the next chapter from playing.
+   */
+  sleepsAtChapterEnd(): boolean;
+}
+
+const drop = () => undefined;
+
+export function createSleepTimer<Place>({ store, player, clock }: SleepTimerInput<Place>): SleepTimer {
+  let wake: TimerHandle | undefined;
+  let stopTicks: (() => void) | undefined;
+  let stopWatchingClose: (() => void) | undefined;
+  /** Where the player stood when the fade began: the place it returns to after the pause. */
+  let fadeFrom: Promise<Place | undefined> | undefined;
+  let fading = false;
+
+  const stopWatchingForClose = () => {
+    stopWatchingClose?.();
+    stopWatchingClose = undefined;
+  };
+  const off = () => {
+    stopWatchingForClose();
+    store.set(SLEEP_TIMER_OFF);
+  };
+
+  /** Stops the countdown and the fade; a fade under way gives the volume back in full. */
+  function stopCountdown(): void {
+    clock.clearTimeout(wake);
+    wake = undefined;
+    stopTicks?.();
+    stopTicks = undefined;
+    if (fading) player.setVolume(1).catch(drop);
+    fading = false;
+    fadeFrom = undefined;
   }
-  fadeFrom = undefined;
-}
 
-function beginFade(endsAt: number): void {
-  fadeTimer = undefined;
-  fadeFrom = readPlace();
-  const step = () => AudioPlayer.setVolume(fadeVolume(endsAt - Date.now())).catch(drop);
-  step();
-  stepTimer = setInterval(step, FADE_STEP_MS);
-}
-
-async function runOut(): Promise<void> {
-  const from = fadeFrom;
-  clearInterval(stepTimer);
-  clearTimeout(fadeTimer);
-  stepTimer = fadeTimer = pauseTimer = undefined;
-  fadeFrom = undefined;
-  set(OFF);
-  // A plain pause: neither the bookmark nor the history is written by it.
-  await playerPause().catch(drop);
-  await AudioPlayer.setVolume(1).catch(drop);
-  const place = await from;
-  // Paused it stays, also when the fade began in the chapter before.
-  if (place) await returnTo(place, false).catch(drop);
-}
-
-/**
- * Applies a choice of the end-time list. The choice already made changes nothing (a countdown goes on
- * from its first start); any other cancels what runs and starts its own: a countdown of its minutes, or
- * the wait for the end of the chapter. "No end time" starts nothing.
- */
-export function chooseSleepTimer(item: OptionItem): void {
-  if (item.value === current.choice.value) return;
-  stopCountdown();
-  if (item.value > 0) {
-    const now = Date.now();
-    const endsAt = now + item.value * MINUTE_MS;
-    set({ choice: item, endsAt });
-    fadeTimer = setTimeout(() => beginFade(endsAt), Math.max(0, endsAt - FADE_MS - now));
-    pauseTimer = setTimeout(() => void runOut(), endsAt - now);
-  } else {
-    set({ choice: item, endsAt: undefined });
+  async function runOut(): Promise<void> {
+    const from = fadeFrom;
+    fading = false;
+    stopCountdown();
+    off();
+    await player.pause().catch(drop);
+    await player.setVolume(1).catch(drop);
+    const place = await from?.catch(drop);
+    // Paused it stays, also when the fade began in the chapter before.
+    if (place !== undefined) await player.returnTo(place).catch(drop);
   }
-}
 
-/** The full player went: whatever runs is cancelled and playback goes on, at full volume. */
-export function cancelSleepTimer(): void {
-  stopCountdown();
-  set(OFF);
-}
+  /** Brings the timer up to the clock: the fade's volume now, or the pause when the time is up. */
+  function check(): void {
+    const { endsAt } = store.get();
+    if (endsAt === undefined) return;
+    const left = endsAt - clock.now();
+    if (left <= 0) {
+      void runOut();
+      return;
+    }
+    if (left <= FADE_MS) {
+      if (!fading) {
+        fading = true;
+        fadeFrom = player.readPlace();
+      }
+      player.setVolume(fadeVolume(left)).catch(drop);
+    }
+    clock.clearTimeout(wake);
+    wake = clock.setTimeout(check, left <= FADE_MS ? Math.min(FADE_STEP_MS, left) : left - FADE_MS);
+  }
 
-/**
- * The current chapter has played to its end. True when the timer waits for that moment: it is then spent,
- * and the caller keeps the next chapter from playing.
- */
-export function sleepsAtChapterEnd(): boolean {
-  if (current.choice.value !== END_OF_CHAPTER) return false;
-  set(OFF);
-  return true;
+  const timer: SleepTimer = {
+    get: store.get,
+    subscribe: store.subscribe,
+    now: () => clock.now(),
+    choose(item) {
+      if (item.value === store.get().choice.value) return;
+      stopCountdown();
+      if (item.value === 0) {
+        stopWatchingForClose();
+        store.set({ choice: item, endsAt: undefined });
+        return;
+      }
+      // What runs ends when the player closes, not when one of its views goes.
+      stopWatchingClose ??= player.onClose(() => timer.cancel());
+      if (item.value > 0) {
+        store.set({ choice: item, endsAt: clock.now() + item.value * MINUTE_MS });
+        stopTicks = player.onProgress(check);
+        check();
+      } else {
+        store.set({ choice: item, endsAt: undefined });
+      }
+    },
+    cancel() {
+      stopCountdown();
+      off();
+    },
+    sleepsAtChapterEnd() {
+      if (store.get().choice.value !== END_OF_CHAPTER) return false;
+      off();
+      return true;
+    },
+  };
+  return timer;
 }
 
 /** Whole seconds left until `endsAt` at `now`, rounded up: a timer just set to 5 minutes has 300 left. */

@@ -137,6 +137,8 @@ export interface StartBookInput {
   book: BookToStart;
   /** The saved positions of the book's catalogue, most recent first. */
   saved: readonly PlayerTrack[];
+  /** Play as soon as the chapter is in, rather than stand paused at the place. */
+  play?: boolean;
 }
 
 /** What starting a book takes of the playback session. */
@@ -144,15 +146,24 @@ export interface BookStarter {
   store: PlayerStore;
   cache: QueryClient;
   resetQueue(): Promise<void>;
+  /**
+   * Sets the player up: a book started soon after start-up (Continue on the home screen) may come
+   * before the player's set-up has begun, and the player's calls wait for it.
+   */
+  setUp(): Promise<void>;
+  /** Loads the book just put in and plays it, before its player draws. */
+  loadAndPlay(catalogue: Catalogue): Promise<void>;
+  /** A book went into a player: a closed one is offered back no more. */
+  dropClosed(): void;
 }
 
 /**
  * Puts the book into its catalogue's player, at its resume point, and empties the other player; the
- * player's controller then loads it. Resolves true when the book went in.
+ * player's controller then loads it, or this does, to play it at once. Resolves true when the book went in.
  */
 export async function startBook(
-  { store, cache, resetQueue }: BookStarter,
-  { book, saved }: StartBookInput,
+  { store, cache, resetQueue, setUp, loadAndPlay, dropClosed }: BookStarter,
+  { book, saved, play = false }: StartBookInput,
 ): Promise<boolean> {
   const { dispatch } = store;
   const fail = () => {
@@ -165,12 +176,16 @@ export async function startBook(
   // The free player asks for the chapter's stream link once it draws; asked now (or already when the
   // button was pressed), the request travels while the queue empties and the player draws.
   if (book.catalogue === 'free') prefetchStreamLink(cache, playList[currentIndex].id);
+  setUp().catch(() => undefined);
   try {
     await resetQueue();
   } catch {
     return fail();
   }
+  dropClosed();
   dispatch(start.emptyOther);
   dispatch(start.putIn({ playList, currentIndex, playBookPosition: playList[currentIndex].position }));
+  // Started here, before the player draws, the load is the one the player's own waits for.
+  if (play) void loadAndPlay(book.catalogue).catch(() => undefined);
   return true;
 }

@@ -43,6 +43,13 @@ export function createTransport({
     return player.reset();
   }
 
+  /** Whether audio plays, or is on its way (loading, buffering): a restart of the app now would end it. */
+  async function isListening(): Promise<boolean> {
+    const { state } = await player.getPlaybackState();
+    const { Playing, Buffering, Loading } = AudioPlayer.State;
+    return state === Playing || state === Buffering || state === Loading;
+  }
+
   function playerPause(): Promise<void> {
     return player.pause();
   }
@@ -94,6 +101,7 @@ export function createTransport({
   return {
     toAudioTrack,
     resetQueue,
+    isListening,
     playerPause,
     setRate,
     seekTo,

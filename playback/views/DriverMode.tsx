@@ -11,15 +11,13 @@ import {
   type HostInstance,
 } from 'react-native';
 import Animated, { ZoomIn, ZoomOut } from 'react-native-reanimated';
-import { clockTime, toHHMMSS } from '@/constants/timeText';
+import { toHHMMSS } from '@/constants/timeText';
 import { CONTENT_MAX_WIDTH, isWideWindow } from '@/constants/contentWidth';
 import { IconName, Util } from '@/constants/Util';
 import { useAppSelector } from '@/store';
 import { useChapterProgress, useOffersPause } from './hooks';
 import { SlideDriverMode } from './Player/ProgressLine';
-import { SleepTimeLeft } from './Player/SleepTimeLeft';
-import { useSleepTimerState } from './Player/useSleepTimer';
-import { sleepTimerLabel } from '../engine/sleepTimer';
+import { SleepTimerBadge } from './Player/SleepTimerBadge';
 import { useFocusLayer } from '@/platform/keyboard';
 import { ScreenTitle } from '@/widgets/Heading';
 import { IconButton } from '@/widgets/IconButton';
@@ -42,27 +40,6 @@ export function TextDriverMode() {
     <Text style={styles.remaining} testID="driver-remaining">
       {remainingText(position, duration)}
     </Text>
-  );
-}
-
-/** While a sleep timer runs, its icon and time left, in the corner across from the close button. */
-function SleepTimerBadge() {
-  const timer = useSleepTimerState();
-  if (timer.choice.value === 0) return null;
-  return (
-    <SleepTimeLeft timer={timer}>
-      {(left) => (
-        <View
-          style={styles.sleepTimer}
-          role="timer"
-          aria-label={sleepTimerLabel(left)}
-          testID="driver-sleep-timer"
-        >
-          <MaterialCommunityIcons name="clock-edit-outline" size={30} color={Util.color.blue1} />
-          {left !== undefined && <Text style={styles.sleepTimerLeft}>{clockTime(left)}</Text>}
-        </View>
-      )}
-    </SleepTimeLeft>
   );
 }
 
@@ -134,7 +111,8 @@ export function DriverMode({ onClose }: Props) {
             </IconButton>
           </View>
         </ScrollView>
-        <SleepTimerBadge />
+        {/* In the corner across from the close button. */}
+        <SleepTimerBadge size={30} style={styles.sleepTimer} testID="driver-sleep-timer" />
       </View>
     </Animated.View>
   );
@@ -165,7 +143,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
   },
-  sleepTimerLeft: { fontSize: 18, fontWeight: 'bold', color: Util.color.blue1 },
   coverBlock: { alignSelf: 'stretch', alignItems: 'center' },
   cover: { borderRadius: 4, backgroundColor: Util.color.gray2, marginBottom: 16 },
   remaining: {

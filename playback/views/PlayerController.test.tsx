@@ -43,11 +43,12 @@ function putBook(currentIndex = 2, position = 125) {
 }
 
 async function renderPlayer() {
-  renderWithSession(<PlayerController />, store);
+  const { session } = renderWithSession(<PlayerController />, store);
   await act(async () => {
     await new Promise((resolve) => setImmediate(resolve));
   });
   await screen.findByTestId('chapter-list');
+  return session;
 }
 
 // The test platform has no back button: keep the handlers the controller registers and press them.
@@ -69,6 +70,11 @@ function pressBack(): boolean {
 }
 
 const iconColor = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
+
+// The chapter list draws a frame and a timer turn after the player: waited for on the test's own clock,
+// which a busy machine cannot run past. The description view times its renders on the real clock.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['performance', 'setImmediate'] }));
+afterEach(() => jest.useRealTimers());
 
 beforeEach(() => {
   fakePlayer.reset();
@@ -171,7 +177,7 @@ describe('PlayerController', () => {
 
   it('closes from the mini player: pause, empty queue, player gone, the place reached kept', async () => {
     putBook();
-    await renderPlayer();
+    const session = await renderPlayer();
     store.dispatch({ type: 'justWatched/addListSave', payload: { itemSave: track('10003', '3', 125) } });
     fakePlayer.setPosition(140);
     fireEvent.press(screen.getByLabelText('Collapse player'));
@@ -180,6 +186,11 @@ describe('PlayerController', () => {
     expect(fakePlayer.commands.slice(-2)).toEqual(['pause', 'reset']);
     expect(store.getState().playerState.showPlayer).toBe(false);
     expect(store.getState().justWatched.listSave).toEqual([track('10003', '3', 140)]);
+    expect(session.closer.get()).toMatchObject({
+      catalogue: 'free',
+      book: { currentIndex: 2, playBookPosition: 140 },
+    });
+    act(() => session.closer.dismiss());
   });
 
   it('leaves the player as it is when the close cannot empty the queue', async () => {

@@ -135,5 +135,8 @@ describe('PlayerControllerMem', () => {
     fireEvent.press(screen.getByLabelText('Close player'));
     await waitFor(() => expect(mockStore.getState().playerMemState.showPlayer).toBe(false));
     expect(fakePlayer.queue).toHaveLength(0);
+    // Offered back for a moment, at the chapter the queue played.
+    expect(session.closer.get()).toMatchObject({ catalogue: 'member', book: { currentIndex: 2 } });
+    act(() => session.closer.dismiss());
   });
 });

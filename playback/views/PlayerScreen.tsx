@@ -6,11 +6,13 @@ import { useCoverScreens } from '@/constants/screenCover';
 import { Util } from '@/constants/Util';
 import { useFocusLayer, useInert } from '@/platform/keyboard';
 import { useAppSelector } from '@/store';
+import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { BackToNotice, useUndoWhilePlayerLives } from './BackToNotice';
 import { BookInfo } from './BookInfo';
 import { DriverMode } from './DriverMode';
 import { Header } from './Header';
 import { Player } from './Player';
+import { PLAY_AREA_ID } from './Player/ControlRow';
 import { usePlayerBinding, usePlayerContext } from './PlayerContext';
 import { PlayerSheet } from './PlayerSheet';
 import { MINI_PLAYER_HEIGHT, StickerPlayer } from './StickerPlayer';
@@ -42,7 +44,11 @@ export function PlayerScreen() {
   // A window wider than a phone lays the player out across: the book on the left, the controls and the
   // chapters on the right, so that every control is in sight without scrolling.
   const wide = isWideWindow(useWindowDimensions().width);
-  useFocusLayer(layer, { active: drawn && togglePlayer, onEscape: onPressTogglePlayer });
+  useFocusLayer(layer, {
+    active: drawn && togglePlayer,
+    onEscape: onPressTogglePlayer,
+    firstFocus: PLAY_AREA_ID,
+  });
   useCoverScreens(drawn && togglePlayer);
   useInert(column, driverMode);
   useUndoWhilePlayerLives();
@@ -59,6 +65,8 @@ export function PlayerScreen() {
         {togglePlayer ? (
           <SafeAreaView style={styles.safeArea}>
             <View ref={layer} style={styles.safeArea} role="main" aria-label="Player">
+              {/* The screens' own strip lies under the full player. */}
+              <OfflineBanner />
               <View ref={column} style={[styles.safeArea, wide && styles.across]} aria-hidden={driverMode}>
                 {wide ? (
                   <>

@@ -4,11 +4,12 @@ import { Image, Pressable, StyleSheet, View, type HostInstance } from 'react-nat
 import { CONTENT_MAX_WIDTH } from '@/constants/contentWidth';
 import { Util } from '@/constants/Util';
 import { focusIfLost } from '@/platform/keyboard';
-import { useAppDispatch, useAppSelector } from '@/store';
+import { useAppSelector } from '@/store';
 import { usePlaybackSession } from './PlaybackSessionContext';
 import { useOffersPause } from './hooks';
 import { MarqueeText } from './Player/MarqueeText';
 import { StickerSlider } from './Player/ProgressLine';
+import { SleepTimerBadge } from './Player/SleepTimerBadge';
 import { IconButton, LARGE_HIT } from '@/widgets/IconButton';
 import { usePlayerBinding, usePlayerContext } from './PlayerContext';
 
@@ -21,7 +22,6 @@ export const MINI_PLAYER_HEIGHT = 57;
 export function StickerPlayer() {
   const { onPressTogglePlayer, onPressPlayButton } = usePlayerContext();
   const binding = usePlayerBinding();
-  const dispatch = useAppDispatch();
   const section = useAppSelector(binding.selectSection);
   const session = usePlaybackSession();
   const isPlaying = useOffersPause();
@@ -30,16 +30,8 @@ export function StickerPlayer() {
   const cover = detail ? binding.readBook(detail).cover : Util.no_image;
   const track = Array.isArray(section.playList) ? section.playList[section.currentIndex] : undefined;
 
-  /** Stops the sound and empties the player; the last bookmark stays in the history. */
-  const onPressClose = async () => {
-    try {
-      await session.playerPause();
-      await session.resetQueue();
-    } catch {
-      return;
-    }
-    dispatch(binding.resetPlayer());
-  };
+  /** Stops the sound and empties the player, for a moment to be undone; the place stays in the history. */
+  const onPressClose = () => void session.closer.close(binding.catalogue);
 
   const title = binding.chapterTitle(track);
   // A full player collapsed from its own controls leaves the focus nowhere: it comes here.
@@ -63,6 +55,7 @@ export function StickerPlayer() {
             <MarqueeText text={title} style={styles.titleText} align="center" testID="mini-player-title" />
           </View>
         </Pressable>
+        <SleepTimerBadge size={18} style={styles.sleepTimer} testID="mini-sleep-timer" />
         <View style={styles.buttons}>
           <IconButton
             onPress={onPressPlayButton}
@@ -110,5 +103,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttons: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  sleepTimer: { marginRight: 16 },
+  // The two boxes stay a finger's slip apart: a tap beside Play never lands on Close.
+  buttons: { flexDirection: 'row', alignItems: 'center', gap: 30 },
 });

@@ -150,3 +150,23 @@ export function useChapterFailed(selectSection: (state: RootState) => PlayerSect
   const current = useAppSelector((state) => currentEntry(selectSection(state)));
   return sameChapter(trouble, current);
 }
+
+/** How close to its end a stopped last chapter counts as played out. */
+const END_SLACK_SECONDS = 1;
+
+/**
+ * Whether the player's book has played to its end: its last chapter current, and ended or standing at its
+ * end (as a book kept there reopens).
+ */
+export function useBookFinished(): boolean {
+  const { selectSection } = usePlayerBinding();
+  const onLast = useAppSelector((state) => {
+    const section = selectSection(state);
+    const length = Array.isArray(section.playList) ? section.playList.length : 0;
+    return length > 0 && (section.currentIndex ?? 0) === length - 1;
+  });
+  const state = usePlaybackState();
+  const { position, duration } = useChapterProgress(1000);
+  if (!onLast || state === State.Playing) return false;
+  return state === State.Ended || (duration > 0 && position >= duration - END_SLACK_SECONDS);
+}

@@ -1,12 +1,14 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import { BackHandler } from 'react-native';
 import { useStore } from 'react-redux';
+import { useBackHold } from '@/platform/backHold';
 import { onPageKey } from '@/platform/keyboard';
 import { useAppDispatch, useAppSelector, type RootState } from '@/store';
 import type { PlayerBinding, PlayerContextValue } from './PlayerContext';
 import { usePlaybackSession } from './PlaybackSessionContext';
 
 export const JUMP_SECONDS = 15;
+const SPACE = [' '] as const;
 
 /**
  * What both player controllers do alike, on the store section and actions of their binding: set the
@@ -41,18 +43,26 @@ export function usePlayerController(binding: PlayerBinding): PlayerContextValue 
     void session.undo.jumpOfferingUndo(JUMP_SECONDS);
   }, [session]);
 
-  // From a keyboard, while the player shows: Space plays or pauses, the arrows jump.
+  // From a keyboard, while the player shows: Space plays or pauses, the arrows jump. In the full player
+  // Space is the player's wherever the focus is, outside text fields and dialogs; Enter presses buttons.
+  const fullPlayer = showPlayer && togglePlayer;
   useEffect(
     () =>
-      onPageKey((key) => {
-        if (key === ' ') onPressPlayButton();
-        else if (key === 'ArrowLeft') onJumpPrev();
-        else if (key === 'ArrowRight') onJumpNext();
-        else return false;
-        return true;
-      }),
-    [onPressPlayButton, onJumpPrev, onJumpNext],
+      onPageKey(
+        (key) => {
+          if (key === ' ') onPressPlayButton();
+          else if (key === 'ArrowLeft') onJumpPrev();
+          else if (key === 'ArrowRight') onJumpNext();
+          else return false;
+          return true;
+        },
+        { overControls: fullPlayer ? SPACE : [] },
+      ),
+    [onPressPlayButton, onJumpPrev, onJumpNext, fullPlayer],
   );
+
+  // The browser's Back does as the back button does.
+  useBackHold(fullPlayer, onPressTogglePlayer);
 
   // The back button collapses the full player (driver mode too); otherwise the navigator has it.
   useEffect(() => {

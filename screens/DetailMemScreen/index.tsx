@@ -19,11 +19,12 @@ import {
 import { selectDetailBookPlayingMem, setTogglePlayerMem } from '@/store/playerMemState';
 import { usePlaybackSession } from '@/playback/views/PlaybackSessionContext';
 import { DetailMemView } from './DetailMemView';
+import { MissingMemberBook } from './MissingMemberBook';
 
 /**
  * The page of one member-catalogue book. A list hands its record over; a web address names the book's id
  * alone, whose record comes from the member history or favorites, the only places member books come from.
- * An id found in neither opens "Home".
+ * An id found in neither says so, with the way to "Home".
  */
 export default function DetailMemScreen() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
@@ -41,10 +42,8 @@ export default function DetailMemScreen() {
   useLayoutEffect(() => {
     if (title !== '') navigation.setOptions({ title });
   }, [navigation, title]);
-  useEffect(() => {
-    if (!book) navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
-  }, [navigation, book]);
-  return book ? <MemberBookScreen book={book} /> : null;
+  const goHome = useCallback(() => navigation.reset({ index: 0, routes: [{ name: 'Home' }] }), [navigation]);
+  return book ? <MemberBookScreen book={book} /> : <MissingMemberBook onGoHome={goHome} />;
 }
 
 /** The page of one member-catalogue book; "Listen Book" loads its chapters into the member player. */

@@ -12,6 +12,7 @@ import { queryClient } from '@/services/queryClient';
 import HomeScreen from './index';
 import { ExpressList, mostRead } from './homeLists';
 import { testStore } from '@/jest/fixtures';
+import { SessionProvider, testSession } from '@/jest/playbackSession';
 import type { AppStore } from '@/store';
 
 jest.mock('@/services/catalog', () => ({
@@ -45,14 +46,16 @@ async function renderHome(prepare?: (store: AppStore) => void) {
   prepare?.(store);
   render(
     <Provider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Home" component={Tabs} />
-          <Stack.Screen name="DetailScreen" component={RouteProbe} />
-          <Stack.Screen name="DetailMemScreen" component={RouteProbe} />
-          <Stack.Screen name="ListBookSearch" component={RouteProbe} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <SessionProvider session={testSession(store)}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="Home" component={Tabs} />
+            <Stack.Screen name="DetailScreen" component={RouteProbe} />
+            <Stack.Screen name="DetailMemScreen" component={RouteProbe} />
+            <Stack.Screen name="ListBookSearch" component={RouteProbe} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SessionProvider>
     </Provider>,
   );
   await settle();

@@ -79,6 +79,25 @@ describe('HomeView', () => {
     expect(onOpenMemberBook).toHaveBeenCalledWith(memberBook);
   });
 
+  it('puts Continue first, naming the book and its place, and tells why a start failed', async () => {
+    const onContinue = jest.fn();
+    await renderHome({
+      justWatch: [historyBook],
+      continueWith: {
+        book: historyBook,
+        place: { chapter: 3, chapters: 12, title: '', position: 760, duration: 1520 },
+      },
+      continueFailure: "You're offline.",
+      onContinue,
+    });
+    const card = screen.getByLabelText('Continue Listened Before, Chapter 3 of 12 · 12:40');
+    expect(screen.getByRole('alert')).toHaveTextContent("You're offline.");
+    fireEvent.press(card);
+    expect(onContinue).toHaveBeenCalledTimes(1);
+    const order = screen.getAllByTestId(/^(continue-listening|block-Just Watch)$/).map((n) => n.props.testID);
+    expect(order).toEqual(['continue-listening', 'block-Just Watch']);
+  });
+
   it.each<[string, Partial<HomeViewProps>, string[]]>([
     ['no history, ads off', { showAds: false }, ['Customer Favorites', 'Audiobooks for you']],
     ['no history', {}, ['banner', 'Customer Favorites', 'Audiobooks for you']],

@@ -4,9 +4,10 @@ import { adUnit, Util } from '@/constants/Util';
 import { useAfterFirstFrame } from '@/constants/useAfterFirstFrame';
 import { AdBanner } from '@/platform/ads';
 import type { CatalogBook, MemberBook } from '@/services/types';
-import type { BookPlace } from '@/store/justWatchState';
+import type { BookPlace, ContinueBook } from '@/store/justWatchState';
 import { BlockListBooks, BlockListBooksMember, ExpressBooksList, SearchHeader } from '@/widgets';
 import { ScreenTitle } from '@/widgets/Heading';
+import { ContinueCard } from './ContinueCard';
 import { bookList, bookList2, ExpressList, mostRead, newRelease } from './homeLists';
 
 // The carousel keeps the featured list while it is handed an empty one.
@@ -38,6 +39,11 @@ export interface HomeViewProps {
   places?: ReadonlyMap<string, BookPlace>;
   memberPlaces?: ReadonlyMap<string, BookPlace>;
   showAds: boolean;
+  /** The last book listened to, which the first item of the content plays on from its place. */
+  continueWith?: ContinueBook;
+  /** Why the last tap on Continue didn't start the book. */
+  continueFailure?: string;
+  onContinue?: () => void;
   onSearch: (keyword: string) => void;
   onOpenBook: (book: CatalogBook) => void;
   onOpenMemberBook: (book: MemberBook) => void;
@@ -57,6 +63,9 @@ export function HomeView({
   places,
   memberPlaces,
   showAds,
+  continueWith,
+  continueFailure,
+  onContinue,
   onSearch,
   onOpenBook,
   onOpenMemberBook,
@@ -66,6 +75,12 @@ export function HomeView({
   const banner = (key: string, unitId: string): Entry | false =>
     showAds && { key, node: <Banner unitId={unitId} />, isRow: false };
   const entries = [
+    continueWith !== undefined &&
+      onContinue !== undefined && {
+        key: 'continue',
+        node: <ContinueCard next={continueWith} failure={continueFailure} onContinue={onContinue} />,
+        isRow: false,
+      },
     justWatch.length > 0 &&
       row(
         'just-watch',

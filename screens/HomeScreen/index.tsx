@@ -1,4 +1,5 @@
-import { useCallback, useDeferredValue } from 'react';
+import { useCallback, useDeferredValue, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
 import { useBottomTabBarHeight } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
@@ -7,13 +8,16 @@ import type { RootStackParamList } from '@/app/navigation/types';
 import { useTabBarOffset } from '@/playback/views/useTabBarOffset';
 import { Util } from '@/constants/Util';
 import type { MemberBook } from '@/services/types';
-import { useAppSelector } from '@/store';
+import { useAppSelector, type RootState } from '@/store';
+import { usePlaybackSession } from '@/playback/views/PlaybackSessionContext';
 import {
   selectBookPlaces,
   selectBookPlacesMem,
+  selectContinueBook,
   selectJustWatch,
   selectJustWatchMember,
 } from '@/store/justWatchState';
+import { continueBook } from './continueBook';
 import { HomeView } from './HomeView';
 import { useAppOpenAdRule } from './useAppOpenAdRule';
 
@@ -25,6 +29,23 @@ export default function HomeScreen() {
   const justWatchMember = useDeferredValue(useAppSelector(selectJustWatchMember));
   const places = useDeferredValue(useAppSelector(selectBookPlaces));
   const memberPlaces = useDeferredValue(useAppSelector(selectBookPlacesMem));
+
+  const continueWith = useAppSelector(selectContinueBook);
+  const store = useStore<RootState>();
+  const session = usePlaybackSession();
+  const [continueFailure, setContinueFailure] = useState<string>();
+  const starting = useRef(false);
+  const onContinue = useCallback(async () => {
+    const next = selectContinueBook(store.getState());
+    if (!next || starting.current) return;
+    starting.current = true;
+    setContinueFailure(undefined);
+    try {
+      setContinueFailure(await continueBook(next.book, { getState: store.getState, session }));
+    } finally {
+      starting.current = false;
+    }
+  }, [session, store]);
 
   useTabBarOffset(useBottomTabBarHeight());
   useAppOpenAdRule();
@@ -46,6 +67,9 @@ export default function HomeScreen() {
       places={places}
       memberPlaces={memberPlaces}
       showAds={Util.showAllAds}
+      continueWith={continueWith}
+      continueFailure={continueFailure}
+      onContinue={onContinue}
       onSearch={onSearch}
       onOpenBook={onOpenBook}
       onOpenMemberBook={onOpenMemberBook}

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AdsConsent, mockMobileAds } from '@/jest/mocks/googleMobileAds';
+import { initializeAds } from '@/platform/ads';
 import { renderScreen } from '@/jest/renderScreen';
 import { settings } from '@/constants/settings';
 import { forgetKeptAnswers } from '@/platform/keptAnswers';
@@ -38,5 +40,29 @@ describe('ProfileScreen', () => {
     const before = selectUserState(store.getState());
     fireEvent.press(screen.getByText('Logout'));
     expect(selectUserState(store.getState())).toEqual(before);
+  });
+});
+
+describe('the privacy choices for ads', () => {
+  const CHOICES = 'Change your privacy choices for ads';
+  async function consent(privacyOptionsRequirementStatus: string) {
+    mockMobileAds.reset();
+    mockMobileAds.consentAfterForm = { ...mockMobileAds.consentAfterForm, privacyOptionsRequirementStatus };
+    initializeAds();
+    await act(async () => {});
+  }
+
+  it('are offered where the consent service asks for them, and open its form', async () => {
+    await consent('REQUIRED');
+    renderScreen(ProfileScreen);
+    fireEvent.press(screen.getByLabelText(CHOICES));
+    await act(async () => {});
+    expect(AdsConsent.showPrivacyOptionsForm).toHaveBeenCalledTimes(1);
+  });
+
+  it('are not offered where there are none', async () => {
+    await consent('NOT_REQUIRED');
+    renderScreen(ProfileScreen);
+    expect(screen.queryByLabelText(CHOICES)).toBeNull();
   });
 });

@@ -3,7 +3,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Util } from '@/constants/Util';
 import { useContentWidth } from '@/constants/contentWidth';
 
-export function ProfileView({ onLogout }: { onLogout: () => void }) {
+export interface ProfileViewProps {
+  onLogout: () => void;
+  /** Opens the ads privacy choices; none where the app has none to offer. */
+  onAdsChoices?: () => void;
+}
+
+export function ProfileView({ onLogout, onAdsChoices }: ProfileViewProps) {
   const width = useContentWidth();
   return (
     <SafeAreaView style={styles.screen}>
@@ -18,6 +24,17 @@ export function ProfileView({ onLogout }: { onLogout: () => void }) {
         >
           <Text style={styles.buttonText}>Logout</Text>
         </Pressable>
+        {onAdsChoices && (
+          <Pressable
+            style={styles.link}
+            onPress={onAdsChoices}
+            accessibilityRole="button"
+            accessibilityLabel="Change your privacy choices for ads"
+            hitSlop={8}
+          >
+            <Text style={styles.linkText}>Privacy choices for ads</Text>
+          </Pressable>
+        )}
       </ScrollView>
     </SafeAreaView>
   );
@@ -37,4 +54,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonText: { fontWeight: 'bold', fontSize: 16, lineHeight: 19, color: Util.color.pureWhite },
+  link: {
+    alignSelf: 'center',
+    marginTop: 24,
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
+  linkText: { fontSize: 15, color: Util.color.primaryDefault, textDecorationLine: 'underline' },
 });

@@ -8,6 +8,9 @@ import { sleepTimerLabel, type SleepTimerState } from '../../engine/sleepTimer';
 import { speedLabel, type OptionItem } from '../../engine/options';
 import { SleepTimeLeft } from './SleepTimeLeft';
 
+/** The play area's id: the full player's focus starts there. */
+export const PLAY_AREA_ID = 'player-play-area';
+
 export interface ControlRowProps {
   loading: boolean;
   isPlaying: boolean;
@@ -60,31 +63,33 @@ export const ControlRow = memo(function ControlRow({
       <IconButton onPress={onJumpPrev} label="Jump back 15 seconds" size={30} hitSize={LARGE_HIT}>
         <MaterialCommunityIcons name={IconName.line.rewind15} size={30} color={Util.color.coreBlack} />
       </IconButton>
-      {loading ? (
-        <View style={styles.playCircle} testID="player-loading">
-          <ActivityIndicator size="large" color={Util.color.pureWhite} />
-        </View>
-      ) : (
-        <IconButton
-          onPress={onPressPlay}
-          label={isPlaying || waiting ? 'Pause' : 'Play'}
-          hint={waiting ? 'Waiting for the audio' : undefined}
-          size={68}
-          testID="player-play"
-        >
-          <View style={styles.playCircle}>
-            {waiting ? (
-              <ActivityIndicator size="large" color={Util.color.pureWhite} testID="player-waiting" />
-            ) : (
-              <MaterialIcons
-                name={isPlaying ? 'pause' : 'play-arrow'}
-                size={40}
-                color={Util.color.pureWhite}
-              />
-            )}
+      <View nativeID={PLAY_AREA_ID}>
+        {loading ? (
+          <View style={styles.playCircle} testID="player-loading" aria-label="Loading the chapter">
+            <ActivityIndicator size="large" color={Util.color.pureWhite} />
           </View>
-        </IconButton>
-      )}
+        ) : (
+          <IconButton
+            onPress={onPressPlay}
+            label={isPlaying || waiting ? 'Pause' : 'Play'}
+            hint={waiting ? 'Waiting for the audio' : undefined}
+            size={68}
+            testID="player-play"
+          >
+            <View style={styles.playCircle}>
+              {waiting ? (
+                <ActivityIndicator size="large" color={Util.color.pureWhite} testID="player-waiting" />
+              ) : (
+                <MaterialIcons
+                  name={isPlaying ? 'pause' : 'play-arrow'}
+                  size={40}
+                  color={Util.color.pureWhite}
+                />
+              )}
+            </View>
+          </IconButton>
+        )}
+      </View>
       <IconButton onPress={onJumpNext} label="Jump forward 15 seconds" size={30} hitSize={LARGE_HIT}>
         <MaterialCommunityIcons name={IconName.line.fast15} size={30} color={Util.color.coreBlack} />
       </IconButton>

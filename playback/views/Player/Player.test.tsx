@@ -185,13 +185,32 @@ describe('sleep timer', () => {
     expect(fakePlayer.commands).not.toContain('setVolume');
   });
 
-  it('goes with the full player: collapsing cancels it, and a fade under way', async () => {
+  it('runs on through collapse and expand, told on the mini player, and pauses on time', async () => {
+    await renderPlaying();
+    await choose(SLEEP_TIMER, '5 minutes');
+    act(() => jest.advanceTimersByTime(MINUTE_MS));
+    fireEvent.press(screen.getByLabelText('Collapse player'));
+    await flush();
+    screen.getByLabelText('Sleep timer, 4 minutes left');
+    expect(screen.getByTestId('mini-sleep-timer-left').props.children).toBe('4:00');
+    act(() => jest.advanceTimersByTime(2 * MINUTE_MS));
+    fireEvent.press(screen.getByLabelText(/^Open player/));
+    await flush();
+    expect(screen.getByTestId('sleep-timer-left').props.children).toBe('2:00');
+    expect(color('sleep-timer-icon')).toBe(Util.color.blue1);
+    act(() => jest.advanceTimersByTime(2 * MINUTE_MS));
+    await flush();
+    expect(fakePlayer.state).toBe(State.Paused);
+    expect(fakePlayer.volume).toBe(1);
+  });
+
+  it('ends when the player closes, giving a fade under way its volume back', async () => {
     await renderPlaying();
     await choose(SLEEP_TIMER, '1 minutes');
     act(() => jest.advanceTimersByTime(45_000));
     await flush();
     expect(fakePlayer.volume).toBeLessThan(1);
-    fireEvent.press(screen.getByLabelText('Collapse player'));
+    act(() => void store.dispatch(resetPlayer()));
     await flush();
     expect(fakePlayer.volume).toBe(1);
     act(() => jest.advanceTimersByTime(2 * MINUTE_MS));

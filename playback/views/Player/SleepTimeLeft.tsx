@@ -2,29 +2,31 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { useProgress } from '../hooks';
 import { secondsUntil, type SleepTimerState } from '../../engine/sleepTimer';
 import { END_OF_CHAPTER } from '../../engine/options';
+import { useSleepTimer } from './useSleepTimer';
 
 type Render = (secondsLeft: number | undefined) => ReactElement;
 
 /** Counts a timed choice down, redrawing as each second of it passes. */
 function UntilTime({ endsAt, render }: { endsAt: number; render: Render }) {
-  const [now, setNow] = useState(Date.now);
+  const clock = useSleepTimer();
+  const [now, setNow] = useState(clock.now);
   useEffect(() => {
-    // Each redraw comes as a whole second of the countdown goes, on the clock rather than after the last
-    // redraw, which may come late.
-    const tick = () => setNow(Date.now());
+    // Each redraw comes as a whole second of the countdown goes, on the timer's clock rather than after
+    // the last redraw, which may come late.
+    const tick = () => setNow(clock.now());
     let every: ReturnType<typeof setInterval> | undefined;
     const first = setTimeout(
       () => {
         tick();
         every = setInterval(tick, 1000);
       },
-      (endsAt - Date.now()) % 1000 || 1000,
+      (endsAt - clock.now()) % 1000 || 1000,
     );
     return () => {
       clearTimeout(first);
       clearInterval(every);
     };
-  }, [endsAt]);
+  }, [clock, endsAt]);
   return render(secondsUntil(endsAt, now));
 }
 

@@ -5,14 +5,14 @@ import { adUnit, Util } from '@/constants/Util';
 import { AdBanner } from '@/platform/ads';
 import { useAppSelector } from '@/store';
 import { SelectedModal } from '@/widgets/SelectedModal';
-import { useChapterFailed, useIsPlaying, useIsWaiting } from '../hooks';
+import { useBookFinished, useChapterFailed, useIsPlaying, useIsWaiting } from '../hooks';
 import { usePlayerBinding, usePlayerContext } from '../PlayerContext';
 import { usePlaybackSession } from '../PlaybackSessionContext';
 import { BookmarkRow } from './BookmarkRow';
 import { ControlRow } from './ControlRow';
 import { initialSpeed, speedOptions, timeEndOptions, type OptionItem } from '../../engine/options';
 import { SliderPlayer } from './SliderPlayer';
-import { useSleepTimer } from './useSleepTimer';
+import { useSleepTimer, useSleepTimerState } from './useSleepTimer';
 
 export { speedOptions, timeEndOptions } from '../../engine/options';
 
@@ -26,12 +26,14 @@ export function Player() {
   const session = usePlaybackSession();
   const waiting = useIsWaiting();
   const chapterFailed = useChapterFailed(binding.selectSection);
+  const finished = useBookFinished();
   const applyRate = useCallback(
     (rate: number) => void session.setRate(rate).catch(() => undefined),
     [session],
   );
   const [speed, setSpeed] = useState<OptionItem>(initialSpeed);
-  const [sleepTimer, chooseEndTime] = useSleepTimer();
+  const sleepTimer = useSleepTimerState();
+  const { choose: chooseSleepTimer } = useSleepTimer();
   const [speedListOpen, setSpeedListOpen] = useState(false);
   const [endTimeListOpen, setEndTimeListOpen] = useState(false);
   // The sheet slides up from the bottom edge, so the chapter list comes into sight last; it and the
@@ -57,6 +59,11 @@ export function Player() {
   const onPressBookmark = useCallback(() => {
     binding.onPauseAndBookmark(session).catch(() => undefined);
   }, [binding, session]);
+  const { catalogue } = binding;
+  const onStartAgain = useCallback(
+    () => void session.playFromStart(catalogue).catch(() => undefined),
+    [catalogue, session],
+  );
   const onPressTimer = useCallback(() => setEndTimeListOpen((open) => !open), []);
   const onPressSpeed = useCallback(() => setSpeedListOpen((open) => !open), []);
 
@@ -81,6 +88,9 @@ export function Player() {
       <BookmarkRow
         showHint={!isPlaying && !waiting}
         chapterFailed={chapterFailed}
+        finished={finished}
+        onTryAgain={onPressPlayButton}
+        onStartAgain={onStartAgain}
         playBookPosition={playBookPosition}
         onPressBookmark={onPressBookmark}
       />
@@ -111,7 +121,7 @@ export function Player() {
             header="Time End"
             data={timeEndOptions}
             selectedItem={sleepTimer.choice}
-            setSelectedItem={chooseEndTime}
+            setSelectedItem={chooseSleepTimer}
           />
         </>
       )}

@@ -1,0 +1,3 @@
+import type { BackHoldApi } from './backHold';
+
+export const useBackHold: BackHoldApi['useBackHold'] = () => undefined;

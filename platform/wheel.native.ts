@@ -1,0 +1,3 @@
+import type { WheelApi } from './wheel';
+
+export const useWheelScrollsAcross: WheelApi['useWheelScrollsAcross'] = () => undefined;

@@ -1,0 +1,3 @@
+package androidx.annotation
+
+@Retention(AnnotationRetention.BINARY) annotation class MainThread

@@ -1,0 +1,3 @@
+package javax.annotation.concurrent
+
+@Retention(AnnotationRetention.BINARY) annotation class ThreadSafe

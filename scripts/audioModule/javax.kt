@@ -1,0 +1,5 @@
+package javax.annotation
+
+@Retention(AnnotationRetention.BINARY) annotation class Nonnull
+
+@Retention(AnnotationRetention.BINARY) annotation class CheckReturnValue

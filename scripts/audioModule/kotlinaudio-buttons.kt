@@ -1,0 +1,3 @@
+package com.doublesymmetry.kotlinaudio.models
+
+sealed class NotificationButton
