@@ -104,13 +104,6 @@ module.exports = {
       to: { path: inNodeModules(ADAPTED_LIBRARIES) },
     },
     {
-      name: 'axios-only-in-services',
-      comment: 'Only the clients speak HTTP through axios.',
-      severity: 'error',
-      from: { pathNot: ['^services/', TESTS] },
-      to: { path: inNodeModules(['axios']) },
-    },
-    {
       name: 'audio-player-only-through-playback',
       comment: 'The audio player adapter is driven by playback/ alone.',
       severity: 'error',

@@ -3,6 +3,7 @@ import notifee from '@notifee/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { SetupService } from '@/playback/engine/service';
 import { startServer } from '@/server/app';
+import { nodeFetch } from '@/server/testing/nodeFetch';
 import {
   ApiError,
   createMemberApi,
@@ -71,6 +72,8 @@ it('hides the splash, sets up the player and gathers the ads consent at once, bu
 
 it('shows the login error when the member service refuses a token', async () => {
   const server = await startServer({ port: 0 });
+  const phoneFetch = global.fetch;
+  global.fetch = nodeFetch as typeof fetch;
   try {
     const member = createMemberApi(
       new HttpRestService(createMemberClient(server.url, 'not-a-token')),
@@ -79,6 +82,7 @@ it('shows the login error when the member service refuses a token', async () => 
     await expect(member.getmChapters({ audibleBookId: 'B0SAMPLE01' })).rejects.toBeInstanceOf(ApiError);
     expect(store.getState().app.errorMessage).toBe('Invalid Username or Password');
   } finally {
+    global.fetch = phoneFetch;
     await server.close();
   }
 });

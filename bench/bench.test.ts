@@ -56,8 +56,9 @@ describe('source-map attribution', () => {
 
 describe('summaries', () => {
   it('gives the median of odd and even counts, and the extremes', () => {
-    assert.deepEqual(summarize([5, 1, 3]), { median: 3, min: 1, max: 5, runs: 3 });
-    assert.deepEqual(summarize([4, 1, 3, 2]), { median: 2.5, min: 1, max: 4, runs: 4 });
+    // Below six runs the median's 95 % range is the whole range.
+    assert.deepEqual(summarize([5, 1, 3]), { median: 3, min: 1, max: 5, runs: 3, low: 1, high: 5 });
+    assert.deepEqual(summarize([4, 1, 3, 2]), { median: 2.5, min: 1, max: 4, runs: 4, low: 1, high: 4 });
     assert.equal(summarize([]).runs, 0);
   });
 

@@ -78,7 +78,7 @@ export function lighthouseRows(runs: LighthouseRun[]): Row[] {
       label: 'Lighthouse performance',
       summary: of('performance'),
       unit: 'pts',
-      target: { text: '≥ 90', limit: 90, atLeast: true },
+      target: { text: '≥ 93', limit: 93, atLeast: true },
     },
     { label: 'Lighthouse accessibility', summary: of('accessibility'), unit: 'pts' },
     {

@@ -17,6 +17,12 @@ export const HOME_READY: Target = {
   text: ExpressList[0].title,
 };
 
+/** The home's own content is drawn: the first carousel book's title, and its cover loaded and shown. */
+export const HOME_CONTENT = {
+  text: ExpressList[0].title,
+  image: new URL(ExpressList[0].image ?? '').pathname,
+};
+
 /**
  * A mid-range phone on a mobile network, as web performance guidance models one: the script thread four
  * times slower than this machine's, 150 ms round trips, 1.6 Mbit/s down and 750 kbit/s up.
@@ -32,6 +38,8 @@ export interface PageOptions {
   storage?: Record<string, string>;
   /** Cold start: the probe times this target from the navigation start. */
   start?: Target;
+  /** And the first content drawn (see `HOME_CONTENT`). */
+  content?: typeof HOME_CONTENT;
   clock?: boolean;
   /** A touch screen, and each page of the context throttled to the phone above (see `throttle`). */
   phone?: boolean;
@@ -73,6 +81,11 @@ export async function newPage(
     await context.addInitScript(
       (start: Target) => Object.assign(window, { __BENCH_START__: start }),
       options.start,
+    );
+  if (options.content)
+    await context.addInitScript(
+      (content: typeof HOME_CONTENT) => Object.assign(window, { __BENCH_CONTENT__: content }),
+      options.content,
     );
   await context.addInitScript({ path: PROBE });
   const { page, errors } = await openPage(context, options);

@@ -10,7 +10,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { Catalogue } from '../server/catalogue';
 import { newRelease } from '../screens/HomeScreen/homeLists';
 import { storedLibrary } from './library';
-import { explained, HOME_READY, newPage, openPage, SEED_PATH, type Target } from './page';
+import { explained, HOME_CONTENT, HOME_READY, newPage, openPage, SEED_PATH, type Target } from './page';
 import { measureListen, timedTap, type ListenRun } from './player';
 import { paired, summarize, type Row } from './stats';
 
@@ -38,29 +38,33 @@ const COVER = newRelease[0];
 export const COVER_TAP = { tap: `[data-testid="block-item-${COVER.id}"]`, title: COVER.title };
 
 interface Started {
-  /** Navigation start → the pointerdown of the first tap that opened what it should. */
+  /** Navigation start → the pointerdown of the tap that opened what it should (the last one before it). */
   tappable: number;
   /** That tap → what it opened drawn. */
   opened: number;
+  /** Navigation start → what the tap opened drawn. */
+  titled: number;
+  /** Taps made before the one that opened it, which the page didn't take. */
+  lost: number;
+  /** The first contentful paint (the splash, where the page has one). */
   firstPaint: number;
   /** Bytes over the network for the requests started before that tap. */
   bytes: number;
 }
 
-interface ProbeResult {
+interface Opened {
+  /** The tap credited with the opening: the last one whose pointerdown came before the view was drawn. */
   start: number;
-  ms: number;
+  end: number;
+  lost: number;
 }
 
 /**
- * Taps `selector` as a finger would until a tap opens what it should; gives that tap's time and the time
- * from it to the opened view. A tap the page is not ready for does nothing, so the next one follows.
+ * Taps `selector` as a finger would until a tap opens what it should. A tap the page is not ready for does
+ * nothing, so the next one follows; the opening is credited to the last tap before it, so a page that
+ * draws buttons before they work is not timed from a tap it dropped.
  */
-async function tapUntilOpened(
-  page: Page,
-  selector: string,
-  opened: TapStart['opened'],
-): Promise<ProbeResult> {
+async function tapUntilOpened(page: Page, selector: string, opened: TapStart['opened']): Promise<Opened> {
   for (let attempt = 0; attempt < 20; attempt++) {
     const box = await page.locator(selector).first().boundingBox();
     if (box) {
@@ -74,7 +78,11 @@ async function tapUntilOpened(
         new Promise<null>((resolve) => setTimeout(() => resolve(null), 3000)),
       ]),
     );
-    if (result) return result;
+    if (result) {
+      const end = result.start + result.ms;
+      const credited = await page.evaluate((at) => window.__bench.tapBefore(at), end);
+      return { start: credited.start, end, lost: credited.lost };
+    }
   }
   throw new Error(`no tap on ${selector} opened ${opened.selector}`);
 }
@@ -90,7 +98,36 @@ async function timedStart(page: Page, url: string, plan: TapStart): Promise<Star
     (until) => [window.__bench.firstPaint(), window.__bench.transferred(until)],
     tap.start,
   );
-  return { tappable: tap.start, opened: tap.ms, firstPaint, bytes };
+  return {
+    tappable: tap.start,
+    opened: tap.end - tap.start,
+    titled: tap.end,
+    lost: tap.lost,
+    firstPaint,
+    bytes,
+  };
+}
+
+interface Looked {
+  /** Navigation start → the home's first cover and title drawn. */
+  content: number;
+  /** The largest contentful paint once the page is quiet, with no input to end it early. */
+  largest: number;
+}
+
+/** A cold start that is only looked at: no tap, so the browser's largest paint runs to the end. */
+export async function coldLook(browser: Browser, url: string): Promise<Looked> {
+  const { context, page, errors } = await newPage(browser, { content: HOME_CONTENT, phone: true });
+  try {
+    return await explained(errors, async () => {
+      await page.goto(url, { waitUntil: 'commit' });
+      const content = await page.evaluate(() => window.__benchContent?.then((r) => r.ms) ?? NaN);
+      await page.waitForLoadState('networkidle');
+      return { content, largest: await page.evaluate(() => window.__bench.largestPaint()) };
+    });
+  } finally {
+    await context.close();
+  }
 }
 
 export async function coldStart(browser: Browser, url: string, plan: TapStart): Promise<Started> {
@@ -177,10 +214,11 @@ export interface PhoneRuns {
   floorRepeat: Started[];
   appRepeat: Started[];
   cover: number[];
+  looks: Looked[];
 }
 
 export function emptyPhoneRuns(): PhoneRuns {
-  return { floor: [], app: [], floorRepeat: [], appRepeat: [], cover: [] };
+  return { floor: [], app: [], floorRepeat: [], appRepeat: [], cover: [], looks: [] };
 }
 
 /** One round: every kind once, starting from a different kind each round. */
@@ -194,6 +232,7 @@ export async function phoneRound(
   const kinds = [
     async () => runs.floor.push(await coldStart(browser, floor.url, FLOOR_TAP)),
     async () => runs.app.push(await coldStart(browser, app.url, APP_TAP)),
+    async () => runs.looks.push(await coldLook(browser, app.url)),
     async () => runs.floorRepeat.push(await repeatVisit(browser, floor.url, floor.webRoot, FLOOR_TAP)),
     async () =>
       runs.appRepeat.push(
@@ -210,28 +249,53 @@ const pick = (runs: Started[], key: keyof Started) => runs.map((run) => run[key]
 export function phoneRows(runs: PhoneRuns): Row[] {
   const app = pick(runs.app, 'tappable');
   const floor = pick(runs.floor, 'tappable');
+  const looked = (key: keyof Looked) => summarize(runs.looks.map((look) => look[key]));
   return [
     { label: 'stack floor: navigation → text tapped open', summary: summarize(floor), unit: 'ms' },
     {
-      label: 'cold start: navigation → first title tapped open',
+      label: 'cold start: navigation → book title drawn',
+      summary: summarize(pick(runs.app, 'titled')),
+      unit: 'ms',
+      target: { text: '≤ 2400 ms', limit: 2400 },
+    },
+    {
+      label: 'cold start: navigation → the tap that opened it',
       summary: summarize(app),
       unit: 'ms',
       target: { text: '≤ 2500 ms', limit: 2500 },
     },
     {
-      label: 'cold start / stack floor',
+      label: 'cold start / stack floor, the taps that opened',
       summary: summarize(paired(app, floor, (a, b) => a / b)),
       unit: 'x',
-      target: { text: '≤ 1.25 x', limit: 1.25 },
+      target: { text: '≤ 1.15 x', limit: 1.15 },
     },
     {
-      label: 'cold start: first contentful paint',
+      label: 'cold start: taps lost before it',
+      summary: summarize(pick(runs.app, 'lost')),
+      unit: 'n',
+      target: { text: '≤ 0', limit: 0 },
+    },
+    {
+      label: 'cold start: first paint (the splash)',
       summary: summarize(pick(runs.app, 'firstPaint')),
       unit: 'ms',
       target: { text: '≤ 1000 ms', limit: 1000 },
     },
     {
-      label: 'cold start: fetched before the first tap',
+      label: 'cold start: first content drawn (cover, title)',
+      summary: looked('content'),
+      unit: 'ms',
+      target: { text: '≤ 500 ms', limit: 500 },
+    },
+    {
+      label: 'cold start: largest paint, no input',
+      summary: looked('largest'),
+      unit: 'ms',
+      target: { text: '≤ 1000 ms', limit: 1000 },
+    },
+    {
+      label: 'cold start: fetched before the tap that opened',
       summary: summarize(pick(runs.app, 'bytes')),
       unit: 'KB',
       target: { text: '≤ 1024.0 KB', limit: 1024 * 1024 },

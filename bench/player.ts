@@ -22,12 +22,15 @@ interface Probe {
   roundTrip(url: string, body: unknown): Promise<number>;
   transferred(until: number): number;
   firstPaint(): number;
+  tapBefore(end: number): { start: number; lost: number };
+  largestPaint(): number;
 }
 
 declare global {
   interface Window {
     __bench: Probe;
     __benchReady: Promise<{ ms: number }>;
+    __benchContent?: Promise<{ ms: number }>;
     rntp?: unknown;
   }
 }

@@ -7,6 +7,20 @@
   performance.setResourceTimingBufferSize(2000);
   const raf = window.requestAnimationFrame.bind(window);
 
+  // Every tap's start, so that a view opened late is credited to the last tap before it, not the first.
+  const taps = [];
+  window.addEventListener('pointerdown', (event) => taps.push(event.timeStamp), { capture: true });
+
+  // The largest paint so far; the browser stops reporting candidates at the first input.
+  let largest = NaN;
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) largest = entry.startTime;
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  } catch {
+    // A browser without the entry type leaves the figure unknown.
+  }
+
   const shown = (el) => {
     if (!el || !el.isConnected) return false;
     const r = el.getBoundingClientRect();
@@ -46,6 +60,13 @@
     /** `selector` is tappable and, when given, `text` is shown. */
     target: ({ selector, text }) =>
       tappable(document.querySelector(selector)) && (text === undefined || elementWithText(text) !== null),
+    /** The page's own content: `text` shown, and a picture from `image` loaded and shown. */
+    content: ({ text, image }) => {
+      if (elementWithText(text) === null) return false;
+      for (const img of document.images)
+        if (img.src.endsWith(image) && img.complete && img.naturalWidth > 0 && shown(img)) return true;
+      return false;
+    },
     /** `selector` is shown and its text starts with `text`. */
     titled: ({ selector, text }) => {
       const el = document.querySelector(selector);
@@ -115,6 +136,13 @@
     result: null,
     /** Every armed tap's result, for taps repeated until one does what it should. */
     results: [],
+    /** The last tap that started by `end` (page clock), and how many taps came before it. */
+    tapBefore(end) {
+      const before = taps.filter((t) => t <= end);
+      return { start: before[before.length - 1], lost: before.length - 1 };
+    },
+    /** The largest contentful paint so far, on the page's clock. */
+    largestPaint: () => largest,
     /** Bytes that came over the network for the page and for the requests it started by `until` (page clock). */
     transferred(until) {
       const [navigation] = performance.getEntriesByType('navigation');
@@ -144,4 +172,7 @@
   // Cold start: the target is set by an earlier init script; polling starts before any of the page's scripts.
   const start = window.__BENCH_START__;
   if (start) window.__benchReady = poll('target', start, 0);
+  // The first content drawn, when the page is told what it is.
+  const content = window.__BENCH_CONTENT__;
+  if (content) window.__benchContent = poll('content', { ...content, limitMs: 60000 }, 0);
 })();

@@ -43,7 +43,8 @@ const RUNS = count('BENCH_RUNS', 10);
 /** Rows whose target the noise can't resolve yet get rounds added up to this many. */
 const MAX_RUNS = Math.max(RUNS, count('BENCH_MAX_RUNS', 30));
 const PHONE_RUNS = count('BENCH_PHONE_RUNS', 7);
-const LIGHTHOUSE_RUNS = count('LIGHTHOUSE_RUNS', 3);
+// Lighthouse's own spread is several points; nine runs resolve its median to a few.
+const LIGHTHOUSE_RUNS = count('LIGHTHOUSE_RUNS', 9);
 interface StartRuns {
   bare: number[];
   floor: number[];

@@ -17,12 +17,21 @@ import { ROOT, WEB_ROOT } from './harness';
 
 const chunkDir = (webRoot: string) => path.join(webRoot, '_expo', 'static', 'js', 'web');
 
+/** Runs `check` on the chunk folder of a scratch build, removed afterwards; gives the build's root. */
+function inScratchBuild(check: (dir: string, root: string) => void): void {
+  const root = mkdtempSync(path.join(os.tmpdir(), 'web-build-'));
+  try {
+    const dir = chunkDir(root);
+    mkdirSync(dir, { recursive: true });
+    check(dir, root);
+  } finally {
+    rmSync(root, { recursive: true, force: true });
+  }
+}
+
 describe('the web build marks the start-up chunk and the audio engine for eager compiling', () => {
-  it('puts the hint on the engine chunk once, with its source map moved down a line, and leaves the rest', () => {
-    const root = mkdtempSync(path.join(os.tmpdir(), 'web-build-'));
-    try {
-      const dir = chunkDir(root);
-      mkdirSync(dir, { recursive: true });
+  it('puts the hint on the engine chunk once, with its source map moved down a line, and leaves the rest', () =>
+    inScratchBuild((dir, root) => {
       const engine = path.join(dir, 'shaka-player.compiled-es2021-abc.js');
       writeFileSync(engine, '__d(function(){});\n');
       writeFileSync(`${engine}.map`, JSON.stringify({ version: 3, sources: ['s.js'], mappings: 'AAAA' }));
@@ -35,10 +44,25 @@ describe('the web build marks the start-up chunk and the audio engine for eager 
       assert.equal(readFileSync(engine, 'utf8'), `${COMPILE_HINT}\n__d(function(){});\n`);
       assert.equal(JSON.parse(readFileSync(`${engine}.map`, 'utf8')).mappings, ';AAAA');
       assert.equal(readFileSync(path.join(dir, 'lazyViews-abc.js'), 'utf8'), '__d(function(){});\n');
-    } finally {
-      rmSync(root, { recursive: true, force: true });
-    }
-  });
+    }));
+
+  it('moves each section of an indexed source map down the line the hint takes', () =>
+    inScratchBuild((dir, root) => {
+      const start = path.join(dir, 'index-abc.js');
+      writeFileSync(start, '__d(a);\n__d(b);\n');
+      const section = (line: number, source: string) => ({
+        offset: { line, column: 0 },
+        map: { version: 3, sources: [source], mappings: 'AAAA' },
+      });
+      writeFileSync(
+        `${start}.map`,
+        JSON.stringify({ version: 3, sections: [section(0, 'a.js'), section(1, 'b.js')] }),
+      );
+
+      markEagerChunks(root);
+      const map = JSON.parse(readFileSync(`${start}.map`, 'utf8'));
+      assert.deepEqual(map, { version: 3, sections: [section(1, 'a.js'), section(2, 'b.js')] });
+    }));
 
   for (const prefix of ['index-', 'shaka-player.'])
     it(`finds the ${prefix} chunk in the test build, which the browser tests run, marked`, () => {

@@ -97,8 +97,12 @@ export function markEagerChunks(webRoot) {
     const mapFile = `${file}.map`;
     if (existsSync(mapFile)) {
       const map = JSON.parse(readFileSync(mapFile, 'utf8'));
-      // In a source map's mappings, each ';' starts the next generated line.
-      map.mappings = `;${map.mappings}`;
+      // Metro writes an indexed map (sections placed at lines) for a large chunk; each section moves down.
+      // In a plain map's mappings, each ';' starts the next generated line.
+      if (Array.isArray(map.sections))
+        for (const section of map.sections)
+          section.offset = { ...section.offset, line: section.offset.line + 1 };
+      else map.mappings = `;${map.mappings}`;
       writeFileSync(mapFile, JSON.stringify(map));
     }
     marked.push(name);

@@ -1,7 +1,6 @@
 /** Client of the catalogue service: the free catalogue's home data, categories, details and search. */
-import type { AxiosInstance } from 'axios';
 import { settings } from '@/constants/settings';
-import { createHttpClient, isRecord, recordAnswer } from './http';
+import { createHttpClient, isRecord, recordAnswer, type HttpClient } from './http';
 import { loadAnswers, type Answers } from './answersLoader';
 import type {
   BookDetail,
@@ -120,7 +119,7 @@ export interface CatalogueClient {
  */
 export function createCatalogueClient(
   base: string,
-  http: AxiosInstance = createHttpClient({ validateStatus: (status) => status === 200 }),
+  http: HttpClient = createHttpClient({ validateStatus: (status) => status === 200 }),
   post: typeof fetch = (input, init) => fetch(input, init),
   kept: KeptCopies = createKeptCopies(),
 ): CatalogueClient {

@@ -1,8 +1,7 @@
 /** Clients of the member service and of the stream-link service, and their shared REST wrapper. */
-import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import { settings } from '@/constants/settings';
 import { REST_APP } from './catalog';
-import { createHttpClient } from './http';
+import { createHttpClient, HttpError, type HttpClient, type RequestOptions } from './http';
 import { loadAnswers } from './answersLoader';
 import type {
   MemberChapter,
@@ -30,24 +29,24 @@ export class ApiError extends Error {
 }
 
 /** Every member request carries JSON and, unless it brings its own, the default bearer token. */
-export function createMemberClient(baseURL: string, token: string): AxiosInstance {
-  const client = createHttpClient({ baseURL });
-  client.interceptors.request.use((config) => {
-    config.headers.set('Content-Type', 'application/json');
-    if (!config.headers.has('Authorization')) config.headers.set('Authorization', `Bearer ${token}`);
-    return config;
+export function createMemberClient(baseURL: string, token: string): HttpClient {
+  return createHttpClient({
+    baseURL,
+    headers: (headers) => {
+      headers.set('Content-Type', 'application/json');
+      if (!headers.has('Authorization')) headers.set('Authorization', `Bearer ${token}`);
+    },
   });
-  return client;
 }
 
-export function createStreamLinkClient(baseURL: string): AxiosInstance {
-  const client = createHttpClient({ baseURL });
-  client.interceptors.request.use((config) => {
-    config.headers.set('Accept', 'application/json');
-    config.headers.set('Content-Type', 'application/json');
-    return config;
+export function createStreamLinkClient(baseURL: string): HttpClient {
+  return createHttpClient({
+    baseURL,
+    headers: (headers) => {
+      headers.set('Accept', 'application/json');
+      headers.set('Content-Type', 'application/json');
+    },
   });
-  return client;
 }
 
 let unauthorized: () => void = () => undefined;
@@ -62,7 +61,7 @@ export function onUnauthorized(listener: () => void): void {
  * every failure becomes an ApiError.
  */
 export function HandleResponseError(error: unknown): never {
-  if (axios.isAxiosError(error) && error.response?.status === 401) {
+  if (error instanceof HttpError && error.response.status === 401) {
     unauthorized();
     throw new ApiError(error.message, 401);
   }
@@ -70,9 +69,9 @@ export function HandleResponseError(error: unknown): never {
 }
 
 export class HttpRestService {
-  constructor(private readonly http: AxiosInstance) {}
+  constructor(private readonly http: HttpClient) {}
 
-  async get<T = unknown>(path: string, options?: AxiosRequestConfig): Promise<T> {
+  async get<T = unknown>(path: string, options?: RequestOptions): Promise<T> {
     try {
       return (await this.http.get<T>(path, options)).data;
     } catch (error) {
@@ -84,7 +83,7 @@ export class HttpRestService {
     path: string,
     body?: unknown,
     handleErrors = false,
-    options?: AxiosRequestConfig,
+    options?: RequestOptions,
   ): Promise<T> {
     try {
       return (await this.http.post<T>(path, body, options)).data;

@@ -5,6 +5,7 @@ import { detailAnswer } from '@/jest/fixtures';
 import { addBookToPlayer, setTogglePlayer } from '@/store/playerState';
 import { addFavorite, removeFavorite } from '@/store/favoriteState';
 import { isKeptCopy } from '@/services/catalog';
+import { HttpError } from '@/services/http';
 import { renderScreen } from '@/jest/renderScreen';
 import { prefetchStreamLink } from '@/playback/engine/streamLinks';
 import DetailScreen from './index';
@@ -100,7 +101,7 @@ describe('DetailScreen', () => {
 
   it('says a book the site removed is gone, shows what was kept of it, and takes it out on request', async () => {
     // The HTTP client's error for an answer with status 404.
-    const gone = Object.assign(new Error('Not found'), { isAxiosError: true, response: { status: 404 } });
+    const gone = new HttpError(404);
     Object.assign(mockQuery, { data: undefined, status: 'error', fetchStatus: 'idle', error: gone });
     const stored = { ...book, description: '<p>A matchmaker, as the list told it.</p>' };
     const view = renderScreen(DetailScreen, { name: 'DetailScreen', params: { book: stored } });

@@ -3,13 +3,12 @@
  */
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { AxiosError } from 'axios';
 import { settings } from '@/constants/settings';
 import { catalogBook } from '@/jest/fixtures';
 import { startServer, type RunningServer } from '@/server/app';
 import { nodeFetch } from '@/server/testing/nodeFetch';
 import { catalogueBase, createCatalogueClient, REST_APP } from '../catalog';
-import { UnreadableAnswerError } from '../http';
+import { HttpError, UnreadableAnswerError } from '../http';
 import { MAX_LIST_ITEMS } from '../readers';
 import {
   ApiError,
@@ -177,7 +176,7 @@ describe('catalogue client', () => {
   it.each([201, 204, 404, 500])('fails on status %d', async (status) => {
     await scenario({ path: '/api/ios/us_v3/book-detail.php', status, body: { id: '1' } });
     const client = createCatalogueClient(catalogueBase(server.url, 0));
-    await expect(client.GetAudioListData({ bookTitle: 'moby-dick' })).rejects.toBeInstanceOf(AxiosError);
+    await expect(client.GetAudioListData({ bookTitle: 'moby-dick' })).rejects.toBeInstanceOf(HttpError);
   });
 
   describe('fetchRequestBook', () => {
@@ -307,7 +306,7 @@ describe('member and stream-link clients', () => {
     await scenario({ path: '/api/getMp3Link', status: 500 });
     const api = memberApi();
     const search = api.mSearchBooks({ bookTitle: 'x', currentPage: 1, perPage: 10 });
-    await expect(search).rejects.toBeInstanceOf(AxiosError);
+    await expect(search).rejects.toBeInstanceOf(HttpError);
     await expect(search).rejects.toMatchObject({ response: { status: 401 } });
     await expect(api.NewGetMp3Link('10001')).rejects.toMatchObject({ response: { status: 500 } });
     expect(unauthorized).not.toHaveBeenCalled();

@@ -1,34 +1,42 @@
 /**
- * @jest-environment jsdom
+ * @jest-environment node
  */
-import { TextDecoder, TextEncoder } from 'node:util';
-
-// jsdom lacks these, and the URL global that the runtime installs needs them before axios loads.
-Object.assign(globalThis, { TextEncoder, TextDecoder });
 
 describe('createHttpClient in a browser', () => {
-  const send = jest.spyOn(XMLHttpRequest.prototype, 'send').mockImplementation(() => undefined);
+  // A network that never answers; the request ends only when it is called off.
+  const send = jest.fn<Promise<Response>, Parameters<typeof fetch>>(
+    (_input, init) =>
+      new Promise<Response>((_, reject) => {
+        const signal = init?.signal;
+        signal?.addEventListener('abort', () => reject(signal.reason));
+      }),
+  );
 
-  // A cookie store that answers only once the page is idle: here, never.
+  // A browser's cookie store that answers only once the page is idle: here, never.
   beforeAll(() => {
-    Object.defineProperty(window, 'cookieStore', {
+    Object.defineProperty(globalThis, 'cookieStore', {
       configurable: true,
       value: { get: () => new Promise(() => undefined) },
     });
   });
   afterAll(() => {
-    Reflect.deleteProperty(window, 'cookieStore');
-    send.mockRestore();
+    Reflect.deleteProperty(globalThis, 'cookieStore');
   });
 
   it('sends a same-origin request without waiting for the cookie store', async () => {
     const { createHttpClient } = jest.requireActual<typeof import('../http')>('../http');
-    const client = createHttpClient({ baseURL: window.location.origin });
+    const client = createHttpClient({ baseURL: 'http://127.0.0.1:8080', fetch: send });
     const request = new AbortController();
     const sent = client.post('/api/getMp3Link', { chapterId: '1' }, { signal: request.signal });
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(send).toHaveBeenCalledTimes(1);
     request.abort();
     await expect(sent).rejects.toThrow();
+  });
+
+  it('gives up on a request that outlasts its time-out', async () => {
+    const { createHttpClient } = jest.requireActual<typeof import('../http')>('../http');
+    const client = createHttpClient({ baseURL: 'http://127.0.0.1:8080', fetch: send, timeout: 20 });
+    await expect(client.get('/api/getChapters')).rejects.toThrow('timeout of 20ms exceeded');
   });
 });
