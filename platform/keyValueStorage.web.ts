@@ -89,6 +89,20 @@ function removeUnchanged(local: Storage | null, entries: Entries): void {
   for (const [key, value] of entries) if (local?.getItem(key) === value) local.removeItem(key);
 }
 
+/** Writes what it can of `entries` to localStorage, and gives what it wrote. */
+function copyToLocal(local: Storage, entries: Entries): Entries {
+  const copied: (readonly [string, string])[] = [];
+  for (const entry of entries) {
+    try {
+      local.setItem(entry[0], entry[1]);
+      copied.push(entry);
+    } catch {
+      // Full: the database write goes on as it is.
+    }
+  }
+  return copied;
+}
+
 /** `promise`, or a rejection once `ms` have passed; what comes later is handed to `late`. */
 function within<T>(promise: Promise<T>, ms: number, late: (value: T) => void): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -134,7 +148,28 @@ async function copyEarlierRecords(db: Database, local: Storage | null, moved: (k
   return holdsRecords ? [] : earlier;
 }
 
-function databaseBackend(first: Database, local: Storage | null): Backend {
+/**
+ * Whether the page is going: set at the first leave event, before the store's own listeners send what is
+ * due, and cleared when the page is shown again.
+ */
+function leaveWatch(): () => boolean {
+  let leaving = false;
+  if (typeof window === 'undefined') return () => leaving;
+  const leave = () => (leaving = true);
+  // Capturing, so as to come before the listeners of the same target that send the writes.
+  const first = { capture: true };
+  window.addEventListener('beforeunload', leave, first);
+  window.addEventListener('pagehide', leave, first);
+  document.addEventListener(
+    'visibilitychange',
+    () => (leaving = document.visibilityState === 'hidden'),
+    first,
+  );
+  window.addEventListener('pageshow', () => (leaving = false), first);
+  return () => leaving;
+}
+
+function databaseBackend(first: Database, local: Storage | null, leaving: () => boolean): Backend {
   let connection: Promise<Database> | null = null;
   const keep = (db: Database) => {
     // A later version of the app in another tab needs the connection closed to upgrade the database.
@@ -168,7 +203,11 @@ function databaseBackend(first: Database, local: Storage | null): Backend {
     },
     async set(entries, guard) {
       const db = await database();
-      return new Promise<boolean>((resolve, reject) => {
+      // A transaction commits only once the page has seen its guard read, which a page going away may not
+      // live to see. While it goes, the entries are copied to localStorage too, at once and to stay: the next
+      // start merges them in as it merges any leftover. They go as soon as the database answers.
+      const copied = leaving() && local ? copyToLocal(local, entries) : [];
+      const written = new Promise<boolean>((resolve, reject) => {
         const tx = db.transaction(STORE, 'readwrite', { durability: 'strict' });
         let guardHeld = true;
         for (const [key, expected] of guardedValues(guard))
@@ -193,6 +232,7 @@ function databaseBackend(first: Database, local: Storage | null): Backend {
           (error: unknown) => (guardHeld ? reject(error ?? new Error('write aborted')) : resolve(false)),
         );
       });
+      return written.finally(() => removeUnchanged(local, copied));
     },
     leftovers: (keys) => keys.map((key) => local?.getItem(key) ?? null),
     removeLeftovers: (entries) => removeUnchanged(local, entries),
@@ -238,7 +278,7 @@ const nowhere: Backend = {
 };
 
 /** The database when it opens, answers in time and holds the records' store; else localStorage, and why. */
-async function chooseBackend(moved: (key: string) => boolean): Promise<Backend> {
+async function chooseBackend(moved: (key: string) => boolean, leaving: () => boolean): Promise<Backend> {
   const local = localStore();
   const instead = (notice: StorageNotice) => (local ? localBackend(local, notice) : nowhere);
   if (typeof indexedDB === 'undefined' || indexedDB === null) return instead('simpler');
@@ -260,7 +300,7 @@ async function chooseBackend(moved: (key: string) => boolean): Promise<Backend> 
     db.close();
     return instead('simpler');
   }
-  return databaseBackend(db, local);
+  return databaseBackend(db, local, leaving);
 }
 
 function channel(): BroadcastChannel | null {
@@ -285,8 +325,9 @@ export const openKeyValueStorage = ({
   movedFromLocalStorage,
 }: KeyValueStorageOptions): KeyValueStorageApi => {
   let chosen: Promise<Backend> | null = null;
+  const leaving = leaveWatch();
   // Chosen once a run: a database that answers late is used from the next start on.
-  const backend = () => (chosen ??= chooseBackend(movedFromLocalStorage));
+  const backend = () => (chosen ??= chooseBackend(movedFromLocalStorage, leaving));
   const broadcast = channel();
 
   return {
