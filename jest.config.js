@@ -15,5 +15,8 @@ module.exports = {
   testEnvironment: 'node',
   // The first test of a file also pays for transforming its imports, which takes seconds on a cold cache.
   testTimeout: 30000,
+  // Each worker holds the app's whole module graph (about 0.55 GB on a cold cache): a worker per core took
+  // some 8 GB, and on a machine shared with other runs that starved memory until tests ran out of time.
+  maxWorkers: '50%',
   reporters: ['default', '<rootDir>/jest/summaryReporter.js'],
 };
