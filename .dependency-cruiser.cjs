@@ -50,7 +50,7 @@ module.exports = {
       comment: 'The clients import no store and no view: what the app does with an answer is the caller’s.',
       severity: 'error',
       from: { path: '^services/' },
-      to: { path: ['^store/', '^playback/', VIEWS] },
+      to: { path: ['^store/', '^playback/', '^downloads/', VIEWS] },
     },
     {
       name: 'store-below-views',
@@ -60,11 +60,25 @@ module.exports = {
       to: { path: ['^playback/', VIEWS] },
     },
     {
+      name: 'store-knows-only-download-records',
+      comment: 'The store keeps the downloads’ records; the queue that fills them sits above it.',
+      severity: 'error',
+      from: { path: '^store/' },
+      to: { path: '^downloads/', pathNot: '^downloads/types\\.ts$' },
+    },
+    {
+      name: 'downloads-below-player-and-views',
+      comment: 'The downloads serve the player and the screens and know neither.',
+      severity: 'error',
+      from: { path: '^downloads/' },
+      to: { path: ['^playback/', VIEWS] },
+    },
+    {
       name: 'platform-at-the-bottom',
       comment: 'An adapter speaks for a library or the browser and knows no state, client, player or view.',
       severity: 'error',
       from: { path: '^platform/' },
-      to: { path: ['^(store|services|playback)/', VIEWS] },
+      to: { path: ['^(store|services|playback|downloads)/', VIEWS] },
     },
     {
       name: 'playback-below-screens',
