@@ -2,17 +2,18 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { appSession } from '@/playback/engine/appSession';
 import { PlaybackSessionContext } from '@/playback/views/PlaybackSessionContext';
 import { initializeAds } from '@/platform/ads';
+import { markDeviceRows } from '@/platform/drawnPage';
 import { hideSplash } from '@/platform/splash';
 import { UpdateWrapper } from '@/platform/updates';
 import { onUnauthorized } from '@/services/member';
 import { queryClient } from '@/services/queryClient';
-import { persistor, store } from '@/store';
+import { restored, store } from '@/store';
 import { setError } from '@/store/appState';
+import { selectHomeHasDeviceRows } from '@/store/justWatchState';
 import { App } from './App';
 import { afterLaterViews } from './lazyView';
 
@@ -21,31 +22,52 @@ function ignore(): void {}
 // A member request whose token or login the service refused shows the login error.
 onUnauthorized(() => store.dispatch(setError({ errorMessage: 'Invalid Username or Password' })));
 
+/** Keeps the page told whether the home shows rows of this device's records, as they change. */
+function followDeviceRows(): () => void {
+  let last: boolean | undefined;
+  const follow = () => {
+    const hasRows = selectHomeHasDeviceRows(store.getState());
+    if (hasRows !== last) markDeviceRows(hasRows);
+    last = hasRows;
+  };
+  follow();
+  return store.subscribe(follow);
+}
+
 export function WrapperAppWithProvider() {
-  // The splash goes without waiting for the restore; the gate shows nothing until then. The player's set-up
-  // waits for the later views: where those load apart (the web), a book opened soon after start-up needs
-  // them first, and the player's engine is the larger of the two loads. The ads' consent form needs the
-  // screen up, and a start with no screen (the playback service's) asks for nothing.
+  // The screens draw at once with the store's first state, as the page drawn at build time did; the
+  // device's records come in as an update. A page that wasn't drawn ahead keeps its splash until they
+  // have, so the home's history rows are there when it shows. The player's set-up waits for the later
+  // views: where those load apart (the web), a book opened soon after start-up needs them first, and the
+  // player's engine is the larger of the two loads. The ads' consent form needs the screen up, and a start
+  // with no screen (the playback service's) asks for nothing.
   useEffect(() => {
-    hideSplash();
+    let stopFollowing: (() => void) | undefined;
+    let live = true;
+    void restored.then(() => {
+      hideSplash();
+      if (live) stopFollowing = followDeviceRows();
+    });
     initializeAds();
     afterLaterViews()
       .then(() => appSession.setUp())
       .catch(ignore);
+    return () => {
+      live = false;
+      stopFollowing?.();
+    };
   }, []);
 
   return (
     <Provider store={store}>
-      <PersistGate loading={null} persistor={persistor}>
-        <QueryClientProvider client={queryClient}>
-          <PlaybackSessionContext.Provider value={appSession}>
-            {/* The stack navigator's gestures need a gesture root above them. */}
-            <GestureRoot style={styles.root}>
-              <App />
-            </GestureRoot>
-          </PlaybackSessionContext.Provider>
-        </QueryClientProvider>
-      </PersistGate>
+      <QueryClientProvider client={queryClient}>
+        <PlaybackSessionContext.Provider value={appSession}>
+          {/* The stack navigator's gestures need a gesture root above them. */}
+          <GestureRoot style={styles.root}>
+            <App />
+          </GestureRoot>
+        </PlaybackSessionContext.Provider>
+      </QueryClientProvider>
     </Provider>
   );
 }

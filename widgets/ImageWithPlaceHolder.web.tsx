@@ -1,4 +1,4 @@
-import type { CSSProperties, SyntheticEvent } from 'react';
+import { useState, type CSSProperties, type SyntheticEvent } from 'react';
 import {
   Animated,
   StyleSheet,
@@ -8,6 +8,7 @@ import {
   type ImageSourcePropType,
   type ImageURISource,
 } from 'react-native';
+import { useDrawnAhead } from '@/constants/useDrawnAhead';
 import { useFadeIn } from '@/constants/useFadeIn';
 import type { ImageWithPlaceHolderProps } from './ImageWithPlaceHolder';
 
@@ -32,6 +33,11 @@ export function ImageWithPlaceHolder({
   accessibilityLabel,
 }: ImageWithPlaceHolderProps) {
   const { fadedIn, opacity, startFadeIn, fadeStyle } = useFadeIn();
+  // A picture of the page drawn at build time is opaque from the start: the browser paints it the moment it
+  // has it, and one that came before the script took the page over sends no load event to wait for. The
+  // placeholder lies under it until then.
+  const drawnAhead = useDrawnAhead();
+  const [opaque] = useState(drawnAhead);
   const size = { width, height };
   const uri = addressOf(source);
   const fit = FILL[resizeMode ?? StyleSheet.flatten(style)?.resizeMode ?? 'cover'];
@@ -46,7 +52,10 @@ export function ImageWithPlaceHolder({
           <img src={placeholder.uri} alt="" draggable={false} style={FILL.cover} />
         </View>
       )}
-      <Animated.View style={[size, style, styles.clip, fadeStyle, { opacity }]} testID={testID}>
+      <Animated.View
+        style={[size, style, styles.clip, !opaque && [fadeStyle, { opacity }]]}
+        testID={testID}
+      >
         {uri !== undefined && (
           <img src={uri} alt={accessibilityLabel ?? ''} draggable={false} style={fit} onLoad={loaded} />
         )}
