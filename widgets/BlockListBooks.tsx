@@ -146,7 +146,16 @@ const styles = StyleSheet.create({
   list: { paddingLeft: LIST_START },
   item: { marginRight: ITEM_GAP },
   cover: { borderRadius: 8 },
-  title: { marginTop: 12, fontWeight: 'bold', fontSize: 14, lineHeight: 16, color: Util.color.black1 },
+  // Room for both lines of every title: a row is as high as its highest item, and the items after the first
+  // batch, drawn a moment later, would otherwise make it taller and push the rows below down.
+  title: {
+    marginTop: 12,
+    minHeight: 32,
+    fontWeight: 'bold',
+    fontSize: 14,
+    lineHeight: 16,
+    color: Util.color.black1,
+  },
   author: { marginTop: 8, fontSize: 12, lineHeight: 16, color: Util.color.black1, opacity: 0.5 },
   place: { marginTop: 8 },
 });

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type SyntheticEvent } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type SyntheticEvent } from 'react';
 import {
   Animated,
   StyleSheet,
@@ -34,10 +34,15 @@ export function ImageWithPlaceHolder({
 }: ImageWithPlaceHolderProps) {
   const { fadedIn, opacity, startFadeIn, fadeStyle } = useFadeIn();
   // A picture of the page drawn at build time is opaque from the start: the browser paints it the moment it
-  // has it, and one that came before the script took the page over sends no load event to wait for. The
-  // placeholder lies under it until then.
+  // has it. One that came before the script took the page over sends no load event: its placeholder, under
+  // it, goes as it would after a load.
   const drawnAhead = useDrawnAhead();
   const [opaque] = useState(drawnAhead);
+  const picture = useRef<HTMLImageElement>(null);
+  useEffect(() => {
+    const img = picture.current;
+    if (opaque && img?.complete && img.naturalWidth > 0) startFadeIn();
+  }, [opaque, startFadeIn]);
   const size = { width, height };
   const uri = addressOf(source);
   const fit = FILL[resizeMode ?? StyleSheet.flatten(style)?.resizeMode ?? 'cover'];
@@ -57,7 +62,14 @@ export function ImageWithPlaceHolder({
         testID={testID}
       >
         {uri !== undefined && (
-          <img src={uri} alt={accessibilityLabel ?? ''} draggable={false} style={fit} onLoad={loaded} />
+          <img
+            ref={picture}
+            src={uri}
+            alt={accessibilityLabel ?? ''}
+            draggable={false}
+            style={fit}
+            onLoad={loaded}
+          />
         )}
       </Animated.View>
     </View>
