@@ -6,20 +6,17 @@
 
 /**
  * The sample server's address. An exported web build is served by the sample server itself, on whatever port it
- * was given, so there the page's own origin is the default; the dev server and the phones use the fixed address.
+ * was given, so there the page's own origin is the default: the home drawn into the page at build time, with no
+ * window and no origin to know, names it by path alone (the empty origin). The dev server and the phones use
+ * the fixed address.
  */
+const FIXED_SAMPLE = 'http://127.0.0.1:8080';
 const SAMPLE =
   typeof window !== 'undefined' && window.location?.protocol?.startsWith('http') && !__DEV__
     ? window.location.origin
-    : 'http://127.0.0.1:8080';
-
-/**
- * Where the pictures the app ships with the build are named from (the home's covers). An exported web
- * build with no site given names them by path, from the page's own origin: the home drawn into the page at
- * build time, with no window and no origin to know, names them as the browser does.
- */
-const PICTURES =
-  process.env.EXPO_OS === 'web' && !__DEV__ && !process.env.EXPO_PUBLIC_SITE_ADDRESS ? '' : undefined;
+    : typeof window === 'undefined' && process.env.EXPO_OS === 'web' && !__DEV__
+      ? ''
+      : FIXED_SAMPLE;
 
 function text(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
@@ -37,8 +34,6 @@ function integer(value: string | undefined, fallback: number): number {
 export const settings = {
   /** Scheme and host of the site, no trailing slash: catalogue base and share links. */
   siteAddress: trimSlash(text(process.env.EXPO_PUBLIC_SITE_ADDRESS, SAMPLE)),
-  /** Scheme and host the built-in pictures are named from, no trailing slash; empty for the page's own. */
-  pictureAddress: PICTURES ?? trimSlash(text(process.env.EXPO_PUBLIC_SITE_ADDRESS, SAMPLE)),
   /** Base address of the member service. */
   memberServiceBase: trimSlash(text(process.env.EXPO_PUBLIC_MEMBER_SERVICE, SAMPLE)),
   /** Base address of the stream-link service. */

@@ -45,7 +45,11 @@ async function bundleRenderer() {
       bytecode: false,
       hosted: false,
     });
-    const { code } = await server.build({ ...MetroServer.DEFAULT_BUNDLE_OPTIONS, ...options, runModule: true });
+    const { code } = await server.build({
+      ...MetroServer.DEFAULT_BUNDLE_OPTIONS,
+      ...options,
+      runModule: true,
+    });
     return code;
   } finally {
     await server.end();
@@ -76,7 +80,8 @@ delete window[${JSON.stringify(TAKE_EARLY_TAP)}];return held}})()`.replace(/\n/g
 const HIDDEN = `<style id="${HIDDEN_STYLE}">html:not([data-drawn]) #root{display:none}html[data-drawn] #splash{display:none}</style>`;
 
 /** Right after the root: the app's script hydrates a marked page, and draws an unmarked one afresh. */
-const TAKE_OVER = `(function(){if(document.documentElement.hasAttribute("data-drawn")){window.__EXPO_ROUTER_HYDRATE__=true;return}
+const TAKE_OVER =
+  `(function(){if(document.documentElement.hasAttribute("data-drawn")){window.__EXPO_ROUTER_HYDRATE__=true;return}
 document.getElementById("root").replaceChildren();var s=document.getElementById(${JSON.stringify(HIDDEN_STYLE)});
 s&&s.remove()})()`.replace(/\n/g, '');
 
@@ -124,7 +129,13 @@ export function prerenderHome(webRoot, env = process.env) {
   if (result.status !== 0) throw new Error(`Drawing the home into ${webRoot}/index.html failed.`);
 }
 
+// No top-level await: the build's other modules, which import this one, are loaded by `require` in tests.
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  await drawHome(path.resolve(process.argv[2]));
-  process.exit(0);
+  drawHome(path.resolve(process.argv[2])).then(
+    () => process.exit(0),
+    (error) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
 }

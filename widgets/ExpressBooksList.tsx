@@ -12,12 +12,7 @@ import {
   type ScrollViewInstance,
   type ViewProps,
 } from 'react-native';
-import {
-  CONTENT_MAX_WIDTH,
-  PHONE_MAX_WIDTH,
-  useContentWidth,
-  useWidthShare,
-} from '@/constants/contentWidth';
+import { CONTENT_MAX_WIDTH, PHONE_MAX_WIDTH, useContentWidth, useWidthShare } from '@/constants/contentWidth';
 import { Util } from '@/constants/Util';
 import { useAfterFirstFrame } from '@/constants/useAfterFirstFrame';
 import { earlyTapTarget } from '@/platform/drawnPage';

@@ -44,7 +44,7 @@ export function ImageWithPlaceHolder({
     if (opaque && img?.complete && img.naturalWidth > 0) startFadeIn();
   }, [opaque, startFadeIn]);
   const size = { width, height };
-  const uri = addressOf(source);
+  const uri = pagePath(addressOf(source));
   const fit = FILL[resizeMode ?? StyleSheet.flatten(style)?.resizeMode ?? 'cover'];
   const loaded = (event: SyntheticEvent<HTMLImageElement>) => {
     if (typeof onLoad === 'function') onLoad(loadReport(event.currentTarget));
@@ -57,10 +57,7 @@ export function ImageWithPlaceHolder({
           <img src={placeholder.uri} alt="" draggable={false} style={FILL.cover} />
         </View>
       )}
-      <Animated.View
-        style={[size, style, styles.clip, !opaque && [fadeStyle, { opacity }]]}
-        testID={testID}
-      >
+      <Animated.View style={[size, style, styles.clip, !opaque && [fadeStyle, { opacity }]]} testID={testID}>
         {uri !== undefined && (
           <img
             ref={picture}
@@ -74,6 +71,15 @@ export function ImageWithPlaceHolder({
       </Animated.View>
     </View>
   );
+}
+
+/**
+ * A picture of the page's own origin is named by its path, as the home drawn into the page at build time
+ * (with no origin to know) names it: the app's first pass then writes what the page holds.
+ */
+function pagePath(uri: string | undefined): string | undefined {
+  if (uri === undefined || typeof location === 'undefined') return uri;
+  return uri.startsWith(`${location.origin}/`) ? uri.slice(location.origin.length) : uri;
 }
 
 function addressOf(source: ImageSourcePropType | undefined): string | undefined {

@@ -2,7 +2,7 @@
 import { settings } from '@/constants/settings';
 import type { CatalogBook } from '@/services/types';
 
-const cover = (slug: string): string => `${settings.pictureAddress}/static/covers/${slug}.png`;
+const cover = (slug: string): string => `${settings.siteAddress}/static/covers/${slug}.png`;
 
 export const ExpressList: CatalogBook[] = [
   {

@@ -302,7 +302,7 @@ async function writeHomeLists(): Promise<void> {
 import { settings } from '@/constants/settings';
 import type { CatalogBook } from '@/services/types';
 
-const cover = (slug: string): string => \`\${settings.pictureAddress}/static/covers/\${slug}.png\`;
+const cover = (slug: string): string => \`\${settings.siteAddress}/static/covers/\${slug}.png\`;
 
 ${lists}
 `;
