@@ -50,24 +50,24 @@ jest.mock('@/app/navigation', () => {
 
 const { mockStorage } = jest.requireMock('@/store') as { mockStorage: { release(): void } };
 
-it('draws at once, sets up the player and gathers the ads consent, but keeps the splash and asks nothing else until the restore completes', async () => {
+it('sets up the player and gathers the ads consent at once, but keeps the splash and shows and asks nothing else until the restore completes', async () => {
   mockMessaging.reset();
   render(<WrapperAppWithProvider />);
   await act(async () => {});
 
-  // The first state is drawn at once (as the web page drawn ahead of the script is); the splash stays
-  // over it until the records are in, so that the home's history rows don't come in under the user's eyes.
-  expect(screen.getByText('home screen')).toBeTruthy();
-  expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
   expect(SetupService).toHaveBeenCalledTimes(1);
   // Ads first ask for the user's consent, over the screen, before anything starts.
   expect(AdsConsent.gatherConsent).toHaveBeenCalledTimes(1);
+  // The splash stays over the empty screen until the records are in: the first screen shows them at once.
+  expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+  expect(screen.toJSON()).toBeNull();
   expect(notifee.getTriggerNotificationIds).not.toHaveBeenCalled();
   expect(notifee.getNotificationSettings).not.toHaveBeenCalled();
 
   await act(async () => mockStorage.release());
 
   expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+  expect(screen.getByText('home screen')).toBeTruthy();
   expect(notifee.getTriggerNotificationIds).toHaveBeenCalledTimes(1);
   expect(notifee.getNotificationSettings).toHaveBeenCalledTimes(1);
 });

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { Provider } from 'react-redux';
@@ -6,12 +6,13 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { appSession } from '@/playback/engine/appSession';
 import { PlaybackSessionContext } from '@/playback/views/PlaybackSessionContext';
 import { initializeAds } from '@/platform/ads';
+import { useDrawnAhead } from '@/constants/useDrawnAhead';
 import { markDeviceRows } from '@/platform/drawnPage';
 import { hideSplash } from '@/platform/splash';
 import { UpdateWrapper } from '@/platform/updates';
 import { onUnauthorized } from '@/services/member';
 import { queryClient } from '@/services/queryClient';
-import { restored, store } from '@/store';
+import { persistor, restored, store } from '@/store';
 import { setError } from '@/store/appState';
 import { selectHomeHasDeviceRows } from '@/store/justWatchState';
 import { App } from './App';
@@ -34,13 +35,27 @@ function followDeviceRows(): () => void {
   return store.subscribe(follow);
 }
 
+const onRestoreChange = (onChange: () => void) => persistor.subscribe(onChange);
+const isRestored = () => persistor.getState().bootstrapped;
+const notRestored = () => false;
+
+/**
+ * Draws nothing until the device's records are read, so the first screen shows them from its first frame
+ * (the splash stays up meanwhile); but a page drawn at build time, which could hold none of them, is taken
+ * over at once with the store's first state, and the records come in as an update.
+ */
+function StartGate({ children }: { children: ReactNode }) {
+  const drawnAhead = useDrawnAhead();
+  const [takingOver] = useState(drawnAhead);
+  const restoredNow = useSyncExternalStore(onRestoreChange, isRestored, notRestored);
+  return takingOver || restoredNow ? children : null;
+}
+
 export function WrapperAppWithProvider() {
-  // The screens draw at once with the store's first state, as the page drawn at build time did; the
-  // device's records come in as an update. A page that wasn't drawn ahead keeps its splash until they
-  // have, so the home's history rows are there when it shows. The player's set-up waits for the later
-  // views: where those load apart (the web), a book opened soon after start-up needs them first, and the
-  // player's engine is the larger of the two loads. The ads' consent form needs the screen up, and a start
-  // with no screen (the playback service's) asks for nothing.
+  // The splash goes once the records are read (a page drawn ahead shows none). The player's set-up waits
+  // for the later views: where those load apart (the web), a book opened soon after start-up needs them
+  // first, and the player's engine is the larger of the two loads. The ads' consent form needs the screen
+  // up, and a start with no screen (the playback service's) asks for nothing.
   useEffect(() => {
     let stopFollowing: (() => void) | undefined;
     let live = true;
@@ -60,14 +75,16 @@ export function WrapperAppWithProvider() {
 
   return (
     <Provider store={store}>
-      <QueryClientProvider client={queryClient}>
-        <PlaybackSessionContext.Provider value={appSession}>
-          {/* The stack navigator's gestures need a gesture root above them. */}
-          <GestureRoot style={styles.root}>
-            <App />
-          </GestureRoot>
-        </PlaybackSessionContext.Provider>
-      </QueryClientProvider>
+      <StartGate>
+        <QueryClientProvider client={queryClient}>
+          <PlaybackSessionContext.Provider value={appSession}>
+            {/* The stack navigator's gestures need a gesture root above them. */}
+            <GestureRoot style={styles.root}>
+              <App />
+            </GestureRoot>
+          </PlaybackSessionContext.Provider>
+        </QueryClientProvider>
+      </StartGate>
     </Provider>
   );
 }

@@ -196,6 +196,44 @@ describe('the home drawn into the page', () => {
     });
   }
 
+  it("draws a returning listener's home with its history from the first frame it shows", async () => {
+    const { context, page, errors, release } = await openHeld(browser, app.url);
+    try {
+      release();
+      const book = newRelease[3];
+      await page.getByTestId(`block-item-${book.id}`).click();
+      await page.getByTestId('detail-title').getByText(book.title, { exact: true }).waitFor();
+      await page.getByLabel('Back').first().click();
+      await page.getByTestId('block-Just Watch').waitFor();
+
+      // Each frame of the next start, from its first, notes what the home shows.
+      // No named functions in here: the test's compiler would wrap them in a helper the page lacks.
+      await page.addInitScript(async () => {
+        const frames: boolean[] = [];
+        Object.assign(globalThis, { homeFrames: frames });
+        while (frames.length < 10) {
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+          const home = document.querySelector('[data-testid="home-screen"]');
+          if (home !== null && home.getClientRects().length > 0 && !document.getElementById('splash'))
+            frames.push(document.querySelector('[data-testid="block-Just Watch"]') !== null);
+        }
+      });
+      await page.goto(new URL('/', app.url).href);
+      await page.getByTestId('block-Just Watch').getByText(book.title, { exact: true }).waitFor();
+      const frames = await page.evaluate(
+        () => (globalThis as unknown as { homeFrames: boolean[] }).homeFrames,
+      );
+      assert.ok(frames.length > 0);
+      assert.ok(
+        frames.every((hasHistory) => hasHistory),
+        'the home showed without its history first',
+      );
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+
   for (const path of ['/favorite', `/book/${newRelease[2].post_name}`]) {
     it(`never shows the drawn home at ${path}`, async () => {
       const { context, page, errors, release } = await openHeld(browser, app.url, { path });
