@@ -1,6 +1,7 @@
 // The home's first screen drawn to HTML from the app's own root, at build time, in Node: the web export
 // bundles this module for Node (scripts/prerender.mjs), runs it once and writes what it gives into the
 // page, which the app's script then hydrates.
+import type { ReactElement } from 'react';
 import { renderToString } from 'react-dom/server';
 import { AppRegistry } from 'react-native';
 import { ServerContainer } from '@react-navigation/native';
@@ -9,8 +10,8 @@ import { MaterialCommunityIcons, MaterialIcons } from '@/widgets/icons';
 import { Root } from './WrapperAppWithProvider';
 
 interface Application {
-  element: React.ReactElement;
-  getStyleElement: () => React.ReactElement;
+  element: ReactElement;
+  getStyleElement: () => ReactElement;
 }
 
 function HomePage() {
@@ -22,7 +23,6 @@ function HomePage() {
 }
 
 AppRegistry.registerComponent('prerender', () => HomePage);
-
 
 /** The markup of the root element's content, and what the page's head needs for it: styles and fonts. */
 function renderHome(): { html: string; css: string } {
