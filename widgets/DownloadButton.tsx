@@ -200,11 +200,7 @@ export function DownloadButton({ status, style, ...on }: DownloadButtonProps) {
         aria-valuenow={percent}
       >
         <View
-          style={[
-            styles.filled,
-            { width: `${percent}%` },
-            status.state !== 'active' && styles.filledHeld,
-          ]}
+          style={[styles.filled, { width: `${percent}%` }, status.state !== 'active' && styles.filledHeld]}
         />
       </View>
     </View>

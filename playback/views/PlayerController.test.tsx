@@ -7,7 +7,8 @@ import { NewGetMp3Link } from '@/services/member';
 import { renderWithSession } from '@/jest/playbackSession';
 import { store } from '@/store';
 import { addFavorite, removeFavorite } from '@/store/favoriteState';
-import { addBookToPlayer, resetPlayer } from '@/store/playerState';
+import { bookRemoved, bookRequested } from '@/store/downloadsState';
+import { addBookToPlayer, changePlayBook, resetPlayer } from '@/store/playerState';
 import type { PlayerTrack } from '@/store/types';
 import { State } from './hooks';
 import { PlayerController } from './PlayerController';
@@ -238,5 +239,47 @@ describe('Header favourite', () => {
       },
     ]);
     expect(screen.getByLabelText('Remove from favorites')).toBeTruthy();
+  });
+});
+
+describe('the download in the full player', () => {
+  /** The book's records: the last chapter whole on the device, the other two still to come. */
+  function keepLastChapter() {
+    const chapter = (id: string, index: number, state: 'done' | 'queued') => ({
+      key: `1001:${id}`,
+      bookId: '1001',
+      chapterId: id,
+      index,
+      title: `Chapter ${index + 1}`,
+      source: `http://site/static/audio/${id}.mp3`,
+      duration: 300,
+      state,
+      attempts: 0,
+      bytes: 2_400_000,
+    });
+    store.dispatch(
+      bookRequested({
+        book: {
+          bookId: '1001',
+          detail,
+          chapterKeys: ['1001:10001', '1001:10002', '1001:10003'],
+          requestedAt: 1,
+        },
+        chapters: [chapter('10001', 0, 'queued'), chapter('10002', 1, 'queued'), chapter('10003', 2, 'done')],
+      }),
+    );
+  }
+  afterEach(() => act(() => void store.dispatch(bookRemoved({ bookId: '1001' }))));
+
+  it('shows the book\'s control, and "Downloaded" while the current chapter is on the device', async () => {
+    keepLastChapter();
+    putBook(2);
+    await renderPlayer();
+    expect(screen.getByTestId('player-downloaded')).toBeTruthy();
+    expect(screen.getByText('1 of 3 chapters · 2.4 MB of 7.2 MB')).toBeTruthy();
+    expect(screen.getByLabelText('Downloading, 33 percent, pause')).toBeTruthy();
+
+    act(() => void store.dispatch(changePlayBook(0)));
+    expect(screen.queryByTestId('player-downloaded')).toBeNull();
   });
 });

@@ -4,6 +4,7 @@ import { formatBytes } from '@/downloads';
 import { Util } from '@/constants/Util';
 import type { BookDownloadStatus, DownloadedBook } from '@/downloads/types';
 import type { StorageSpace } from '@/platform/downloads';
+import type { DownloadNotice } from '@/store/types';
 import { MINI_PLAYER_HEIGHT } from '@/playback/views/StickerPlayer';
 import { amountText, downloadStateText } from '@/widgets/DownloadButton';
 import { Heading } from '@/widgets/Heading';
@@ -33,6 +34,8 @@ export interface DownloadsViewProps {
   onKeep?: () => void;
   /** The browser's answer to the last ask, when it said no. */
   keepRefused?: boolean;
+  /** Copies that went from the device since they were downloaded, offered again all at once. */
+  gone?: DownloadNotice;
   onOpen: (book: DownloadedBook) => void;
   onPause: (bookId: string) => void;
   onResume: (bookId: string) => void;
@@ -151,9 +154,20 @@ function Row({ row, ...props }: DownloadsViewProps & { row: DownloadRow }) {
   );
 }
 
+const chapters = (n: number) => (n === 1 ? '1 downloaded chapter' : `${n} downloaded chapters`);
+
+function goneText({ problem, chapters: n }: DownloadNotice): string {
+  return problem === 'evicted'
+    ? `Your browser removed ${chapters(n)}.`
+    : `${n === 1 ? '1 chapter' : `${n} chapters`} could not be found on this device.`;
+}
+
 /** "Downloads use 1.4 GB · 23 GB free on this phone". */
 export function storageText(used: number, free: number | undefined, where: 'phone' | 'browser'): string {
-  const left = free === undefined ? '' : ` · ${formatBytes(free)} free ${where === 'phone' ? 'on this phone' : 'in this browser'}`;
+  const left =
+    free === undefined
+      ? ''
+      : ` · ${formatBytes(free)} free ${where === 'phone' ? 'on this phone' : 'in this browser'}`;
   return `Downloads use ${formatBytes(used)}${left}`;
 }
 
@@ -165,6 +179,7 @@ function Footer({
   onWifiOnly,
   onKeep,
   keepRefused,
+  gone,
   onRetry,
   onRemoveAll,
 }: DownloadsViewProps) {
@@ -172,14 +187,24 @@ function Footer({
   const needAttention = rows.filter((row) => row.status.state === 'attention').length;
   return (
     <View style={styles.footer}>
-      {needAttention > 1 && (
+      {gone ? (
         <Notice
-          text={`${needAttention} downloads need attention.`}
-          action="Retry all"
+          text={goneText(gone)}
+          action="Download again"
           onPress={() => onRetry()}
-          testID="downloads-attention"
-          actionTestID="downloads-retry-all"
+          testID="downloads-gone"
+          actionTestID="downloads-download-again"
         />
+      ) : (
+        needAttention > 1 && (
+          <Notice
+            text={`${needAttention} downloads need attention.`}
+            action="Retry all"
+            onPress={() => onRetry()}
+            testID="downloads-attention"
+            actionTestID="downloads-retry-all"
+          />
+        )
       )}
       {(rows.length > 0 || space) && (
         <Text style={styles.storage} testID="downloads-storage">
