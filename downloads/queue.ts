@@ -65,10 +65,15 @@ export interface DownloadsDeps {
   marker?: MarkerStorage;
   /** The timers of the retries, the progress ticks and the Wi-Fi checks. */
   clock?: Pick<Clock, 'setTimeout' | 'clearTimeout'>;
+  /** Resolves once this tab is the one to run the queue (the web keeps one at a time); none: at once. */
+  turn?: () => Promise<void>;
 }
 
 export interface Downloads extends DownloadActions {
-  /** Start-up reconciliation, then the queue resumes; resolves once the records are reconciled. */
+  /**
+   * Start-up reconciliation, then the queue resumes; resolves once the records are reconciled (in a
+   * browser tab, once no other tab of the app runs the queue).
+   */
   start(): Promise<void>;
   localCopies: LocalCopies;
   space(): Promise<StorageSpace>;
@@ -118,6 +123,7 @@ export function createDownloads({
   now,
   marker,
   clock = monotonicClock,
+  turn,
 }: DownloadsDeps): Downloads {
   const { getState, dispatch } = store;
   const chapters = () => getState().downloads.chapters;
@@ -132,6 +138,7 @@ export function createDownloads({
   let progressTimer: TimerHandle | undefined;
   let wifiTimer: TimerHandle | undefined;
   let running = false;
+  let starting = false;
   let disposed = false;
   let pumping = false;
   let pumpAgain = false;
@@ -313,10 +320,18 @@ export function createDownloads({
     void pump();
   };
 
+  /** Events that come before the start-up check knows which transfers are live: told after it. */
+  let early: DownloadEvent[] | null = [];
+
   const onEvent = (event: DownloadEvent) => {
+    if (early !== null) {
+      early.push(event);
+      return;
+    }
     const { key } = event;
     const chapter = chapters()[key];
-    if (!chapter || disposed) return;
+    // A transfer this queue let go of (paused, removed, taken over) has no say in its record any more.
+    if (!chapter || disposed || !live.has(key)) return;
     switch (event.type) {
       case 'started':
         if (event.total > 0 && chapter.bytes !== event.total) change([key], { bytes: event.total });
@@ -350,6 +365,26 @@ export function createDownloads({
     markedDone = done.length;
     const titles = [...new Set(done.map((c) => books()[c.bookId]?.detail.title).filter(Boolean))] as string[];
     writeMarker(marker, done.length, titles);
+  };
+
+  /**
+   * Follows the records as another tab (or a merge of storage) changes them: a live transfer whose record
+   * no longer says it downloads is stopped, and chapters queued there start here.
+   */
+  let seen = chapters();
+  const follow = () => {
+    const now = chapters();
+    if (now === seen) return;
+    seen = now;
+    mark();
+    for (const key of [...live]) {
+      const record = now[key];
+      if (record?.state === 'downloading') continue;
+      live.delete(key);
+      void (record?.state === 'paused' ? api.pause(key) : api.cancel(key)).catch(() => undefined);
+    }
+    if (live.size < MAX_TRANSFERS && Object.values(now).some((c) => c.state === 'queued'))
+      queueMicrotask(() => void pump());
   };
 
   const tellMissing = (notice: DownloadNotice) => {
@@ -533,8 +568,11 @@ export function createDownloads({
     space: () => api.space(),
 
     async start() {
-      if (running || disposed) return;
+      if (starting || disposed) return;
+      starting = true;
       unsubscribers.push(api.onEvent(onEvent));
+      // One tab at a time runs the queue; the others' actions reach it through the records.
+      await turn?.();
       const found = await reconcile({
         state: getState(),
         api,
@@ -543,6 +581,9 @@ export function createDownloads({
       if (disposed) return;
       for (const { keys, changes } of found.changes) change(keys, changes);
       for (const key of found.attached) live.add(key);
+      const told = early ?? [];
+      early = null;
+      for (const event of told) onEvent(event);
       // With no record at all, the records may only be late (a slow storage lets the app open without
       // them): copies are dropped as orphans only beside records that don't name them.
       const nothingKept = Object.keys(chapters()).length === 0;
@@ -551,9 +592,10 @@ export function createDownloads({
         const before = readMarker(marker);
         if (before && before.chapters > 0 && nothingKept && found.storedNothing)
           tell(notices.evictedWithRecords(before.chapters, before.titles));
-        mark();
-        unsubscribers.push(store.subscribe(mark));
       }
+      seen = chapters();
+      mark();
+      unsubscribers.push(store.subscribe(follow));
       const notice = found.newlyMissing > 0 ? missingNotice() : null;
       if (notice) tellMissing(notice);
       running = true;
