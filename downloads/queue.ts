@@ -287,10 +287,6 @@ export function createDownloads({
       }
       const target = targetOf(chapter, chapter.source);
       if (chapter.local !== target) change([key], { local: target });
-      if (!keepAsked) {
-        keepAsked = true;
-        void api.keep().catch(() => false);
-      }
       await api.start({ key, url: chapter.source, target, wifiOnly: getState().downloads.wifiOnly });
     } catch {
       if (live.has(key)) failed(key, 'network');
@@ -414,12 +410,10 @@ export function createDownloads({
     for (const c of own) live.delete(c.key);
     await Promise.all(transferring.map((c) => api.cancel(c.key).catch(() => undefined)));
     const targets = own.flatMap((c) => (c.local ? [c.local] : []));
-    try {
-      if (targets.length > 0) await api.remove(targets);
-    } finally {
-      dropProgress(own.map((c) => c.key));
-      dispatch(bookRemoved({ bookId }));
-    }
+    // Bytes the platform could not drop now are orphans the next start-up check drops.
+    if (targets.length > 0) await api.remove(targets).catch(() => undefined);
+    dropProgress(own.map((c) => c.key));
+    dispatch(bookRemoved({ bookId }));
   };
 
   /** The book the free player has loaded: its copies may be in use. */
@@ -433,6 +427,11 @@ export function createDownloads({
       const bookId = String(detail.id);
       const listed = chaptersOf(detail);
       if (listed.length === 0) return;
+      // Asked while the tap is fresh: a browser that asks the listener wants it to come from one.
+      if (!keepAsked) {
+        keepAsked = true;
+        void api.keep().catch(() => false);
+      }
       const existing = books()[bookId];
       const fresh = listed.filter(({ chapterId }) => !chapters()[chapterKey(bookId, chapterId)]);
       const links = await inBatches(fresh, LINKS_AT_ONCE, (c) =>
@@ -460,10 +459,6 @@ export function createDownloads({
       if (space && needed > space.free) {
         tell(notices.noSpace(needed, space.free));
         return;
-      }
-      if (!keepAsked && Object.keys(books()).length === 0) {
-        keepAsked = true;
-        void api.keep().catch(() => false);
       }
       const book: DownloadedBook = {
         bookId,
