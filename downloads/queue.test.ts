@@ -378,6 +378,30 @@ describe('the records shared with other tabs', () => {
     expect(fake.api.cancel).toHaveBeenCalledWith('b:2');
     expect(fake.active()).toEqual([]);
   });
+  it('carries on the transfers of records that came after the start-up check', async () => {
+    const { fake, store } = await setUp();
+    store.dispatch(
+      bookRequested({
+        book: { bookId: 'b', detail: BOOK, chapterKeys: ['b:1'], requestedAt: 1 },
+        chapters: [
+          {
+            key: 'b:1',
+            bookId: 'b',
+            chapterId: '1',
+            index: 0,
+            title: 'Chapter 1',
+            source: 'https://audio.test/1.mp3',
+            duration: 100,
+            state: 'downloading',
+            attempts: 0,
+            bytes: 1000,
+          },
+        ],
+      }),
+    );
+    await settle();
+    expect(fake.active()).toEqual(['b:1']);
+  });
 });
 
 describe('the start-up check', () => {

@@ -379,8 +379,23 @@ export function createDownloads({
       live.delete(key);
       void (record?.state === 'paused' ? api.pause(key) : api.cancel(key)).catch(() => undefined);
     }
-    if (live.size < MAX_TRANSFERS && Object.values(now).some((c) => c.state === 'queued'))
-      queueMicrotask(() => void pump());
+    if (!running) return;
+    // Records that came after the start-up check (a storage slow to answer) may name transfers of an
+    // earlier run that nothing carries on: only this tab runs transfers, so they go back in the queue.
+    const stale = Object.values(now).filter((c) => c.state === 'downloading' && !live.has(c.key));
+    if (
+      stale.length > 0 ||
+      (live.size < MAX_TRANSFERS && Object.values(now).some((c) => c.state === 'queued'))
+    )
+      queueMicrotask(() => {
+        change(
+          stale
+            .filter((c) => chapters()[c.key]?.state === 'downloading' && !live.has(c.key))
+            .map((c) => c.key),
+          { state: 'queued' },
+        );
+        void pump();
+      });
   };
 
   const tellMissing = (notice: DownloadNotice) => {
