@@ -378,6 +378,7 @@ describe('the records shared with other tabs', () => {
     expect(fake.api.cancel).toHaveBeenCalledWith('b:2');
     expect(fake.active()).toEqual([]);
   });
+
   it('carries on the transfers of records that came after the start-up check', async () => {
     const { fake, store } = await setUp();
     store.dispatch(
