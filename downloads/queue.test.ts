@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { fakeDownloadsApi } from '@/jest/fakeDownloads';
-import { bookDetail, restoredTestStore } from '@/jest/fixtures';
+import { bookDetail, downloadedChapter, restoredTestStore } from '@/jest/fixtures';
 import type { Clock, TimerHandle } from '@/platform/clock';
 import type { DownloadFailure } from '@/platform/downloads';
 import type { MarkerStorage } from '@/platform/markers';
@@ -384,20 +384,7 @@ describe('the records shared with other tabs', () => {
     store.dispatch(
       bookRequested({
         book: { bookId: 'b', detail: BOOK, chapterKeys: ['b:1'], requestedAt: 1 },
-        chapters: [
-          {
-            key: 'b:1',
-            bookId: 'b',
-            chapterId: '1',
-            index: 0,
-            title: 'Chapter 1',
-            source: 'https://audio.test/1.mp3',
-            duration: 100,
-            state: 'downloading',
-            attempts: 0,
-            bytes: 1000,
-          },
-        ],
+        chapters: [downloadedChapter('b', '1', { state: 'downloading' })],
       }),
     );
     await settle();
@@ -406,20 +393,8 @@ describe('the records shared with other tabs', () => {
 });
 
 describe('the start-up check', () => {
-  const record = (id: string, fields: Partial<DownloadedChapter>): DownloadedChapter => ({
-    key: `b:${id}`,
-    bookId: 'b',
-    chapterId: id,
-    index: Number(id) - 1,
-    title: `Chapter ${id}`,
-    source: `https://audio.test/${id}.mp3`,
-    duration: 100,
-    state: 'queued',
-    attempts: 0,
-    bytes: 1000,
-    local: `b/${id}.mp3`,
-    ...fields,
-  });
+  const record = (id: string, fields: Partial<DownloadedChapter>) =>
+    downloadedChapter('b', id, { local: `b/${id}.mp3`, ...fields });
   /** A device holding these records, with the copies `stored` (target → bytes) and the live transfers. */
   const device = async (
     records: DownloadedChapter[],
