@@ -13,7 +13,7 @@ import type { PlayerTrack } from '@/store/types';
 import { State } from './hooks';
 import { PlayerController } from './PlayerController';
 import { CHAPTER_FAILED_TEXT } from '../engine/recovery';
-import { bookDetail } from '@/jest/fixtures';
+import { bookDetail, downloadedChapter } from '@/jest/fixtures';
 
 jest.mock('@/services/member', () => ({ NewGetMp3Link: jest.fn() }));
 jest.mock('@/platform/ads', () => ({
@@ -245,18 +245,8 @@ describe('Header favourite', () => {
 describe('the download in the full player', () => {
   /** The book's records: the last chapter whole on the device, the other two still to come. */
   function keepLastChapter() {
-    const chapter = (id: string, index: number, state: 'done' | 'queued') => ({
-      key: `1001:${id}`,
-      bookId: '1001',
-      chapterId: id,
-      index,
-      title: `Chapter ${index + 1}`,
-      source: `http://site/static/audio/${id}.mp3`,
-      duration: 300,
-      state,
-      attempts: 0,
-      bytes: 2_400_000,
-    });
+    const chapter = (id: string, index: number, state: 'done' | 'queued') =>
+      downloadedChapter('1001', id, { index, state, bytes: 2_400_000 });
     store.dispatch(
       bookRequested({
         book: {
@@ -279,7 +269,7 @@ describe('the download in the full player', () => {
     expect(screen.getByText('1 of 3 chapters · 2.4 MB of 7.2 MB')).toBeTruthy();
     expect(screen.getByLabelText('Downloading, 33 percent, pause')).toBeTruthy();
 
-    act(() => void store.dispatch(changePlayBook(0)));
+    await act(async () => void store.dispatch(changePlayBook(0)));
     expect(screen.queryByTestId('player-downloaded')).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { fakePlayer } from '@/jest/fakeAudioPlayer';
 import type { CatalogBook } from '@/services/types';
-import { detailAnswer } from '@/jest/fixtures';
+import { detailAnswer, downloadedChapter } from '@/jest/fixtures';
 import { addBookToPlayer, setTogglePlayer } from '@/store/playerState';
 import { addFavorite, removeFavorite } from '@/store/favoriteState';
 import { isKeptCopy } from '@/services/catalog';
@@ -225,20 +225,7 @@ describe("a free book's download", () => {
             chapterKeys: ['1001:1'],
             requestedAt: 1,
           },
-          chapters: [
-            {
-              key: '1001:1',
-              bookId: '1001',
-              chapterId: '1',
-              index: 0,
-              title: 'Chapter 1',
-              source: 'http://site/1.mp3',
-              duration: 600,
-              state: 'done',
-              attempts: 0,
-              bytes: 4_800_000,
-            },
-          ],
+          chapters: [downloadedChapter('1001', '1', { state: 'done', bytes: 4_800_000 })],
         }),
       );
     });

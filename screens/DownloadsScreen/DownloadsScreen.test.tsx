@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Platform, type AlertButton } from 'react-native';
 import { fakeDownloads } from '@/jest/downloadActions';
+import { downloadedChapter } from '@/jest/fixtures';
 import { renderScreen } from '@/jest/renderScreen';
 import type { DownloadedChapter } from '@/downloads/types';
 import type { StorageSpace } from '@/platform/downloads';
@@ -40,19 +41,13 @@ async function keep(
   problem?: DownloadedChapter['problem'],
   requestedAt = 1,
 ) {
-  const chapters: DownloadedChapter[] = states.map((state, index) => ({
-    key: `${book.id}:${index}`,
-    bookId: book.id,
-    chapterId: String(index),
-    index,
-    title: `Chapter ${index + 1}`,
-    source: `https://audio.example/${book.id}/${index}.mp3`,
-    duration: 600,
-    state,
-    ...(problem && state === 'failed' && { problem }),
-    attempts: 0,
-    bytes: 10 * MB,
-  }));
+  const chapters = states.map((state, index) =>
+    downloadedChapter(book.id, String(index + 1), {
+      state,
+      bytes: 10 * MB,
+      ...(problem && state === 'failed' && { problem }),
+    }),
+  );
   // The storage figures are asked again as the records change.
   await act(async () => {
     store.dispatch(
