@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, Platform, type AlertButton } from 'react-native';
 import { fakeDownloads } from '@/jest/downloadActions';
 import { downloadedChapter } from '@/jest/fixtures';
@@ -92,13 +92,16 @@ describe('DownloadsScreen', () => {
     await keep(store, LITTLE, ['done', 'done', 'done'], undefined, 1);
     await keep(store, SEA, ['done', 'failed', 'queued'], 'network', 2);
 
-    // Each row is read out as one: title, state, chapters and size.
-    expect(screen.getAllByTestId('download-row-open').map((row) => row.props.accessibilityLabel)).toEqual([
-      'The Sea, Download stopped: no connection, 1 of 3 chapters · 10 MB of 30 MB',
-      'Little Dorrit, Downloaded, 3 of 3 chapters · 30 MB',
+    // Read out as drawn: title, chapters and size, state.
+    const rows = screen.getAllByTestId('download-row-open').map((row) =>
+      within(row)
+        .getAllByText(/./)
+        .map((text) => text.props.children),
+    );
+    expect(rows).toEqual([
+      ['The Sea', '1 of 3 chapters · 10 MB of 30 MB', 'Download stopped: no connection'],
+      ['Little Dorrit', '3 of 3 chapters · 30 MB', 'Downloaded'],
     ]);
-    expect(screen.getByText('Download stopped: no connection')).toBeTruthy();
-    expect(screen.getByText('3 of 3 chapters · 30 MB')).toBeTruthy();
   });
 
   it('pauses, retries and removes a book from its row, and opens its page from the row', async () => {

@@ -115,7 +115,6 @@ function Row({ row, ...props }: DownloadsViewProps & { row: DownloadRow }) {
         style={styles.item}
         onPress={() => props.onOpen(book)}
         accessibilityRole="button"
-        accessibilityLabel={`${book.detail.title}, ${stateText}, ${size}`}
         testID="download-row-open"
       >
         <ImageWithPlaceHolder
