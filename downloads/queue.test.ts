@@ -226,7 +226,11 @@ describe('a transfer that fails', () => {
       fake.fail('b:1', problem);
       await settle();
       expect(chapter('1')).toMatchObject({ state: 'failed', problem });
-      expect(told[told.length - 1]).toMatch(/^Download stopped: .* · Retry$/);
+      expect(told[told.length - 1]).toBe(
+        problem === 'server'
+          ? 'Download stopped: the server did not answer'
+          : 'Download stopped: no connection',
+      );
       expect(timers.pending()).toBe(0);
 
       await downloads.retry('b');
