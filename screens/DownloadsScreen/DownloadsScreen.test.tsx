@@ -78,7 +78,7 @@ describe('DownloadsScreen', () => {
   it('with nothing downloaded says where downloads will appear, and still offers the Wi-Fi switch', async () => {
     const { downloads } = await draw();
     expect(screen.getByText('Books you download will appear here')).toBeTruthy();
-    expect(screen.getByText('Downloads use 0 bytes · 23 GB free on this phone')).toBeTruthy();
+    expect(screen.getByText('23 GB free on this phone')).toBeTruthy();
     expect(screen.queryByText('Remove all downloads')).toBeNull();
 
     const wifi = screen.getByLabelText('Download on Wi-Fi only');
@@ -157,10 +157,18 @@ describe('DownloadsScreen in a browser', () => {
   beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
 
   it('counts the space the browser allows and has no Wi-Fi switch', async () => {
-    await draw({ free: 9.6e9, used: 30 * MB, persisted: true });
-    expect(screen.getByText('Downloads use 30 MB · 9.6 GB free in this browser')).toBeTruthy();
+    // The browser's figure for its caches counts the app's own files too: the records tell what downloads take.
+    const { store } = await draw({ free: 9.6e9, used: 38 * MB, persisted: true });
+    await keep(store, LITTLE, ['done', 'done', 'queued']);
+    expect(screen.getByText('Downloads use 20 MB · 9.6 GB free in this browser')).toBeTruthy();
     expect(screen.queryByLabelText('Download on Wi-Fi only')).toBeNull();
     expect(screen.queryByText('Keep downloads')).toBeNull();
+  });
+
+  it('leaves out what is free where the browser sets no bound', async () => {
+    const { store } = await draw({ free: Number.POSITIVE_INFINITY, used: 0, persisted: true });
+    await keep(store, LITTLE, ['done']);
+    expect(screen.getByTestId('downloads-storage')).toHaveTextContent('Downloads use 10 MB');
   });
 
   it('asks the browser to keep downloads while it may remove them, and says when it would not', async () => {

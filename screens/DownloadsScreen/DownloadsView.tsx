@@ -161,13 +161,17 @@ function goneText({ problem, chapters: n }: DownloadNotice): string {
     : `${n === 1 ? '1 chapter' : `${n} chapters`} could not be found on this device.`;
 }
 
-/** "Downloads use 1.4 GB · 23 GB free on this phone". */
+/**
+ * "Downloads use 1.4 GB · 23 GB free on this phone". What is free is left out while unknown, or where the
+ * browser sets no bound; with nothing downloaded, only what is free is told.
+ */
 export function storageText(used: number, free: number | undefined, where: 'phone' | 'browser'): string {
-  const left =
-    free === undefined
-      ? ''
-      : ` · ${formatBytes(free)} free ${where === 'phone' ? 'on this phone' : 'in this browser'}`;
-  return `Downloads use ${formatBytes(used)}${left}`;
+  const known = free !== undefined && Number.isFinite(free);
+  const left = known
+    ? `${formatBytes(free)} free ${where === 'phone' ? 'on this phone' : 'in this browser'}`
+    : '';
+  if (used <= 0) return left;
+  return left ? `Downloads use ${formatBytes(used)} · ${left}` : `Downloads use ${formatBytes(used)}`;
 }
 
 function Footer({
@@ -182,7 +186,9 @@ function Footer({
   onRetry,
   onRemoveAll,
 }: DownloadsViewProps) {
+  // The records' own bytes: a browser's figure for its caches also counts the app's own files.
   const kept = rows.reduce((sum, row) => sum + Math.max(0, row.status.bytesDone), 0);
+  const storage = storageText(kept, space?.free, where);
   const needAttention = rows.filter((row) => row.status.state === 'attention').length;
   return (
     <View style={styles.footer}>
@@ -205,9 +211,9 @@ function Footer({
           />
         )
       )}
-      {(rows.length > 0 || space) && (
+      {storage !== '' && (
         <Text style={styles.storage} testID="downloads-storage">
-          {storageText(space?.used ?? kept, space?.free, where)}
+          {storage}
         </Text>
       )}
       {onKeep && (
