@@ -269,6 +269,18 @@ describe('after a relaunch', () => {
     expect(completeHandler).toHaveBeenCalledWith(CHAPTER.key);
   });
 
+  it('gives the system back the Wi-Fi-only rule the kept transfers were started under', async () => {
+    await open().api.start({ ...CHAPTER, wifiOnly: true });
+    mockDownloader.relaunch();
+    mockDownloader.calls = [];
+    await open().api.running();
+    expect(mockDownloader.calls).toEqual([
+      `pause ${CHAPTER.key}`,
+      'setConfig {"allowsCellularAccess":false}',
+      `resume ${CHAPTER.key}`,
+    ]);
+  });
+
   it('looks for kept transfers before starting one, so none runs twice', async () => {
     await open().api.start(CHAPTER);
     mockDownloader.relaunch();

@@ -8,7 +8,6 @@ import {
 import NetInfo from '@react-native-community/netinfo';
 import { requireOptionalNativeModule } from 'expo';
 import { Directory, File, Paths } from 'expo-file-system';
-import { Platform } from 'react-native';
 
 import type {
   DownloadEvent,
@@ -17,6 +16,7 @@ import type {
   DownloadsApi,
   RunningDownload,
 } from './downloads';
+import { isAndroid } from './os';
 
 /** The folder under the documents directory that holds every copy; records name files relative to it. */
 const FOLDER = 'downloads';
@@ -192,7 +192,7 @@ export function createNativeDownloads(): DownloadsApi {
   /** On iOS, changes the session's cellular rule, holding what runs meanwhile so it resumes, not restarts. */
   async function allowCellular(allowed: boolean) {
     if (cellularAllowed === allowed) return;
-    if (Platform.OS !== 'ios') {
+    if (isAndroid()) {
       setConfig({ allowsCellularAccess: allowed });
       cellularAllowed = allowed;
       return;
@@ -217,6 +217,7 @@ export function createNativeDownloads(): DownloadsApi {
   let attached: Promise<RunningDownload[]> | undefined;
   async function reattach(): Promise<RunningDownload[]> {
     const found: RunningDownload[] = [];
+    const wifiOnly: boolean[] = [];
     for (const task of await getExistingDownloadTasks()) {
       const target = targetOf(task);
       if (!target) continue;
@@ -226,6 +227,7 @@ export function createNativeDownloads(): DownloadsApi {
         transfers.delete(task.id);
         await settle(task.id, transfer, task.bytesDownloaded, task.bytesTotal);
       } else if (task.state === 'DOWNLOADING' || task.state === 'PAUSED') {
+        wifiOnly.push(task.metadata?.wifiOnly === true);
         found.push({
           key: task.id,
           state: task.state === 'PAUSED' ? 'paused' : 'downloading',
@@ -236,14 +238,19 @@ export function createNativeDownloads(): DownloadsApi {
         transfers.delete(task.id);
       }
     }
+    // iOS remakes the session at launch with cellular allowed: give it back the rule the transfers were
+    // started under (the stricter one if they differ) before they spend mobile data.
+    if (wifiOnly.length > 0) await allowCellular(!wifiOnly.includes(true));
     return found;
   }
+
+  const ready = () => (attached ??= reattach()).catch(() => undefined);
 
   return {
     async start(request: DownloadRequest) {
       const part = partOf(request.target);
       // A failed look-up leaves nothing to take over; the transfer starts afresh.
-      await (attached ??= reattach()).catch(() => undefined);
+      await ready();
       await allowCellular(!request.wifiOnly);
       const existing = transfers.get(request.key);
       if (existing?.task.state === 'PAUSED') {
@@ -261,7 +268,7 @@ export function createNativeDownloads(): DownloadsApi {
           destination: part.uri,
           headers: request.headers,
           isAllowedOverMetered: !request.wifiOnly,
-          metadata: { target: request.target },
+          metadata: { target: request.target, wifiOnly: request.wifiOnly },
         });
         bind(task, request.target);
         task.start();
@@ -270,6 +277,7 @@ export function createNativeDownloads(): DownloadsApi {
     },
 
     async pause(key) {
+      await ready();
       const transfer = transfers.get(key);
       if (!transfer) return;
       await transfer.task.pause();
@@ -277,6 +285,7 @@ export function createNativeDownloads(): DownloadsApi {
     },
 
     async cancel(key) {
+      await ready();
       const transfer = transfers.get(key);
       if (!transfer) return;
       transfers.delete(key);
