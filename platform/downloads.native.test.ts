@@ -312,6 +312,12 @@ describe('Wi-Fi only', () => {
     expect(mockDownloader.calls).toEqual(calls);
   });
 
+  it('set by transfers starting together changes the session once', async () => {
+    const { api } = open();
+    await Promise.all([api.start({ ...CHAPTER, wifiOnly: true }), api.start({ ...NEXT, wifiOnly: true })]);
+    expect(mockDownloader.calls).toEqual(['setConfig {"allowsCellularAccess":false}']);
+  });
+
   it.each([
     ['on mobile data', CELLULAR, true, [{ key: CHAPTER.key, type: 'paused', reason: 'wifi-only' }]],
     ['offline', OFFLINE, true, [{ key: CHAPTER.key, type: 'paused', reason: 'network' }]],

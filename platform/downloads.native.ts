@@ -189,19 +189,24 @@ export function createNativeDownloads(): DownloadsApi {
     return typeof target === 'string' ? target : undefined;
   }
 
-  /** On iOS, changes the session's cellular rule, holding what runs meanwhile so it resumes, not restarts. */
-  async function allowCellular(allowed: boolean) {
-    if (cellularAllowed === allowed) return;
-    if (isAndroid()) {
+  /**
+   * Sets the cellular rule. On iOS it changes the session's, holding what runs meanwhile so it resumes, not
+   * restarts. Changes go one after another: two at once would remake the session under a task just started.
+   */
+  let ruleChanged: Promise<void> = Promise.resolve();
+  function allowCellular(allowed: boolean): Promise<void> {
+    const change = ruleChanged.then(async () => {
+      if (cellularAllowed === allowed) return;
+      const running = isAndroid()
+        ? []
+        : [...transfers.values()].filter(({ task }) => task.state === 'DOWNLOADING');
+      await Promise.all(running.map(({ task }) => task.pause()));
       setConfig({ allowsCellularAccess: allowed });
       cellularAllowed = allowed;
-      return;
-    }
-    const running = [...transfers.values()].filter(({ task }) => task.state === 'DOWNLOADING');
-    await Promise.all(running.map(({ task }) => task.pause()));
-    setConfig({ allowsCellularAccess: allowed });
-    cellularAllowed = allowed;
-    await Promise.all(running.map(({ task }) => task.resume()));
+      await Promise.all(running.map(({ task }) => task.resume()));
+    });
+    ruleChanged = change.catch(() => undefined);
+    return change;
   }
 
   /** When a Wi-Fi-only transfer can't go yet, the system holds it; the listener hears why at once. */
