@@ -256,17 +256,45 @@ describe('after a relaunch', () => {
     expect(mockDownloader.calls).toContain(`resume ${NEXT.key}`);
   });
 
-  it('finishes a transfer the system completed while the app was not running', async () => {
+  it('lists a transfer the system completed while the app was not running, then finishes it', async () => {
     await open().api.start(CHAPTER);
     mockDownloader.begin(CHAPTER.key, 1000);
     mockDownloader.relaunch();
     mockDownloader.finish(CHAPTER.key, 1000);
 
     const after = open();
-    expect(await after.api.running()).toEqual([]);
-    expect(after.events).toEqual([{ key: CHAPTER.key, type: 'finished', bytes: 1000 }]);
+    const done = outcome(after.api);
+    expect(await after.api.running()).toEqual([
+      { key: CHAPTER.key, state: 'downloading', received: 1000, total: 1000 },
+    ]);
+    expect(await done).toEqual({ key: CHAPTER.key, type: 'finished', bytes: 1000 });
     expect(await after.api.verify(CHAPTER.target, 1000)).toBe(true);
     expect(completeHandler).toHaveBeenCalledWith(CHAPTER.key);
+  });
+
+  it.each([
+    [
+      'whole, is taken as the copy with no transfer',
+      1000,
+      [{ key: CHAPTER.key, type: 'finished', bytes: 1000 }],
+      0,
+    ],
+    ['short, is dropped and downloaded again', 999, [], 1],
+  ])('a .part the library forgot, %s', async (_case, written, events, transfers) => {
+    await open().api.start(CHAPTER);
+    mockDownloader.begin(CHAPTER.key, 1000);
+    mockDownloader.relaunch();
+    mockDownloader.finish(CHAPTER.key, written);
+    mockDownloader.lose(CHAPTER.key);
+    createDownloadTask.mockClear();
+
+    const after = open();
+    expect(await after.api.running()).toEqual([]);
+    await after.api.start(CHAPTER);
+    expect(after.events).toEqual(events);
+    expect(createDownloadTask).toHaveBeenCalledTimes(transfers);
+    expect(await after.api.verify(CHAPTER.target, 1000)).toBe(transfers === 0);
+    expect((await after.api.stored()).filter((name) => name !== CHAPTER.target)).toEqual([]);
   });
 
   it('gives the system back the Wi-Fi-only rule the kept transfers were started under', async () => {
@@ -316,18 +344,6 @@ describe('Wi-Fi only', () => {
     const { api } = open();
     await Promise.all([api.start({ ...CHAPTER, wifiOnly: true }), api.start({ ...NEXT, wifiOnly: true })]);
     expect(mockDownloader.calls).toEqual(['setConfig {"allowsCellularAccess":false}']);
-  });
-
-  it.each([
-    ['on mobile data', CELLULAR, true, [{ key: CHAPTER.key, type: 'paused', reason: 'wifi-only' }]],
-    ['offline', OFFLINE, true, [{ key: CHAPTER.key, type: 'paused', reason: 'network' }]],
-    ['on Wi-Fi', WIFI, true, []],
-    ['on mobile data when allowed', CELLULAR, false, []],
-  ])('a start %s tells at once why it waits', async (_case, state, wifiOnly, events) => {
-    network(state);
-    const opened = open();
-    await opened.api.start({ ...CHAPTER, wifiOnly });
-    expect(opened.events).toEqual(events);
   });
 
   it.each([

@@ -22,6 +22,8 @@ import { isAndroid } from './os';
 const FOLDER = 'downloads';
 /** A transfer writes here; the copy gets its own name only once its size is checked. */
 const PART = '.part';
+/** Beside a `.part`: the size the server announced for it, so a whole one can be known after a relaunch. */
+const EXPECTED = '.expected';
 /** Below this much free space a failed transfer is put down to the disk filling up. */
 export const NO_SPACE_MARGIN = 50 * 1024 * 1024;
 
@@ -92,6 +94,11 @@ export function createNativeDownloads(): DownloadsApi {
   const folder = () => new Directory(Paths.document, FOLDER);
   const fileOf = (target: string) => new File(folder(), ...segments(target));
   const partOf = (target: string) => fileOf(`${target}${PART}`);
+  const expectedOf = (target: string) => fileOf(`${target}${EXPECTED}`);
+  /** Drops what a transfer leaves beside the copy: its partial bytes and the size it announced. */
+  const dropPartial = (target: string) => {
+    for (const file of [partOf(target), expectedOf(target)]) if (file.exists) file.delete();
+  };
 
   const excludeFromBackup = (uri: string) => {
     try {
@@ -117,14 +124,35 @@ export function createNativeDownloads(): DownloadsApi {
     const expected = bytesTotal > 0 ? bytesTotal : transfer.total > 0 ? transfer.total : bytesDownloaded;
     const size = part.exists ? part.size : -1;
     if (size <= 0 || size !== expected) {
-      if (part.exists) part.delete();
+      dropPartial(transfer.target);
       return { key, type: 'failed', problem: 'network' };
     }
-    const copy = fileOf(transfer.target);
+    return keep(key, transfer.target);
+  }
+
+  /** Gives checked bytes the copy's name. */
+  async function keep(key: string, target: string): Promise<DownloadEvent> {
+    const part = partOf(target);
+    const bytes = part.size;
+    const copy = fileOf(target);
     if (copy.exists) copy.delete();
     await part.move(copy);
+    dropPartial(target);
     excludeFromBackup(copy.uri);
-    return { key, type: 'finished', bytes: size };
+    return { key, type: 'finished', bytes };
+  }
+
+  /**
+   * A `.part` of the announced size whose transfer the library no longer knows: iOS finished it while the
+   * app was ended, and told it at the relaunch before anything listened. Taken as the copy; else none.
+   */
+  async function adopt(key: string, target: string): Promise<DownloadEvent | undefined> {
+    const part = partOf(target);
+    const expected = expectedOf(target);
+    if (!part.exists || !expected.exists) return undefined;
+    const announced = Number(expected.textSync());
+    if (!(announced > 0) || part.size !== announced) return undefined;
+    return keep(key, target);
   }
 
   /** Finishes a done transfer, tells the system it was handled, then tells the listeners. */
@@ -139,10 +167,19 @@ export function createNativeDownloads(): DownloadsApi {
   }
 
   function fail(key: string, transfer: Transfer, errorCode: number) {
-    const part = partOf(transfer.target);
-    if (part.exists) part.delete();
+    dropPartial(transfer.target);
     const remaining = transfer.total > 0 ? transfer.total - transfer.received : 0;
     emit({ key, type: 'failed', ...classifyFailure(errorCode, Paths.availableDiskSpace, remaining) });
+  }
+
+  function remember(target: string, bytes: number) {
+    try {
+      const file = expectedOf(target);
+      file.create({ intermediates: true, overwrite: true });
+      file.writeSync(String(bytes));
+    } catch {
+      // Without the note a whole file left by a forgotten transfer is downloaded again, no more.
+    }
   }
 
   /** Gives a task (new, or found again after a relaunch) this instance's handlers. */
@@ -160,6 +197,7 @@ export function createNativeDownloads(): DownloadsApi {
       .begin(({ expectedBytes }) => {
         if (!current()) return;
         transfer.total = known(expectedBytes);
+        if (transfer.total > 0) remember(target, transfer.total);
         emit({ key, type: 'started', total: transfer.total });
       })
       .progress(({ bytesDownloaded, bytesTotal }) => {
@@ -209,43 +247,38 @@ export function createNativeDownloads(): DownloadsApi {
     return change;
   }
 
-  /** When a Wi-Fi-only transfer can't go yet, the system holds it; the listener hears why at once. */
-  async function tellWhyWaiting(key: string, wifiOnly: boolean) {
-    const state = await NetInfo.fetch();
-    if (state.isConnected === false) emit({ key, type: 'paused', reason: 'network' });
-    else if (wifiOnly && state.details?.isConnectionExpensive === true) {
-      emit({ key, type: 'paused', reason: 'wifi-only' });
-    }
-  }
-
   /** Finds the transfers the system still holds and takes them over; until then a start could double one. */
   let attached: Promise<RunningDownload[]> | undefined;
   async function reattach(): Promise<RunningDownload[]> {
     const found: RunningDownload[] = [];
     const wifiOnly: boolean[] = [];
+    const finished: (() => Promise<void>)[] = [];
     for (const task of await getExistingDownloadTasks()) {
       const target = targetOf(task);
       if (!target) continue;
       const transfer = bind(task, target);
       if (task.state === 'DONE') {
-        // Finished while no handler listened (the app was not running): its done event is gone.
+        // Finished while no handler listened (the app was not running): its done event is gone. Listed as
+        // running, so whoever takes over what is listed hears its outcome, which follows the list.
         transfers.delete(task.id);
-        await settle(task.id, transfer, task.bytesDownloaded, task.bytesTotal);
+        finished.push(() => settle(task.id, transfer, task.bytesDownloaded, task.bytesTotal));
       } else if (task.state === 'DOWNLOADING' || task.state === 'PAUSED') {
         wifiOnly.push(task.metadata?.wifiOnly === true);
-        found.push({
-          key: task.id,
-          state: task.state === 'PAUSED' ? 'paused' : 'downloading',
-          received: task.bytesDownloaded,
-          total: transfer.total,
-        });
       } else {
         transfers.delete(task.id);
+        continue;
       }
+      found.push({
+        key: task.id,
+        state: task.state === 'PAUSED' ? 'paused' : 'downloading',
+        received: task.bytesDownloaded,
+        total: transfer.total,
+      });
     }
     // iOS remakes the session at launch with cellular allowed: give it back the rule the transfers were
     // started under (the stricter one if they differ) before they spend mobile data.
     if (wifiOnly.length > 0) await allowCellular(!wifiOnly.includes(true));
+    void Promise.resolve().then(() => Promise.all(finished.map((run) => run())));
     return found;
   }
 
@@ -265,8 +298,13 @@ export function createNativeDownloads(): DownloadsApi {
         dir.create({ intermediates: true, idempotent: true });
         excludeFromBackup(dir.uri);
         part.parentDirectory.create({ intermediates: true, idempotent: true });
+        const adopted = await adopt(request.key, request.target);
+        if (adopted) {
+          emit(adopted);
+          return;
+        }
         // Bytes left by a transfer that no longer exists can't be resumed into.
-        if (part.exists) part.delete();
+        dropPartial(request.target);
         const task = createDownloadTask({
           id: request.key,
           url: request.url,
@@ -278,7 +316,6 @@ export function createNativeDownloads(): DownloadsApi {
         bind(task, request.target);
         task.start();
       }
-      await tellWhyWaiting(request.key, request.wifiOnly);
     },
 
     async pause(key) {
@@ -295,8 +332,7 @@ export function createNativeDownloads(): DownloadsApi {
       if (!transfer) return;
       transfers.delete(key);
       await transfer.task.stop();
-      const part = partOf(transfer.target);
-      if (part.exists) part.delete();
+      dropPartial(transfer.target);
     },
 
     running() {
@@ -323,7 +359,9 @@ export function createNativeDownloads(): DownloadsApi {
 
     async remove(targets) {
       for (const target of targets) {
-        for (const file of [fileOf(target), partOf(target)]) if (file.exists) file.delete();
+        const copy = fileOf(target);
+        if (copy.exists) copy.delete();
+        dropPartial(target);
         pruneEmptyFolders(fileOf(target).parentDirectory, folder());
       }
     },

@@ -168,6 +168,11 @@ export const mockDownloader = {
     task?.errorHandler?.({ error: `error ${errorCode}`, errorCode });
   },
 
+  /** The library forgets a transfer without telling anyone (iOS: its done event came before a listener). */
+  lose(id: string): void {
+    system.delete(id);
+  },
+
   /** The app ends and starts again: task objects and their handlers are gone, the system's transfers stay. */
   relaunch(): void {
     tasks.clear();
