@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { Provider } from 'react-redux';
 import { QueryClientProvider } from '@tanstack/react-query';
+import { appDownloads } from '@/downloads/appDownloads';
 import { appSession } from '@/playback/engine/appSession';
 import { PlaybackSessionContext } from '@/playback/views/PlaybackSessionContext';
 import { initializeAds } from '@/platform/ads';
@@ -15,6 +16,7 @@ import { queryClient } from '@/services/queryClient';
 import { persistor, restored, store } from '@/store';
 import { setError } from '@/store/appState';
 import { selectHomeHasDeviceRows } from '@/store/justWatchState';
+import { DownloadsProvider } from '@/widgets/DownloadsContext';
 import { App } from './App';
 import { afterLaterViews } from './lazyView';
 
@@ -51,6 +53,23 @@ function StartGate({ children }: { children: ReactNode }) {
   return takingOver || restoredNow ? children : null;
 }
 
+/**
+ * Once the store is restored, the downloads check their records against what the device holds, then the
+ * queue goes on. Started from an effect and not waited for, so the first screen draws first.
+ */
+function StartDownloads() {
+  useEffect(() => {
+    let live = true;
+    void restored.then(() => {
+      if (live) appDownloads.start().catch(ignore);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return null;
+}
+
 export function WrapperAppWithProvider() {
   // The splash goes once the records are read (a page drawn ahead shows none). The player's set-up waits
   // for the later views: where those load apart (the web), a book opened soon after start-up needs them
@@ -78,10 +97,13 @@ export function WrapperAppWithProvider() {
       <StartGate>
         <QueryClientProvider client={queryClient}>
           <PlaybackSessionContext.Provider value={appSession}>
-            {/* The stack navigator's gestures need a gesture root above them. */}
-            <GestureRoot style={styles.root}>
-              <App />
-            </GestureRoot>
+            <DownloadsProvider downloads={appDownloads}>
+              <StartDownloads />
+              {/* The stack navigator's gestures need a gesture root above them. */}
+              <GestureRoot style={styles.root}>
+                <App />
+              </GestureRoot>
+            </DownloadsProvider>
           </PlaybackSessionContext.Provider>
         </QueryClientProvider>
       </StartGate>
