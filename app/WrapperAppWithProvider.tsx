@@ -4,7 +4,6 @@ import { GestureRoot } from '@/platform/gestureRoot';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { appSession } from '@/playback/engine/appSession';
 import { PlaybackSessionContext } from '@/playback/views/PlaybackSessionContext';
 import { initializeAds } from '@/platform/ads';
 import { hideSplash } from '@/platform/splash';
@@ -14,6 +13,7 @@ import { queryClient } from '@/services/queryClient';
 import { persistor, store } from '@/store';
 import { setError } from '@/store/appState';
 import { App } from './App';
+import { appSessionSource } from './appSession';
 import { afterLaterViews } from './lazyView';
 
 function ignore(): void {}
@@ -22,15 +22,17 @@ function ignore(): void {}
 onUnauthorized(() => store.dispatch(setError({ errorMessage: 'Invalid Username or Password' })));
 
 export function WrapperAppWithProvider() {
-  // The splash goes without waiting for the restore; the gate shows nothing until then. The player's set-up
-  // waits for the later views: where those load apart (the web), a book opened soon after start-up needs
-  // them first, and the player's engine is the larger of the two loads. The ads' consent form needs the
-  // screen up, and a start with no screen (the playback service's) asks for nothing.
+  // The splash goes without waiting for the restore; the gate shows nothing until then. The player is set
+  // up once the session's code is in, with the later views: where those load apart (the web), a book
+  // opened soon after start-up needs them first, and the player's engine is the larger of the two loads.
+  // The ads' consent form needs the screen up, and a start with no screen (the playback service's) asks
+  // for nothing.
   useEffect(() => {
     hideSplash();
     initializeAds();
     afterLaterViews()
-      .then(() => appSession.setUp())
+      .then(appSessionSource.load)
+      .then((session) => session.setUp())
       .catch(ignore);
   }, []);
 
@@ -38,7 +40,7 @@ export function WrapperAppWithProvider() {
     <Provider store={store}>
       <PersistGate loading={null} persistor={persistor}>
         <QueryClientProvider client={queryClient}>
-          <PlaybackSessionContext.Provider value={appSession}>
+          <PlaybackSessionContext.Provider value={appSessionSource}>
             {/* The stack navigator's gestures need a gesture root above them. */}
             <GestureRoot style={styles.root}>
               <App />
@@ -50,9 +52,12 @@ export function WrapperAppWithProvider() {
   );
 }
 
-/** An update restarts the app only while nothing is listened to; a player that can't tell counts as playing. */
+/**
+ * An update restarts the app only while nothing is listened to; a player that can't tell counts as playing.
+ * A session whose code has not come in yet has played nothing.
+ */
 const mayRestart = () =>
-  appSession.isListening().then(
+  (appSessionSource.current()?.isListening() ?? Promise.resolve(false)).then(
     (listening) => !listening,
     () => false,
   );

@@ -5,9 +5,9 @@
 import { QueryClient } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import type { ReactElement, ReactNode } from 'react';
+import { useMemo, type ReactElement, type ReactNode } from 'react';
 import { createPlaybackSession, type PlaybackSession } from '@/playback/engine/session';
-import { PlaybackSessionContext } from '@/playback/views/PlaybackSessionContext';
+import { PlaybackSessionContext, sessionAtHand } from '@/playback/views/PlaybackSessionContext';
 import type { AppStore } from '@/store';
 import { fakePlayer } from './fakeAudioPlayer';
 
@@ -19,7 +19,8 @@ export function testSession(store: AppStore, cache = testCache()): PlaybackSessi
 }
 
 export function SessionProvider({ session, children }: { session: PlaybackSession; children?: ReactNode }) {
-  return <PlaybackSessionContext.Provider value={session}>{children}</PlaybackSessionContext.Provider>;
+  const source = useMemo(() => sessionAtHand(session), [session]);
+  return <PlaybackSessionContext.Provider value={source}>{children}</PlaybackSessionContext.Provider>;
 }
 
 /** A session whose playback service listens to the player; stop it after the test (`session.service.stop()`). */

@@ -9,7 +9,7 @@ import { useTabBarOffset } from '@/playback/views/useTabBarOffset';
 import { Util } from '@/constants/Util';
 import type { MemberBook } from '@/services/types';
 import { useAppSelector, type RootState } from '@/store';
-import { usePlaybackSession } from '@/playback/views/PlaybackSessionContext';
+import { useLoadPlaybackSession } from '@/playback/views/PlaybackSessionContext';
 import {
   selectBookPlaces,
   selectBookPlacesMem,
@@ -32,7 +32,7 @@ export default function HomeScreen() {
 
   const continueWith = useAppSelector(selectContinueBook);
   const store = useStore<RootState>();
-  const session = usePlaybackSession();
+  const loadSession = useLoadPlaybackSession();
   const [continueFailure, setContinueFailure] = useState<string>();
   const starting = useRef(false);
   const onContinue = useCallback(async () => {
@@ -41,11 +41,12 @@ export default function HomeScreen() {
     starting.current = true;
     setContinueFailure(undefined);
     try {
+      const session = await loadSession();
       setContinueFailure(await continueBook(next.book, { getState: store.getState, session }));
     } finally {
       starting.current = false;
     }
-  }, [session, store]);
+  }, [loadSession, store]);
 
   useTabBarOffset(useBottomTabBarHeight());
   useAppOpenAdRule();
