@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useEffect, useSyncExternalStore } from 'react';
 import type { PlaybackSession } from '../engine/session';
 
 /**
@@ -46,4 +46,10 @@ export function useSessionIfLoaded(): PlaybackSession | undefined {
 export function useLoadPlaybackSession(): () => Promise<PlaybackSession> {
   const source = useSource();
   return useCallback(() => source.load(), [source]);
+}
+
+/** A page from which a book is played: the player gets ready once the page is drawn, ahead of the tap. */
+export function useExpectPlayback(): void {
+  const session = usePlaybackSession();
+  useEffect(() => session.expectPlayback(), [session]);
 }
