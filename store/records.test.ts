@@ -1,4 +1,4 @@
-import { catalogBook } from '@/jest/fixtures';
+import { catalogBook, downloadedChapter } from '@/jest/fixtures';
 
 import {
   decodeAll,
@@ -95,5 +95,41 @@ describe('stored records of every form', () => {
     ['written before forms were numbered', json({ favorite: {} }), false],
   ])('tell a record %s from one read whole', (_label, encoded, kept) => {
     expect(unreadable(encoded)).toBe(kept);
+  });
+});
+
+describe('the downloads record', () => {
+  const chapter = downloadedChapter('b', '1', {
+    state: 'done',
+    duration: 61.5,
+    bytes: 730224,
+    local: 'https://audio.test/1.mp3',
+    doneAt: 5,
+  });
+  const book = {
+    bookId: 'b',
+    detail: { id: 'b', title: 'Little Dorrit' },
+    chapterKeys: ['b:1'],
+    requestedAt: 1,
+  };
+
+  it('keeps the sound records and drops the others', () => {
+    const stored = {
+      books: { b: book, c: { ...book, bookId: 'c', detail: null }, moved: book },
+      chapters: {
+        'b:1': chapter,
+        'b:2': { ...chapter, key: 'b:2', state: 'half-done' },
+        'b:3': { ...chapter, key: 'b:3', bytes: '730224' },
+        'b:4': { ...chapter, key: 'b:4', problem: 'gremlins' },
+        elsewhere: chapter,
+      },
+      wifiOnly: false,
+      _v: RECORD_VERSION,
+    };
+    expect(restored({ [storageKey('downloads')]: json(stored) }).downloads).toEqual({
+      books: { b: book },
+      chapters: { 'b:1': chapter },
+      wifiOnly: false,
+    });
   });
 });
