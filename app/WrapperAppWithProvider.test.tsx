@@ -50,21 +50,23 @@ jest.mock('@/app/navigation', () => {
 
 const { mockStorage } = jest.requireMock('@/store') as { mockStorage: { release(): void } };
 
-it('hides the splash, sets up the player and gathers the ads consent at once, but shows and asks nothing else until the restore completes', async () => {
+it('sets up the player and gathers the ads consent at once, but keeps the splash and shows and asks nothing else until the restore completes', async () => {
   mockMessaging.reset();
   render(<WrapperAppWithProvider />);
   await act(async () => {});
 
-  expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
   expect(SetupService).toHaveBeenCalledTimes(1);
   // Ads first ask for the user's consent, over the screen, before anything starts.
   expect(AdsConsent.gatherConsent).toHaveBeenCalledTimes(1);
+  // The splash stays over the empty screen until the records are in: the first screen shows them at once.
+  expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
   expect(screen.toJSON()).toBeNull();
   expect(notifee.getTriggerNotificationIds).not.toHaveBeenCalled();
   expect(notifee.getNotificationSettings).not.toHaveBeenCalled();
 
   await act(async () => mockStorage.release());
 
+  expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
   expect(screen.getByText('home screen')).toBeTruthy();
   expect(notifee.getTriggerNotificationIds).toHaveBeenCalledTimes(1);
   expect(notifee.getNotificationSettings).toHaveBeenCalledTimes(1);

@@ -47,7 +47,7 @@ async function exportWeb(
     process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
     throw new Error(`exporting ${label} failed (${result.error?.message ?? `status ${result.status}`})`);
   }
-  await finishWebBuild(outDir, { serviceWorker: app, env });
+  await finishWebBuild(outDir, { serviceWorker: app, drawHome: app, env });
   console.log(`  built ${label} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 

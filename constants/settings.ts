@@ -6,12 +6,17 @@
 
 /**
  * The sample server's address. An exported web build is served by the sample server itself, on whatever port it
- * was given, so there the page's own origin is the default; the dev server and the phones use the fixed address.
+ * was given, so there the page's own origin is the default: the home drawn into the page at build time, with no
+ * window and no origin to know, names it by path alone (the empty origin). The dev server and the phones use
+ * the fixed address.
  */
+const FIXED_SAMPLE = 'http://127.0.0.1:8080';
 const SAMPLE =
   typeof window !== 'undefined' && window.location?.protocol?.startsWith('http') && !__DEV__
     ? window.location.origin
-    : 'http://127.0.0.1:8080';
+    : typeof window === 'undefined' && process.env.EXPO_OS === 'web' && !__DEV__
+      ? ''
+      : FIXED_SAMPLE;
 
 function text(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;

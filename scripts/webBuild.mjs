@@ -5,6 +5,7 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { SUBSET_DIR, subsetIconFonts, SUBSETS_VARIABLE } from './iconFonts.mjs';
+import { prerenderHome } from './prerender.mjs';
 import { precompress, preloadAfterStart, writeServiceWorker } from './webDelivery.mjs';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -34,6 +35,7 @@ export const APP_SOURCES = [
   'scripts/webBuild.mjs',
   'scripts/iconFonts.mjs',
   'scripts/webDelivery.mjs',
+  'scripts/prerender.mjs',
 ];
 
 /** The newest change below `entry`; tests, dot files and node_modules are not part of any build. */
@@ -121,13 +123,17 @@ export async function appExportEnv(env = process.env) {
 }
 
 /**
- * The steps after an export: the eager chunks marked, the page told what to fetch once its script has run,
- * then (for the app) the service worker written, then every text file compressed ahead, the worker's own
- * included.
+ * The steps after an export: the home drawn into the page, the eager chunks marked, the page told what to
+ * fetch once its script has run, then (for the app) the service worker written, then every text file
+ * compressed ahead, the worker's own included.
  * @param {string} webRoot
- * @param {{ serviceWorker?: boolean; env?: NodeJS.ProcessEnv }} [options]
+ * @param {{ serviceWorker?: boolean; drawHome?: boolean; env?: NodeJS.ProcessEnv }} [options]
  */
-export async function finishWebBuild(webRoot, { serviceWorker = true, env = process.env } = {}) {
+export async function finishWebBuild(
+  webRoot,
+  { serviceWorker = true, drawHome = true, env = process.env } = {},
+) {
+  if (drawHome) prerenderHome(webRoot, env);
   markEagerChunks(webRoot);
   preloadAfterStart(webRoot, SUBSET_DIR);
   if (serviceWorker) await writeServiceWorker(webRoot, env);

@@ -6,9 +6,12 @@ const subscribe = (onChange: () => void) => onlineManager.subscribe(onChange);
 /** Whether the device is online now, as the request cache sees it. */
 export const isOnline = () => onlineManager.isOnline();
 
+/** A page drawn at build time is drawn online: nothing in it says otherwise. */
+const drawnOnline = () => true;
+
 /** The request cache's online state, which follows the connectivity monitor. */
 export function useIsOnline(): boolean {
-  return useSyncExternalStore(subscribe, isOnline);
+  return useSyncExternalStore(subscribe, isOnline, drawnOnline);
 }
 
 /** Why a request brought nothing to show: the device is offline, or the services could not be reached. */

@@ -1,5 +1,14 @@
 import { configureStore } from '@reduxjs/toolkit';
-import { FLUSH, PAUSE, PERSIST, persistStore, PURGE, REGISTER, REHYDRATE } from 'redux-persist';
+import {
+  FLUSH,
+  PAUSE,
+  PERSIST,
+  persistStore,
+  PURGE,
+  REGISTER,
+  REHYDRATE,
+  type Persistor,
+} from 'redux-persist';
 
 import type { KeyValueStorageApi } from '@/platform/keyValueStorage';
 import type { SecureStoreApi } from '@/platform/secureStore';
@@ -58,7 +67,20 @@ export function createAppStore({
       }).concat(persistence.middleware, createLogMiddleware(logSink)),
   });
   const persistor = persistStore(store);
-  return { store, persistor, flushNow: persistence.flushNow };
+  return { store, persistor, restored: whenRestored(persistor), flushNow: persistence.flushNow };
+}
+
+/** Settles once the persistor has restored the stored records (or given up waiting for them). */
+function whenRestored(persistor: Persistor): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (!persistor.getState().bootstrapped) return;
+      unsubscribe();
+      resolve();
+    };
+    const unsubscribe = persistor.subscribe(check);
+    check();
+  });
 }
 
 export type AppStore = ReturnType<typeof createAppStore>['store'];

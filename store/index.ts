@@ -18,7 +18,7 @@ export type { LogEntry, LogSink } from './log';
 export type { RootState } from './types';
 
 /** The app's one store; its restore starts when this module loads. */
-export const { store, persistor, flushNow } = createAppStore({
+export const { store, persistor, restored, flushNow } = createAppStore({
   // The records live under `persist:` keys; the member token's own key is not one of them.
   storage: openKeyValueStorage({ movedFromLocalStorage: (key) => key.startsWith('persist:') }),
   secureStorage: secureStore,

@@ -162,3 +162,9 @@ export const selectContinueBook = createSelector(
     return undefined;
   },
 );
+
+/** Whether the home shows rows made of this device's records: a history block or Continue. */
+export const selectHomeHasDeviceRows = (state: RootState): boolean =>
+  selectJustWatch(state).length > 0 ||
+  selectJustWatchMember(state).length > 0 ||
+  selectContinueBook(state) !== undefined;

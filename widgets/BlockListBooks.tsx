@@ -7,8 +7,9 @@ import type { BookPlace } from '@/store/justWatchState';
 import { Heading } from './Heading';
 import { ImageWithPlaceHolder } from './ImageWithPlaceHolder';
 import { PlaceLine } from './PlaceLine';
+import { earlyTapTarget } from '@/platform/drawnPage';
 import { useWheelScrollsAcross } from '@/platform/wheel';
-import { usePhoneWidth } from '@/constants/contentWidth';
+import { PHONE_MAX_WIDTH, usePhoneWidth, useWidthShare } from '@/constants/contentWidth';
 
 const INITIAL_COVERS = 4;
 const LIST_START = 16;
@@ -39,14 +40,15 @@ interface ItemProps {
 }
 
 const BookItem = memo(function BookItem({ view, place, onPress }: ItemProps) {
-  const width = usePhoneWidth();
-  const cover = width * 0.45;
+  const width = useWidthShare(0.5, PHONE_MAX_WIDTH);
+  const cover = useWidthShare(0.45, PHONE_MAX_WIDTH);
   return (
     <Pressable
-      style={[styles.item, { width: width / 2 }]}
+      style={[styles.item, { width }]}
       onPress={onPress}
       accessibilityRole="button"
       testID={`block-item-${view.key}`}
+      {...earlyTapTarget(view.key)}
     >
       <ImageWithPlaceHolder source={{ uri: view.image }} width={cover} height={cover} style={styles.cover} />
       <Text style={styles.title} numberOfLines={2}>
@@ -144,7 +146,16 @@ const styles = StyleSheet.create({
   list: { paddingLeft: LIST_START },
   item: { marginRight: ITEM_GAP },
   cover: { borderRadius: 8 },
-  title: { marginTop: 12, fontWeight: 'bold', fontSize: 14, lineHeight: 16, color: Util.color.black1 },
+  // Room for both lines of every title: a row is as high as its highest item, and the items after the first
+  // batch, drawn a moment later, would otherwise make it taller and push the rows below down.
+  title: {
+    marginTop: 12,
+    minHeight: 32,
+    fontWeight: 'bold',
+    fontSize: 14,
+    lineHeight: 16,
+    color: Util.color.black1,
+  },
   author: { marginTop: 8, fontSize: 12, lineHeight: 16, color: Util.color.black1, opacity: 0.5 },
   place: { marginTop: 8 },
 });

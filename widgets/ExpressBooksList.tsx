@@ -12,9 +12,10 @@ import {
   type ScrollViewInstance,
   type ViewProps,
 } from 'react-native';
-import { useContentWidth, usePhoneWidth } from '@/constants/contentWidth';
+import { CONTENT_MAX_WIDTH, PHONE_MAX_WIDTH, useContentWidth, useWidthShare } from '@/constants/contentWidth';
 import { Util } from '@/constants/Util';
 import { useAfterFirstFrame } from '@/constants/useAfterFirstFrame';
+import { earlyTapTarget } from '@/platform/drawnPage';
 import { focusView, keyHandlers, type AppKey } from '@/platform/keyboard';
 import { hasNativeDriver } from '@/platform/os';
 import type { CatalogBook } from '@/services/types';
@@ -42,9 +43,11 @@ interface Props {
 
 /** The featured carousel: one book per page, a "Read now" button, and a bar per page below. */
 export function ExpressBooksList({ pages: startPages, dataApi, onPress }: Props) {
-  // A page fills the screen's column; its cover keeps a phone's size.
+  // A page fills the screen's column; its cover keeps a phone's size. What is drawn takes lengths that follow
+  // the window by themselves; the scroll's arithmetic takes the column's width.
   const width = useContentWidth();
-  const phoneWidth = usePhoneWidth();
+  const pageWidth = useWidthShare(1, CONTENT_MAX_WIDTH);
+  const cover = useWidthShare(0.45, PHONE_MAX_WIDTH);
   const [books, setBooks] = useState<readonly CatalogBook[]>(startPages);
   const [page, setPage] = useState(0);
   const pageAnim = useRef(new Animated.Value(0)).current;
@@ -85,7 +88,6 @@ export function ExpressBooksList({ pages: startPages, dataApi, onPress }: Props)
     return true;
   };
 
-  const cover = phoneWidth * 0.45;
   return (
     <View
       testID="express-list"
@@ -105,11 +107,11 @@ export function ExpressBooksList({ pages: startPages, dataApi, onPress }: Props)
       >
         {books.map((book, index) =>
           index > 0 && !drawAllPages ? (
-            <View key={book.title} style={{ width }} />
+            <View key={book.title} style={{ width: pageWidth }} />
           ) : (
             <View
               key={book.title}
-              style={[styles.page, { width }]}
+              style={[styles.page, { width: pageWidth }]}
               role="group"
               aria-label={`${index + 1} of ${books.length}`}
             >
@@ -134,6 +136,7 @@ export function ExpressBooksList({ pages: startPages, dataApi, onPress }: Props)
                   accessibilityRole="button"
                   accessibilityLabel={`Read now: ${book.title}`}
                   testID={`express-read-${book.id}`}
+                  {...earlyTapTarget(book.id)}
                 >
                   <View style={styles.button}>
                     <Text style={styles.buttonText}>Read now</Text>

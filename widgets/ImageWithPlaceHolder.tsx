@@ -3,6 +3,7 @@ import {
   Image,
   StyleSheet,
   View,
+  type DimensionValue,
   type ImageProps,
   type StyleProp,
   type ViewStyle,
@@ -12,8 +13,8 @@ import { useFadeIn } from '@/constants/useFadeIn';
 const placeholder = require('@/src/resource/quillora.png');
 
 export type ImageWithPlaceHolderProps = Omit<ImageProps, 'width' | 'height'> & {
-  width: number;
-  height: number;
+  width: DimensionValue;
+  height: DimensionValue;
   containerStyle?: StyleProp<ViewStyle>;
 };
 

@@ -1,4 +1,4 @@
-import type { CSSProperties, SyntheticEvent } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type SyntheticEvent } from 'react';
 import {
   Animated,
   StyleSheet,
@@ -8,6 +8,7 @@ import {
   type ImageSourcePropType,
   type ImageURISource,
 } from 'react-native';
+import { useDrawnAhead } from '@/constants/useDrawnAhead';
 import { useFadeIn } from '@/constants/useFadeIn';
 import type { ImageWithPlaceHolderProps } from './ImageWithPlaceHolder';
 
@@ -32,8 +33,18 @@ export function ImageWithPlaceHolder({
   accessibilityLabel,
 }: ImageWithPlaceHolderProps) {
   const { fadedIn, opacity, startFadeIn, fadeStyle } = useFadeIn();
+  // A picture of the page drawn at build time is opaque from the start: the browser paints it the moment it
+  // has it. One that came before the script took the page over sends no load event: its placeholder, under
+  // it, goes as it would after a load.
+  const drawnAhead = useDrawnAhead();
+  const [opaque] = useState(drawnAhead);
+  const picture = useRef<HTMLImageElement>(null);
+  useEffect(() => {
+    const img = picture.current;
+    if (opaque && img?.complete && img.naturalWidth > 0) startFadeIn();
+  }, [opaque, startFadeIn]);
   const size = { width, height };
-  const uri = addressOf(source);
+  const uri = pagePath(addressOf(source));
   const fit = FILL[resizeMode ?? StyleSheet.flatten(style)?.resizeMode ?? 'cover'];
   const loaded = (event: SyntheticEvent<HTMLImageElement>) => {
     if (typeof onLoad === 'function') onLoad(loadReport(event.currentTarget));
@@ -46,13 +57,29 @@ export function ImageWithPlaceHolder({
           <img src={placeholder.uri} alt="" draggable={false} style={FILL.cover} />
         </View>
       )}
-      <Animated.View style={[size, style, styles.clip, fadeStyle, { opacity }]} testID={testID}>
+      <Animated.View style={[size, style, styles.clip, !opaque && [fadeStyle, { opacity }]]} testID={testID}>
         {uri !== undefined && (
-          <img src={uri} alt={accessibilityLabel ?? ''} draggable={false} style={fit} onLoad={loaded} />
+          <img
+            ref={picture}
+            src={uri}
+            alt={accessibilityLabel ?? ''}
+            draggable={false}
+            style={fit}
+            onLoad={loaded}
+          />
         )}
       </Animated.View>
     </View>
   );
+}
+
+/**
+ * A picture of the page's own origin is named by its path, as the home drawn into the page at build time
+ * (with no origin to know) names it: the app's first pass then writes what the page holds.
+ */
+function pagePath(uri: string | undefined): string | undefined {
+  if (uri === undefined || typeof location === 'undefined') return uri;
+  return uri.startsWith(`${location.origin}/`) ? uri.slice(location.origin.length) : uri;
 }
 
 function addressOf(source: ImageSourcePropType | undefined): string | undefined {

@@ -150,16 +150,15 @@ export function RootStack() {
   );
 }
 
-const inBrowser = isWeb() && typeof window !== 'undefined';
-
 /**
  * On phones every link with the prefix opens the start route, whatever its path; no parameter is read from
- * it. In the browser each route has an address of its own (the page's origin is the prefix), which a reload
- * or a shared link opens again.
+ * it. On the web each route has an address of its own (the page's origin is the prefix), which a reload
+ * or a shared link opens again; the home drawn at build time, with no window, has the same addresses.
  */
-export const linking: LinkingOptions<RootStackParamList> = inBrowser
+export const linking: LinkingOptions<RootStackParamList> = isWeb()
   ? {
-      prefixes: [deepLinkPrefix, window.location.origin],
+      prefixes:
+        typeof window !== 'undefined' ? [deepLinkPrefix, window.location.origin] : [deepLinkPrefix],
       getStateFromPath: (path) => stateFromWebPath(path),
       getPathFromState: (state) => webPathFromState(state),
     }

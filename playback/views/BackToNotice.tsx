@@ -9,7 +9,7 @@ import { usePlaybackSession } from './PlaybackSessionContext';
  */
 export function BackToNotice({ bottom }: { bottom: number }) {
   const { undo } = usePlaybackSession();
-  const offer = useSyncExternalStore(undo.offered.subscribe, undo.offered.get);
+  const offer = useSyncExternalStore(undo.offered.subscribe, undo.offered.get, undo.offered.get);
   if (!offer) return null;
   return (
     <UndoNotice

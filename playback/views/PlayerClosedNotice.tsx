@@ -11,7 +11,7 @@ export function PlayerClosedNotice({ bottom }: { bottom: number }) {
 }
 
 function ClosedNotice({ closer, bottom }: { closer: PlaybackSession['closer']; bottom: number }) {
-  const closed = useSyncExternalStore(closer.subscribe, closer.get);
+  const closed = useSyncExternalStore(closer.subscribe, closer.get, closer.get);
   if (!closed) return null;
   return (
     <UndoNotice

@@ -146,7 +146,7 @@ export function usePlayerEvents<T extends Event[]>(
 /** Whether the current chapter of the player bound to `selectSection` failed. */
 export function useChapterFailed(selectSection: (state: RootState) => PlayerSectionState<unknown>): boolean {
   const { failed } = usePlaybackSession().recovery;
-  const trouble = useSyncExternalStore(failed.subscribe, failed.get);
+  const trouble = useSyncExternalStore(failed.subscribe, failed.get, failed.get);
   const current = useAppSelector((state) => currentEntry(selectSection(state)));
   return sameChapter(trouble, current);
 }

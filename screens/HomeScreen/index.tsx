@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { useBottomTabBarHeight } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
@@ -7,8 +7,9 @@ import { useOpenBook } from '@/app/navigation/openBook';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { useTabBarOffset } from '@/playback/views/useTabBarOffset';
 import { Util } from '@/constants/Util';
-import type { MemberBook } from '@/services/types';
-import { useAppSelector, type RootState } from '@/store';
+import type { CatalogBook, MemberBook } from '@/services/types';
+import { takeEarlyTap } from '@/platform/drawnPage';
+import { restored, useAppSelector, type RootState } from '@/store';
 import { useLoadPlaybackSession } from '@/playback/views/PlaybackSessionContext';
 import {
   selectBookPlaces,
@@ -18,8 +19,18 @@ import {
   selectJustWatchMember,
 } from '@/store/justWatchState';
 import { continueBook } from './continueBook';
+import { bookList, bookList2, ExpressList, mostRead, newRelease } from './homeLists';
 import { HomeView } from './HomeView';
 import { useAppOpenAdRule } from './useAppOpenAdRule';
+
+/** The book of the home's lists with this id. */
+function homeBook(id: string): CatalogBook | undefined {
+  for (const list of [ExpressList, newRelease, mostRead, bookList, bookList2]) {
+    const book = list.find((entry) => entry.id === id);
+    if (book) return book;
+  }
+  return undefined;
+}
 
 export default function HomeScreen() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
@@ -56,6 +67,21 @@ export default function HomeScreen() {
     [navigation],
   );
   const onOpenBook = useOpenBook();
+  // A book tapped on the page drawn at build time, before this screen's own views took the page over,
+  // opens now; once the records are read, so that its history entry is laid over them rather than under.
+  useEffect(() => {
+    let live = true;
+    void restored.then(() => {
+      if (!live) return;
+      takeEarlyTap((bookId) => {
+        const book = homeBook(bookId);
+        if (book) onOpenBook(book);
+      });
+    });
+    return () => {
+      live = false;
+    };
+  }, [onOpenBook]);
   const onOpenMemberBook = useCallback(
     (book: MemberBook) => navigation.navigate('DetailMemScreen', { book }),
     [navigation],

@@ -10,5 +10,5 @@ export function useSleepTimer(): SleepTimer {
 /** The sleep timer as it stands; views redraw when it changes. */
 export function useSleepTimerState(): SleepTimerState {
   const timer = useSleepTimer();
-  return useSyncExternalStore(timer.subscribe, timer.get);
+  return useSyncExternalStore(timer.subscribe, timer.get, timer.get);
 }
