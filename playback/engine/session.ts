@@ -130,9 +130,9 @@ export function createPlaybackSession({
           ...deps,
           resetQueue,
           setUp,
-          async loadAndPlay(catalogue) {
+          async load(catalogue, play) {
             await actions.loadHeldBook(catalogue);
-            await actions.playCurrentChapter(catalogue);
+            if (play) await actions.playCurrentChapter(catalogue);
           },
           dropClosed: closer.dismiss,
         },
