@@ -130,9 +130,9 @@ export function createPlaybackSession({
           ...deps,
           resetQueue,
           setUp,
-          async load(catalogue, play) {
+          async loadAndPlay(catalogue) {
             await actions.loadHeldBook(catalogue);
-            if (play) await actions.playCurrentChapter(catalogue);
+            await actions.playCurrentChapter(catalogue);
           },
           dropClosed: closer.dismiss,
         },

@@ -1,4 +1,3 @@
-import { waitFor } from '@testing-library/react-native';
 import { fakePlayer } from '@/jest/fakeAudioPlayer';
 import { readBookDetail } from '@/services/answers';
 import type { BookDetail } from '@/services/types';
@@ -11,10 +10,6 @@ import { buildPlaylist, NOT_AVAILABLE_MESSAGE } from './startBook';
 import { testSession } from '@/jest/playbackSession';
 import { testStore } from '@/jest/fixtures';
 import { bookDetail } from '@/jest/fixtures';
-import { NewGetMp3Link } from '@/services/member';
-
-jest.mock('@/services/member', () => ({ NewGetMp3Link: jest.fn() }));
-const getLink = jest.mocked(NewGetMp3Link);
 
 const detail = bookDetail('1001', [['10001', '10002'], ['10003']], {
   title: 'Pride and Prejudice',
@@ -54,10 +49,7 @@ function setUp() {
   return store;
 }
 
-beforeEach(() => {
-  fakePlayer.reset();
-  getLink.mockReset().mockRejectedValue(new Error('offline'));
-});
+beforeEach(() => fakePlayer.reset());
 
 describe('buildPlaylist', () => {
   it('makes one track per chapter, in group order, without stream addresses', () => {
@@ -117,19 +109,6 @@ describe('startBook, a free book', () => {
     });
     expect(playerState.detailBookPlaying).toBe(detail);
     expect(playerState.playList.map((t) => t.id)).toEqual(['10001', '10002', '10003']);
-  });
-
-  it('queues the chapter as soon as its link is in, before any player draws, and only once', async () => {
-    const store = setUp();
-    getLink.mockResolvedValue({ link_mp3: 'http://a/c1.mp3', duration: 300 });
-    const session = testSession(store);
-    await session.startBook({ book: { catalogue: 'free', detail }, saved: [saved('1001', '10001', 7)] });
-    await waitFor(() => expect(fakePlayer.queue).toHaveLength(1));
-    expect(fakePlayer.queue[0].url).toContain('http://a/c1.mp3');
-    // The player's own load, once it draws, takes the one under way.
-    await session.loadHeldBook('free');
-    expect(fakePlayer.queue).toHaveLength(1);
-    expect(getLink).toHaveBeenCalledTimes(1);
   });
 
   it('resumes at the first saved entry of the book, whatever the kind of its ids', async () => {

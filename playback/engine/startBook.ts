@@ -151,18 +151,18 @@ export interface BookStarter {
    * before the player's set-up has begun, and the player's calls wait for it.
    */
   setUp(): Promise<void>;
-  /** Loads the book just put in, and plays it when asked, before its player draws. */
-  load(catalogue: Catalogue, play: boolean): Promise<void>;
+  /** Loads the book just put in and plays it, before its player draws. */
+  loadAndPlay(catalogue: Catalogue): Promise<void>;
   /** A book went into a player: a closed one is offered back no more. */
   dropClosed(): void;
 }
 
 /**
- * Puts the book into its catalogue's player, at its resume point, and empties the other player, and loads
- * it (to play it at once when asked). Resolves true when the book went in.
+ * Puts the book into its catalogue's player, at its resume point, and empties the other player; the
+ * player's controller then loads it, or this does, to play it at once. Resolves true when the book went in.
  */
 export async function startBook(
-  { store, cache, resetQueue, setUp, load, dropClosed }: BookStarter,
+  { store, cache, resetQueue, setUp, loadAndPlay, dropClosed }: BookStarter,
   { book, saved, play = false }: StartBookInput,
 ): Promise<boolean> {
   const { dispatch } = store;
@@ -185,8 +185,7 @@ export async function startBook(
   dropClosed();
   dispatch(start.emptyOther);
   dispatch(start.putIn({ playList, currentIndex, playBookPosition: playList[currentIndex].position }));
-  // Started here, before the player draws, the load is the one the player's own waits for: the audio is
-  // asked for as soon as the stream link is in, not once the player has drawn (on a phone that came later).
-  void load(book.catalogue, play).catch(() => undefined);
+  // Started here, before the player draws, the load is the one the player's own waits for.
+  if (play) void loadAndPlay(book.catalogue).catch(() => undefined);
   return true;
 }
