@@ -3,8 +3,7 @@ import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { enableScreens } from 'react-native-screens';
 import { Root } from '@/app/WrapperAppWithProvider';
-import { appSession } from '@/playback/engine/appSession';
-import { registerPlayback } from '@/playback/engine/register';
+import { registerAppPlayback } from '@/app/appSession';
 import { handleBackgroundEvents } from '@/platform/notifications';
 import { handleBackgroundMessages } from '@/platform/push';
 import { keepSplashVisible } from '@/platform/splash';
@@ -17,7 +16,7 @@ handleBackgroundEvents();
 
 // The app's own name; Expo's native projects and web page start the root under "main", registered below.
 AppRegistry.registerComponent('Sonivela', () => Root);
-registerPlayback(appSession);
+registerAppPlayback();
 
 keepSplashVisible();
 enableScreens();

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import type { PlaybackSession } from '@/playback/engine/session';
-import { usePlaybackSession } from '@/playback/views/PlaybackSessionContext';
+import { useLoadPlaybackSession } from '@/playback/views/PlaybackSessionContext';
 import { PlayerClosedNotice } from '@/playback/views/PlayerClosedNotice';
 import { lazyView, usePreloadLaterViews } from '@/app/lazyView';
 import { ScreenCoverContext } from '@/constants/screenCover';
@@ -36,13 +36,15 @@ interface Props {
 
 /** Closes a player that failed the way its close button does: the sound stops, the section empties. */
 function closePlayer(
-  session: PlaybackSession,
+  loadSession: () => Promise<PlaybackSession>,
   dispatch: AppDispatch,
   reset: typeof resetPlayer | typeof resetPlayerMem,
 ): void {
-  session
-    .playerPause()
-    .then(session.resetQueue)
+  loadSession()
+    .then(async (session) => {
+      await session.playerPause();
+      await session.resetQueue();
+    })
     .catch(() => undefined)
     .finally(() => dispatch(reset()));
 }
@@ -55,7 +57,7 @@ function closePlayer(
 export function ViewContainer({ children, comp: Container = View, containerStyle }: Props) {
   usePreloadLaterViews();
   const dispatch = useAppDispatch();
-  const session = usePlaybackSession();
+  const loadSession = useLoadPlaybackSession();
   const showPlayer = useAppSelector(selectShowPlayer);
   const showPlayerMem = useAppSelector(selectShowPlayerMem);
   const bottom = useAppSelector(selectPositionBottomTab);
@@ -75,7 +77,10 @@ export function ViewContainer({ children, comp: Container = View, containerStyle
           <ErrorBoundary
             compact
             resetLabel="Try again"
-            secondaryAction={{ label: 'Close', onPress: () => closePlayer(session, dispatch, resetPlayer) }}
+            secondaryAction={{
+              label: 'Close',
+              onPress: () => closePlayer(loadSession, dispatch, resetPlayer),
+            }}
             style={{ bottom }}
             testID="player-error"
           >
@@ -88,7 +93,7 @@ export function ViewContainer({ children, comp: Container = View, containerStyle
             resetLabel="Try again"
             secondaryAction={{
               label: 'Close',
-              onPress: () => closePlayer(session, dispatch, resetPlayerMem),
+              onPress: () => closePlayer(loadSession, dispatch, resetPlayerMem),
             }}
             style={{ bottom: bottomMem }}
             testID="player-mem-error"

@@ -4,7 +4,6 @@ import { GestureRoot } from '@/platform/gestureRoot';
 import { Provider } from 'react-redux';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { appDownloads } from '@/downloads/appDownloads';
-import { appSession } from '@/playback/engine/appSession';
 import { PlaybackSessionContext } from '@/playback/views/PlaybackSessionContext';
 import { initializeAds } from '@/platform/ads';
 import { useDrawnAhead } from '@/constants/useDrawnAhead';
@@ -18,6 +17,7 @@ import { setError } from '@/store/appState';
 import { selectHomeHasDeviceRows } from '@/store/justWatchState';
 import { DownloadsProvider } from '@/widgets/DownloadsContext';
 import { App } from './App';
+import { appSessionSource } from './appSession';
 import { afterLaterViews } from './lazyView';
 
 function ignore(): void {}
@@ -71,10 +71,11 @@ function StartDownloads() {
 }
 
 export function WrapperAppWithProvider() {
-  // The splash goes once the records are read (a page drawn ahead shows none). The player's set-up waits
-  // for the later views: where those load apart (the web), a book opened soon after start-up needs them
-  // first, and the player's engine is the larger of the two loads. The ads' consent form needs the screen
-  // up, and a start with no screen (the playback service's) asks for nothing.
+  // The splash goes once the records are read (a page drawn ahead shows none). The player is set up once
+  // the session's code is in, with the later views: where those load apart (the web), a book opened soon
+  // after start-up needs them first, and the player's engine is the larger of the two loads. The ads'
+  // consent form needs the screen up, and a start with no screen (the playback service's) asks for
+  // nothing.
   useEffect(() => {
     let stopFollowing: (() => void) | undefined;
     let live = true;
@@ -84,7 +85,8 @@ export function WrapperAppWithProvider() {
     });
     initializeAds();
     afterLaterViews()
-      .then(() => appSession.setUp())
+      .then(appSessionSource.load)
+      .then((session) => session.setUp())
       .catch(ignore);
     return () => {
       live = false;
@@ -96,7 +98,7 @@ export function WrapperAppWithProvider() {
     <Provider store={store}>
       <StartGate>
         <QueryClientProvider client={queryClient}>
-          <PlaybackSessionContext.Provider value={appSession}>
+          <PlaybackSessionContext.Provider value={appSessionSource}>
             <DownloadsProvider downloads={appDownloads}>
               <StartDownloads />
               {/* The stack navigator's gestures need a gesture root above them. */}
@@ -111,9 +113,12 @@ export function WrapperAppWithProvider() {
   );
 }
 
-/** An update restarts the app only while nothing is listened to; a player that can't tell counts as playing. */
+/**
+ * An update restarts the app only while nothing is listened to; a player that can't tell counts as playing.
+ * A session whose code has not come in yet has played nothing.
+ */
 const mayRestart = () =>
-  appSession.isListening().then(
+  (appSessionSource.current()?.isListening() ?? Promise.resolve(false)).then(
     (listening) => !listening,
     () => false,
   );

@@ -24,7 +24,8 @@ export function loadLaterViews(): Promise<LaterViews> {
   return pending;
 }
 
-function viewsAtHand(): LaterViews | undefined {
+/** The later views when they are in (at once where they come with the app's own script), nothing before. */
+export function laterViewsAtHand(): LaterViews | undefined {
   if (!loaded && requireLaterViews) keep(requireLaterViews());
   return loaded;
 }
@@ -53,7 +54,7 @@ export function lazyView(
 ): ComponentType {
   return function LazyView() {
     const [loading, setLoading] = useState<Loading>(() => {
-      const views = viewsAtHand();
+      const views = laterViewsAtHand();
       return views && { views };
     });
     const waiting = loading === undefined;

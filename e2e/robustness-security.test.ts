@@ -97,7 +97,7 @@ describe('robustness: security', () => {
       await page.waitForTimeout(300);
 
       assert.ok(
-        found.consoleText.some((line) => line.includes('[store]') && line.includes('"jwtToken":"***"')),
+        found.consoleText.some((line) => line.includes('[store]') && /jwtToken: [^;]*→ "\*\*\*"/.test(line)),
         'the diagnostic log ran and masked the token',
       );
       for (const line of found.consoleText) {

@@ -165,6 +165,7 @@ const setupPlayer: AudioPlayerApi['setupPlayer'] = async (options) => {
 
 const fake: AudioPlayerApi = {
   setupPlayer,
+  expectUse: () => call('expectUse'),
   updateOptions: (options) =>
     op('updateOptions', () => {
       model.options = options;

@@ -5,9 +5,9 @@
 import { QueryClient } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { createPlaybackSession, type PlaybackSession } from '@/playback/engine/session';
-import { PlaybackSessionContext } from '@/playback/views/PlaybackSessionContext';
+import { PlaybackSessionContext, sessionAtHand } from '@/playback/views/PlaybackSessionContext';
 import type { AppStore } from '@/store';
 import { DownloadsProvider, type DownloadsControl } from '@/widgets/DownloadsContext';
 import { fakeDownloads } from './downloadActions';
@@ -34,8 +34,9 @@ export function SessionProvider({
   children?: ReactNode;
 }) {
   const [fallback] = useState(() => fakeDownloads());
+  const source = useMemo(() => sessionAtHand(session), [session]);
   return (
-    <PlaybackSessionContext.Provider value={session}>
+    <PlaybackSessionContext.Provider value={source}>
       <DownloadsProvider downloads={downloads ?? fallback}>{children}</DownloadsProvider>
     </PlaybackSessionContext.Provider>
   );

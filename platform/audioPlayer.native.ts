@@ -6,6 +6,8 @@ export const setupPlayer: AudioPlayerApi['setupPlayer'] = (options = {}) => {
   const { loadTimeLimitSeconds: _limit, ...playerOptions } = options;
   return TrackPlayer.setupPlayer(playerOptions);
 };
+// The native players set up at once.
+export const expectUse: AudioPlayerApi['expectUse'] = () => undefined;
 export const updateOptions: AudioPlayerApi['updateOptions'] = (options) => TrackPlayer.updateOptions(options);
 export const add: AudioPlayerApi['add'] = (tracks) => TrackPlayer.add(tracks);
 // The native players take the start from the seek that follows.

@@ -50,7 +50,14 @@ export interface SetupOptions extends PlayerOptions {
 }
 
 export interface AudioPlayerApi {
+  /**
+   * Sets the player up. A player whose set-up holds the page (the web's engine runs for a few hundred
+   * milliseconds on a phone) fetches what it needs at once but sets up at its first use, or when
+   * `expectUse` says one is near; the promise resolves once it is set up.
+   */
   setupPlayer(options?: SetupOptions): Promise<void>;
+  /** A listener may play soon (a book's page is up): a player that sets up at its first use does so now. */
+  expectUse(): void;
   updateOptions(options: UpdateOptions): Promise<void>;
   /** Appends tracks to the queue; resolves once the player has accepted them. */
   add(tracks: AddTrack[]): Promise<number | void>;
@@ -96,6 +103,7 @@ export interface AudioPlayerApi {
 }
 
 export declare const setupPlayer: AudioPlayerApi['setupPlayer'];
+export declare const expectUse: AudioPlayerApi['expectUse'];
 export declare const updateOptions: AudioPlayerApi['updateOptions'];
 export declare const add: AudioPlayerApi['add'];
 export declare const startingAt: AudioPlayerApi['startingAt'];

@@ -21,20 +21,47 @@ jest.mock('react-native-track-player', () => ({
 
 const player = jest.mocked(TrackPlayer);
 const engine = { configure: jest.fn(() => true) };
+// Metro replaces this call in a build; here it records what was fetched ahead.
+const prefetchImport = jest.fn();
+Object.assign(globalThis, { __prefetchImport: prefetchImport });
+const nextIdle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeAll(() => {
   // The library's web player puts its engine on the page as it sets up.
   player.setupPlayer.mockImplementation(async () => {
     Object.assign(globalThis, { rntp: engine });
   });
-  return setupPlayer({ autoHandleInterruptions: true, loadTimeLimitSeconds: 15 });
 });
-beforeEach(() => player.reset.mockClear());
 
-it('sets up the library with its own options, and the engine with the load time limit', () => {
-  expect(player.setupPlayer).toHaveBeenCalledWith({ autoHandleInterruptions: true });
-  expect(engine.configure).toHaveBeenCalledWith('streaming.loadTimeout', 15);
+describe('set-up', () => {
+  it('fetches the engine once idle but runs it at the first call, with the library’s options and the load limit', async () => {
+    const setUp = setupPlayer({ autoHandleInterruptions: true, loadTimeLimitSeconds: 15 });
+    await nextIdle();
+    expect(prefetchImport).toHaveBeenCalledWith('shaka-player/dist/shaka-player.ui');
+    expect(player.setupPlayer).not.toHaveBeenCalled();
+
+    player.getQueue.mockResolvedValue([]);
+    await reset();
+    await setUp;
+    expect(player.setupPlayer).toHaveBeenCalledWith({ autoHandleInterruptions: true });
+    expect(engine.configure).toHaveBeenCalledWith('streaming.loadTimeout', 15);
+  });
+
+  it('sets up in the next idle moment once a use is expected, even if that was said before the set-up', async () => {
+    player.setupPlayer.mockClear();
+    // A module of its own: the one above is set up already.
+    await jest.isolateModulesAsync(async () => {
+      const fresh = require('./audioPlayer.web') as typeof import('./audioPlayer.web');
+      const { expectUse, setupPlayer: setUpFresh } = fresh;
+      expectUse();
+      await nextIdle();
+      await setUpFresh();
+      expect(player.setupPlayer).toHaveBeenCalledTimes(1);
+    });
+  });
 });
+
+beforeEach(() => player.reset.mockClear());
 
 describe('reset', () => {
   it.each([

@@ -81,25 +81,42 @@ interface Engine {
 
 const engine = (): Engine | undefined => (globalThis as { rntp?: Engine }).rntp;
 
+/**
+ * Metro's way to fetch a split module's chunk without running the module (the bundler replaces the call).
+ * The engine's chunk is the one the library's web player imports as it sets up.
+ */
+declare const __prefetchImport: (specifier: string) => void;
+const fetchEngine = () => __prefetchImport('shaka-player/dist/shaka-player.ui');
+
+const whenIdle = (run: () => void) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
+  else setTimeout(run, 0);
+};
+
 let setup: Promise<void> | undefined;
 let startNow: (() => void) | undefined;
+let expected = false;
 
-/** Resolves once the page is idle, or at once when something needs the player before that. */
-const idleOrNeeded = () =>
+/**
+ * Resolves when the player is first used, or expected to be. Meanwhile, once the page is idle, the engine's
+ * code (shaka, a chunk of its own) is fetched without running it: running it is one task of some 250 ms
+ * on a phone, which a tap that came then would wait for, so it runs where the listener is about to play
+ * (a book's page up, a player call) rather than whenever the chunk happens to arrive.
+ */
+const whenWanted = () =>
   new Promise<void>((resolve) => {
     startNow = resolve;
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
-    else setTimeout(resolve, 0);
+    if (expected) resolve();
+    else whenIdle(fetchEngine);
   });
 
 /**
  * One set-up for every caller: the web player would build a second engine for a call made while the first
- * is under way. Its engine (shaka, a chunk of its own) is fetched once the page is idle, so that it does
- * not compete with drawing the first screen. The controls are wired either way.
+ * is under way. The controls are wired either way.
  */
 export const setupPlayer: AudioPlayerApi['setupPlayer'] = (options = {}) => {
   const { loadTimeLimitSeconds, ...playerOptions } = options;
-  setup ??= idleOrNeeded()
+  setup ??= whenWanted()
     .then(() => TrackPlayer.setupPlayer(playerOptions))
     .then(() => {
       if (loadTimeLimitSeconds) engine()?.configure('streaming.loadTimeout', loadTimeLimitSeconds);
@@ -107,6 +124,13 @@ export const setupPlayer: AudioPlayerApi['setupPlayer'] = (options = {}) => {
     .finally(connectMediaSessionOnce);
   return setup;
 };
+
+/** The set-up runs in the page's next idle moment: after the page that expects the player has drawn. */
+export const expectUse: AudioPlayerApi['expectUse'] = () =>
+  whenIdle(() => {
+    expected = true;
+    startNow?.();
+  });
 
 /** Player calls made while the set-up is under way start it now and wait for it. */
 function afterSetup<T>(run: () => Promise<T>): Promise<T> {

@@ -1,13 +1,7 @@
 /** The app's one request cache. */
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { onlineManager, QueryClient } from '@tanstack/react-query';
 import { CATALOGUE_BASE } from './catalog';
-import { configureReachability } from './reachability';
-
-/** Online exactly when the monitor says connected; an unknown answer counts as offline. */
-export function isOnline(state: Pick<NetInfoState, 'isConnected'>): boolean {
-  return state.isConnected === true;
-}
+import { watchConnection } from './reachability';
 
 /**
  * No retries. Requests go out even while the monitor says offline: on the web the service worker answers
@@ -22,9 +16,6 @@ export function createQueryClient(): QueryClient {
   });
 }
 
-configureReachability(CATALOGUE_BASE);
-onlineManager.setEventListener((setOnline) =>
-  NetInfo.addEventListener((state) => setOnline(isOnline(state))),
-);
+onlineManager.setEventListener((setOnline) => watchConnection(CATALOGUE_BASE, setOnline));
 
 export const queryClient = createQueryClient();

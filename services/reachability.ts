@@ -1,2 +1,8 @@
-/** Points the connectivity monitor's reachability check at the catalogue service where that matters. */
-export declare const configureReachability: (catalogueBase: string) => void;
+/**
+ * Follows whether the device is connected: tells `setOnline` now and at each change, and gives the way to
+ * stop. Phones ask the connectivity monitor, whose reachability check goes to the catalogue service.
+ */
+export declare const watchConnection: (
+  catalogueBase: string,
+  setOnline: (online: boolean) => void,
+) => () => void;

@@ -5,7 +5,14 @@ import { catalogBook } from '@/jest/fixtures';
 
 import { createAppStore } from './createAppStore';
 import { addFavorite, removeFavorite } from './favoriteState';
-import { consoleSink, createLogMiddleware, MASK, type LogEntry } from './log';
+import {
+  consoleSink,
+  createLogMiddleware,
+  describeChanges,
+  LONGEST_WRITTEN_LIST,
+  MASK,
+  type LogEntry,
+} from './log';
 import { rootReducer } from './rootReducer';
 import { memorySecureStore, memoryStorage, whenRestored } from './testStorage';
 import { setUser } from './userState';
@@ -35,6 +42,31 @@ describe('diagnostic log', () => {
     expect(entries[0].type).toBe('favorite/addFavorite');
     expect(entries[0].before.favorite.audios).toEqual([]);
     expect(entries[0].after.favorite.audios).toEqual([book('a')]);
+  });
+
+  it('writes what changed as text: paths with their values, lists as the items that left and entered', () => {
+    const kept = { id: 'k', position: 1 };
+    const old = { id: 'a', position: 10 };
+    const moved = { id: 'a', position: 11 };
+    const before = { player: { rate: 1, title: 'x' }, saves: [old, kept], other: { deep: [1] } };
+    const after = { ...before, player: { ...before.player, rate: 1.5 }, saves: [moved, kept] };
+    expect(describeChanges(before, after)).toEqual({
+      lines: [
+        'player.rate: 1 → 1.5',
+        `saves: 2 → 2 items −${JSON.stringify([old])} +${JSON.stringify([moved])}`,
+      ],
+      lists: [],
+    });
+    expect(describeChanges(before, before)).toEqual({ lines: [], lists: [] });
+
+    // A restore of a large library: the list is handed over, not written out.
+    const many = Array.from({ length: LONGEST_WRITTEN_LIST + 1 }, (_, i) => ({ id: String(i) }));
+    const restored = describeChanges({ saves: [], user: null }, { saves: many, user: { name: 'Ann' } });
+    expect(restored.lines).toEqual([
+      `saves: 0 → ${many.length} items +${many.length} items (list 1)`,
+      'user: null → {"name":"Ann"}',
+    ]);
+    expect(restored.lists).toEqual([many]);
   });
 
   it('never shows the member token or the default bearer token', async () => {

@@ -36,14 +36,70 @@ function maskUser(user: UserState): UserState {
   };
 }
 
-/** Writes the identifier and the sections that changed, handed over as they are rather than serialised. */
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const text = (value: unknown) => JSON.stringify(value) ?? String(value);
+
+/** Lists longer than this are handed over as they are (a restore of a large library), not written out. */
+export const LONGEST_WRITTEN_LIST = 50;
+
+/** What changed between two states: a line per changed value, and the long lists the lines point to. */
+export interface Changes {
+  lines: string[];
+  lists: unknown[][];
+}
+
+/**
+ * What changed between two states, one line per changed value: its path, its value before and after. The
+ * states share every part an operation left alone, so only changed parts are walked. A list is written as
+ * the items that left it and the ones that entered it (by identity, which keeps an untouched item out of
+ * both); more of them than LONGEST_WRITTEN_LIST are handed over as the list itself.
+ */
+export function describeChanges(before: unknown, after: unknown, path = ''): Changes {
+  const changes: Changes = { lines: [], lists: [] };
+  const walk = (was: unknown, is: unknown, at: string): void => {
+    if (Object.is(was, is)) return;
+    if (isRecord(was) && isRecord(is)) {
+      for (const key of new Set([...Object.keys(was), ...Object.keys(is)]))
+        walk(was[key], is[key], at ? `${at}.${key}` : key);
+      return;
+    }
+    if (!Array.isArray(was) || !Array.isArray(is)) {
+      changes.lines.push(`${at}: ${text(was)} → ${text(is)}`);
+      return;
+    }
+    const kept = new Set<unknown>(was);
+    const now = new Set<unknown>(is);
+    const items = (sign: string, list: unknown[]) => {
+      if (list.length === 0) return '';
+      if (list.length <= LONGEST_WRITTEN_LIST) return ` ${sign}${text(list)}`;
+      changes.lists.push(list);
+      return ` ${sign}${list.length} items (list ${changes.lists.length})`;
+    };
+    const left = items(
+      '−',
+      was.filter((item) => !now.has(item)),
+    );
+    const entered = items(
+      '+',
+      is.filter((item) => !kept.has(item)),
+    );
+    changes.lines.push(`${at}: ${was.length} → ${is.length} items${left}${entered}`);
+  };
+  walk(before, after, path);
+  return changes;
+}
+
+/**
+ * Writes the identifier and what changed, as text. The browser's console keeps what it is handed (its last
+ * thousand messages): states handed over as objects kept every version of them, two a second while a book
+ * plays, and the page's memory grew by a sixth over its first hour. A long list is handed over as it is:
+ * its items are the store's own, so keeping them costs little.
+ */
 export const consoleSink: LogSink = ({ type, before, after }) => {
-  const changed: Record<string, { before: unknown; after: unknown }> = {};
-  for (const section of Object.keys(after) as (keyof RootState)[]) {
-    if (before[section] !== after[section])
-      changed[section] = { before: before[section], after: after[section] };
-  }
-  console.debug(`[store] ${type}`, changed);
+  const { lines, lists } = describeChanges(before, after);
+  console.debug(`[store] ${type}`, lines.join('; '), ...lists);
 };
 
 /**

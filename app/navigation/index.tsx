@@ -159,8 +159,7 @@ export function RootStack() {
  */
 export const linking: LinkingOptions<RootStackParamList> = isWeb()
   ? {
-      prefixes:
-        typeof window !== 'undefined' ? [deepLinkPrefix, window.location.origin] : [deepLinkPrefix],
+      prefixes: typeof window !== 'undefined' ? [deepLinkPrefix, window.location.origin] : [deepLinkPrefix],
       getStateFromPath: (path) => stateFromWebPath(path),
       getPathFromState: (state) => webPathFromState(state),
     }

@@ -1,7 +1,13 @@
-/** The app's one playback session, on the app's store, audio player and request cache. */
+/**
+ * The app's one playback session, on the app's store, audio player and request cache. Its service is
+ * handed to the audio player as the session is made: on phones that is as the app's script starts, as the
+ * library asks; on the web, as the session's code arrives with the later screens'.
+ */
 import * as AudioPlayer from '@/platform/audioPlayer';
 import { queryClient } from '@/services/queryClient';
 import { store } from '@/store';
+import { registerPlayback } from './register';
 import { createPlaybackSession } from './session';
 
 export const appSession = createPlaybackSession({ store, player: AudioPlayer, cache: queryClient });
+registerPlayback(appSession);

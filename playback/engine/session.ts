@@ -145,6 +145,8 @@ export function createPlaybackSession({
       prefetchResumeChapter(deps.cache, detail, saved),
     /** Sets the audio player up (a player already set up is fine). */
     setUp,
+    /** A book's page is up: a player that sets up at its first use does so now. */
+    expectPlayback: () => deps.player.expectUse(),
     /** The playback service: the remote controls' and the queue's handlers. */
     service,
   };

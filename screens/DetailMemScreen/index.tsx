@@ -17,7 +17,7 @@ import {
   selectListSaveMem,
 } from '@/store/justWatchState';
 import { selectDetailBookPlayingMem, setTogglePlayerMem } from '@/store/playerMemState';
-import { usePlaybackSession } from '@/playback/views/PlaybackSessionContext';
+import { useExpectPlayback, usePlaybackSession } from '@/playback/views/PlaybackSessionContext';
 import { DetailMemView } from './DetailMemView';
 import { MissingMemberBook } from './MissingMemberBook';
 
@@ -65,6 +65,7 @@ function MemberBookScreen({ book }: { book: MemberBook }) {
   // Read at the tap: the saved places change all the time while a member book plays.
   const store = useStore<RootState>();
   const session = usePlaybackSession();
+  useExpectPlayback();
   const playingBook = useAppSelector(selectDetailBookPlayingMem);
 
   const [isFavorite, setIsFavorite] = useState(false);

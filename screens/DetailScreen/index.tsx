@@ -16,7 +16,7 @@ import { useAppDispatch, type RootState } from '@/store';
 import { removeFavorite } from '@/store/favoriteState';
 import { addJustWatch, removeJustWatch } from '@/store/justWatchState';
 import { setTogglePlayer } from '@/store/playerState';
-import { usePlaybackSession } from '@/playback/views/PlaybackSessionContext';
+import { useExpectPlayback, usePlaybackSession } from '@/playback/views/PlaybackSessionContext';
 import { BookDownload } from '@/widgets/BookDownload';
 import { useDownloadedDetail } from '@/widgets/DownloadsContext';
 import { DetailView, DetailWaiting } from './DetailView';
@@ -53,6 +53,7 @@ function BookScreen({ book }: { book: CatalogBook }) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const session = usePlaybackSession();
+  useExpectPlayback();
 
   // An answer asked for as the book was tapped is taken as it is.
   const query = useBookDetailQuery({ bookTitle: card.post_name }, { staleTime: BOOK_DETAIL_FRESH_MS });

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useState } from 'react';
 import type { RootStackParamList } from '@/app/navigation/types';
-import { usePlaybackSession } from '@/playback/views/PlaybackSessionContext';
+import { useLoadPlaybackSession } from '@/playback/views/PlaybackSessionContext';
 import { readBookCard } from '@/services/readers';
 import type { CatalogBook } from '@/services/types';
 import { useAppDispatch, useAppSelector } from '@/store';
@@ -26,10 +26,13 @@ export function useBookHead(book: CatalogBook, shareSlug: string): DetailHeadPro
     setIsFavorite(!isFavorite);
   }, [book, card.id, dispatch, isFavorite]);
 
-  const { shareBook } = usePlaybackSession();
+  // The book's head is drawn before the later screens' code is in (a book opened early): Share waits for it.
+  const loadSession = useLoadPlaybackSession();
   const onShare = useCallback(() => {
-    shareBook(shareSlug).catch(() => undefined);
-  }, [shareBook, shareSlug]);
+    loadSession()
+      .then((session) => session.shareBook(shareSlug))
+      .catch(() => undefined);
+  }, [loadSession, shareSlug]);
 
   const onBack = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();

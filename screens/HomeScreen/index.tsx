@@ -10,7 +10,7 @@ import { Util } from '@/constants/Util';
 import type { CatalogBook, MemberBook } from '@/services/types';
 import { takeEarlyTap } from '@/platform/drawnPage';
 import { restored, useAppSelector, type RootState } from '@/store';
-import { usePlaybackSession } from '@/playback/views/PlaybackSessionContext';
+import { useLoadPlaybackSession } from '@/playback/views/PlaybackSessionContext';
 import {
   selectBookPlaces,
   selectBookPlacesMem,
@@ -43,7 +43,7 @@ export default function HomeScreen() {
 
   const continueWith = useAppSelector(selectContinueBook);
   const store = useStore<RootState>();
-  const session = usePlaybackSession();
+  const loadSession = useLoadPlaybackSession();
   const [continueFailure, setContinueFailure] = useState<string>();
   const starting = useRef(false);
   const onContinue = useCallback(async () => {
@@ -52,11 +52,12 @@ export default function HomeScreen() {
     starting.current = true;
     setContinueFailure(undefined);
     try {
+      const session = await loadSession();
       setContinueFailure(await continueBook(next.book, { getState: store.getState, session }));
     } finally {
       starting.current = false;
     }
-  }, [session, store]);
+  }, [loadSession, store]);
 
   useTabBarOffset(useBottomTabBarHeight());
   useAppOpenAdRule();

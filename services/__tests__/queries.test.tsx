@@ -13,7 +13,8 @@ import {
   useMemberSearchQuery,
   useSearchQuery,
 } from '../queries';
-import { isOnline, queryClient } from '../queryClient';
+import { queryClient } from '../queryClient';
+import { isOnline } from '../reachability.native';
 
 jest.mock('@/store', () => ({ store: { dispatch: jest.fn() } }));
 jest.mock('../catalog', () => ({
