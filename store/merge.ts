@@ -11,6 +11,11 @@ type Rule =
   | { kind: 'appended'; key: string }
   /** Newest first, one entry per key, capped: the entries this side put in front go in front again. */
   | { kind: 'capped'; key: string }
+  /**
+   * Records by key: each record as the side that changed it has it; where both did, this side's unless
+   * only the other's is `settled`. A record either side took out stays out.
+   */
+  | { kind: 'keyed'; settled?: (entry: Entry) => boolean }
   /** One value: this side's when it changed it. */
   | { kind: 'value' };
 
@@ -33,6 +38,12 @@ const RULES: { [S in PersistedSection]: { [F in keyof RootState[S]]: Rule } } = 
     countTime: { kind: 'value' },
     showAds: { kind: 'value' },
   },
+  downloads: {
+    books: { kind: 'keyed' },
+    // A chapter one tab finished is on the device whatever the other tab made of its record meanwhile.
+    chapters: { kind: 'keyed', settled: (chapter) => chapter.state === 'done' },
+    wifiOnly: { kind: 'value' },
+  },
 };
 
 type Entry = Record<string, unknown>;
@@ -51,9 +62,34 @@ function mergeCapped(base: Entry[], mine: Entry[], theirs: Entry[], key: string)
   return mineInFront.reduceRight((list, entry) => cappedInsert(list, entry, key), theirs);
 }
 
+type Keyed = Record<string, Entry>;
+
+function mergeKeyed(base: Keyed, mine: Keyed, theirs: Keyed, settled?: (entry: Entry) => boolean): Keyed {
+  const out: Keyed = {};
+  for (const key of new Set([...Object.keys(theirs), ...Object.keys(mine)])) {
+    const [from, a, b] = [base[key], mine[key], theirs[key]];
+    let merged: Entry | undefined;
+    if (a === from) merged = b;
+    else if (b === from) merged = a;
+    // Taken out on one side and changed on the other: out.
+    else if (a === undefined || b === undefined) merged = undefined;
+    // Changed (or added) on both.
+    else merged = settled?.(b) && !settled(a) ? b : a;
+    if (merged !== undefined) out[key] = merged;
+  }
+  return out;
+}
+
+const isKeyed = (value: unknown): value is Keyed =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
 export function mergeField(rule: Rule, base: unknown, mine: unknown, theirs: unknown): unknown {
   if (mine === base) return theirs;
   if (theirs === base) return mine;
+  if (rule.kind === 'keyed')
+    return isKeyed(base) && isKeyed(mine) && isKeyed(theirs)
+      ? mergeKeyed(base, mine, theirs, rule.settled)
+      : mine;
   if (rule.kind === 'value' || !Array.isArray(base) || !Array.isArray(mine) || !Array.isArray(theirs))
     return mine;
   return rule.kind === 'appended'

@@ -81,6 +81,54 @@ const isCount = (value: unknown) => typeof value === 'number' && Number.isIntege
 const isSavedChapter = (entry: Record<string, unknown>) =>
   isKey(entry.id_book) && isKey(entry.id) && isCount(entry.index) && (finite(entry.duration) ?? -1) >= 0;
 
+const CHAPTER_STATES = new Set(['queued', 'downloading', 'paused', 'done', 'failed', 'missing']);
+const PROBLEMS = new Set([
+  'no-space',
+  'network',
+  'server',
+  'link-expired',
+  'wifi-only',
+  'incomplete',
+  'evicted',
+  'file-missing',
+]);
+const optional = (value: unknown, isSound: (v: unknown) => boolean) => value === undefined || isSound(value);
+const isText = (value: unknown) => typeof value === 'string';
+
+const isDownloadedChapter = (entry: Record<string, unknown>) =>
+  isText(entry.key) &&
+  isText(entry.bookId) &&
+  isText(entry.chapterId) &&
+  isCount(entry.index) &&
+  isText(entry.title) &&
+  isText(entry.source) &&
+  (finite(entry.duration) ?? -1) >= 0 &&
+  CHAPTER_STATES.has(entry.state as string) &&
+  optional(entry.problem, (p) => PROBLEMS.has(p as string)) &&
+  isCount(entry.attempts) &&
+  finite(entry.bytes) !== undefined &&
+  optional(entry.local, isText) &&
+  optional(entry.doneAt, (at) => finite(at) !== undefined);
+
+const isDownloadedBook = (entry: Record<string, unknown>) =>
+  isText(entry.bookId) &&
+  isObject(entry.detail) &&
+  isKey(entry.detail.id) &&
+  Array.isArray(entry.chapterKeys) &&
+  entry.chapterKeys.every(isText) &&
+  finite(entry.requestedAt) !== undefined;
+
+/** Records by key; an entry that fails the check, or is kept under another key than its own, is dropped. */
+function keyedBy<T>(own: string, entryIsSound: (entry: Record<string, unknown>) => boolean): Check<T> {
+  return (value) => {
+    if (!isObject(value)) return undefined;
+    const out: Record<string, unknown> = {};
+    for (const [key, entry] of Object.entries(value))
+      if (isObject(entry) && entry[own] === key && entryIsSound(entry)) out[key] = entry;
+    return out as T;
+  };
+}
+
 type SectionChecks = { [S in PersistedSection]: { [F in keyof RootState[S]]: Check<RootState[S][F]> } };
 
 /** What a stored field must look like to be taken over. */
@@ -102,6 +150,11 @@ const checks: SectionChecks = {
     userInfo: objectOrNone,
     countTime: finite,
     showAds: flag,
+  },
+  downloads: {
+    books: keyedBy('bookId', isDownloadedBook),
+    chapters: keyedBy('key', isDownloadedChapter),
+    wifiOnly: flag,
   },
 };
 
@@ -332,6 +385,8 @@ const placeRecord: StoredRecord = {
   },
 };
 
+const DOWNLOAD_FIELDS = ['books', 'chapters', 'wifiOnly'] as const;
+
 /**
  * Every record, in the order in which a tie goes to the later one: the main record, then the section
  * records, as earlier versions applied them, then the place record.
@@ -342,11 +397,17 @@ export const RECORDS: readonly StoredRecord[] = [
   sectionRecord('userState', 'userState', ['userInfo']),
   sectionRecord('favoriteState', 'favorite', ['audios']),
   sectionRecord('justWatchState', 'justWatched', ['data']),
+  // The downloads change chapter by chapter as a book comes in: their own record, so the library's
+  // main record isn't written each time.
+  sectionRecord('downloads', 'downloads', DOWNLOAD_FIELDS),
   placeRecord,
 ];
 
 /** Every field that a record holds. */
-export const PERSISTED_FIELDS: readonly FieldRef[] = fieldsOf(MAIN_FIELDS);
+export const PERSISTED_FIELDS: readonly FieldRef[] = [
+  ...fieldsOf(MAIN_FIELDS),
+  ...fieldsOf({ downloads: DOWNLOAD_FIELDS }),
+];
 
 /** Decodes the records read together; the place record is told against the main record read with it. */
 export function decodeAll(encoded: ReadonlyMap<string, string | null>): Map<string, Decoded | null> {

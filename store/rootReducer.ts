@@ -2,6 +2,7 @@ import { combineReducers, type Reducer, type UnknownAction } from '@reduxjs/tool
 import { REHYDRATE } from 'redux-persist';
 
 import { appReducer } from './appState';
+import { downloadsLiveReducer, downloadsReducer } from './downloadsState';
 import { favoriteReducer } from './favoriteState';
 import { justWatchReducer } from './justWatchState';
 import { mergeStored } from './merge';
@@ -18,10 +19,17 @@ const sectionsReducer = combineReducers({
   playerState: playerReducer,
   userState: userReducer,
   playerMemState: playerMemReducer,
+  downloads: downloadsReducer,
+  downloadsLive: downloadsLiveReducer,
 } satisfies { [S in keyof RootState]: Reducer<RootState[S]> });
 
 /** The sections that outlive a run. */
-export const PERSISTED_SECTIONS: readonly PersistedSection[] = ['favorite', 'justWatched', 'userState'];
+export const PERSISTED_SECTIONS: readonly PersistedSection[] = [
+  'favorite',
+  'justWatched',
+  'userState',
+  'downloads',
+];
 
 /** Name under which the whole persisted state registers with the persistor; also the main record. */
 export const MAIN_RECORD = 'audiobooks';

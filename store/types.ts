@@ -1,3 +1,4 @@
+import type { DownloadProblem, DownloadsState } from '@/downloads/types';
 import type { BookDetail, CatalogBook, MemberBook } from '@/services/types';
 
 /** One playable chapter of a playlist; also the form of a saved position. */
@@ -80,6 +81,28 @@ export interface UserState {
   showAds: boolean;
 }
 
+/** How far a chapter's transfer has come: bytes received and expected (-1 unknown). */
+export interface TransferProgress {
+  received: number;
+  total: number;
+}
+
+/** What the downloads have to tell the listener about copies that went, with a way to fetch them again. */
+export interface DownloadNotice {
+  /** `evicted`: the browser cleared its storage; `file-missing`: files were gone from the device. */
+  problem: Extract<DownloadProblem, 'evicted' | 'file-missing'>;
+  chapters: number;
+}
+
+/**
+ * The downloads' part that lives only while the app runs: the transfers' progress, updated at most once
+ * a second (persisting it at event rate would write the records many times a second), and the notice.
+ */
+export interface DownloadsLiveState {
+  progress: Record<string, TransferProgress>;
+  notice: DownloadNotice | null;
+}
+
 /**
  * The sections in the store's order, under their internal names. Written out here rather than taken from
  * the reducer, so that a section's selectors can name the whole state without importing the reducer that
@@ -92,10 +115,12 @@ export interface RootState {
   playerState: PlayerState;
   userState: UserState;
   playerMemState: PlayerMemState;
+  downloads: DownloadsState;
+  downloadsLive: DownloadsLiveState;
 }
 
 /** The sections that outlive a run. */
-export type PersistedSection = 'favorite' | 'justWatched' | 'userState';
+export type PersistedSection = 'favorite' | 'justWatched' | 'userState' | 'downloads';
 
 /** Stored fields per section, already checked; a field that is absent keeps its value. */
 export type RestoredSections = { [S in PersistedSection]?: Partial<RootState[S]> };

@@ -1,0 +1,6 @@
+import type { MarkerStorage } from './markers';
+
+export const markers: MarkerStorage = {
+  read: () => null,
+  write: () => undefined,
+};
