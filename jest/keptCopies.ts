@@ -26,7 +26,10 @@ export function doneCopy(chapterId: string, overrides: Partial<DownloadedChapter
 
 export interface KeptCopies {
   localCopies: LocalCopies & { missing: jest.Mock<void, [string]> };
-  files: { verify: jest.Mock<Promise<boolean>, [string, number]>; playableUrl: jest.Mock<Promise<string>, [string, string]> } & LocalFiles;
+  files: {
+    verify: jest.Mock<Promise<boolean>, [string, number]>;
+    playableUrl: jest.Mock<Promise<string>, [string, string]>;
+  } & LocalFiles;
   /** Puts a record in, as the downloads would once a copy is whole. */
   set(copy: DownloadedChapter): void;
 }
