@@ -4,6 +4,7 @@ import { GestureRoot } from '@/platform/gestureRoot';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { QueryClientProvider } from '@tanstack/react-query';
+import { appDownloads } from '@/downloads/appDownloads';
 import { appSession } from '@/playback/engine/appSession';
 import { PlaybackSessionContext } from '@/playback/views/PlaybackSessionContext';
 import { initializeAds } from '@/platform/ads';
@@ -13,6 +14,7 @@ import { onUnauthorized } from '@/services/member';
 import { queryClient } from '@/services/queryClient';
 import { persistor, store } from '@/store';
 import { setError } from '@/store/appState';
+import { DownloadsProvider } from '@/widgets/DownloadsContext';
 import { App } from './App';
 import { afterLaterViews } from './lazyView';
 
@@ -20,6 +22,17 @@ function ignore(): void {}
 
 // A member request whose token or login the service refused shows the login error.
 onUnauthorized(() => store.dispatch(setError({ errorMessage: 'Invalid Username or Password' })));
+
+/**
+ * Drawn once the store is restored: the downloads check their records against what the device holds,
+ * then the queue goes on. Started from an effect and not waited for, so the first screen draws first.
+ */
+function StartDownloads() {
+  useEffect(() => {
+    appDownloads.start().catch(ignore);
+  }, []);
+  return null;
+}
 
 export function WrapperAppWithProvider() {
   // The splash goes without waiting for the restore; the gate shows nothing until then. The player's set-up
@@ -39,10 +52,13 @@ export function WrapperAppWithProvider() {
       <PersistGate loading={null} persistor={persistor}>
         <QueryClientProvider client={queryClient}>
           <PlaybackSessionContext.Provider value={appSession}>
-            {/* The stack navigator's gestures need a gesture root above them. */}
-            <GestureRoot style={styles.root}>
-              <App />
-            </GestureRoot>
+            <DownloadsProvider downloads={appDownloads}>
+              <StartDownloads />
+              {/* The stack navigator's gestures need a gesture root above them. */}
+              <GestureRoot style={styles.root}>
+                <App />
+              </GestureRoot>
+            </DownloadsProvider>
           </PlaybackSessionContext.Provider>
         </QueryClientProvider>
       </PersistGate>

@@ -5,10 +5,12 @@
 import { QueryClient } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import type { ReactElement, ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { createPlaybackSession, type PlaybackSession } from '@/playback/engine/session';
 import { PlaybackSessionContext } from '@/playback/views/PlaybackSessionContext';
 import type { AppStore } from '@/store';
+import { DownloadsProvider, type DownloadsControl } from '@/widgets/DownloadsContext';
+import { fakeDownloads } from './downloadActions';
 import { fakePlayer } from './fakeAudioPlayer';
 import { keptCopies, type KeptCopies } from './keptCopies';
 
@@ -24,8 +26,25 @@ export function testSession(
   return createPlaybackSession({ store, player: fakePlayer.module, cache, localCopies, files });
 }
 
-export function SessionProvider({ session, children }: { session: PlaybackSession; children?: ReactNode }) {
-  return <PlaybackSessionContext.Provider value={session}>{children}</PlaybackSessionContext.Provider>;
+/**
+ * Hands the views the session, and the downloads they draw from (stand-ins unless the test gives its
+ * own), as the app's root does.
+ */
+export function SessionProvider({
+  session,
+  downloads,
+  children,
+}: {
+  session: PlaybackSession;
+  downloads?: DownloadsControl;
+  children?: ReactNode;
+}) {
+  const [fallback] = useState(() => fakeDownloads());
+  return (
+    <PlaybackSessionContext.Provider value={session}>
+      <DownloadsProvider downloads={downloads ?? fallback}>{children}</DownloadsProvider>
+    </PlaybackSessionContext.Provider>
+  );
 }
 
 /** A session whose playback service listens to the player; stop it after the test (`session.service.stop()`). */

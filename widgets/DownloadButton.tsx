@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { sizeText } from '@/constants/sizeText';
+import { formatBytes } from '@/downloads';
 import { Util } from '@/constants/Util';
 import type { BookDownloadStatus, DownloadProblem } from '@/downloads/types';
 import { isWeb } from '@/platform/os';
@@ -59,10 +59,11 @@ function chaptersText({ chaptersDone, chaptersTotal }: BookDownloadStatus): stri
   return `${chaptersDone} of ${chaptersTotal} chapter${chaptersTotal === 1 ? '' : 's'}`;
 }
 
-/** "3 of 12 chapters · 40 MB of 176 MB", the bytes where the whole is known. */
-function amountText(status: BookDownloadStatus): string {
+/** "3 of 12 chapters · 40 MB of 176 MB", the bytes where the whole is known; once whole, what it takes. */
+export function amountText(status: BookDownloadStatus): string {
+  if (status.state === 'done') return `${chaptersText(status)} · ${formatBytes(status.bytesDone)}`;
   const bytes =
-    status.bytesTotal > 0 ? ` · ${sizeText(status.bytesDone)} of ${sizeText(status.bytesTotal)}` : '';
+    status.bytesTotal > 0 ? ` · ${formatBytes(status.bytesDone)} of ${formatBytes(status.bytesTotal)}` : '';
   return `${chaptersText(status)}${bytes}`;
 }
 
@@ -108,7 +109,7 @@ export function DownloadButton({ status, style, ...on }: DownloadButtonProps) {
   const spoken = `${percent} percent`;
 
   if (status.state === 'none') {
-    const size = sizeText(status.bytesTotal);
+    const size = formatBytes(status.bytesTotal);
     return (
       <Pressable
         style={({ pressed }) => [styles.download, pressed && styles.pressed, style]}
@@ -124,7 +125,7 @@ export function DownloadButton({ status, style, ...on }: DownloadButtonProps) {
   }
 
   if (status.state === 'done') {
-    const size = sizeText(status.bytesDone);
+    const size = formatBytes(status.bytesDone);
     return (
       <View style={[styles.frame, styles.row, style]} testID="download-done">
         <MaterialCommunityIcons name="check-circle" size={24} color={Util.color.successDefault} />
