@@ -46,7 +46,6 @@ export async function reconcile({
 
   const requeue: string[] = [];
   const attached: string[] = [];
-  const pausedByPlatform: string[] = [];
   const gone: string[] = [];
   const incomplete: string[] = [];
   const cut: DownloadedChapter[] = [];
@@ -56,8 +55,8 @@ export async function reconcile({
       const transfer = live.get(chapter.key);
       if (chapter.state === 'downloading' || chapter.state === 'queued' || chapter.state === 'paused') {
         if (transfer?.state === 'downloading' && chapter.state !== 'paused') attached.push(chapter.key);
-        else if (transfer?.state === 'paused' && chapter.state === 'downloading')
-          pausedByPlatform.push(chapter.key);
+        // Held by the platform while the app was away (a lost connection): queued, its start resumes it.
+        else if (transfer?.state === 'paused' && chapter.state === 'downloading') requeue.push(chapter.key);
         else if (chapter.state === 'downloading') {
           requeue.push(chapter.key);
           cut.push(chapter);
@@ -82,7 +81,6 @@ export async function reconcile({
   );
   const groups: Reconciled['changes'] = [
     { keys: requeue, changes: { state: 'queued', problem: undefined } },
-    { keys: pausedByPlatform, changes: { state: 'paused', problem: 'network' } },
     { keys: gone, changes: { state: 'missing', problem: evicted } },
     { keys: incomplete, changes: { state: 'missing', problem: 'incomplete' } },
   ];

@@ -80,6 +80,24 @@ export const answerRules = {
 };
 
 /**
+ * The worker's route for chapter audio: a chapter the app downloaded is answered from the `downloads`
+ * cache, a byte range cut from it where the audio element asks for one (so it seeks without a
+ * connection); any other is fetched as it is and never kept there, since only the app's download code
+ * writes that cache. The download's own fetch (sent with `cache: 'no-store'`) passes by, so a copy
+ * found wanting is never fetched from itself. Callbacks stand alone: they are written into the worker.
+ */
+export const downloadRoute = {
+  urlPattern: ({ url, request }) =>
+    /\.(?:mp3|m4a|aac)$/i.test(url.pathname) && request.method === 'GET' && request.cache !== 'no-store',
+  handler: 'CacheFirst',
+  options: {
+    cacheName: 'downloads',
+    rangeRequests: true,
+    plugins: [{ cacheWillUpdate: async () => null }],
+  },
+};
+
+/**
  * Writes the service worker of the build in `webRoot` (Workbox, generated from the build's files):
  * - it keeps the page and every script, font and picture of the build (precache), each by its hash, and
  *   answers every navigation inside the app that names no file with the page, so any screen's address
@@ -87,6 +105,7 @@ export const answerRules = {
  * - catalogue answers come from the network, and from the last answer kept when the network fails or
  *   brings no usable answer (answerRules);
  * - pictures (the covers) come from the kept copy once one is kept;
+ * - downloaded chapters come from the app's `downloads` cache, with byte ranges (downloadRoute);
  * - a new build's worker fetches all of its files while the old one still serves, and takes over once no
  *   page of the old build is open, at the next start: a page never mixes the files of two builds.
  * @param {string} webRoot
@@ -127,6 +146,7 @@ export async function writeServiceWorker(webRoot, env = process.env) {
           plugins: [answerRules],
         },
       },
+      downloadRoute,
       {
         urlPattern: ({ request }) => request.destination === 'image',
         handler: 'CacheFirst',

@@ -1,4 +1,7 @@
-import { mergeField } from './merge';
+import type { DownloadedChapter } from '@/downloads/types';
+
+import { mergeField, mergeStored } from './merge';
+import type { RootState } from './types';
 
 const e = (key: string, v = 0) => ({ id: key, v });
 const keys = (list: unknown) =>
@@ -45,5 +48,61 @@ describe('merging what two sides did to one stored field', () => {
     ['only their side changed it', 1, 1, 3, 3],
   ])('single values: %s', (_label, base, mine, theirs, merged) => {
     expect(mergeField({ kind: 'value' }, base, mine, theirs)).toBe(merged);
+  });
+});
+
+describe('merging the downloads of two tabs', () => {
+  const chapter = (key: string, state: DownloadedChapter['state']): DownloadedChapter => ({
+    key,
+    bookId: 'b',
+    chapterId: key,
+    index: 0,
+    title: key,
+    source: `https://audio.test/${key}.mp3`,
+    duration: 60,
+    state,
+    attempts: 0,
+    bytes: 100,
+  });
+  const state = (chapters: Record<string, DownloadedChapter>) =>
+    ({ downloads: { books: {}, chapters, wifiOnly: true } }) as unknown as RootState;
+  const statesOf = (merged: RootState) =>
+    Object.fromEntries(Object.values(merged.downloads.chapters).map((c) => [c.key, c.state]));
+
+  const a = chapter('a', 'queued');
+  const b = chapter('b', 'queued');
+  it.each([
+    [
+      'each side changed another chapter',
+      { a, b },
+      { a: chapter('a', 'done'), b },
+      { a, b: chapter('b', 'failed') },
+      { a: 'done', b: 'failed' },
+    ],
+    [
+      'this side took a book’s chapter out, the other changed it',
+      { a, b },
+      { b },
+      { a: chapter('a', 'downloading'), b },
+      { b: 'queued' },
+    ],
+    ['each side added one', {}, { a }, { b }, { a: 'queued', b: 'queued' }],
+    [
+      'both changed one: the finished copy wins',
+      { a },
+      { a: chapter('a', 'paused') },
+      { a: chapter('a', 'done') },
+      { a: 'done' },
+    ],
+    [
+      'both changed one, neither finished: this side’s',
+      { a },
+      { a: chapter('a', 'paused') },
+      { a: chapter('a', 'failed') },
+      { a: 'paused' },
+    ],
+  ])('%s', (_label, base, mine, theirs, merged) => {
+    const from = { downloads: { chapters: base } };
+    expect(statesOf(mergeStored(state(mine), from, { downloads: { chapters: theirs } }))).toEqual(merged);
   });
 });

@@ -97,3 +97,46 @@ describe('stored records of every form', () => {
     expect(unreadable(encoded)).toBe(kept);
   });
 });
+
+describe('the downloads record', () => {
+  const chapter = {
+    key: 'b:1',
+    bookId: 'b',
+    chapterId: '1',
+    index: 0,
+    title: 'Chapter 1',
+    source: 'https://audio.test/1.mp3',
+    duration: 61.5,
+    state: 'done',
+    attempts: 0,
+    bytes: 730224,
+    local: 'https://audio.test/1.mp3',
+    doneAt: 5,
+  };
+  const book = {
+    bookId: 'b',
+    detail: { id: 'b', title: 'Little Dorrit' },
+    chapterKeys: ['b:1'],
+    requestedAt: 1,
+  };
+
+  it('keeps the sound records and drops the others', () => {
+    const stored = {
+      books: { b: book, c: { ...book, bookId: 'c', detail: null }, moved: book },
+      chapters: {
+        'b:1': chapter,
+        'b:2': { ...chapter, key: 'b:2', state: 'half-done' },
+        'b:3': { ...chapter, key: 'b:3', bytes: '730224' },
+        'b:4': { ...chapter, key: 'b:4', problem: 'gremlins' },
+        elsewhere: chapter,
+      },
+      wifiOnly: false,
+      _v: RECORD_VERSION,
+    };
+    expect(restored({ [storageKey('downloads')]: json(stored) }).downloads).toEqual({
+      books: { b: book },
+      chapters: { 'b:1': chapter },
+      wifiOnly: false,
+    });
+  });
+});
