@@ -16,6 +16,7 @@ import {
   getRequests,
   navigate,
   openApp,
+  restartAtHome,
   setScenario,
   until,
   waitForSettled,
@@ -144,7 +145,7 @@ describe('downloads in the browser', () => {
         assert.deepEqual(await downloadsCache(page), await audioSizes(app, LONG_CHAPTERS));
 
         for (const scenario of CUT) await setScenario(app.url, scenario);
-        await page.reload();
+        await restartAtHome(page);
         await page.getByTestId('tab-Home').waitFor();
         await workerInCharge(page);
         // The listener finds the book among the downloads.
@@ -185,24 +186,29 @@ describe('downloads in the browser', () => {
     () =>
       withWorker(browser, app, { clock: true }, async ({ page }) => {
         const [first, stalled, last] = LONG_CHAPTERS;
+        const sizes = await audioSizes(app, LONG_CHAPTERS);
         await setScenario(app.url, { path: audioOf(stalled), fault: 'stall' });
         await openBook(page, app, LONG);
         await page.getByTestId('download-button').click();
 
-        // The transfer's watch gives up a stalled chapter, tries it again a few times, then says so.
-        const told = control(page).getByTestId('download-attention');
         await until(async () => {
-          assert.notEqual((await storedChapters(page))[stalled]?.state, 'done', 'the stalled chapter counted as done');
-          if (await told.count()) return true;
-          await page.clock.fastForward(5_000);
+          const chapters = await storedChapters(page);
+          return chapters[first]?.state === 'done' && chapters[last]?.state === 'done';
+        }, 'the other chapters to come in');
+
+        // The transfer's watch gives up the stalled chapter, the queue tries it again a few times with
+        // growing waits, then says so; the clock is moved on through the waits.
+        const told = control(page).getByTestId('download-attention');
+        const states = new Set<string>();
+        await until(async () => {
+          states.add(String((await storedChapters(page))[stalled]?.state));
+          if ((await told.count()) > 0) return true;
+          await page.clock.fastForward(30_000);
           return false;
-        }, 'the stall to be told', 200_000);
+        }, 'the stall to be told');
         await told.getByText('Download stopped: no connection').waitFor();
-        const chapters = await storedChapters(page);
-        assert.equal(chapters[first]?.state, 'done');
-        assert.equal(chapters[last]?.state, 'done');
-        assert.equal(chapters[stalled]?.state, 'failed');
-        const sizes = await audioSizes(app, LONG_CHAPTERS);
+        assert.ok(!states.has('done'), `the stalled chapter went through ${[...states].join(', ')}`);
+        assert.equal((await storedChapters(page))[stalled]?.state, 'failed');
         assert.deepEqual(await downloadsCache(page), {
           [audioOf(first)]: sizes[audioOf(first)],
           [audioOf(last)]: sizes[audioOf(last)],
@@ -221,6 +227,7 @@ describe('downloads in the browser', () => {
     () =>
       withWorker(browser, app, {}, async ({ page }) => {
         const [first, second] = LONG_CHAPTERS;
+        const sizes = await audioSizes(app, LONG_CHAPTERS);
         // The second chapter stops coming part way, so the reload finds it in flight.
         await setScenario(app.url, { path: audioOf(second), fault: 'stall' });
         await openBook(page, app, LONG);
@@ -236,7 +243,7 @@ describe('downloads in the browser', () => {
         await page.reload();
         await page.getByTestId('listen-book').waitFor();
         await downloaded(page);
-        assert.deepEqual(await downloadsCache(page), await audioSizes(app, LONG_CHAPTERS));
+        assert.deepEqual(await downloadsCache(page), sizes);
         const chapters = await storedChapters(page);
         for (const id of LONG_CHAPTERS) assert.equal(chapters[id]?.state, 'done', id);
       }),
@@ -322,6 +329,7 @@ describe('downloads in the browser', () => {
       const bytes = Object.values(sizes).reduce((a, b) => a + b, 0);
       assert.ok(kept - before >= bytes * 0.9, `usage grew by ${kept - before}, the book has ${bytes}`);
 
+      await page.getByLabel('Back', { exact: true }).click();
       await page.getByTestId('tab-Downloads').click();
       await page.getByTestId('download-row').filter({ hasText: LONG.title }).waitFor();
       await page.getByTestId('download-row-remove').click();
@@ -329,7 +337,6 @@ describe('downloads in the browser', () => {
       assert.deepEqual(await downloadsCache(page), {});
       await until(async () => (await usage(page)) < kept - bytes * 0.9, 'the space to be freed');
 
-      await page.goBack();
       await openBook(page, app, LONG);
       await control(page).getByTestId('download-button').waitFor();
       await clearServerLog(app);
