@@ -42,7 +42,11 @@ const CUT = [
 ] as const;
 
 /** A clean profile whose worker holds the build and answers the page. */
-async function openWithWorker(browser: Browser, app: RunningApp, options: OpenOptions = {}): Promise<OpenApp> {
+async function openWithWorker(
+  browser: Browser,
+  app: RunningApp,
+  options: OpenOptions = {},
+): Promise<OpenApp> {
   const opened = await openApp(browser, app.url, { ...options, serviceWorkers: true });
   opened.page.setDefaultTimeout(20_000);
   await workerInCharge(opened.page);
@@ -103,7 +107,9 @@ async function audioSizes(app: RunningApp, chapters: readonly string[]): Promise
 
 /** The downloads' chapter records as stored, by chapter id. */
 async function storedChapters(page: Page): Promise<Record<string, DownloadedChapter>> {
-  const record = (await persisted(page)) as unknown as { downloads?: { chapters?: Record<string, DownloadedChapter> } } | null;
+  const record = (await persisted(page)) as unknown as {
+    downloads?: { chapters?: Record<string, DownloadedChapter> };
+  } | null;
   const out: Record<string, DownloadedChapter> = {};
   for (const chapter of Object.values(record?.downloads?.chapters ?? {})) out[chapter.chapterId] = chapter;
   return out;
@@ -170,13 +176,16 @@ describe('downloads in the browser', () => {
           'the place line to follow the seek',
         );
 
-        assert.deepEqual(await getRequests(app.url), [], 'requests reached the server');
+        // The browser checks for a new build of the app (the worker's script) as it sees fit: not the
+        // player's request, and one that fails quietly without a connection.
+        const reached = (await getRequests(app.url)).filter((r) => r.path !== '/sw.js');
+        assert.deepEqual(reached, [], 'requests reached the server');
         assert.ok(answers.length > 0, 'the audio was asked for');
         assert.ok(
           answers.every((answer) => answer.fromWorker),
           `answered by the network: ${JSON.stringify(answers)}`,
         );
-        assert.deepEqual(errors.filter((e) => !e.includes('net::ERR')), []);
+        assert.deepEqual(errors, []);
       }),
   );
 
@@ -296,26 +305,29 @@ describe('downloads in the browser', () => {
     ),
   );
 
-  it('space that runs out as the copies are written is told, and nothing counts as done', { timeout: 90_000 }, () =>
-    withWorker(
-      browser,
-      app,
-      {
-        beforeLoad: (context) =>
-          context.addInitScript(
-            "Cache.prototype.put = function () { return Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError')); };",
-          ),
-      },
-      async ({ page }) => {
-        await openBook(page, app, SHORT);
-        await page.getByTestId('download-button').click();
-        const told = control(page).getByTestId('download-attention');
-        await told.getByText('No space left for downloads in this browser').waitFor();
-        const chapters = await storedChapters(page);
-        for (const id of SHORT_CHAPTERS) assert.notEqual(chapters[id]?.state, 'done', id);
-        assert.deepEqual(await downloadsCache(page), {});
-      },
-    ),
+  it(
+    'space that runs out as the copies are written is told, and nothing counts as done',
+    { timeout: 90_000 },
+    () =>
+      withWorker(
+        browser,
+        app,
+        {
+          beforeLoad: (context) =>
+            context.addInitScript(
+              "Cache.prototype.put = function () { return Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError')); };",
+            ),
+        },
+        async ({ page }) => {
+          await openBook(page, app, SHORT);
+          await page.getByTestId('download-button').click();
+          const told = control(page).getByTestId('download-attention');
+          await told.getByText('No space left for downloads in this browser').waitFor();
+          const chapters = await storedChapters(page);
+          for (const id of SHORT_CHAPTERS) assert.notEqual(chapters[id]?.state, 'done', id);
+          assert.deepEqual(await downloadsCache(page), {});
+        },
+      ),
   );
 
   it('removing a download frees its space, and the book streams again', { timeout: 120_000 }, () =>
