@@ -36,9 +36,10 @@ const LONG_CHAPTERS = chaptersOf(LONG).map((chapter) => chapter.chapter_id);
 const SHORT = storedBook('the-time-machine');
 const SHORT_CHAPTERS = chaptersOf(SHORT).map((chapter) => chapter.chapter_id);
 
+/** The audio, the stream-link service and the catalogue: every service the app asks. */
 const CUT = [
   { path: '/static/', fault: 'no-connection' },
-  { path: '/api/getMp3Link', fault: 'no-connection' },
+  { path: '/api/', fault: 'no-connection' },
 ] as const;
 
 /** A clean profile whose worker holds the build and answers the page. */
@@ -141,7 +142,7 @@ describe('downloads in the browser', () => {
   beforeEach(() => clearScenarios(app.url));
 
   it(
-    'a downloaded long book plays and seeks with the audio and stream links cut, reaching no server',
+    'a downloaded long book plays and seeks with the audio, stream links and catalogue cut, reaching no server',
     { timeout: 180_000 },
     () =>
       withWorker(browser, app, {}, async ({ page, context, errors }) => {
