@@ -24,12 +24,13 @@ export const notices = {
   spaceRanOut: 'No space left for downloads: free some space, then Retry.',
   noConnection: 'The download could not start: no connection.',
   waitingForWifi: 'Waiting for Wi-Fi to download.',
+  /** Why a chapter stopped; a control that offers the Retry puts it beside this. */
   stopped: (problem: DownloadProblem) =>
     problem === 'server'
-      ? 'Download stopped: the server did not answer · Retry'
+      ? 'Download stopped: the server did not answer'
       : problem === 'link-expired'
-        ? 'Download stopped: could not get this chapter · Retry'
-        : 'Download stopped: no connection · Retry',
+        ? 'Download stopped: could not get this chapter'
+        : 'Download stopped: no connection',
   evicted: (n: number) =>
     `Your browser removed ${n === 1 ? '1 downloaded chapter' : `${n} downloaded chapters`}. Download again?`,
   /** Told when the records went with the copies: the titles are what is left to say which. */

@@ -1,10 +1,11 @@
 import { Platform } from 'react-native';
 
 import { fakeDownloadsApi } from '@/jest/fakeDownloads';
-import { bookDetail, restoredTestStore } from '@/jest/fixtures';
+import { bookDetail, downloadedChapter, restoredTestStore } from '@/jest/fixtures';
 import type { Clock, TimerHandle } from '@/platform/clock';
 import type { DownloadFailure } from '@/platform/downloads';
 import type { MarkerStorage } from '@/platform/markers';
+import { bookRemoved, bookRequested, chaptersChanged } from '@/store/downloadsState';
 import { addBookToPlayer } from '@/store/playerState';
 
 import { createDownloads, MAX_TRANSFERS, RETRY_DELAYS_MS, selectBookDownload, type DownloadsDeps } from '.';
@@ -134,6 +135,20 @@ describe('a book in the queue', () => {
     expect(fake.api.keep).toHaveBeenCalledTimes(1);
   });
 
+  it('hears from the player of a copy that was gone, and offers it again', async () => {
+    const { downloads, fake, chapter, told, store } = await setUp();
+    await downloads.download(bookDetail('b', [['1']]));
+    await settle();
+    fake.finish('b:1');
+    await settle();
+    fake.copies.clear();
+    downloads.localCopies.missing('b:1');
+    expect(chapter('1')).toMatchObject({ state: 'missing', problem: 'file-missing' });
+    expect(downloads.localCopies.chapter('b', '1')).toBeUndefined();
+    expect(told).toEqual(['1 chapter could not be found. Download again?']);
+    expect(store.getState().downloadsLive.notice).toEqual({ problem: 'file-missing', chapters: 1 });
+  });
+
   it.each([
     ['the told size differs from the one announced', 800, 700],
     ['the copy on the device is short', 700, 800],
@@ -211,7 +226,11 @@ describe('a transfer that fails', () => {
       fake.fail('b:1', problem);
       await settle();
       expect(chapter('1')).toMatchObject({ state: 'failed', problem });
-      expect(told[told.length - 1]).toMatch(/^Download stopped: .* · Retry$/);
+      expect(told[told.length - 1]).toBe(
+        problem === 'server'
+          ? 'Download stopped: the server did not answer'
+          : 'Download stopped: no connection',
+      );
       expect(timers.pending()).toBe(0);
 
       await downloads.retry('b');
@@ -236,10 +255,11 @@ describe('a transfer that fails', () => {
   });
 
   it('for want of space stops the queue and says so', async () => {
-    const { fake, states, told, status } = await oneChapter();
+    const { fake, states, told, status, chapter } = await oneChapter();
     fake.fail('b:1', 'no-space');
     await settle();
     expect(states()).toEqual({ 1: 'failed', 2: 'paused' });
+    expect(chapter('2')?.problem).toBe('no-space');
     expect(fake.api.pause).toHaveBeenCalledWith('b:2');
     expect(fake.active()).toEqual([]);
     expect(told).toEqual(['No space left for downloads: free some space, then Retry.']);
@@ -332,21 +352,53 @@ describe('what the listener does with a download', () => {
   });
 });
 
-describe('the start-up check', () => {
-  const record = (id: string, fields: Partial<DownloadedChapter>): DownloadedChapter => ({
-    key: `b:${id}`,
-    bookId: 'b',
-    chapterId: id,
-    index: Number(id) - 1,
-    title: `Chapter ${id}`,
-    source: `https://audio.test/${id}.mp3`,
-    duration: 100,
-    state: 'queued',
-    attempts: 0,
-    bytes: 1000,
-    local: `b/${id}.mp3`,
-    ...fields,
+describe('the records shared with other tabs', () => {
+  it('runs the queue in one tab at a time', async () => {
+    let giveTurn!: () => void;
+    const turn = () => new Promise<void>((resolve) => (giveTurn = resolve));
+    const { downloads, fake, start, states } = await setUp({ deps: { turn }, startNow: false });
+    const started = start();
+    await downloads.download(bookDetail('b', [['1']]));
+    await settle();
+    expect(states()).toEqual({ 1: 'queued' });
+    expect(fake.api.start).not.toHaveBeenCalled();
+    giveTurn();
+    await started;
+    expect(fake.active()).toEqual(['b:1']);
   });
+
+  it('follows what another tab does to the records', async () => {
+    const { downloads, fake, store } = await setUp();
+    await downloads.download(bookDetail('b', [['1', '2', '3']]));
+    await settle();
+    expect(fake.active()).toEqual(keysOf(['1', '2']));
+    // Another tab paused one chapter and took the book's last chapter out.
+    store.dispatch(chaptersChanged({ keys: ['b:1'], changes: { state: 'paused' } }));
+    await settle();
+    expect(fake.api.pause).toHaveBeenCalledWith('b:1');
+    expect(fake.active()).toEqual(keysOf(['2', '3']));
+    store.dispatch(bookRemoved({ bookId: 'b' }));
+    await settle();
+    expect(fake.api.cancel).toHaveBeenCalledWith('b:2');
+    expect(fake.active()).toEqual([]);
+  });
+
+  it('carries on the transfers of records that came after the start-up check', async () => {
+    const { fake, store } = await setUp();
+    store.dispatch(
+      bookRequested({
+        book: { bookId: 'b', detail: BOOK, chapterKeys: ['b:1'], requestedAt: 1 },
+        chapters: [downloadedChapter('b', '1', { state: 'downloading' })],
+      }),
+    );
+    await settle();
+    expect(fake.active()).toEqual(['b:1']);
+  });
+});
+
+describe('the start-up check', () => {
+  const record = (id: string, fields: Partial<DownloadedChapter>) =>
+    downloadedChapter('b', id, { local: `b/${id}.mp3`, ...fields });
   /** A device holding these records, with the copies `stored` (target → bytes) and the live transfers. */
   const device = async (
     records: DownloadedChapter[],
@@ -355,13 +407,12 @@ describe('the start-up check', () => {
     deps: Partial<DownloadsDeps> = {},
   ) => {
     const set = await setUp({ startNow: false, deps });
-    set.store.dispatch({
-      type: 'downloads/bookRequested',
-      payload: {
+    set.store.dispatch(
+      bookRequested({
         book: { bookId: 'b', detail: BOOK, chapterKeys: records.map((r) => r.key), requestedAt: 1 },
         chapters: records,
-      },
-    });
+      }),
+    );
     for (const [target, bytes] of Object.entries(stored)) set.fake.copies.set(target, bytes);
     set.fake.world.running = running.map((r) => ({ ...r, received: 0, total: 1000 }));
     await set.start();
@@ -450,6 +501,23 @@ describe('the start-up check', () => {
     expect(now.problem ? `${now.state}:${now.problem}` : now.state).toBe(state);
     expect(fake.requests.length > 0).toBe(started);
     expect((fake.api.cancel as jest.Mock).mock.calls.length > 0).toBe(cancelled);
+  });
+
+  it('takes what a transfer told while the check ran', async () => {
+    const { fake, chapter, start, store } = await setUp({ startNow: false });
+    store.dispatch(
+      bookRequested({
+        book: { bookId: 'b', detail: BOOK, chapterKeys: ['b:1'], requestedAt: 1 },
+        chapters: [record('1', { state: 'downloading' })],
+      }),
+    );
+    fake.api.running = async () => {
+      fake.copies.set('b/1.mp3', 1000);
+      fake.emit({ key: 'b:1', type: 'finished', bytes: 1000 });
+      return [{ key: 'b:1', state: 'downloading', received: 1000, total: 1000 }];
+    };
+    await start();
+    expect(chapter('1')?.state).toBe('done');
   });
 
   it('follows a transfer found running through to its end', async () => {

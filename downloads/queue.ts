@@ -65,10 +65,15 @@ export interface DownloadsDeps {
   marker?: MarkerStorage;
   /** The timers of the retries, the progress ticks and the Wi-Fi checks. */
   clock?: Pick<Clock, 'setTimeout' | 'clearTimeout'>;
+  /** Resolves once this tab is the one to run the queue (the web keeps one at a time); none: at once. */
+  turn?: () => Promise<void>;
 }
 
 export interface Downloads extends DownloadActions {
-  /** Start-up reconciliation, then the queue resumes; resolves once the records are reconciled. */
+  /**
+   * Start-up reconciliation, then the queue resumes; resolves once the records are reconciled (in a
+   * browser tab, once no other tab of the app runs the queue).
+   */
   start(): Promise<void>;
   localCopies: LocalCopies;
   space(): Promise<StorageSpace>;
@@ -118,6 +123,7 @@ export function createDownloads({
   now,
   marker,
   clock = monotonicClock,
+  turn,
 }: DownloadsDeps): Downloads {
   const { getState, dispatch } = store;
   const chapters = () => getState().downloads.chapters;
@@ -132,6 +138,7 @@ export function createDownloads({
   let progressTimer: TimerHandle | undefined;
   let wifiTimer: TimerHandle | undefined;
   let running = false;
+  let starting = false;
   let disposed = false;
   let pumping = false;
   let pumpAgain = false;
@@ -280,10 +287,6 @@ export function createDownloads({
       }
       const target = targetOf(chapter, chapter.source);
       if (chapter.local !== target) change([key], { local: target });
-      if (!keepAsked) {
-        keepAsked = true;
-        void api.keep().catch(() => false);
-      }
       await api.start({ key, url: chapter.source, target, wifiOnly: getState().downloads.wifiOnly });
     } catch {
       if (live.has(key)) failed(key, 'network');
@@ -313,10 +316,18 @@ export function createDownloads({
     void pump();
   };
 
+  /** Events that come before the start-up check knows which transfers are live: told after it. */
+  let early: DownloadEvent[] | null = [];
+
   const onEvent = (event: DownloadEvent) => {
+    if (early !== null) {
+      early.push(event);
+      return;
+    }
     const { key } = event;
     const chapter = chapters()[key];
-    if (!chapter || disposed) return;
+    // A transfer this queue let go of (paused, removed, taken over) has no say in its record any more.
+    if (!chapter || disposed || !live.has(key)) return;
     switch (event.type) {
       case 'started':
         if (event.total > 0 && chapter.bytes !== event.total) change([key], { bytes: event.total });
@@ -352,6 +363,41 @@ export function createDownloads({
     writeMarker(marker, done.length, titles);
   };
 
+  /**
+   * Follows the records as another tab (or a merge of storage) changes them: a live transfer whose record
+   * no longer says it downloads is stopped, and chapters queued there start here.
+   */
+  let seen = chapters();
+  const follow = () => {
+    const now = chapters();
+    if (now === seen) return;
+    seen = now;
+    mark();
+    for (const key of [...live]) {
+      const record = now[key];
+      if (record?.state === 'downloading') continue;
+      live.delete(key);
+      void (record?.state === 'paused' ? api.pause(key) : api.cancel(key)).catch(() => undefined);
+    }
+    if (!running) return;
+    // Records that came after the start-up check (a storage slow to answer) may name transfers of an
+    // earlier run that nothing carries on: only this tab runs transfers, so they go back in the queue.
+    const stale = Object.values(now).filter((c) => c.state === 'downloading' && !live.has(c.key));
+    if (
+      stale.length > 0 ||
+      (live.size < MAX_TRANSFERS && Object.values(now).some((c) => c.state === 'queued'))
+    )
+      queueMicrotask(() => {
+        change(
+          stale
+            .filter((c) => chapters()[c.key]?.state === 'downloading' && !live.has(c.key))
+            .map((c) => c.key),
+          { state: 'queued' },
+        );
+        void pump();
+      });
+  };
+
   const tellMissing = (notice: DownloadNotice) => {
     dispatch(noticeSet({ notice }));
     tell(
@@ -379,12 +425,10 @@ export function createDownloads({
     for (const c of own) live.delete(c.key);
     await Promise.all(transferring.map((c) => api.cancel(c.key).catch(() => undefined)));
     const targets = own.flatMap((c) => (c.local ? [c.local] : []));
-    try {
-      if (targets.length > 0) await api.remove(targets);
-    } finally {
-      dropProgress(own.map((c) => c.key));
-      dispatch(bookRemoved({ bookId }));
-    }
+    // Bytes the platform could not drop now are orphans the next start-up check drops.
+    if (targets.length > 0) await api.remove(targets).catch(() => undefined);
+    dropProgress(own.map((c) => c.key));
+    dispatch(bookRemoved({ bookId }));
   };
 
   /** The book the free player has loaded: its copies may be in use. */
@@ -398,6 +442,11 @@ export function createDownloads({
       const bookId = String(detail.id);
       const listed = chaptersOf(detail);
       if (listed.length === 0) return;
+      // Asked while the tap is fresh: a browser that asks the listener wants it to come from one.
+      if (!keepAsked) {
+        keepAsked = true;
+        void api.keep().catch(() => false);
+      }
       const existing = books()[bookId];
       const fresh = listed.filter(({ chapterId }) => !chapters()[chapterKey(bookId, chapterId)]);
       const links = await inBatches(fresh, LINKS_AT_ONCE, (c) =>
@@ -425,10 +474,6 @@ export function createDownloads({
       if (space && needed > space.free) {
         tell(notices.noSpace(needed, space.free));
         return;
-      }
-      if (!keepAsked && Object.keys(books()).length === 0) {
-        keepAsked = true;
-        void api.keep().catch(() => false);
       }
       const book: DownloadedBook = {
         bookId,
@@ -533,8 +578,11 @@ export function createDownloads({
     space: () => api.space(),
 
     async start() {
-      if (running || disposed) return;
+      if (starting || disposed) return;
+      starting = true;
       unsubscribers.push(api.onEvent(onEvent));
+      // One tab at a time runs the queue; the others' actions reach it through the records.
+      await turn?.();
       const found = await reconcile({
         state: getState(),
         api,
@@ -543,6 +591,9 @@ export function createDownloads({
       if (disposed) return;
       for (const { keys, changes } of found.changes) change(keys, changes);
       for (const key of found.attached) live.add(key);
+      const told = early ?? [];
+      early = null;
+      for (const event of told) onEvent(event);
       // With no record at all, the records may only be late (a slow storage lets the app open without
       // them): copies are dropped as orphans only beside records that don't name them.
       const nothingKept = Object.keys(chapters()).length === 0;
@@ -551,9 +602,10 @@ export function createDownloads({
         const before = readMarker(marker);
         if (before && before.chapters > 0 && nothingKept && found.storedNothing)
           tell(notices.evictedWithRecords(before.chapters, before.titles));
-        mark();
-        unsubscribers.push(store.subscribe(mark));
       }
+      seen = chapters();
+      mark();
+      unsubscribers.push(store.subscribe(follow));
       const notice = found.newlyMissing > 0 ? missingNotice() : null;
       if (notice) tellMissing(notice);
       running = true;

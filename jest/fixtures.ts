@@ -2,6 +2,7 @@
  * Records and a store for tests (playlist entries: jest/playerTrack.ts). Each factory fills every field
  * with a plain value derived from the key, so a test names only the fields it is about.
  */
+import type { DownloadedChapter } from '@/downloads/types';
 import type { BookDetail, CatalogBook, ChapterGroup, MemberBook } from '@/services/types';
 import { createAppStore, type AppStoreOptions } from '@/store/createAppStore';
 import { memorySecureStore, memoryStorage, whenRestored } from '@/store/testStorage';
@@ -86,4 +87,25 @@ export async function restoredTestStore(options: Partial<AppStoreOptions> = {}) 
   const created = testStore({ writeDelayMs: 0, ...options });
   await whenRestored(created.persistor);
   return created;
+}
+
+/** A chapter's download record of book `bookId`, queued, its chapter numbered `chapterId` in the book. */
+export function downloadedChapter(
+  bookId: string,
+  chapterId: string,
+  fields: Partial<DownloadedChapter> = {},
+): DownloadedChapter {
+  return {
+    key: `${bookId}:${chapterId}`,
+    bookId,
+    chapterId,
+    index: Math.max(0, Number(chapterId) - 1) || 0,
+    title: `Chapter ${chapterId}`,
+    source: `https://audio.test/${chapterId}.mp3`,
+    duration: 100,
+    state: 'queued',
+    attempts: 0,
+    bytes: 1000,
+    ...fields,
+  };
 }

@@ -99,17 +99,21 @@ export function createWebDownloads({
       const total = lengthOf(response);
       emit({ key, type: 'started', total });
       let received = 0;
-      const counted = response.body.pipeThrough(
-        new TransformStream<Uint8Array, Uint8Array>({
-          transform(chunk, controller) {
-            received += chunk.byteLength;
-            arm();
-            emit({ key, type: 'progress', received, total });
-            controller.enqueue(chunk);
-          },
-        }),
-        { signal },
-      );
+      const reader = response.body.getReader();
+      const counted = new ReadableStream<Uint8Array>({
+        async pull(controller) {
+          const { done, value } = await reader.read();
+          if (done) {
+            controller.close();
+            return;
+          }
+          received += value.byteLength;
+          arm();
+          emit({ key, type: 'progress', received, total });
+          controller.enqueue(value);
+        },
+        cancel: (reason) => reader.cancel(reason),
+      });
       const headers = new Headers({ 'Content-Type': response.headers.get('Content-Type') || 'audio/mpeg' });
       if (total > 0) {
         headers.set('Content-Length', String(total));

@@ -74,6 +74,19 @@ describe('the playback service started by the system', () => {
     const body = kotlinFunction(service, 'startAndStopEmptyNotificationToAvoidANR');
     expect(body).toMatch(/try \{\s*startForeground\([^)]*\)\s*\} catch \(e: Exception\) \{[^}]*return\s*\}/);
   });
+
+  it('ticks progress while it waits for audio it was told to play, not once it has ended', () => {
+    // The stall watch reads these ticks; on a locked phone the app's own timers don't run.
+    const flow = kotlinFunction(service, 'progressUpdateEventFlow');
+    expect(flow).toMatch(
+      /player\.isPlaying \|\| \(player\.playWhenReady && player\.playerState in WAITING_FOR_AUDIO\)/,
+    );
+    const waiting = /WAITING_FOR_AUDIO = setOf\(([^)]*)\)/.exec(service)?.[1] ?? '';
+    expect(waiting.split(',').map((state) => state.trim())).toEqual([
+      'AudioPlayerState.LOADING',
+      'AudioPlayerState.BUFFERING',
+    ]);
+  });
 });
 
 it('declares to iOS only the methods that have code', () => {

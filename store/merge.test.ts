@@ -1,4 +1,5 @@
 import type { DownloadedChapter } from '@/downloads/types';
+import { downloadedChapter } from '@/jest/fixtures';
 
 import { mergeField, mergeStored } from './merge';
 import type { RootState } from './types';
@@ -52,22 +53,11 @@ describe('merging what two sides did to one stored field', () => {
 });
 
 describe('merging the downloads of two tabs', () => {
-  const chapter = (key: string, state: DownloadedChapter['state']): DownloadedChapter => ({
-    key,
-    bookId: 'b',
-    chapterId: key,
-    index: 0,
-    title: key,
-    source: `https://audio.test/${key}.mp3`,
-    duration: 60,
-    state,
-    attempts: 0,
-    bytes: 100,
-  });
+  const chapter = (key: string, state: DownloadedChapter['state']) => downloadedChapter('b', key, { state });
   const state = (chapters: Record<string, DownloadedChapter>) =>
     ({ downloads: { books: {}, chapters, wifiOnly: true } }) as unknown as RootState;
   const statesOf = (merged: RootState) =>
-    Object.fromEntries(Object.values(merged.downloads.chapters).map((c) => [c.key, c.state]));
+    Object.fromEntries(Object.values(merged.downloads.chapters).map((c) => [c.chapterId, c.state]));
 
   const a = chapter('a', 'queued');
   const b = chapter('b', 'queued');

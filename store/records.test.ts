@@ -1,4 +1,4 @@
-import { catalogBook } from '@/jest/fixtures';
+import { catalogBook, downloadedChapter } from '@/jest/fixtures';
 
 import {
   decodeAll,
@@ -99,20 +99,13 @@ describe('stored records of every form', () => {
 });
 
 describe('the downloads record', () => {
-  const chapter = {
-    key: 'b:1',
-    bookId: 'b',
-    chapterId: '1',
-    index: 0,
-    title: 'Chapter 1',
-    source: 'https://audio.test/1.mp3',
-    duration: 61.5,
+  const chapter = downloadedChapter('b', '1', {
     state: 'done',
-    attempts: 0,
+    duration: 61.5,
     bytes: 730224,
     local: 'https://audio.test/1.mp3',
     doneAt: 5,
-  };
+  });
   const book = {
     bookId: 'b',
     detail: { id: 'b', title: 'Little Dorrit' },

@@ -147,6 +147,16 @@ describe('watchForStalls', () => {
       watch.onState(State.Buffering);
       expect(onStall).toHaveBeenCalledTimes(1);
     });
+
+    it('tells a wait that never ends by the ticks the player sends while it waits', () => {
+      const onStall = jest.fn();
+      const watch = watchForStalls(onStall, { limitMs: LIMIT, now });
+      watch.onState(State.Buffering);
+      ticks(watch, [42, 42, 42, 42]);
+      expect(onStall).not.toHaveBeenCalled();
+      ticks(watch, [42]);
+      expect(onStall).toHaveBeenCalledTimes(1);
+    });
   });
 });
 

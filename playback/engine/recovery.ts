@@ -85,10 +85,10 @@ export interface StallWatchOptions {
 /**
  * Calls `onStall` when the audio has stopped coming for `limitMs`: the player has waited for it (loading,
  * buffering) that long without a break, or has gone on saying it plays while the second it stands at has
- * not moved for that long. The player's own progress ticks tell the time while it plays, which they do
- * also on a locked Android phone, where the app's timers wait until the screen is on again; a timer
- * watches the waits, while nothing ticks, and each state the player reports is read against the clock
- * as well.
+ * not moved for that long. The player's own progress ticks tell the time while it plays or waits for
+ * audio, which they do also on a locked Android phone, where the app's timers wait until the screen is
+ * on again; a timer watches the waits where nothing ticks, and each state the player reports is read
+ * against the clock as well.
  */
 export function watchForStalls(
   onStall: () => void,

@@ -1,0 +1,1 @@
+export const holdTurn = (_name: string): Promise<void> => Promise.resolve();
