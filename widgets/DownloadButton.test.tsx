@@ -37,7 +37,13 @@ describe('DownloadButton', () => {
     ],
     ['nothing kept, size unknown', { state: 'none', bytesTotal: -1 }, 'Download', 'Download', 'onDownload'],
     ['coming in', {}, 'Downloading · 42 %', 'Downloading, 42 percent, pause', 'onPause'],
-    ['paused by the listener', { state: 'paused' }, 'Paused · 42 %', 'Download paused, 42 percent, resume', 'onResume'],
+    [
+      'paused by the listener',
+      { state: 'paused' },
+      'Paused · 42 %',
+      'Download paused, 42 percent, resume',
+      'onResume',
+    ],
     [
       'waiting for Wi-Fi',
       { state: 'paused', problem: 'wifi-only' },

@@ -3,6 +3,7 @@ import { formatBytes } from '@/downloads';
 import { Util } from '@/constants/Util';
 import type { BookDownloadStatus, DownloadProblem } from '@/downloads/types';
 import { isWeb } from '@/platform/os';
+import { WIDE_BUTTON } from './BookPage';
 import { IconButton, MIN_HIT } from './IconButton';
 import { MaterialCommunityIcons } from './icons';
 import { OutlineButton } from './OutlineButton';
@@ -200,11 +201,7 @@ export function DownloadButton({ status, style, ...on }: DownloadButtonProps) {
         aria-valuenow={percent}
       >
         <View
-          style={[
-            styles.filled,
-            { width: `${percent}%` },
-            status.state !== 'active' && styles.filledHeld,
-          ]}
+          style={[styles.filled, { width: `${percent}%` }, status.state !== 'active' && styles.filledHeld]}
         />
       </View>
     </View>
@@ -213,12 +210,7 @@ export function DownloadButton({ status, style, ...on }: DownloadButtonProps) {
 
 const styles = StyleSheet.create({
   download: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    height: 50,
-    borderRadius: 8,
+    ...WIDE_BUTTON,
     borderWidth: 1,
     borderColor: Util.color.primaryDefault,
     backgroundColor: Util.color.pureWhite,

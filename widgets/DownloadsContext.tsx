@@ -14,7 +14,13 @@ export interface DownloadsControl extends DownloadActions {
 const DownloadsContext = createContext<DownloadsControl | null>(null);
 
 /** Hands the app's downloads (or a test's) to every view below. */
-export function DownloadsProvider({ downloads, children }: { downloads: DownloadsControl; children?: ReactNode }) {
+export function DownloadsProvider({
+  downloads,
+  children,
+}: {
+  downloads: DownloadsControl;
+  children?: ReactNode;
+}) {
   return <DownloadsContext.Provider value={downloads}>{children}</DownloadsContext.Provider>;
 }
 

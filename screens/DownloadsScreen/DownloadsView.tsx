@@ -4,6 +4,7 @@ import { formatBytes } from '@/downloads';
 import { Util } from '@/constants/Util';
 import type { BookDownloadStatus, DownloadedBook } from '@/downloads/types';
 import type { StorageSpace } from '@/platform/downloads';
+import type { DownloadNotice } from '@/store/types';
 import { MINI_PLAYER_HEIGHT } from '@/playback/views/StickerPlayer';
 import { amountText, downloadStateText } from '@/widgets/DownloadButton';
 import { Heading } from '@/widgets/Heading';
@@ -33,6 +34,8 @@ export interface DownloadsViewProps {
   onKeep?: () => void;
   /** The browser's answer to the last ask, when it said no. */
   keepRefused?: boolean;
+  /** Copies that went from the device since they were downloaded, offered again all at once. */
+  gone?: DownloadNotice;
   onOpen: (book: DownloadedBook) => void;
   onPause: (bookId: string) => void;
   onResume: (bookId: string) => void;
@@ -112,7 +115,6 @@ function Row({ row, ...props }: DownloadsViewProps & { row: DownloadRow }) {
         style={styles.item}
         onPress={() => props.onOpen(book)}
         accessibilityRole="button"
-        accessibilityLabel={`${book.detail.title}, ${stateText}, ${size}`}
         testID="download-row-open"
       >
         <ImageWithPlaceHolder
@@ -151,10 +153,25 @@ function Row({ row, ...props }: DownloadsViewProps & { row: DownloadRow }) {
   );
 }
 
-/** "Downloads use 1.4 GB · 23 GB free on this phone". */
+const chapters = (n: number) => (n === 1 ? '1 downloaded chapter' : `${n} downloaded chapters`);
+
+function goneText({ problem, chapters: n }: DownloadNotice): string {
+  return problem === 'evicted'
+    ? `Your browser removed ${chapters(n)}.`
+    : `${n === 1 ? '1 chapter' : `${n} chapters`} could not be found on this device.`;
+}
+
+/**
+ * "Downloads use 1.4 GB · 23 GB free on this phone". What is free is left out while unknown, or where the
+ * browser sets no bound; with nothing downloaded, only what is free is told.
+ */
 export function storageText(used: number, free: number | undefined, where: 'phone' | 'browser'): string {
-  const left = free === undefined ? '' : ` · ${formatBytes(free)} free ${where === 'phone' ? 'on this phone' : 'in this browser'}`;
-  return `Downloads use ${formatBytes(used)}${left}`;
+  const known = free !== undefined && Number.isFinite(free);
+  const left = known
+    ? `${formatBytes(free)} free ${where === 'phone' ? 'on this phone' : 'in this browser'}`
+    : '';
+  if (used <= 0) return left;
+  return left ? `Downloads use ${formatBytes(used)} · ${left}` : `Downloads use ${formatBytes(used)}`;
 }
 
 function Footer({
@@ -165,25 +182,38 @@ function Footer({
   onWifiOnly,
   onKeep,
   keepRefused,
+  gone,
   onRetry,
   onRemoveAll,
 }: DownloadsViewProps) {
+  // The records' own bytes: a browser's figure for its caches also counts the app's own files.
   const kept = rows.reduce((sum, row) => sum + Math.max(0, row.status.bytesDone), 0);
+  const storage = storageText(kept, space?.free, where);
   const needAttention = rows.filter((row) => row.status.state === 'attention').length;
   return (
     <View style={styles.footer}>
-      {needAttention > 1 && (
+      {gone ? (
         <Notice
-          text={`${needAttention} downloads need attention.`}
-          action="Retry all"
+          text={goneText(gone)}
+          action="Download again"
           onPress={() => onRetry()}
-          testID="downloads-attention"
-          actionTestID="downloads-retry-all"
+          testID="downloads-gone"
+          actionTestID="downloads-download-again"
         />
+      ) : (
+        needAttention > 1 && (
+          <Notice
+            text={`${needAttention} downloads need attention.`}
+            action="Retry all"
+            onPress={() => onRetry()}
+            testID="downloads-attention"
+            actionTestID="downloads-retry-all"
+          />
+        )
       )}
-      {(rows.length > 0 || space) && (
+      {storage !== '' && (
         <Text style={styles.storage} testID="downloads-storage">
-          {storageText(space?.used ?? kept, space?.free, where)}
+          {storage}
         </Text>
       )}
       {onKeep && (

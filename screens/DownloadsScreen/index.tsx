@@ -5,7 +5,7 @@ import type { StorageSpace } from '@/platform/downloads';
 import { isWeb } from '@/platform/os';
 import { useTabBarOffset } from '@/playback/views/useTabBarOffset';
 import { catalogBookFromDetail } from '@/services/readers';
-import { selectWifiOnly } from '@/downloads';
+import { selectDownloadNotice, selectWifiOnly } from '@/downloads';
 import { useAppSelector } from '@/store';
 import { useDownloadActions, useDownloadList, type DownloadsControl } from '@/widgets/DownloadsContext';
 import { confirmAction } from '@/widgets/showAlert';
@@ -71,6 +71,7 @@ export default function DownloadsScreen() {
       onWifiOnly={(on) => void downloads.setWifiOnly(on).catch(ignore)}
       onKeep={web && space?.persisted === false ? onKeep : undefined}
       keepRefused={keepRefused}
+      gone={useAppSelector(selectDownloadNotice) ?? undefined}
       onOpen={(book) => openBook(catalogBookFromDetail(book.detail))}
       onPause={(bookId) => void downloads.pause(bookId).catch(ignore)}
       onResume={(bookId) => void downloads.resume(bookId).catch(ignore)}
