@@ -4,24 +4,19 @@
  */
 import type { DownloadedChapter, LocalCopies } from '@/downloads/types';
 import type { LocalFiles } from '@/playback/engine/deps';
+import { downloadedChapter } from './fixtures';
 
 /** A whole copy of chapter `chapterId` of book "b1", kept under its web address. */
 export function doneCopy(chapterId: string, overrides: Partial<DownloadedChapter> = {}): DownloadedChapter {
-  return {
-    key: `b1:${chapterId}`,
-    bookId: 'b1',
-    chapterId,
-    index: 0,
-    title: chapterId,
-    source: `http://a/${chapterId}.mp3`,
+  const source = `http://a/${chapterId}.mp3`;
+  return downloadedChapter('b1', chapterId, {
+    source,
     duration: 300,
     state: 'done',
-    attempts: 0,
-    bytes: 1000,
-    local: `http://a/${chapterId}.mp3`,
+    local: source,
     doneAt: 1,
     ...overrides,
-  };
+  });
 }
 
 export interface KeptCopies {
