@@ -89,9 +89,15 @@ describe('a free chapter with a downloaded copy', () => {
     expect(getLink).toHaveBeenCalledWith('c2');
   });
 
-  it('streams when checking the file fails outright', async () => {
+  it.each([
+    ['checking the file', (files: KeptCopies['files']) => files.verify.mockRejectedValue(new Error('gone'))],
+    [
+      'reading its address',
+      (files: KeptCopies['files']) => files.playableUrl.mockRejectedValue(new Error('gone')),
+    ],
+  ])('streams when %s fails outright', async (_name, spoil) => {
     await sessionWith(doneCopy('c2'));
-    kept.files.verify.mockRejectedValue(new Error('gone'));
+    spoil(kept.files);
     await session.loadCurrentChapter(playList[1]);
     expect(kept.localCopies.missing).toHaveBeenCalledWith('b1:c2');
     expect(fakePlayer.queue[0]).toMatchObject({ url: 'http://stream/c2.mp3' });

@@ -33,11 +33,13 @@ export function createChapterLinks({ cache, localCopies, files }: ChapterLinkDep
     const copy = recordOf(chapter);
     if (!copy) return undefined;
     const whole = await files.verify(copy.local, copy.bytes).catch(() => false);
-    if (!whole) {
+    // Gone between the check and the address (a blob is read from the copy): missing all the same.
+    const url = whole ? await files.playableUrl(copy.local, copy.source).catch(() => undefined) : undefined;
+    if (url === undefined) {
       localCopies.missing(copy.key);
       return undefined;
     }
-    return { link_mp3: await files.playableUrl(copy.local, copy.source), duration: copy.duration };
+    return { link_mp3: url, duration: copy.duration };
   }
 
   return {
