@@ -68,6 +68,11 @@ async function withWorker(
   }
 }
 
+/** Options that run `script` (a text: the page lacks the test compiler's helpers) before the app's own. */
+const runFirst = (script: string): OpenOptions => ({
+  beforeLoad: (context) => context.addInitScript(script),
+});
+
 /** The book's page, its "Listen Book" drawn. */
 async function openBook(page: Page, app: RunningApp, book: StoredBook): Promise<void> {
   await navigate(page, 'DetailScreen', { book: catalogBook(book, app.url) });
@@ -287,12 +292,7 @@ describe('downloads in the browser', () => {
     withWorker(
       browser,
       app,
-      {
-        beforeLoad: (context) =>
-          context.addInitScript(
-            'navigator.storage.estimate = async () => ({ quota: 1000000, usage: 900000 });',
-          ),
-      },
+      runFirst('navigator.storage.estimate = async () => ({ quota: 1000000, usage: 900000 });'),
       async ({ page }) => {
         await openBook(page, app, LONG);
         await clearServerLog(app);
@@ -313,12 +313,9 @@ describe('downloads in the browser', () => {
       withWorker(
         browser,
         app,
-        {
-          beforeLoad: (context) =>
-            context.addInitScript(
-              "Cache.prototype.put = function () { return Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError')); };",
-            ),
-        },
+        runFirst(
+          "Cache.prototype.put = function () { return Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError')); };",
+        ),
         async ({ page }) => {
           await openBook(page, app, SHORT);
           await page.getByTestId('download-button').click();
