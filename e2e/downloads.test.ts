@@ -161,7 +161,8 @@ describe('downloads in the browser', () => {
         await page.getByTestId('tab-Home').waitFor();
         await workerInCharge(page);
         // The listener finds the book among the downloads.
-        await page.getByTestId('tab-Downloads').click();
+        await page.getByTestId('tab-Favorite').click();
+        await page.getByTestId('open-downloads').click();
         await page.getByTestId('download-row-open').filter({ hasText: LONG.title }).click();
         await page.getByTestId('listen-book').waitFor();
         await downloaded(page);
@@ -340,7 +341,8 @@ describe('downloads in the browser', () => {
       assert.ok(kept - before >= bytes * 0.9, `usage grew by ${kept - before}, the book has ${bytes}`);
 
       await page.getByLabel('Back', { exact: true }).click();
-      await page.getByTestId('tab-Downloads').click();
+      await page.getByTestId('tab-Favorite').click();
+      await page.getByTestId('open-downloads').click();
       await page.getByTestId('download-row').filter({ hasText: LONG.title }).waitFor();
       await page.getByTestId('download-row-remove').click();
       await page.getByTestId('downloads-empty').waitFor();
