@@ -3,7 +3,6 @@ import { StyleSheet } from 'react-native';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { Provider } from 'react-redux';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { appDownloads } from '@/downloads/appDownloads';
 import { PlaybackSessionContext } from '@/playback/views/PlaybackSessionContext';
 import { initializeAds } from '@/platform/ads';
 import { useDrawnAhead } from '@/constants/useDrawnAhead';
@@ -17,6 +16,7 @@ import { setError } from '@/store/appState';
 import { selectHomeHasDeviceRows } from '@/store/justWatchState';
 import { DownloadsProvider } from '@/widgets/DownloadsContext';
 import { App } from './App';
+import { appDownloadsControl, startAppDownloads } from './appDownloads';
 import { appSessionSource } from './appSession';
 import { afterLaterViews } from './lazyView';
 
@@ -61,7 +61,7 @@ function StartDownloads() {
   useEffect(() => {
     let live = true;
     void restored.then(() => {
-      if (live) appDownloads.start().catch(ignore);
+      if (live) startAppDownloads().catch(ignore);
     });
     return () => {
       live = false;
@@ -99,7 +99,7 @@ export function WrapperAppWithProvider() {
       <StartGate>
         <QueryClientProvider client={queryClient}>
           <PlaybackSessionContext.Provider value={appSessionSource}>
-            <DownloadsProvider downloads={appDownloads}>
+            <DownloadsProvider downloads={appDownloadsControl}>
               <StartDownloads />
               {/* The stack navigator's gestures need a gesture root above them. */}
               <GestureRoot style={styles.root}>
