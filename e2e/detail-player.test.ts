@@ -10,15 +10,16 @@ import { loadCatalogue } from '../server/catalogue';
 import type { CatalogBook } from '../services/types';
 import {
   appSuite,
+  atHome,
   clearScenarios,
   getRequests,
   navigate,
   PHONE_VIEWPORT,
+  restartAtHome,
+  type RunningApp,
   setScenario,
   soundCheck,
   waitForExpression,
-  type RunningApp,
-  restartAtHome,
   waitForSettled,
   withApp,
 } from './harness';
@@ -209,7 +210,7 @@ describe('detail screen and free player', () => {
 
       await page.waitForTimeout(300); // the store writes its record shortly after a change
       await restartAtHome(page);
-      await page.getByTestId('tab-Home').waitFor();
+      await atHome(page);
       const history = page.getByTestId('block-Just Watch');
       await history.getByTestId(`block-item-${BOOK.id}`).click();
       await page.getByTestId('detail-title').waitFor();

@@ -12,19 +12,20 @@ import type { StoredBook } from '../server/catalogue';
 import type { DownloadedChapter } from '../downloads/types';
 import {
   appSuite,
+  atHome,
   clearScenarios,
   getRequests,
   navigate,
   openApp,
+  type OpenApp,
+  type OpenOptions,
   restartAtHome,
+  type RunningApp,
   setScenario,
   until,
   waitForSettled,
   waitForSound,
   workerInCharge,
-  type OpenApp,
-  type OpenOptions,
-  type RunningApp,
 } from './harness';
 import { audioOf, fullPlayer, seconds } from './player-recovery-kit';
 import { chaptersOf, persisted, storedBook } from './robustness-kit';
@@ -158,7 +159,7 @@ describe('downloads in the browser', () => {
 
         for (const scenario of CUT) await setScenario(app.url, scenario);
         await restartAtHome(page);
-        await page.getByTestId('tab-Home').waitFor();
+        await atHome(page);
         await workerInCharge(page);
         // The listener finds the book among the downloads.
         await page.getByTestId('tab-Favorite').click();
@@ -260,8 +261,11 @@ describe('downloads in the browser', () => {
         await page.getByTestId('listen-book').waitFor();
         await downloaded(page);
         assert.deepEqual(await downloadsCache(page), sizes);
-        const chapters = await storedChapters(page);
-        for (const id of LONG_CHAPTERS) assert.equal(chapters[id]?.state, 'done', id);
+        // The records are written a moment after the control shows them.
+        await until(async () => {
+          const chapters = await storedChapters(page);
+          return LONG_CHAPTERS.every((id) => chapters[id]?.state === 'done');
+        }, 'every chapter recorded as done');
       }),
   );
 

@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { catalogBook, memberBook } from '../server/answers';
 import { STAMP_KEY, storageKey, TOKEN_KEY } from '../store/records';
 import { STORAGE_NOTICES } from '../store/storageNotice';
-import { startApp, type RunningApp, restartAtHome } from './harness';
+import { atHome, restartAtHome, type RunningApp, startApp } from './harness';
 import { profileFolder, startProfile, type RunningProfile } from './profile';
 import {
   catalogue,
@@ -110,7 +110,7 @@ describe('a listener’s library survives the browser', () => {
     const page = await browser.open(app.url);
     await addFavorite(page, app.url, A);
     await restartAtHome(page);
-    await page.getByTestId('tab-Home').waitFor();
+    await atHome(page);
     await assertFavorites(page, [A.title], 'after the reload');
     await page.close({ runBeforeUnload: true });
   });
@@ -130,7 +130,7 @@ describe('a listener’s library survives the browser', () => {
     await page.evaluate(() => ((window as unknown as { __slowDisk: boolean }).__slowDisk = true));
     await addFavorite(page, app.url, A);
     await restartAtHome(page);
-    await page.getByTestId('tab-Home').waitFor();
+    await atHome(page);
     await assertFavorites(page, [A.title], 'after the reload');
   });
 
@@ -192,7 +192,7 @@ describe('a listener’s library survives the browser', () => {
       timeout: 10_000,
     });
     await restartAtHome(page);
-    await page.getByTestId('tab-Home').waitFor();
+    await atHome(page);
     await assertFavorites(page, [A.title, B.title], 'after the reload');
   });
 

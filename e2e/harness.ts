@@ -136,9 +136,7 @@ export async function openApp(browser: Browser, url: string, options: OpenOption
   });
   if (options.clock) await installClock(page, options.clock === true ? undefined : options.clock);
   await page.goto(new URL(options.path ?? '/', url).toString());
-  await page.getByTestId('tab-Home').waitFor({ timeout: 20_000 });
-  // The home drawn into the page shows its tab bar before the app has taken the page over.
-  await appTookOver(page);
+  await atHome(page);
   return { context, page, errors };
 }
 
@@ -274,6 +272,15 @@ export function appTookOver(page: Page): Promise<unknown> {
   return page.waitForFunction(() => globalThis.__SONIVELA_NAV__?.isReady() === true, undefined, {
     timeout: 30_000,
   });
+}
+
+/**
+ * The home shows and answers: its tab bar is up and the app has taken the page over (the home drawn into
+ * the page shows its tab bar before the app's script has run).
+ */
+export async function atHome(page: Page): Promise<void> {
+  await page.getByTestId('tab-Home').waitFor({ timeout: 20_000 });
+  await appTookOver(page);
 }
 
 /** Opens a route no control reaches, through the test build's navigation hook. */

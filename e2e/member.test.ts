@@ -9,11 +9,12 @@ import { storageKey } from '../store/records';
 import type { PlayerTrack } from '../store/types';
 import {
   appSuite,
+  atHome,
   clearScenarios,
   currentRoute,
-  setScenario,
-  type RunningApp,
   restartAtHome,
+  type RunningApp,
+  setScenario,
   withApp,
 } from './harness';
 import { storedWhen } from './robustness-kit';
@@ -178,7 +179,7 @@ describe('member catalogue', () => {
 
         // After a reload the player is empty; "Listen Book" resumes on that chapter at that second.
         await restartAtHome(page);
-        await page.getByTestId('tab-Home').waitFor({ timeout: 20_000 });
+        await atHome(page);
         assert.equal(await page.getByTestId('full-player').count(), 0);
         await openMemberDetail(page);
         await page.getByTestId('listen-book').click();

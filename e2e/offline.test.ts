@@ -13,7 +13,16 @@ import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
 import { precompress, writeServiceWorker } from '../scripts/webDelivery.mjs';
 import { startServer } from '../server/app';
 import { newRelease } from '../screens/HomeScreen/homeLists';
-import { keptAddresses, launch, openApp, PHONE_VIEWPORT, until, WEB_ROOT, workerInCharge } from './harness';
+import {
+  atHome,
+  keptAddresses,
+  launch,
+  openApp,
+  PHONE_VIEWPORT,
+  until,
+  WEB_ROOT,
+  workerInCharge,
+} from './harness';
 import { catalogue, listenerSeed } from './robustness-kit';
 
 const CHUNKS = path.join('_expo', 'static', 'js', 'web');
@@ -80,7 +89,7 @@ describe('offline', () => {
 
       await server.close();
       await page.reload();
-      await page.getByTestId('tab-Home').waitFor({ timeout: 20_000 });
+      await atHome(page);
       // The built-in lists and the listener's history.
       await page.getByTestId(`block-item-${seen.id}`).first().waitFor();
       const history = page.getByTestId('block-Just Watch');
@@ -163,7 +172,7 @@ describe('offline', () => {
       const first = await context.newPage();
       watch(first, failures);
       await first.goto(server.url);
-      await first.getByTestId('tab-Home').waitFor({ timeout: 20_000 });
+      await atHome(first);
       await workerInCharge(first);
 
       // The new build goes live: the old one's chunks are gone from the server.
@@ -175,7 +184,7 @@ describe('offline', () => {
       const second = await context.newPage();
       watch(second, failures);
       await second.goto(server.url);
-      await second.getByTestId('tab-Home').waitFor({ timeout: 20_000 });
+      await atHome(second);
       await second.getByTestId(`block-item-${newRelease[0].id}`).first().click();
       await second.getByTestId('detail-title').waitFor();
       const ranSecond = await scriptsRun(second);
@@ -194,7 +203,7 @@ describe('offline', () => {
       const third = await context.newPage();
       watch(third, failures);
       await third.goto(server.url);
-      await third.getByTestId('tab-Home').waitFor({ timeout: 20_000 });
+      await atHome(third);
       await third.getByTestId(`block-item-${newRelease[0].id}`).first().click();
       await third.getByTestId('detail-title').waitFor();
       const ranThird = await scriptsRun(third);

@@ -8,7 +8,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { CHROMIUM_ARGS, chromiumPath, PHONE_VIEWPORT } from './harness';
+import { atHome, CHROMIUM_ARGS, chromiumPath, PHONE_VIEWPORT } from './harness';
 
 export interface RunningProfile {
   browser: Browser;
@@ -65,7 +65,7 @@ export async function startProfile(dir: string, init?: { script: string }): Prom
       const page = await context.newPage();
       await page.setViewportSize(PHONE_VIEWPORT);
       await page.goto(url);
-      await page.getByTestId('tab-Home').waitFor({ timeout: 20_000 });
+      await atHome(page);
       return page;
     },
     async kill() {

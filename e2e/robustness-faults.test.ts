@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { toHHMMSS } from '../constants/timeText';
 import { catalogBook } from '../server/answers';
 import { startServer, type RunningServer } from '../server/app';
-import { getRequests, launch, WEB_ROOT, restartAtHome } from './harness';
+import { atHome, getRequests, launch, restartAtHome, WEB_ROOT } from './harness';
 import {
   assertSound,
   chaptersOf,
@@ -149,7 +149,7 @@ describe('robustness: faults during playback', () => {
         await waitForElapsed(page, Math.floor(bookmark.position) + 2);
 
         await restartAtHome(page);
-        await page.getByTestId('tab-Home').waitFor();
+        await atHome(page);
         const stored = (await persisted(page))!;
         // The place followed the listening past the bookmark.
         const kept = stored.justWatched.listSave[0];

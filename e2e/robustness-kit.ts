@@ -12,6 +12,7 @@ import { MAIN_RECORD } from '../store/rootReducer';
 import type { PlayerTrack } from '../store/types';
 import {
   appSuite,
+  atHome,
   openApp,
   PHONE_VIEWPORT,
   type RunningApp,
@@ -287,7 +288,7 @@ export async function openProbed(
   const page = await context.newPage();
   const found = probe(page);
   await page.goto(url);
-  await page.getByTestId('tab-Home').waitFor({ timeout: 20_000 });
+  await atHome(page);
   return { context, page, found };
 }
 

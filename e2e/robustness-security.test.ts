@@ -7,7 +7,7 @@ import type { Browser } from 'playwright-core';
 import { settings } from '../constants/settings';
 import { memberBook } from '../server/answers';
 import { TOKEN_KEY } from '../store/records';
-import { appSuite, openApp, ROOT, type RunningApp } from './harness';
+import { appSuite, atHome, openApp, ROOT, type RunningApp } from './harness';
 import {
   assertSound,
   catalogue,
@@ -160,7 +160,7 @@ describe('robustness: security', () => {
         '/%3Cscript%3Ewindow.__pwned%3D3%3C%2Fscript%3E',
       ]) {
         await page.goto(new URL(link, app.url).toString());
-        await page.getByTestId('tab-Home').waitFor({ timeout: 20_000 });
+        await atHome(page);
         const state = await page.evaluate(() => {
           const nav = globalThis.__SONIVELA_NAV__;
           const root = nav?.getRootState();

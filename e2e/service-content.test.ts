@@ -2,7 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Request } from 'playwright-core';
 import { bookDetail, catalogBook, memberBook } from '../server/answers';
-import { appSuite, clearScenarios, setScenario, type RunningApp } from './harness';
+import { appSuite, atHome, clearScenarios, type RunningApp, setScenario } from './harness';
 import {
   assertSound,
   CATALOGUE,
@@ -64,7 +64,7 @@ describe('service content on the book pages', () => {
       for (const round of ['first open', 'second open', 'after a reload']) {
         if (round === 'after a reload') {
           await page.reload();
-          await page.getByTestId('tab-Home').waitFor();
+          await atHome(page);
         }
         await page.getByTestId('tab-Favorite').click();
         await page.getByTestId('favorite-item').filter({ hasText: stored.name }).click();
