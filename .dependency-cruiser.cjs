@@ -3,9 +3,11 @@
 const VIEWS = '^(app|screens|widgets)/';
 // The libraries that have an adapter under platform/.
 const ADAPTED_LIBRARIES = [
+  '@kesha-antonov/react-native-background-downloader',
   '@notifee/react-native',
   '@react-native-async-storage/async-storage',
   '@react-native-firebase/messaging',
+  'expo-file-system',
   'expo-secure-store',
   'expo-splash-screen',
   'expo-updates',

@@ -14,6 +14,7 @@ import {
 import { store } from '@/store';
 import { mockMessaging } from '@/jest/mocks/firebaseMessaging';
 import { AdsConsent } from '@/jest/mocks/googleMobileAds';
+import { appDownloads } from '@/downloads/appDownloads';
 import { WrapperAppWithProvider } from './WrapperAppWithProvider';
 
 // A store whose storage answers only when the test says so: a slow restore.
@@ -34,6 +35,10 @@ jest.mock('@/playback/engine/service', () => ({
   ...jest.requireActual('@/playback/engine/service'),
   SetupService: jest.fn(() => Promise.resolve()),
 }));
+// The downloads' own start-up is the queue's to test; here only when it is asked for.
+jest.mock('@/downloads/appDownloads', () => ({
+  appDownloads: { start: jest.fn(() => Promise.resolve()) },
+}));
 jest.mock('@/app/ViewContainer', () => ({
   ViewContainer: ({ children }: { children: unknown }) => children,
 }));
@@ -50,7 +55,7 @@ jest.mock('@/app/navigation', () => {
 
 const { mockStorage } = jest.requireMock('@/store') as { mockStorage: { release(): void } };
 
-it('sets up the player and gathers the ads consent at once, but keeps the splash and shows and asks nothing else until the restore completes', async () => {
+it('sets up the player and gathers the ads consent at once, but keeps the splash and shows, asks and starts nothing else until the restore completes', async () => {
   mockMessaging.reset();
   render(<WrapperAppWithProvider />);
   await act(async () => {});
@@ -63,8 +68,11 @@ it('sets up the player and gathers the ads consent at once, but keeps the splash
   expect(screen.toJSON()).toBeNull();
   expect(notifee.getTriggerNotificationIds).not.toHaveBeenCalled();
   expect(notifee.getNotificationSettings).not.toHaveBeenCalled();
+  // The downloads check their records against the device only once the records are in.
+  expect(appDownloads.start).not.toHaveBeenCalled();
 
   await act(async () => mockStorage.release());
+  expect(appDownloads.start).toHaveBeenCalledTimes(1);
 
   expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
   expect(screen.getByText('home screen')).toBeTruthy();

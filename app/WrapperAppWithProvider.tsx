@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { Provider } from 'react-redux';
 import { QueryClientProvider } from '@tanstack/react-query';
+import { appDownloads } from '@/downloads/appDownloads';
 import { PlaybackSessionContext } from '@/playback/views/PlaybackSessionContext';
 import { initializeAds } from '@/platform/ads';
 import { useDrawnAhead } from '@/constants/useDrawnAhead';
@@ -14,6 +15,7 @@ import { queryClient } from '@/services/queryClient';
 import { persistor, restored, store } from '@/store';
 import { setError } from '@/store/appState';
 import { selectHomeHasDeviceRows } from '@/store/justWatchState';
+import { DownloadsProvider } from '@/widgets/DownloadsContext';
 import { App } from './App';
 import { appSessionSource } from './appSession';
 import { afterLaterViews } from './lazyView';
@@ -51,6 +53,18 @@ function StartGate({ children }: { children: ReactNode }) {
   return takingOver || restoredNow ? children : null;
 }
 
+/**
+ * Drawn with the app: once the store is restored, the downloads check their records against what the
+ * device holds, then the queue goes on. Started from an effect and not waited for, so the first screen
+ * draws first (a page drawn ahead is taken over before the records are in).
+ */
+function StartDownloads() {
+  useEffect(() => {
+    void restored.then(() => appDownloads.start()).catch(ignore);
+  }, []);
+  return null;
+}
+
 export function WrapperAppWithProvider() {
   // The splash goes once the records are read (a page drawn ahead shows none). The player is set up once
   // the session's code is in, with the later views: where those load apart (the web), a book opened soon
@@ -80,10 +94,13 @@ export function WrapperAppWithProvider() {
       <StartGate>
         <QueryClientProvider client={queryClient}>
           <PlaybackSessionContext.Provider value={appSessionSource}>
-            {/* The stack navigator's gestures need a gesture root above them. */}
-            <GestureRoot style={styles.root}>
-              <App />
-            </GestureRoot>
+            <DownloadsProvider downloads={appDownloads}>
+              <StartDownloads />
+              {/* The stack navigator's gestures need a gesture root above them. */}
+              <GestureRoot style={styles.root}>
+                <App />
+              </GestureRoot>
+            </DownloadsProvider>
           </PlaybackSessionContext.Provider>
         </QueryClientProvider>
       </StartGate>

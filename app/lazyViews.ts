@@ -19,6 +19,9 @@ export const laterViews = {
   get DetailScreen(): View {
     return require('@/screens/DetailScreen').default;
   },
+  get DownloadsScreen(): View {
+    return require('@/screens/DownloadsScreen').default;
+  },
   get FavoriteScreen(): View {
     return require('@/screens/FavoriteScreen').default;
   },

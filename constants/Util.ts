@@ -68,6 +68,7 @@ export const IconName = {
     account: 'account',
     eye: 'eye',
     eyeOff: 'eye-off',
+    download: 'download',
   },
   line: {
     home: 'home-outline',
@@ -81,6 +82,7 @@ export const IconName = {
     account: 'account-outline',
     eye: 'eye-outline',
     eyeOff: 'eye-off-outline',
+    download: 'download-outline',
     back: 'chevron-left',
     search: 'magnify',
     close: 'close',

@@ -72,6 +72,13 @@ export async function openBook(page: Page): Promise<void> {
   await page.getByTestId('listen-book').waitFor();
 }
 
+/** The book downloaded from its page, which then says so. */
+async function downloadBook(page: Page): Promise<void> {
+  await openBook(page);
+  await page.getByTestId('download-button').click();
+  await page.getByTestId('download-done').waitFor();
+}
+
 async function openFullPlayer(page: Page): Promise<void> {
   await openBook(page);
   await page.getByTestId('listen-book').click();
@@ -142,6 +149,34 @@ export const SCREENS: ScreenRoad[] = [
       await openFullPlayer(page);
       await page.getByLabel('Driver mode').click();
       await page.getByTestId('driver-mode').waitFor();
+    },
+  },
+  {
+    name: 'downloads, empty',
+    open: async (page) => {
+      await page.getByTestId('tab-Downloads').click();
+      await page.getByText('Books you download will appear here').waitFor();
+      await page.getByTestId('downloads-storage').waitFor();
+    },
+  },
+  { name: "a book's page with its download done", open: downloadBook },
+  {
+    name: 'full player of a downloaded book',
+    open: async (page) => {
+      await downloadBook(page);
+      await page.getByTestId('listen-book').click();
+      await page.getByTestId('full-player').waitFor();
+      await page.getByTestId('player-downloaded').waitFor();
+    },
+  },
+  {
+    name: 'downloads, with a book',
+    open: async (page) => {
+      await downloadBook(page);
+      await page.getByLabel('Back').first().click();
+      await page.getByTestId('tab-Downloads').click();
+      await page.getByTestId('download-row').waitFor();
+      await page.getByTestId('downloads-storage').waitFor();
     },
   },
   {

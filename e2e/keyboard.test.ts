@@ -80,7 +80,7 @@ describe('keyboard', () => {
         ],
       );
       const first = await focused(page);
-      const round = [first, ...(await tabs(page, 11))];
+      const round = [first, ...(await tabs(page, 12))];
       assert.deepEqual(
         round.map((f) => f.label),
         [
@@ -95,6 +95,7 @@ describe('keyboard', () => {
           'Jump forward 15 seconds',
           'Playback speed',
           'Bookmark',
+          'Download',
           'Books 1 to 4',
         ].slice(0, round.length),
       );

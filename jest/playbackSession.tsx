@@ -5,10 +5,12 @@
 import { QueryClient } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { useMemo, type ReactElement, type ReactNode } from 'react';
+import { useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { createPlaybackSession, type PlaybackSession } from '@/playback/engine/session';
 import { PlaybackSessionContext, sessionAtHand } from '@/playback/views/PlaybackSessionContext';
 import type { AppStore } from '@/store';
+import { DownloadsProvider, type DownloadsControl } from '@/widgets/DownloadsContext';
+import { fakeDownloads } from './downloadActions';
 import { fakePlayer } from './fakeAudioPlayer';
 
 // Kept for good: no clean-up timers left running when the test ends.
@@ -18,9 +20,26 @@ export function testSession(store: AppStore, cache = testCache()): PlaybackSessi
   return createPlaybackSession({ store, player: fakePlayer.module, cache });
 }
 
-export function SessionProvider({ session, children }: { session: PlaybackSession; children?: ReactNode }) {
+/**
+ * Hands the views the session, and the downloads they draw from (stand-ins unless the test gives its
+ * own), as the app's root does.
+ */
+export function SessionProvider({
+  session,
+  downloads,
+  children,
+}: {
+  session: PlaybackSession;
+  downloads?: DownloadsControl;
+  children?: ReactNode;
+}) {
+  const [fallback] = useState(() => fakeDownloads());
   const source = useMemo(() => sessionAtHand(session), [session]);
-  return <PlaybackSessionContext.Provider value={source}>{children}</PlaybackSessionContext.Provider>;
+  return (
+    <PlaybackSessionContext.Provider value={source}>
+      <DownloadsProvider downloads={downloads ?? fallback}>{children}</DownloadsProvider>
+    </PlaybackSessionContext.Provider>
+  );
 }
 
 /** A session whose playback service listens to the player; stop it after the test (`session.service.stop()`). */

@@ -8,6 +8,7 @@ import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { testStore } from './fixtures';
+import type { DownloadsControl } from '@/widgets/DownloadsContext';
 import { SessionProvider, testSession } from './playbackSession';
 
 type RouteName = keyof RootStackParamList;
@@ -32,7 +33,7 @@ function Probe() {
 
 export function renderScreen(
   component: React.ComponentType,
-  options: { name?: RouteName; params?: object } = {},
+  options: { name?: RouteName; params?: object; downloads?: DownloadsControl } = {},
 ) {
   const { store } = testStore();
   // Kept for good (no clean-up timers left running when the test ends).
@@ -42,7 +43,7 @@ export function renderScreen(
   const utils = render(
     <Provider store={store}>
       <QueryClientProvider client={queryClient}>
-        <SessionProvider session={session}>
+        <SessionProvider session={session} downloads={options.downloads}>
           <NavigationContainer>
             {/* Routes open at once: no transition is left running when a test ends. */}
             <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>

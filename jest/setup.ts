@@ -18,6 +18,8 @@ jest.mock('@/platform/audioPlayer', () => require('./fakeAudioPlayer').module);
 jest.mock('react-native-google-mobile-ads', () => require('./mocks/googleMobileAds'));
 jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));
 jest.mock('@react-native-firebase/messaging', () => require('./mocks/firebaseMessaging'));
+// Background transfers: the system's side is driven from tests through `mockDownloader`.
+jest.mock('@kesha-antonov/react-native-background-downloader', () => require('./mocks/backgroundDownloader'));
 jest.mock('expo-updates', () => ({
   isEnabled: true,
   checkForUpdateAsync: jest.fn(() => Promise.resolve({ isAvailable: false })),

@@ -30,6 +30,7 @@ const APP = JSON.parse(readFileSync(path.join(ROOT, 'app.json'), 'utf8')).expo a
 };
 const SPLASH_COLOUR = '#FF5657';
 const AUDIO_LIBRARY_MANIFEST = 'node_modules/react-native-track-player/android/src/main/AndroidManifest.xml';
+const DOWNLOADER = 'node_modules/@kesha-antonov/react-native-background-downloader';
 
 /** The build settings the README lists; the default run clears them all. */
 const SETTINGS = [
@@ -67,6 +68,30 @@ function run(args: string[], cwd: string, env: NodeJS.ProcessEnv): Promise<void>
     child.on('error', reject);
     child.on('close', (code) =>
       code === 0 ? resolve() : reject(new Error(`expo ${args.join(' ')} failed (${code}):\n${output}`)),
+    );
+  });
+}
+
+/** What Expo's autolinking makes of the project in `cwd` (`resolve` or `react-native-config`), as JSON. */
+function autolinking(args: string[], cwd: string): Promise<Record<string, unknown>> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      [path.join(ROOT, 'node_modules/expo/bin/autolinking'), ...args, '--json'],
+      {
+        cwd,
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+    let output = '';
+    let errors = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (errors += chunk));
+    child.on('error', reject);
+    child.on('close', (code) =>
+      code === 0
+        ? resolve(JSON.parse(output))
+        : reject(new Error(`autolinking ${args.join(' ')} failed:\n${errors}`)),
     );
   });
 }
@@ -189,6 +214,30 @@ function missingResources(projects: Projects): string[] {
 function assertResourcesExist(projects: Projects): void {
   const missing = missingResources(projects);
   assert.deepEqual(missing, [], `resources named but made by nothing:\n${missing.join('\n')}`);
+}
+
+/** The body of the Swift `class <name>` in `source`, between its braces (comments and strings skipped). */
+function swiftClassBody(source: string, name: string): string {
+  const declaration = new RegExp(`^[ \\t]*(?:@\\w+\\s+)*(?:\\w+\\s+)*class\\s+${name}\\b[^{]*\\{`, 'm').exec(
+    source,
+  );
+  assert.ok(declaration, `no class ${name}`);
+  const open = declaration.index + declaration[0].length - 1;
+  let depth = 0;
+  for (let i = open; i < source.length; i++) {
+    if (source.startsWith('//', i)) i = source.indexOf('\n', i);
+    else if (source[i] === '"') i = source.indexOf('"', i + 1);
+    else if (source[i] === '{') depth++;
+    else if (source[i] === '}' && --depth === 0) return source.slice(open + 1, i);
+  }
+  throw new Error(`class ${name} is not closed`);
+}
+
+/** The rule sets (`full-backup-content`, `cloud-backup`, `device-transfer`) of an Android backup rules file. */
+function backupRuleSets(xml: string): { name: string; includes: Record<string, string>[] }[] {
+  return [
+    ...xml.matchAll(/<(full-backup-content|cloud-backup|device-transfer)\b[^>]*>([\s\S]*?)<\/\1>/g),
+  ].map(([, name, body]) => ({ name, includes: elements(body, 'include') }));
 }
 
 // Both prebuilds and the bundles run side by side; each test waits for what it reads.
@@ -317,6 +366,129 @@ describe('the native projects with the default settings', () => {
     assert.equal(projects.expoPlist.EXUpdatesEnabled, false);
     assert.equal(projects.has('android/app/google-services.json'), false);
     assert.equal(projects.entitlements['aps-environment'], undefined);
+  });
+});
+
+describe('the native projects transfer downloads in the background', () => {
+  let projects: Projects;
+  before(async () => {
+    projects = await defaults;
+  });
+  const downloader = (file: string) => readFileSync(path.join(ROOT, DOWNLOADER, file), 'utf8');
+
+  it("answer the downloader's background session inside AppDelegate, where iOS calls it", () => {
+    const source = projects.read('ios/Sonivela/AppDelegate.swift');
+    const hook =
+      /override func application\(\s*_ application: UIApplication,\s*handleEventsForBackgroundURLSession identifier: String,/;
+    assert.match(swiftClassBody(source, 'AppDelegate'), hook);
+    assert.doesNotMatch(swiftClassBody(source, 'ReactNativeDelegate'), /handleEventsForBackgroundURLSession/);
+    assert.equal(source.match(/handleEventsForBackgroundURLSession identifier/g)?.length, 1);
+    const body = swiftClassBody(source, 'AppDelegate');
+    // The identifier and the class method the hook names are the ones the library's native code has.
+    const native = downloader('ios/RNBackgroundDownloader.mm');
+    const suffix = /stringByAppendingString:@"(\.\w+)"/.exec(native)?.[1];
+    assert.ok(
+      suffix && body.includes(`\\(Bundle.main.bundleIdentifier ?? "")${suffix}"`),
+      `session ${suffix}`,
+    );
+    assert.match(
+      downloader('ios/RNBackgroundDownloader.h'),
+      /\+ \(void\)setCompletionHandlerWithIdentifier:\(NSString \*\)identifier completionHandler:/,
+    );
+    assert.ok(body.includes('NSClassFromString("RNBackgroundDownloader")'));
+    assert.ok(body.includes('NSSelectorFromString("setCompletionHandlerWithIdentifier:completionHandler:")'));
+    // Every other session still reaches Expo's subscribers.
+    assert.match(
+      body,
+      /super\.application\(\s*application, handleEventsForBackgroundURLSession: identifier,/,
+    );
+  });
+
+  it('link the downloader on both platforms, with its key-value store on Android', async () => {
+    for (const platform of ['android', 'ios']) {
+      const config = await autolinking(['react-native-config', '--platform', platform], projects.dir);
+      const linked = (config.dependencies as Record<string, { platforms: Record<string, unknown> }>)[
+        '@kesha-antonov/react-native-background-downloader'
+      ];
+      assert.ok(linked?.platforms[platform], `not linked on ${platform}`);
+    }
+    // The library compiles against this version and leaves shipping it to the app.
+    const version = /compileOnly 'com\.tencent:mmkv-shared:([\d.]+)'/.exec(
+      downloader('android/build.gradle'),
+    )?.[1];
+    const gradle = projects.read('android/app/build.gradle');
+    assert.match(
+      gradle,
+      new RegExp(`^dependencies \\{[^}]*implementation 'com\\.tencent:mmkv-shared:${version}'`, 'm'),
+    );
+    assert.match(projects.read('android/app/proguard-rules.pro'), /-keep class com\.eko\.\*\* \{ \*; \}/);
+  });
+
+  it("may run the downloader's jobs and data-sync service on Android", () => {
+    const library = downloader('android/src/main/AndroidManifest.xml');
+    const service = elements(library, 'service').find(
+      (item) => item['android:name'] === '.ResumableDownloadService',
+    );
+    assert.equal(service?.['android:foregroundServiceType'], 'dataSync');
+    for (const name of [
+      'FOREGROUND_SERVICE',
+      'FOREGROUND_SERVICE_DATA_SYNC',
+      'RUN_USER_INITIATED_JOBS',
+      'ACCESS_NETWORK_STATE',
+      'WAKE_LOCK',
+    ]) {
+      assert.ok(permission(library, `android.permission.${name}`), `the downloader asks for ${name}`);
+      assert.equal(APP.android.blockedPermissions.includes(`android.permission.${name}`), false, name);
+    }
+    // The job's notification on Android 14 and later.
+    assert.ok(permission(projects.manifest, 'android.permission.POST_NOTIFICATIONS'));
+  });
+
+  it('keep the downloads out of backups: marked on iOS, left out of the rules on Android', async () => {
+    const { modules } = (await autolinking(['resolve', '--platform', 'apple'], projects.dir)) as {
+      modules: { packageName: string; modules: { class: string }[] }[];
+    };
+    const local = modules.find((item) => item.packageName === 'backup-exclusion');
+    assert.deepEqual(
+      local?.modules.map((item) => item.class),
+      ['BackupExclusionModule'],
+    );
+    const swift = readFileSync(
+      path.join(ROOT, 'modules/backup-exclusion/ios/BackupExclusionModule.swift'),
+      'utf8',
+    );
+    assert.match(swift, /isExcludedFromBackup = true/);
+    const name = /Name\("(\w+)"\)/.exec(swift)?.[1];
+    const adapter = readFileSync(path.join(ROOT, 'platform/downloads.native.ts'), 'utf8');
+    assert.ok(
+      adapter.includes(`requireOptionalNativeModule<BackupExclusion>('${name}')`),
+      `the adapter asks for ${name}`,
+    );
+
+    // Auto Backup takes only what a rule set includes once it includes anything: the files folder
+    // (`file`, where the downloads are) must stay out of every set.
+    const application = elements(projects.manifest, 'application')[0];
+    for (const attribute of ['android:fullBackupContent', 'android:dataExtractionRules']) {
+      const resource = /^@xml\/(\w+)$/.exec(application[attribute] ?? '')?.[1];
+      assert.ok(resource, `${attribute} names no rules`);
+      const file = [path.join(projects.dir, RES), ...libraryResFolders()]
+        .map((res) => path.join(res, 'xml', `${resource}.xml`))
+        .find((candidate) => existsSync(candidate));
+      assert.ok(file, `no ${resource}.xml`);
+      const sets = backupRuleSets(readFileSync(file, 'utf8'));
+      assert.ok(sets.length > 0, resource);
+      for (const set of sets) {
+        assert.ok(
+          set.includes.length > 0,
+          `${resource} ${set.name} includes nothing, so it backs up everything`,
+        );
+        for (const include of set.includes)
+          assert.ok(
+            !['file', 'root'].includes(include.domain),
+            `${resource} ${set.name} includes ${include.domain}`,
+          );
+      }
+    }
   });
 });
 

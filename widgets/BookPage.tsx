@@ -136,6 +136,16 @@ interface ListenProps {
   dimWhenPressed?: boolean;
 }
 
+/** The shape of the page's full-width buttons: "Listen Book", and "Download" under it. */
+export const WIDE_BUTTON: ViewStyle = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 8,
+  height: 50,
+  borderRadius: 8,
+};
+
 export function ListenBookButton({ onPress, onPressIn, marginTop, dimWhenPressed = false }: ListenProps) {
   const style = [styles.listen, { marginTop }];
   return (
@@ -162,15 +172,7 @@ const styles = StyleSheet.create({
   author: { fontSize: 16, marginTop: 4, color: Util.color.coreBlack },
   place: { marginTop: 8, maxWidth: 240 },
   busy: { paddingVertical: 24 },
-  listen: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    height: 50,
-    borderRadius: 8,
-    backgroundColor: Util.color.primaryDefault,
-  },
+  listen: { ...WIDE_BUTTON, backgroundColor: Util.color.primaryDefault },
   pressed: { opacity: 0.8 },
   listenText: { color: Util.color.pureWhite, fontWeight: 'bold', fontSize: 16 },
 });

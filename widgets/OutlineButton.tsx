@@ -4,6 +4,8 @@ import { Util } from '@/constants/Util';
 interface Props {
   title: string;
   onPress: () => void;
+  /** What a screen reader says in place of the words, where they need the state around them. */
+  label?: string;
   /** Said after the button's words to a screen reader. */
   hint?: string;
   style?: StyleProp<ViewStyle>;
@@ -11,12 +13,13 @@ interface Props {
 }
 
 /** A button of words in the accent colour, outlined: the way on from a notice ("Try again", "Start again"). */
-export function OutlineButton({ title, onPress, hint, style, testID }: Props) {
+export function OutlineButton({ title, onPress, label, hint, style, testID }: Props) {
   return (
     <Pressable
       style={({ pressed }) => [styles.button, pressed && styles.pressed, style]}
       onPress={onPress}
       accessibilityRole="button"
+      accessibilityLabel={label}
       accessibilityHint={hint}
       testID={testID}
     >

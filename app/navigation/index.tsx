@@ -27,7 +27,7 @@ import {
   webViewNavigationOptions,
 } from './options';
 import { TabBarWithNotice } from './TabBarWithNotice';
-import { favoriteTab, homeTab } from './tabs';
+import { downloadsTab, favoriteTab, homeTab } from './tabs';
 import type { RootStackParamList, TabParamList } from './types';
 import './testHook';
 import { stateFromWebPath, webPathFromState } from './webAddresses';
@@ -79,6 +79,8 @@ export const COMMON_ROUTES: readonly StackRoute[] = STACK_SCREENS.map(([name, op
 export const MAIN_TAB_ROUTE: readonly TabRoute[] = [
   { name: 'Home', component: HomeScreen, options: homeTab },
   { name: 'Favorite', component: lazyView((views) => views.FavoriteScreen), options: favoriteTab },
+  // What is kept for listening offline, one tap away from any screen, also when the app opens offline.
+  { name: 'Downloads', component: lazyView((views) => views.DownloadsScreen), options: downloadsTab },
 ];
 
 const Stack = createStackNavigator<RootStackParamList>();

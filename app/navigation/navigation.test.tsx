@@ -2,11 +2,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import { MaterialCommunityIcons } from '@/widgets/icons';
 import { deepLinkPrefix } from '@/constants/settings';
 import { Util } from '@/constants/Util';
-import { COMMON_ROUTES, favoriteTab, homeTab, linking, MAIN_TAB_ROUTE } from './index';
+import { COMMON_ROUTES, downloadsTab, favoriteTab, homeTab, linking, MAIN_TAB_ROUTE } from './index';
 
 // The route table is under test here, not the screens.
 jest.mock('@/screens/HomeScreen', () => ({ __esModule: true, default: () => null }));
 jest.mock('@/screens/FavoriteScreen', () => ({ __esModule: true, default: () => null }));
+jest.mock('@/screens/DownloadsScreen', () => ({ __esModule: true, default: () => null }));
 jest.mock('@/screens/DetailScreen', () => ({ __esModule: true, default: () => null }));
 jest.mock('@/screens/DetailMemScreen', () => ({ __esModule: true, default: () => null }));
 jest.mock('@/screens/ListBookCategory', () => ({ __esModule: true, default: () => null }));
@@ -24,7 +25,8 @@ describe('routes', () => {
       'ProfileScreen',
       'WebViewPage',
     ]);
-    expect(MAIN_TAB_ROUTE.map((r) => r.name)).toEqual(['Home', 'Favorite']);
+    // The downloads come after the two tabs, which keep their places.
+    expect(MAIN_TAB_ROUTE.map((r) => r.name)).toEqual(['Home', 'Favorite', 'Downloads']);
   });
 
   it.each([
@@ -59,6 +61,7 @@ describe('tab icons', () => {
   it.each([
     ['Home', homeTab, 'home', 'home-outline'],
     ['Favorite', favoriteTab, 'heart', 'heart-outline'],
+    ['Downloads', downloadsTab, 'download', 'download-outline'],
   ])('%s: solid primary when focused, outline grey otherwise', async (_name, tab, solid, outline) => {
     const icon = tab.tabBarIcon;
     if (!icon) throw new Error('no icon');

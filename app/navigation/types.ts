@@ -15,4 +15,5 @@ export type RootStackParamList = {
 export type TabParamList = {
   Home: undefined;
   Favorite: undefined;
+  Downloads: undefined;
 };

@@ -17,6 +17,15 @@ describe('web addresses', () => {
       '/favorite',
     ],
     [
+      'the downloads tab',
+      stack({
+        name: 'Home',
+        params: undefined,
+        state: stack({ name: 'Home' }, { name: 'Downloads' }),
+      } as never),
+      '/downloads',
+    ],
+    [
       "a book's page",
       stack({ name: 'Home' }, { name: 'DetailScreen', params: { book: BOOK } }),
       `/book/${BOOK.post_name}`,
@@ -64,6 +73,12 @@ describe('web addresses', () => {
     const state = stateFromWebPath(path);
     expect(state.routes.map((route) => route.name)).toEqual(['Home', name]);
     expect(state.routes[1].params).toEqual(params);
+  });
+
+  it('opens the downloads tab from its address', () => {
+    const [home] = stateFromWebPath('/downloads').routes;
+    expect(home.name).toBe('Home');
+    expect(home.state?.routes.map((route) => route.name)).toEqual(['Downloads']);
   });
 
   it.each([

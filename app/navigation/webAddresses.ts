@@ -16,7 +16,7 @@ type Route = AnyState['routes'][number];
  * address of its own: a link could otherwise show any site inside the app.
  */
 const SCREENS = {
-  Home: { screens: { Home: '', Favorite: 'favorite' } },
+  Home: { screens: { Home: '', Favorite: 'favorite', Downloads: 'downloads' } },
   DetailScreen: 'book/:post_name',
   DetailMemScreen: 'member-book/:audibleBookId',
   ListBookCategory: 'category/:category_code',

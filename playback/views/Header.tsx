@@ -33,7 +33,7 @@ export function Header({ setDriverCallBack }: Props) {
     setIsFavorite(!isFavorite);
   };
 
-  const { shareSlug } = binding;
+  const { shareSlug, DownloadedTag } = binding;
   const session = usePlaybackSession();
 
   return (
@@ -41,6 +41,7 @@ export function Header({ setDriverCallBack }: Props) {
       <IconButton onPress={onPressTogglePlayer} label="Collapse player" size={40}>
         <MaterialCommunityIcons name={IconName.line.down} size={40} color={Util.color.coreBlack} />
       </IconButton>
+      {DownloadedTag && <DownloadedTag />}
       <View style={styles.actions}>
         <FavoriteButton isFavorite={isFavorite} onPress={onPressFavorite} iconTestID="player-favorite-icon" />
         <IconButton onPress={setDriverCallBack} label="Driver mode" size={30}>

@@ -70,6 +70,10 @@ export interface PlayerBinding<Book extends PlayerBook = PlayerBook, Favorite = 
   ChapterList: ComponentType;
   /** Whether the full player places its two banners. */
   showBanners: boolean;
+  /** Below the bookmark row: the book's download control; none where books stream only. */
+  DownloadControl?: ComponentType;
+  /** In the header while the current chapter is on the device. */
+  DownloadedTag?: ComponentType;
 }
 
 export const PlayerBindingContext = createContext<PlayerBinding | null>(null);

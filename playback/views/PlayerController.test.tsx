@@ -7,12 +7,13 @@ import { NewGetMp3Link } from '@/services/member';
 import { renderWithSession } from '@/jest/playbackSession';
 import { store } from '@/store';
 import { addFavorite, removeFavorite } from '@/store/favoriteState';
-import { addBookToPlayer, resetPlayer } from '@/store/playerState';
+import { bookRemoved, bookRequested } from '@/store/downloadsState';
+import { addBookToPlayer, changePlayBook, resetPlayer } from '@/store/playerState';
 import type { PlayerTrack } from '@/store/types';
 import { State } from './hooks';
 import { PlayerController } from './PlayerController';
 import { CHAPTER_FAILED_TEXT } from '../engine/recovery';
-import { bookDetail } from '@/jest/fixtures';
+import { bookDetail, downloadedChapter } from '@/jest/fixtures';
 
 jest.mock('@/services/member', () => ({ NewGetMp3Link: jest.fn() }));
 jest.mock('@/platform/ads', () => ({
@@ -238,5 +239,37 @@ describe('Header favourite', () => {
       },
     ]);
     expect(screen.getByLabelText('Remove from favorites')).toBeTruthy();
+  });
+});
+
+describe('the download in the full player', () => {
+  /** The book's records: the last chapter whole on the device, the other two still to come. */
+  function keepLastChapter() {
+    const chapter = (id: string, index: number, state: 'done' | 'queued') =>
+      downloadedChapter('1001', id, { index, state, bytes: 2_400_000 });
+    store.dispatch(
+      bookRequested({
+        book: {
+          bookId: '1001',
+          detail,
+          chapterKeys: ['1001:10001', '1001:10002', '1001:10003'],
+          requestedAt: 1,
+        },
+        chapters: [chapter('10001', 0, 'queued'), chapter('10002', 1, 'queued'), chapter('10003', 2, 'done')],
+      }),
+    );
+  }
+  afterEach(() => act(() => void store.dispatch(bookRemoved({ bookId: '1001' }))));
+
+  it('shows the book\'s control, and "Downloaded" while the current chapter is on the device', async () => {
+    keepLastChapter();
+    putBook(2);
+    await renderPlayer();
+    expect(screen.getByTestId('player-downloaded')).toBeTruthy();
+    expect(screen.getByText('1 of 3 chapters · 2.4 MB of 7.2 MB')).toBeTruthy();
+    expect(screen.getByLabelText('Downloading, 33 percent, pause')).toBeTruthy();
+
+    await act(async () => void store.dispatch(changePlayBook(0)));
+    expect(screen.queryByTestId('player-downloaded')).toBeNull();
   });
 });

@@ -8,6 +8,7 @@ import type { PlayerTrack } from '@/store/types';
 import { usePlaybackSession } from './PlaybackSessionContext';
 import { ListSection } from './Player/ListSection';
 import { BoundPlayer } from './BoundPlayer';
+import { DownloadedTag, PlayerDownload } from './PlayerDownload';
 import type { PlayerBinding } from './PlayerContext';
 
 export { JUMP_SECONDS } from './usePlayerController';
@@ -36,6 +37,8 @@ export const freePlayerBinding: PlayerBinding<BookDetail, CatalogBook> = {
   resetPlayer,
   ChapterList: ListSection,
   showBanners: true,
+  DownloadControl: PlayerDownload,
+  DownloadedTag,
 };
 
 /**

@@ -46,7 +46,10 @@ describe('DetailMemScreen', () => {
     expect(screen.queryByLabelText('Share')).toBeNull();
 
     const hideAdsBefore = store.getState().userState.countTime;
-    fireEvent.press(await screen.findByText('Listen Book'));
+    const listen = await screen.findByText('Listen Book');
+    // Member books stream only: their page offers no download.
+    expect(screen.queryByTestId('download-button')).toBeNull();
+    fireEvent.press(listen);
     await waitFor(() => expect(store.getState().playerMemState.showPlayer).toBe(true));
     expect(store.getState().playerMemState.detailBookPlaying).toEqual({ ...book, chapters });
     expect(store.getState().playerMemState.playList.map((t) => t.url)).toEqual(chapters.map((c) => c.file));

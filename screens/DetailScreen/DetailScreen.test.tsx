@@ -1,13 +1,16 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { fakePlayer } from '@/jest/fakeAudioPlayer';
 import type { CatalogBook } from '@/services/types';
-import { detailAnswer } from '@/jest/fixtures';
+import { detailAnswer, downloadedChapter } from '@/jest/fixtures';
 import { addBookToPlayer, setTogglePlayer } from '@/store/playerState';
 import { addFavorite, removeFavorite } from '@/store/favoriteState';
 import { isKeptCopy } from '@/services/catalog';
 import { HttpError } from '@/services/http';
 import { renderScreen } from '@/jest/renderScreen';
 import { prefetchStreamLink } from '@/playback/engine/streamLinks';
+import { fakeDownloads } from '@/jest/downloadActions';
+import type { AppStore } from '@/store';
+import { bookRequested } from '@/store/downloadsState';
 import DetailScreen from './index';
 
 jest.mock('@/playback/engine/streamLinks', () => ({
@@ -207,5 +210,47 @@ describe('DetailScreen', () => {
       playList,
     });
     expect(fakePlayer.calls).not.toContain('reset');
+  });
+});
+
+describe("a free book's download", () => {
+  /** The book kept whole on the device: its record, with its one chapter done. */
+  function downloaded(store: AppStore) {
+    act(() => {
+      store.dispatch(
+        bookRequested({
+          book: {
+            bookId: '1001',
+            detail: { ...detail, title: 'Emma' },
+            chapterKeys: ['1001:1'],
+            requestedAt: 1,
+          },
+          chapters: [downloadedChapter('1001', '1', { state: 'done', bytes: 4_800_000 })],
+        }),
+      );
+    });
+  }
+
+  it('is offered under "Listen Book" and downloads the detail the page shows', async () => {
+    const downloads = fakeDownloads();
+    renderScreen(DetailScreen, { name: 'DetailScreen', params: { book }, downloads });
+    await act(async () => undefined);
+    fireEvent.press(screen.getByLabelText('Download'));
+    expect(downloads.download).toHaveBeenCalledWith(detail);
+  });
+
+  it.each([
+    ['from a list', { book }],
+    ['from its web address', { post_name: 'emma' }],
+  ])('opens the page %s from the download when the catalogue gives no answer', async (_, params) => {
+    Object.assign(mockQuery, { data: undefined, status: 'error', fetchStatus: 'idle' });
+    const { store } = renderScreen(DetailScreen, { name: 'DetailScreen', params });
+    downloaded(store);
+    await act(async () => undefined);
+    expect(screen.getByTestId('detail-title').props.children).toBe('Emma');
+    expect(screen.getByText('Listen Book')).toBeTruthy();
+    expect(screen.getByText('Downloaded (4.8 MB)')).toBeTruthy();
+    expect(screen.getByTestId('detail-kept-copy')).toBeTruthy();
+    expect(screen.queryByText("Can't reach the library right now.")).toBeNull();
   });
 });

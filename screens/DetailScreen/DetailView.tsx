@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { adUnit, Util } from '@/constants/Util';
 import { AdBanner } from '@/platform/ads';
@@ -24,6 +25,8 @@ export interface DetailViewProps extends DetailHeadProps {
   showAds: boolean;
   onListen: () => void;
   onListenPressIn?: () => void;
+  /** The book's download control, under "Listen Book". */
+  download?: ReactNode;
 }
 
 export function DetailView({
@@ -37,6 +40,7 @@ export function DetailView({
   showAds,
   onListen,
   onListenPressIn,
+  download,
   ...head
 }: DetailViewProps) {
   const width = useContentWidth();
@@ -53,6 +57,7 @@ export function DetailView({
       {canListen && (
         <ListenBookButton onPress={onListen} onPressIn={onListenPressIn} marginTop={BLOCK_SPACING} />
       )}
+      {canListen && download && <View style={styles.download}>{download}</View>}
       {showAds && (
         <View style={styles.banner}>
           <AdBanner unitId={adUnit('android_banner_id_6', 'ios_banner_id_2')} size="MEDIUM_RECTANGLE" />
@@ -76,4 +81,5 @@ export function DetailView({
 
 const styles = StyleSheet.create({
   banner: { alignItems: 'center', marginTop: BLOCK_SPACING },
+  download: { marginTop: 12 },
 });

@@ -17,6 +17,8 @@ import { removeFavorite } from '@/store/favoriteState';
 import { addJustWatch, removeJustWatch } from '@/store/justWatchState';
 import { setTogglePlayer } from '@/store/playerState';
 import { useExpectPlayback, usePlaybackSession } from '@/playback/views/PlaybackSessionContext';
+import { BookDownload } from '@/widgets/BookDownload';
+import { useDownloadedDetail } from '@/widgets/DownloadsContext';
 import { DetailView, DetailWaiting } from './DetailView';
 import { useBookHead } from './useBookHead';
 import { useRouteBook } from './useRouteBook';
@@ -55,7 +57,10 @@ function BookScreen({ book }: { book: CatalogBook }) {
 
   // An answer asked for as the book was tapped is taken as it is.
   const query = useBookDetailQuery({ bookTitle: card.post_name }, { staleTime: BOOK_DETAIL_FRESH_MS });
-  const detail = query.data ?? undefined;
+  // A downloaded book keeps its detail: while the catalogue gives none, the page (and the book) work from it.
+  const downloaded = useDownloadedDetail(card.id);
+  const fromDownload = !query.data && downloaded !== undefined;
+  const detail = query.data ?? downloaded;
   const head = useBookHead(book, detail ? detail.post_name : '');
   const online = useIsOnline();
   const { refetch } = query;
@@ -117,12 +122,13 @@ function BookScreen({ book }: { book: CatalogBook }) {
     <DetailView
       {...head}
       description={detail ? detail.description : removed ? storedDescription(book) : ''}
-      isLoading={query.isLoading}
-      failure={requestFailure(query, online)}
+      isLoading={query.isLoading && !fromDownload}
+      failure={fromDownload ? undefined : requestFailure(query, online)}
       onRetry={onRetry}
       onRemove={removed ? onRemove : undefined}
-      keptCopy={detail !== undefined && isKeptCopy(query.data)}
+      keptCopy={fromDownload || (detail !== undefined && isKeptCopy(query.data))}
       canListen={detail !== undefined && !('items' in detail)}
+      download={detail && <BookDownload book={detail} />}
       showAds={Util.showAllAds}
       onListen={onListen}
       onListenPressIn={onListenPressIn}

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { BOOK_DETAIL_FRESH_MS, useBookDetailQuery } from '@/services/queries';
@@ -6,6 +7,7 @@ import type { CatalogBook } from '@/services/types';
 import { useAppSelector } from '@/store';
 import { selectFavorite } from '@/store/favoriteState';
 import { selectJustWatch } from '@/store/justWatchState';
+import { useDownloadedDetailBySlug } from '@/widgets/DownloadsContext';
 
 export interface RouteBook {
   book?: CatalogBook;
@@ -15,7 +17,8 @@ export interface RouteBook {
 
 /**
  * The book the page shows. A list hands its record over; a web address names the slug alone, whose record
- * comes from the listening history or the favorites, or else is built from the book's detail answer.
+ * comes from the listening history, the favorites or the downloads, or else is built from the book's
+ * detail answer.
  */
 export function useRouteBook(): RouteBook {
   const { params } = useRoute<RouteProp<RootStackParamList, 'DetailScreen'>>();
@@ -26,7 +29,10 @@ export function useRouteBook(): RouteBook {
       ? undefined
       : [...selectJustWatch(state), ...selectFavorite(state)].find((b) => readBookCard(b).post_name === slug),
   );
-  const known = given ?? stored;
+  // A downloaded book opens from its own record when the catalogue can't be asked.
+  const downloaded = useDownloadedDetailBySlug(given || stored ? undefined : slug);
+  const fromDownload = useMemo(() => downloaded && catalogBookFromDetail(downloaded), [downloaded]);
+  const known = given ?? stored ?? fromDownload;
   const query = useBookDetailQuery(
     { bookTitle: slug },
     { enabled: known === undefined, staleTime: BOOK_DETAIL_FRESH_MS },

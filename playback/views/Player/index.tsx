@@ -67,7 +67,7 @@ export function Player() {
   const onPressTimer = useCallback(() => setEndTimeListOpen((open) => !open), []);
   const onPressSpeed = useCallback(() => setSpeedListOpen((open) => !open), []);
 
-  const { ChapterList } = binding;
+  const { ChapterList, DownloadControl } = binding;
   const banners = Util.showAllAds && binding.showBanners;
 
   return (
@@ -94,6 +94,7 @@ export function Player() {
         playBookPosition={playBookPosition}
         onPressBookmark={onPressBookmark}
       />
+      {DownloadControl && <DownloadControl />}
       {banners && (
         <View style={styles.banner}>
           <AdBanner unitId={adUnit('android_banner_id_2', 'ios_banner_id_2')} size="MEDIUM_RECTANGLE" />
