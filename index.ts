@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { enableScreens } from 'react-native-screens';
@@ -20,5 +21,7 @@ registerAppPlayback();
 keepSplashVisible();
 enableScreens();
 
-// Last: on the web this also renders the root at once.
-registerRootComponent(Root);
+// Last: on the web this also renders the root at once, or takes over the home drawn into the page; as a
+// transition, that work yields to the page between slices, so no single task holds a tap or a frame up
+// for the whole of it.
+startTransition(() => registerRootComponent(Root));

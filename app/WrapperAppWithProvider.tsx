@@ -3,7 +3,6 @@ import { StyleSheet } from 'react-native';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { Provider } from 'react-redux';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { appDownloads } from '@/downloads/appDownloads';
 import { PlaybackSessionContext } from '@/playback/views/PlaybackSessionContext';
 import { initializeAds } from '@/platform/ads';
 import { useDrawnAhead } from '@/constants/useDrawnAhead';
@@ -17,6 +16,7 @@ import { setError } from '@/store/appState';
 import { selectHomeHasDeviceRows } from '@/store/justWatchState';
 import { DownloadsProvider } from '@/widgets/DownloadsContext';
 import { App } from './App';
+import { appDownloadsControl, startAppDownloads } from './appDownloads';
 import { appSessionSource } from './appSession';
 import { afterLaterViews } from './lazyView';
 
@@ -54,13 +54,19 @@ function StartGate({ children }: { children: ReactNode }) {
 }
 
 /**
- * Drawn with the app: once the store is restored, the downloads check their records against what the
- * device holds, then the queue goes on. Started from an effect and not waited for, so the first screen
- * draws first (a page drawn ahead is taken over before the records are in).
+ * Once the store is restored, the downloads check their records against what the device holds, then the
+ * queue goes on. Started from an effect and not waited for, so the first screen draws first (a page drawn
+ * ahead is taken over before the records are in).
  */
 function StartDownloads() {
   useEffect(() => {
-    void restored.then(() => appDownloads.start()).catch(ignore);
+    let live = true;
+    void restored.then(() => {
+      if (live) startAppDownloads().catch(ignore);
+    });
+    return () => {
+      live = false;
+    };
   }, []);
   return null;
 }
@@ -94,7 +100,7 @@ export function WrapperAppWithProvider() {
       <StartGate>
         <QueryClientProvider client={queryClient}>
           <PlaybackSessionContext.Provider value={appSessionSource}>
-            <DownloadsProvider downloads={appDownloads}>
+            <DownloadsProvider downloads={appDownloadsControl}>
               <StartDownloads />
               {/* The stack navigator's gestures need a gesture root above them. */}
               <GestureRoot style={styles.root}>

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { Downloads } from '@/downloads/queue';
 import type { PlaybackSession } from '@/playback/engine/session';
 
 type View = ComponentType;
@@ -7,11 +8,15 @@ type View = ComponentType;
  * Every view that is not on the first screen, in one chunk on the web: it loads when the app is idle after
  * start-up (or when one of them first shows), so that start-up runs only the first screen's code. Each
  * view's code runs when it is first asked for: on phones, which run one bundle, that is all that waits.
- * The playback session the players and books' pages drive comes with them: no first screen needs its engine.
+ * The playback session the players and books' pages drive comes with them, and so do the downloads their
+ * controls drive: no first screen needs the engine or the queue.
  */
 export const laterViews = {
   get appSession(): PlaybackSession {
     return require('@/playback/engine/appSession').appSession;
+  },
+  get appDownloads(): Downloads {
+    return require('@/downloads/appDownloads').appDownloads;
   },
   get DetailMemScreen(): View {
     return require('@/screens/DetailMemScreen').default;

@@ -23,6 +23,13 @@ export interface Reconciled {
   storedNothing: boolean;
 }
 
+/**
+ * Why a chapter may wait on the queue's own timers (a retry's back-off, the watch for Wi-Fi); those end
+ * with the app, so the chapter goes back in the queue, which waits again where it must. A chapter the
+ * listener paused, or one stopped for want of space, waits for the listener.
+ */
+const WAITS_ON_TIMER: ReadonlySet<DownloadProblem | undefined> = new Set(['network', 'server', 'wifi-only']);
+
 /** A stored name belongs to a chapter when it is its copy or that copy's partial file beside it. */
 const owns = (target: string, name: string) => name === target || name.startsWith(`${target}.`);
 
@@ -60,7 +67,8 @@ export async function reconcile({
         else if (chapter.state === 'downloading') {
           requeue.push(chapter.key);
           cut.push(chapter);
-        }
+        } else if (chapter.state === 'paused' && WAITS_ON_TIMER.has(chapter.problem) && !transfer)
+          requeue.push(chapter.key);
         return;
       }
       if (chapter.state !== 'done') return;

@@ -154,7 +154,8 @@ export const SCREENS: ScreenRoad[] = [
   {
     name: 'downloads, empty',
     open: async (page) => {
-      await page.getByTestId('tab-Downloads').click();
+      await page.getByTestId('tab-Favorite').click();
+      await page.getByTestId('open-downloads').click();
       await page.getByText('Books you download will appear here').waitFor();
       await page.getByTestId('downloads-storage').waitFor();
     },
@@ -174,7 +175,8 @@ export const SCREENS: ScreenRoad[] = [
     open: async (page) => {
       await downloadBook(page);
       await page.getByLabel('Back').first().click();
-      await page.getByTestId('tab-Downloads').click();
+      await page.getByTestId('tab-Favorite').click();
+      await page.getByTestId('open-downloads').click();
       await page.getByTestId('download-row').waitFor();
       await page.getByTestId('downloads-storage').waitFor();
     },

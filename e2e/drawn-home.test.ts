@@ -2,7 +2,14 @@ import { beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { ExpressList, newRelease } from '../screens/HomeScreen/homeLists';
-import { appSuite, clearScenarios, trackRequests, type RunningApp, waitForSettled } from './harness';
+import {
+  appSuite,
+  appTookOver,
+  clearScenarios,
+  trackRequests,
+  type RunningApp,
+  waitForSettled,
+} from './harness';
 
 // The home is drawn into the page at build time; the app's start-up script then takes it over.
 const START_SCRIPT = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
@@ -48,10 +55,6 @@ async function openHeld(
   await page.goto(new URL(path, url).href, { waitUntil: 'commit' });
   return { context, page, errors, release };
 }
-
-/** The app's own views answer: its navigation is up. */
-const appReady = (page: Page) =>
-  page.waitForFunction(() => globalThis.__SONIVELA_NAV__?.isReady() === true, undefined, { timeout: 30_000 });
 
 /**
  * What the viewport shows, element by element in document order: tag, role, test id, own text, the part of
@@ -175,7 +178,7 @@ describe('the home drawn into the page', () => {
         drawn.release();
         client.release();
         for (const { page } of [drawn, client]) {
-          await appReady(page);
+          await appTookOver(page);
           await waitForSettled(page);
         }
         const hydrated = await visibleLayout(drawn.page);

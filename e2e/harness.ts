@@ -137,6 +137,8 @@ export async function openApp(browser: Browser, url: string, options: OpenOption
   if (options.clock) await installClock(page, options.clock === true ? undefined : options.clock);
   await page.goto(new URL(options.path ?? '/', url).toString());
   await page.getByTestId('tab-Home').waitFor({ timeout: 20_000 });
+  // The home drawn into the page shows its tab bar before the app has taken the page over.
+  await appTookOver(page);
   return { context, page, errors };
 }
 
@@ -267,8 +269,16 @@ export function currentRoute(page: Page): Promise<RouteInfo | undefined> {
   });
 }
 
+/** The app's own views answer on the page: its navigation is up (the test build's hook says so). */
+export function appTookOver(page: Page): Promise<unknown> {
+  return page.waitForFunction(() => globalThis.__SONIVELA_NAV__?.isReady() === true, undefined, {
+    timeout: 30_000,
+  });
+}
+
 /** Opens a route no control reaches, through the test build's navigation hook. */
 export async function navigate(page: Page, name: string, params?: Record<string, unknown>): Promise<void> {
+  await appTookOver(page);
   await page.evaluate(
     ([routeName, routeParams]) => {
       const nav = globalThis.__SONIVELA_NAV__;

@@ -12,12 +12,18 @@ import type { AppStore } from '@/store';
 import { DownloadsProvider, type DownloadsControl } from '@/widgets/DownloadsContext';
 import { fakeDownloads } from './downloadActions';
 import { fakePlayer } from './fakeAudioPlayer';
+import { keptCopies, type KeptCopies } from './keptCopies';
 
 // Kept for good: no clean-up timers left running when the test ends.
 const testCache = () => new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
 
-export function testSession(store: AppStore, cache = testCache()): PlaybackSession {
-  return createPlaybackSession({ store, player: fakePlayer.module, cache });
+/** A session on `store`; no chapter is downloaded unless the copies handed in hold it. */
+export function testSession(
+  store: AppStore,
+  cache = testCache(),
+  { localCopies, files }: Pick<KeptCopies, 'localCopies' | 'files'> = keptCopies(),
+): PlaybackSession {
+  return createPlaybackSession({ store, player: fakePlayer.module, cache, localCopies, files });
 }
 
 /**

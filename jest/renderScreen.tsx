@@ -23,6 +23,7 @@ const ROUTES: RouteName[] = [
   'ListBookSearch',
   'ProfileScreen',
   'WebViewPage',
+  'DownloadsScreen',
 ];
 
 /** Shows which route opened and with what, as `Name {params}`. */

@@ -166,14 +166,18 @@ export function createWebDownloads({
       };
     },
     async verify(target, bytes) {
+      let found: Response | undefined;
       try {
-        const found = await (await open()).match(target);
+        found = await (await open()).match(target);
         if (!found) return false;
         const told = found.headers.get(BYTES_HEADER);
         if (told !== null) return Number(told) === bytes;
         return (await found.blob()).size === bytes;
       } catch {
         return false;
+      } finally {
+        // An answer whose body is left unread holds the copy's bytes on disk, even once the copy is removed.
+        if (found && !found.bodyUsed) void found.body?.cancel().catch(() => undefined);
       }
     },
     async playableUrl(target) {

@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { shallowEqual } from 'react-redux';
-import { selectBookDownload, selectDownloadList } from '@/downloads';
+import { selectBookDownload, selectDownloadList } from '@/downloads/status';
 import type { BookDownloadStatus, DownloadActions, DownloadedBook } from '@/downloads/types';
 import type { StorageSpace } from '@/platform/downloads';
 import type { BookDetail } from '@/services/types';

@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
+import { useDrawnAhead } from '@/constants/useDrawnAhead';
 import { ImageWithPlaceHolder } from './ImageWithPlaceHolder.web';
+
+jest.mock('@/constants/useDrawnAhead', () => ({ useDrawnAhead: jest.fn(() => false) }));
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -56,5 +59,23 @@ describe('ImageWithPlaceHolder on the web', () => {
     act(() => jest.runAllTimers());
     expect(screen.getByTestId('image-placeholder')).toBeTruthy();
     expect(pictures()).toHaveLength(1);
+  });
+
+  describe('drawn into the page at build time', () => {
+    beforeEach(() => jest.mocked(useDrawnAhead).mockReturnValue(true));
+    afterEach(() => jest.mocked(useDrawnAhead).mockReturnValue(false));
+
+    it('is opaque from the start with no placeholder to fetch, and falls back to it when it fails', () => {
+      render(
+        <ImageWithPlaceHolder testID="cover" source={{ uri: 'https://x/a.png' }} width={80} height={80} />,
+      );
+      expect(screen.queryByTestId('image-placeholder')).toBeNull();
+      expect(screen.getByTestId('cover')).not.toHaveStyle({ opacity: 0 });
+      const cover = pictures().find((img) => img.props.src === 'https://x/a.png');
+      if (!cover) throw new Error('no picture for the address');
+
+      fireEvent(cover, 'error');
+      expect(screen.getByTestId('image-placeholder')).toBeTruthy();
+    });
   });
 });

@@ -34,14 +34,17 @@ export function ImageWithPlaceHolder({
 }: ImageWithPlaceHolderProps) {
   const { fadedIn, opacity, startFadeIn, fadeStyle } = useFadeIn();
   // A picture of the page drawn at build time is opaque from the start: the browser paints it the moment it
-  // has it. One that came before the script took the page over sends no load event: its placeholder, under
-  // it, goes as it would after a load.
+  // has it. Its placeholder is drawn only if it fails (the page's line is the start-up script's meanwhile),
+  // and one that came before the script took the page over sends no load event: it counts as loaded.
   const drawnAhead = useDrawnAhead();
   const [opaque] = useState(drawnAhead);
+  const [failed, setFailed] = useState(false);
   const picture = useRef<HTMLImageElement>(null);
   useEffect(() => {
     const img = picture.current;
-    if (opaque && img?.complete && img.naturalWidth > 0) startFadeIn();
+    if (!opaque || !img?.complete) return;
+    if (img.naturalWidth > 0) startFadeIn();
+    else setFailed(true);
   }, [opaque, startFadeIn]);
   const size = { width, height };
   const uri = pagePath(addressOf(source));
@@ -52,7 +55,7 @@ export function ImageWithPlaceHolder({
   };
   return (
     <View style={containerStyle}>
-      {!fadedIn && (
+      {!fadedIn && (!opaque || uri === undefined || failed) && (
         <View style={[styles.placeholder, size, style, styles.clip]} testID="image-placeholder">
           <img src={placeholder.uri} alt="" draggable={false} style={FILL.cover} />
         </View>
@@ -66,6 +69,7 @@ export function ImageWithPlaceHolder({
             draggable={false}
             style={fit}
             onLoad={loaded}
+            onError={() => setFailed(true)}
           />
         )}
       </Animated.View>

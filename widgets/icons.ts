@@ -18,6 +18,7 @@ const materialCommunityGlyphs = {
   'check-circle': 0xf05e0,
   'chevron-down': 0xf0140,
   'chevron-left': 0xf0141,
+  'chevron-right': 0xf0142,
   'chevron-up': 0xf0143,
   'clock-edit-outline': 0xf19bb,
   close: 0xf0156,

@@ -21,13 +21,14 @@ import { ScreenColumn } from '@/widgets/ScreenColumn';
 import {
   detailMemNavigationOptions,
   detailNavigationOptions,
+  downloadsNavigationOptions,
   homeNavigationOptions,
   listBookCategoryNavigationOptions,
   searchNavigationOptions,
   webViewNavigationOptions,
 } from './options';
 import { TabBarWithNotice } from './TabBarWithNotice';
-import { downloadsTab, favoriteTab, homeTab } from './tabs';
+import { favoriteTab, homeTab } from './tabs';
 import type { RootStackParamList, TabParamList } from './types';
 import './testHook';
 import { stateFromWebPath, webPathFromState } from './webAddresses';
@@ -66,6 +67,7 @@ const STACK_SCREENS: readonly (readonly [StackRouteName, StackNavigationOptions,
   ['ListBookSearch', searchNavigationOptions],
   ['ProfileScreen', listBookCategoryNavigationOptions],
   ['WebViewPage', webViewNavigationOptions],
+  ['DownloadsScreen', downloadsNavigationOptions],
 ];
 
 /** The stack routes above the start route, in order. */
@@ -79,8 +81,6 @@ export const COMMON_ROUTES: readonly StackRoute[] = STACK_SCREENS.map(([name, op
 export const MAIN_TAB_ROUTE: readonly TabRoute[] = [
   { name: 'Home', component: HomeScreen, options: homeTab },
   { name: 'Favorite', component: lazyView((views) => views.FavoriteScreen), options: favoriteTab },
-  // What is kept for listening offline, one tap away from any screen, also when the app opens offline.
-  { name: 'Downloads', component: lazyView((views) => views.DownloadsScreen), options: downloadsTab },
 ];
 
 const Stack = createStackNavigator<RootStackParamList>();

@@ -2,18 +2,18 @@ import { act, render, screen } from '@testing-library/react-native';
 import { MaterialCommunityIcons } from '@/widgets/icons';
 import { deepLinkPrefix } from '@/constants/settings';
 import { Util } from '@/constants/Util';
-import { COMMON_ROUTES, downloadsTab, favoriteTab, homeTab, linking, MAIN_TAB_ROUTE } from './index';
+import { COMMON_ROUTES, favoriteTab, homeTab, linking, MAIN_TAB_ROUTE } from './index';
 
 // The route table is under test here, not the screens.
 jest.mock('@/screens/HomeScreen', () => ({ __esModule: true, default: () => null }));
 jest.mock('@/screens/FavoriteScreen', () => ({ __esModule: true, default: () => null }));
-jest.mock('@/screens/DownloadsScreen', () => ({ __esModule: true, default: () => null }));
 jest.mock('@/screens/DetailScreen', () => ({ __esModule: true, default: () => null }));
 jest.mock('@/screens/DetailMemScreen', () => ({ __esModule: true, default: () => null }));
 jest.mock('@/screens/ListBookCategory', () => ({ __esModule: true, default: () => null }));
 jest.mock('@/screens/ListBookSearch', () => ({ __esModule: true, default: () => null }));
 jest.mock('@/screens/ProfileScreen', () => ({ __esModule: true, default: () => null }));
 jest.mock('@/screens/WebViewPage', () => ({ __esModule: true, default: () => null }));
+jest.mock('@/screens/DownloadsScreen', () => ({ __esModule: true, default: () => null }));
 
 describe('routes', () => {
   it('lists the stack routes and the tabs in order', () => {
@@ -24,14 +24,15 @@ describe('routes', () => {
       'ListBookSearch',
       'ProfileScreen',
       'WebViewPage',
+      'DownloadsScreen',
     ]);
-    // The downloads come after the two tabs, which keep their places.
-    expect(MAIN_TAB_ROUTE.map((r) => r.name)).toEqual(['Home', 'Favorite', 'Downloads']);
+    expect(MAIN_TAB_ROUTE.map((r) => r.name)).toEqual(['Home', 'Favorite']);
   });
 
   it.each([
     ['DetailScreen', false, undefined],
     ['ListBookSearch', true, 'Search Results'],
+    ['DownloadsScreen', true, 'Downloads'],
     ['WebViewPage', true, 'Remove Ads'],
   ])('%s: header shown %p, title %p, sliding in from the right', (name, headerShown, title) => {
     const options = COMMON_ROUTES.find((r) => r.name === name)?.options;
@@ -61,7 +62,6 @@ describe('tab icons', () => {
   it.each([
     ['Home', homeTab, 'home', 'home-outline'],
     ['Favorite', favoriteTab, 'heart', 'heart-outline'],
-    ['Downloads', downloadsTab, 'download', 'download-outline'],
   ])('%s: solid primary when focused, outline grey otherwise', async (_name, tab, solid, outline) => {
     const icon = tab.tabBarIcon;
     if (!icon) throw new Error('no icon');

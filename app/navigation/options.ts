@@ -49,3 +49,4 @@ export const detailMemNavigationOptions: StackNavigationOptions = withoutHeader;
 export const listBookCategoryNavigationOptions: StackNavigationOptions = withoutHeader;
 export const searchNavigationOptions: StackNavigationOptions = withHeader('Search Results');
 export const webViewNavigationOptions: StackNavigationOptions = withHeader('Remove Ads');
+export const downloadsNavigationOptions: StackNavigationOptions = withHeader('Downloads');

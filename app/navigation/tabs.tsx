@@ -21,7 +21,6 @@ function tabOptions(key: TabIconKey, label: string): BottomTabNavigationOptions 
 
 export const homeTab = tabOptions('home', 'Home');
 export const favoriteTab = tabOptions('heart', 'Favorite');
-export const downloadsTab = tabOptions('download', 'Downloads');
 export const discoverTab = tabOptions('list', 'Discover');
 export const reportTab = tabOptions('bug', 'Report');
 export const profileTab = tabOptions('account', 'Profile');

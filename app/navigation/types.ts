@@ -9,11 +9,11 @@ export type RootStackParamList = {
   ListBookCategory: { category_code: string; header: string; type?: string };
   ListBookSearch: { keyword: string };
   ProfileScreen: undefined;
+  DownloadsScreen: undefined;
   WebViewPage: { url: string };
 };
 
 export type TabParamList = {
   Home: undefined;
   Favorite: undefined;
-  Downloads: undefined;
 };

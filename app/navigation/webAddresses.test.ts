@@ -16,15 +16,7 @@ describe('web addresses', () => {
       } as never),
       '/favorite',
     ],
-    [
-      'the downloads tab',
-      stack({
-        name: 'Home',
-        params: undefined,
-        state: stack({ name: 'Home' }, { name: 'Downloads' }),
-      } as never),
-      '/downloads',
-    ],
+    ['the downloads', stack({ name: 'Home' }, { name: 'DownloadsScreen' }), '/downloads'],
     [
       "a book's page",
       stack({ name: 'Home' }, { name: 'DetailScreen', params: { book: BOOK } }),
@@ -75,10 +67,11 @@ describe('web addresses', () => {
     expect(state.routes[1].params).toEqual(params);
   });
 
-  it('opens the downloads tab from its address', () => {
-    const [home] = stateFromWebPath('/downloads').routes;
-    expect(home.name).toBe('Home');
-    expect(home.state?.routes.map((route) => route.name)).toEqual(['Downloads']);
+  it('opens the downloads above the home from their address', () => {
+    expect(stateFromWebPath('/downloads').routes.map((route) => route.name)).toEqual([
+      'Home',
+      'DownloadsScreen',
+    ]);
   });
 
   it.each([

@@ -16,13 +16,14 @@ type Route = AnyState['routes'][number];
  * address of its own: a link could otherwise show any site inside the app.
  */
 const SCREENS = {
-  Home: { screens: { Home: '', Favorite: 'favorite', Downloads: 'downloads' } },
+  Home: { screens: { Home: '', Favorite: 'favorite' } },
   DetailScreen: 'book/:post_name',
   DetailMemScreen: 'member-book/:audibleBookId',
   ListBookCategory: 'category/:category_code',
   ListBookSearch: 'search',
   ProfileScreen: 'profile',
   WebViewPage: 'remove-ads',
+  DownloadsScreen: 'downloads',
 };
 
 // The tabs nest in the start route, which the route list types as taking no parameters.
@@ -77,6 +78,7 @@ function opens(route: Route): boolean {
   switch (route.name) {
     case 'Home':
     case 'ProfileScreen':
+    case 'DownloadsScreen':
       return true;
     case 'DetailScreen':
       return text(params.post_name) !== '';

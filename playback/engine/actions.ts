@@ -5,7 +5,6 @@
  */
 
 import * as AudioPlayer from '@/platform/audioPlayer';
-import { NewGetMp3Link } from '@/services/member';
 import type { StreamLink } from '@/services/types';
 import { updateBookSaveMem } from '@/store/playerMemState';
 import { changePlayBook, loadingPlayer, updateBookSave } from '@/store/playerState';
@@ -20,13 +19,14 @@ import {
   sectionOf as sectionIn,
   type Catalogue,
 } from './catalogue';
+import type { ChapterLinks } from './chapterLinks';
 import type { EngineDeps } from './deps';
 import type { PlaceInBook } from './readPlace';
 import type { PlaceKeeper } from './keepPlace';
 import { goToAddedEntry } from './platformQueue';
 import type { QueueTurns } from './queueTurns';
 import { mustReload, reachedPlace, type Recovery } from './recovery';
-import { streamLinkOf, withStream } from './streamLinks';
+import { withStream } from './streamLinks';
 import { drop, type Transport } from './transport';
 
 /** The free playlist and its current index, as a load found them when it started. */
@@ -49,12 +49,13 @@ export interface ActionsDeps extends EngineDeps {
   turns: QueueTurns;
   recovery: Recovery;
   transport: Transport;
+  links: ChapterLinks;
 }
 
 export function createActions({
   store,
   player,
-  cache,
+  links: { linkOf, localLink, newLinkOf },
   place: { moveToChapter, whileLoading },
   turns: { currentTurn, isCurrentTurn, loadUnderWay, markUnderWay, takeTurn },
   recovery: { chapterFailed, chapterLoading, hasFailed },
@@ -84,7 +85,7 @@ export function createActions({
     store.dispatch(changePlayBook(place.index));
     const next = { ...list[place.index], position: 0 };
     try {
-      const link = await NewGetMp3Link(next.id);
+      const link = await newLinkOf(next);
       return isCurrentTurn(turn) ? withStream(next, link) : undefined;
     } finally {
       if (isCurrentTurn(turn)) store.dispatch(loadingPlayer(false));
@@ -107,7 +108,7 @@ export function createActions({
       try {
         let link: StreamLink;
         try {
-          link = await streamLinkOf(cache, track.id, options.askAgain);
+          link = await linkOf(track, options.askAgain);
         } finally {
           options.whenLinked?.();
         }
@@ -257,7 +258,7 @@ export function createActions({
   async function queueAndPlay(entry: PlayerTrack, turn: number, doneLoading: () => void): Promise<void> {
     let link: StreamLink;
     try {
-      link = await NewGetMp3Link(entry.id);
+      link = await newLinkOf(entry);
     } catch {
       doneLoading();
       if (isCurrentTurn(turn)) chapterFailed('free');
@@ -315,9 +316,15 @@ export function createActions({
     if (playOn && state === AudioPlayer.State.Playing) await player.play();
   }
 
-  /** Loads the current chapter again, at the place reached; gives the queue's turn of the load. */
-  async function reloadChapter(catalogue: Catalogue, entry: PlayerTrack): Promise<number | undefined> {
-    const position = reachedPlace(catalogue, entry, store.getState());
+  /**
+   * Loads the current chapter again, at the place reached unless told the second; gives the queue's turn
+   * of the load.
+   */
+  async function reloadChapter(
+    catalogue: Catalogue,
+    entry: PlayerTrack,
+    position = reachedPlace(catalogue, entry, store.getState()),
+  ): Promise<number | undefined> {
     chapterLoading();
     // The free player waits for a stream link, and shows it as a change of chapter does.
     const doneLoading =
@@ -406,16 +413,31 @@ export function createActions({
   }
 
   /**
-   * The audio has stopped coming: the chapter counts as failed, and the player lets it go (the download
-   * stops) keeping the place reached, so that Play loads it afresh.
+   * The audio has stopped coming. A free chapter whose copy has come in meanwhile goes on from the copy at
+   * the second it stands at; any other counts as failed, and the player lets it go (the download stops)
+   * keeping the place reached, so that Play loads it afresh.
    */
   async function giveUpStalledChapter(): Promise<void> {
     const catalogue = activeCatalogue(store.getState());
     if (!catalogue) return;
+    if (catalogue === 'free' && (await goOnFromCopy())) return;
     chapterFailed(catalogue);
     await player.pause().catch(drop);
     await resetQueue().catch(drop);
   }
+  /** The stalled free chapter plays on from its copy, if it has a whole one by now. */
+  async function goOnFromCopy(): Promise<boolean> {
+    const entry = currentEntry(sectionOf('free'));
+    if (!entry || !(await localLink(entry))) return false;
+    const at = await player.getProgress().then(
+      ({ position }) => position,
+      () => undefined,
+    );
+    const turn = await reloadChapter('free', entry, at);
+    if (turn !== undefined && isCurrentTurn(turn) && !hasFailed('free')) await player.play().catch(drop);
+    return true;
+  }
+
   return {
     loadCurrentChapter,
     loadHeldBook,

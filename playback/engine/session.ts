@@ -8,6 +8,7 @@ import type { PlayerTrack } from '@/store/types';
 import { createActions } from './actions';
 import { createAds } from './ads';
 import { createBookmarks } from './bookmarks';
+import { createChapterLinks } from './chapterLinks';
 import type { EngineDeps } from './deps';
 import { createPlaceKeeper } from './keepPlace';
 import { createQueueTurns } from './queueTurns';
@@ -73,12 +74,13 @@ export function createPlaybackSession({
   ...deps
 }: SessionOptions) {
   const turns = createQueueTurns();
+  const links = createChapterLinks(deps);
   const signal = createSeekSignal();
   const place = createPlaceKeeper(deps);
   const recovery = createRecovery(deps);
   const readPlace = createReadPlace(deps);
   const transport = createTransport({ ...deps, place, turns, signal });
-  const actions = createActions({ ...deps, place, turns, recovery, transport });
+  const actions = createActions({ ...deps, place, turns, recovery, transport, links });
   const bookmarks = createBookmarks(deps);
   const undo = createUndo({ readPlace, returnTo: actions.returnTo, transport });
   const sleep = sleepTimer({
@@ -128,6 +130,7 @@ export function createPlaybackSession({
       startBook(
         {
           ...deps,
+          prefetch: links.prefetch,
           resetQueue,
           setUp,
           async loadAndPlay(catalogue) {
@@ -142,7 +145,7 @@ export function createPlaybackSession({
     closer,
     /** The finger is down on "Listen Book": the start chapter's stream link is asked for ahead. */
     prefetchResumeChapter: (detail: BookDetail, saved: readonly PlayerTrack[]) =>
-      prefetchResumeChapter(deps.cache, detail, saved),
+      prefetchResumeChapter(links.prefetch, detail, saved),
     /** Sets the audio player up (a player already set up is fine). */
     setUp,
     /** A book's page is up: a player that sets up at its first use does so now. */

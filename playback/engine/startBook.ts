@@ -4,7 +4,6 @@
  * gives the "not available" message and changes neither player, so a book that was playing goes on.
  */
 import type { UnknownAction } from '@reduxjs/toolkit';
-import type { QueryClient } from '@tanstack/react-query';
 import { readMemberCard } from '@/services/readers';
 import type { BookDetail, MemberBook, MemberChapter } from '@/services/types';
 import { setError } from '@/store/appState';
@@ -14,7 +13,6 @@ import type { PlayerSectionState, PlayerTrack } from '@/store/types';
 import { sameChapter, type Catalogue } from './catalogue';
 import type { PlayerStore } from './deps';
 import { resumeAt, type ResumePoint } from './resumePoint';
-import { prefetchStreamLink } from './streamLinks';
 
 export const NOT_AVAILABLE_MESSAGE = 'This book is not available on mobile version. We will update it soon.';
 
@@ -123,14 +121,17 @@ function startOf(book: BookToStart, saved: readonly PlayerTrack[]): Start | unde
   };
 }
 
+/** Asks ahead for the stream link of a chapter, unless it plays from its copy. */
+type Prefetch = (chapter: PlayerTrack) => void;
+
 /** Asks ahead for the stream link of the chapter a free book would start at. */
 export function prefetchResumeChapter(
-  cache: QueryClient,
+  prefetch: Prefetch,
   detail: BookDetail,
   listSave: readonly PlayerTrack[],
 ): void {
   const start = startOf({ catalogue: 'free', detail }, listSave);
-  if (start) prefetchStreamLink(cache, start.resume.playList[start.resume.currentIndex].id);
+  if (start) prefetch(start.resume.playList[start.resume.currentIndex]);
 }
 
 export interface StartBookInput {
@@ -144,7 +145,7 @@ export interface StartBookInput {
 /** What starting a book takes of the playback session. */
 export interface BookStarter {
   store: PlayerStore;
-  cache: QueryClient;
+  prefetch: Prefetch;
   resetQueue(): Promise<void>;
   /**
    * Sets the player up: a book started soon after start-up (Continue on the home screen) may come
@@ -162,7 +163,7 @@ export interface BookStarter {
  * player's controller then loads it, or this does, to play it at once. Resolves true when the book went in.
  */
 export async function startBook(
-  { store, cache, resetQueue, setUp, loadAndPlay, dropClosed }: BookStarter,
+  { store, prefetch, resetQueue, setUp, loadAndPlay, dropClosed }: BookStarter,
   { book, saved, play = false }: StartBookInput,
 ): Promise<boolean> {
   const { dispatch } = store;
@@ -175,7 +176,7 @@ export async function startBook(
   const { playList, currentIndex } = start.resume;
   // The free player asks for the chapter's stream link once it draws; asked now (or already when the
   // button was pressed), the request travels while the queue empties and the player draws.
-  if (book.catalogue === 'free') prefetchStreamLink(cache, playList[currentIndex].id);
+  if (book.catalogue === 'free') prefetch(playList[currentIndex]);
   setUp().catch(() => undefined);
   try {
     await resetQueue();

@@ -7,7 +7,6 @@ import type { StorageSpace } from '@/platform/downloads';
 import type { DownloadNotice } from '@/store/types';
 import { MINI_PLAYER_HEIGHT } from '@/playback/views/StickerPlayer';
 import { amountText, downloadStateText } from '@/widgets/DownloadButton';
-import { Heading } from '@/widgets/Heading';
 import { IconButton, MIN_HIT } from '@/widgets/IconButton';
 import { ImageWithPlaceHolder } from '@/widgets/ImageWithPlaceHolder';
 import { MaterialCommunityIcons, type MaterialCommunityIconName } from '@/widgets/icons';
@@ -51,9 +50,6 @@ export function DownloadsView(props: DownloadsViewProps) {
   const { rows } = props;
   return (
     <SafeAreaView style={styles.screen} testID="downloads-screen">
-      <Heading level={1} style={styles.heading}>
-        Downloads
-      </Heading>
       <FlatList
         data={rows}
         keyExtractor={rowKey}
@@ -260,7 +256,6 @@ function Footer({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Util.color.pureWhite, paddingTop: 16 },
-  heading: { fontSize: 24, fontWeight: 'bold', color: Util.color.coreBlack, paddingHorizontal: 20 },
   // The mini player may lie over the end of the list: the last controls stay above it.
   content: { flexGrow: 1, paddingBottom: MINI_PLAYER_HEIGHT + 16 },
   row: {

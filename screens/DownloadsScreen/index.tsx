@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useOpenBook } from '@/app/navigation/openBook';
-import { useTabBarHeight } from '@/constants/useTabBarHeight';
 import type { StorageSpace } from '@/platform/downloads';
 import { isWeb } from '@/platform/os';
 import { useTabBarOffset } from '@/playback/views/useTabBarOffset';
@@ -32,13 +31,13 @@ function useStorageSpace(downloads: DownloadsControl, stored: string) {
   return { space, refresh: useCallback(() => setAsked((n) => n + 1), []) };
 }
 
-/** The "Downloads" tab: the books kept on the device, what they take, and how downloads behave. */
+/** The downloads, a route above the tabs: the books kept on the device, what they take, and how downloads behave. */
 export default function DownloadsScreen() {
   const rows = useDownloadList();
   const downloads = useDownloadActions();
   const openBook = useOpenBook();
   const wifiOnly = useAppSelector(selectWifiOnly);
-  useTabBarOffset(useTabBarHeight());
+  useTabBarOffset(0);
   const stored = rows.map((row) => `${row.book.bookId}:${row.status.chaptersDone}`).join(',');
   const { space, refresh } = useStorageSpace(downloads, stored);
   const [keepRefused, setKeepRefused] = useState(false);

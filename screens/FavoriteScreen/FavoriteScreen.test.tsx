@@ -109,6 +109,7 @@ describe('FavoriteScreen', () => {
         onOpenMemberBook={ignore}
         onRemove={ignore}
         onRemoveMember={ignore}
+        downloads={{ count: 0, onOpen: ignore }}
       />,
     );
     const drawn = titles();
@@ -120,6 +121,7 @@ describe('FavoriteScreen', () => {
   it.each([
     ['a free favorite', 'Emma', 'DetailScreen', { book: book('1', 'Emma') }],
     ['a member favorite', 'Beowulf', 'DetailMemScreen', { book: member('M1', 'Beowulf') }],
+    ['the downloads', /^Downloads/, 'DownloadsScreen', {}],
   ])('opens %s on a tap on its row', async (_kind, title, route, params) => {
     open([book('1', 'Emma')], [member('M1', 'Beowulf')]);
     fireEvent.press(screen.getByText(title));

@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Animated, { LinearTransition, SlideOutLeft } from 'react-native-reanimated';
 import { adUnit, Util } from '@/constants/Util';
@@ -9,6 +9,7 @@ import type { CatalogBook, MemberBook } from '@/services/types';
 import type { BookPlace } from '@/store/justWatchState';
 import { SearchHeader } from '@/widgets';
 import { ScreenTitle } from '@/widgets/Heading';
+import { MaterialCommunityIcons } from '@/widgets/icons';
 import { UndoNotice } from '@/widgets/UndoNotice';
 import { ItemFavorite } from './ItemFavorite';
 import { ItemMemberFavorite } from './ItemMemberFavorite';
@@ -29,6 +30,31 @@ export interface FavoriteViewProps {
   onRemoveMember: (book: MemberBook) => void;
   /** While a remove may be undone: the undo, and how far above the bottom its notice stands. */
   undo?: { onPress: () => void; bottom: number };
+  /** The way to the books kept for listening offline, with how many there are. */
+  downloads: { count: number; onOpen: () => void };
+}
+
+/** The row that opens the downloads: kept books sit beside the marked ones, also when offline. */
+function DownloadsEntry({ count, onOpen }: FavoriteViewProps['downloads']) {
+  const detail =
+    count === 0 ? 'Listen without a connection' : `${count} ${count === 1 ? 'book' : 'books'} on this device`;
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.downloads, pressed && styles.pressed]}
+      onPress={onOpen}
+      accessibilityRole="button"
+      accessibilityLabel={`Downloads, ${detail}`}
+      testID="open-downloads"
+    >
+      <MaterialCommunityIcons name="download" size={24} color={Util.color.primaryDefault} />
+      {/* One text, so what is read out is what is shown. */}
+      <Text style={styles.downloadsTitle}>
+        Downloads{'\n'}
+        <Text style={styles.downloadsDetail}>{detail}</Text>
+      </Text>
+      <MaterialCommunityIcons name="chevron-right" size={24} color={Util.color.gray3} />
+    </Pressable>
+  );
 }
 
 /** A row that leaves slides out to the left; the rows below move into their places with a spring. */
@@ -123,6 +149,7 @@ export function FavoriteView(props: FavoriteViewProps) {
       <View style={styles.header}>
         <SearchHeader onSearch={props.onSearch} />
       </View>
+      <DownloadsEntry {...props.downloads} />
       {Util.showAllAds && (
         <View style={styles.banner}>
           <AdBanner unitId={adUnit('android_banner_id_8', 'ios_banner_id_2')} size="MEDIUM_RECTANGLE" />
@@ -159,6 +186,17 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Util.color.pureWhite, paddingTop: 16 },
   header: { paddingTop: 16 },
   banner: { alignItems: 'center' },
+  downloads: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    marginHorizontal: 20,
+    marginTop: 8,
+    gap: 12,
+  },
+  pressed: { opacity: 0.6 },
+  downloadsTitle: { flex: 1, fontSize: 16, fontWeight: 'bold', color: Util.color.coreBlack },
+  downloadsDetail: { fontSize: 13, fontWeight: 'normal' },
   emptyArea: { flex: 1, justifyContent: 'center', marginHorizontal: 48 },
   emptyText: { fontWeight: 'bold', fontSize: 24, color: Util.color.primaryDefault, textAlign: 'center' },
 });

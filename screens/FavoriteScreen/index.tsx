@@ -16,6 +16,7 @@ import {
   selectMemberFavorite,
 } from '@/store/favoriteState';
 import { selectBookPlaces, selectBookPlacesMem } from '@/store/justWatchState';
+import { useDownloadList } from '@/widgets/DownloadsContext';
 import { FavoriteView } from './FavoriteView';
 import { useTabBarHeight } from '@/constants/useTabBarHeight';
 import { useRemovalUndo } from './useRemovalUndo';
@@ -38,8 +39,11 @@ export default function FavoriteScreen() {
       (playerMemState.showPlayer && !playerMemState.togglePlayer),
   );
 
+  const downloaded = useDownloadList().length;
+
   return (
     <FavoriteView
+      downloads={{ count: downloaded, onOpen: () => navigation.navigate('DownloadsScreen') }}
       favorites={useAppSelector(selectFavorite)}
       memberFavorites={useAppSelector(selectMemberFavorite)}
       places={useAppSelector(selectBookPlaces)}
