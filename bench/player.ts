@@ -176,7 +176,7 @@ async function latencySteps(page: Page, origin: string, book: Book, run: PlayerR
 
 interface Weight {
   heap: number;
-  /** The same heap without V8's compiled code (see `compiledCode`). */
+  /** A heap snapshot's bytes without V8's compiled code (see `withoutCompiledCode`). */
   objects: number;
   dom: number;
 }
@@ -189,11 +189,12 @@ interface Weights {
 }
 
 /**
- * The bytes of V8's compiled code in a heap snapshot: machine code, bytecode and their tables. V8 compiles
- * the functions a page keeps calling as they get hot, some minutes into playback and by amounts that differ
- * by a megabyte or two from run to run; that is the engine warming up, not the page holding on to anything.
+ * A heap snapshot's bytes without V8's compiled code (its `code` nodes: machine code, bytecode and their
+ * tables). V8 compiles the functions a page keeps calling as they get hot, some minutes into playback and
+ * by amounts that differ by a megabyte or two from run to run; that is the engine warming up, not the page
+ * holding on to anything. Both sums come from the one snapshot, whose own collection they follow.
  */
-async function compiledCode(cdp: CDPSession): Promise<number> {
+async function withoutCompiledCode(cdp: CDPSession): Promise<number> {
   const chunks: string[] = [];
   const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
@@ -206,7 +207,7 @@ async function compiledCode(cdp: CDPSession): Promise<number> {
   const size = fields.indexOf('self_size');
   let bytes = 0;
   for (let at = 0; at < snapshot.nodes.length; at += fields.length) {
-    if (snapshot.nodes[at + type] === code) bytes += snapshot.nodes[at + size];
+    if (snapshot.nodes[at + type] !== code) bytes += snapshot.nodes[at + size];
   }
   return bytes;
 }
@@ -225,7 +226,7 @@ async function weigh(page: Page): Promise<Weight> {
     const { metrics } = await cdp.send('Performance.getMetrics');
     const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
     const dom = await page.evaluate(() => document.getElementsByTagName('*').length);
-    const objects = heap - (await compiledCode(cdp));
+    const objects = await withoutCompiledCode(cdp);
     return { heap, objects, dom };
   } finally {
     await cdp.detach();
