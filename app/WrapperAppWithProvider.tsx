@@ -55,7 +55,8 @@ function StartGate({ children }: { children: ReactNode }) {
 
 /**
  * Once the store is restored, the downloads check their records against what the device holds, then the
- * queue goes on. Started from an effect and not waited for, so the first screen draws first.
+ * queue goes on. Started from an effect and not waited for, so the first screen draws first (a page drawn
+ * ahead is taken over before the records are in).
  */
 function StartDownloads() {
   useEffect(() => {

@@ -3,7 +3,7 @@
  * the stream-link round trip taken in the same run; and heap and DOM after an hour of playback against
  * after a minute, on Playwright's clock.
  */
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import type { Catalogue } from '../server/catalogue';
 import { ExpressList } from '../screens/HomeScreen/homeLists';
 import { savedPosition, storedLibrary } from './library';
@@ -64,6 +64,7 @@ export interface PlayerRun extends ListenRun {
   chapter: number[];
   chapterTrip: number[];
   heap: Weights[];
+  objects: Weights[];
   dom: Weights[];
 }
 
@@ -175,6 +176,8 @@ async function latencySteps(page: Page, origin: string, book: Book, run: PlayerR
 
 interface Weight {
   heap: number;
+  /** A heap snapshot's bytes without V8's compiled code (see `withoutCompiledCode`). */
+  objects: number;
   dom: number;
 }
 
@@ -183,6 +186,35 @@ interface Weights {
   minute: number;
   half: number;
   hour: number;
+}
+
+/**
+ * A heap snapshot's bytes without V8's compiled code (its `code` nodes: machine code, bytecode and their
+ * tables). V8 compiles the functions a page keeps calling as they get hot, some minutes into playback and
+ * by amounts that differ by a megabyte or two from run to run; that is the engine warming up, not the page
+ * holding on to anything. Both sums come from the one snapshot, whose own collection they follow.
+ */
+async function withoutCompiledCode(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snapshot = JSON.parse(chunks.join('')) as HeapSnapshot;
+  const fields = snapshot.snapshot.meta.node_fields;
+  const code = snapshot.snapshot.meta.node_types[0].indexOf('code');
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  let bytes = 0;
+  for (let at = 0; at < snapshot.nodes.length; at += fields.length) {
+    if (snapshot.nodes[at + type] !== code) bytes += snapshot.nodes[at + size];
+  }
+  return bytes;
+}
+
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  nodes: number[];
 }
 
 async function weigh(page: Page): Promise<Weight> {
@@ -194,7 +226,8 @@ async function weigh(page: Page): Promise<Weight> {
     const { metrics } = await cdp.send('Performance.getMetrics');
     const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
     const dom = await page.evaluate(() => document.getElementsByTagName('*').length);
-    return { heap, dom };
+    const objects = await withoutCompiledCode(cdp);
+    return { heap, objects, dom };
   } finally {
     await cdp.detach();
   }
@@ -222,6 +255,7 @@ async function weightSteps(page: Page, origin: string, run: PlayerRun): Promise<
   await page.clock.runFor(30 * 60_000);
   const hour = await weigh(page);
   run.heap.push({ minute: minute.heap, half: half.heap, hour: hour.heap });
+  run.objects.push({ minute: minute.objects, half: half.objects, hour: hour.objects });
   run.dom.push({ minute: minute.dom, half: half.dom, hour: hour.dom });
 }
 
@@ -239,6 +273,7 @@ export async function measurePlayer(
     chapter: [],
     chapterTrip: [],
     heap: [],
+    objects: [],
     dom: [],
   };
   for (let i = 0; i < runs; i++) await latencyRun(browser, origin, book, run);
@@ -257,6 +292,8 @@ export function playerRows(run: PlayerRun): Row[] {
   const dom = growth(run.dom, 'minute');
   // The second half hour shows whether anything keeps growing with listening time, past the warm-up.
   const heapLate = growth(run.heap, 'half');
+  const objects = growth(run.objects, 'minute');
+  const objectsLate = growth(run.objects, 'half');
   const domLate = growth(run.dom, 'half');
   return [
     {
@@ -298,6 +335,18 @@ export function playerRows(run: PlayerRun): Row[] {
     {
       label: 'JS heap growth, 30 min → 60 min',
       summary: heapLate,
+      unit: '%',
+      target: { text: '≤ 1 %', limit: 1 },
+    },
+    {
+      label: 'JS heap growth without compiled code, 1 min → 60 min',
+      summary: objects,
+      unit: '%',
+      target: { text: '≤ 5 %', limit: 5 },
+    },
+    {
+      label: 'JS heap growth without compiled code, 30 min → 60 min',
+      summary: objectsLate,
       unit: '%',
       target: { text: '≤ 1 %', limit: 1 },
     },

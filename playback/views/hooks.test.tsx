@@ -1,4 +1,6 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, render, renderHook, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { Text } from 'react-native';
 
 import { fakePlayer } from '@/jest/fakeAudioPlayer';
 
@@ -24,6 +26,19 @@ const wrapper = ({ children }: { children: ReactNode }) => (
 );
 
 beforeEach(() => fakePlayer.reset());
+
+/** The state updates React holds for a drawn component until it next draws. */
+function updatesHeld(component: ReactTestInstance): number {
+  type Update = { next: Update };
+  type Hook = { queue: { pending: Update | null } | null; next: Hook | null };
+  const fiber = (component as unknown as { _fiber: { memoizedState: Hook | null } })._fiber;
+  let held = 0;
+  for (let hook = fiber.memoizedState; hook; hook = hook.next) {
+    const last = hook.queue?.pending;
+    for (let update = last; update; update = update.next === last ? null : update.next) held += 1;
+  }
+  return held;
+}
 
 describe('player hooks', () => {
   it('follow the playback state', async () => {
@@ -115,6 +130,22 @@ describe('player hooks', () => {
       fakePlayer.setDuration(90);
       await after(150);
       expect(result.current.duration).toBe(90);
+    });
+
+    it('keeps nothing of the readings that changed nothing, however long the player stands still', async () => {
+      await fakePlayer.module.add([{ url: 'http://a/1.mp3', duration: 90 }]);
+      function Reader() {
+        return <Text testID="reader">{useProgress(1000).position}</Text>;
+      }
+      render(<Reader />, { wrapper });
+      await flush();
+      // A paused player: every reading equals the one shown, so the display never draws again.
+      for (let second = 0; second < 60; second += 1) await after(1000);
+      expect(updatesHeld(screen.UNSAFE_getByType(Reader))).toBe(0);
+
+      fakePlayer.setPosition(12);
+      await after(1000);
+      expect(screen.getByTestId('reader')).toHaveTextContent('12');
     });
 
     it('reads a new track at once and shows no reading of the old one taken before the change', async () => {

@@ -44,6 +44,17 @@ export function useProgress(
   isCurrent?: (track: AddTrack | undefined) => boolean,
 ): Progress {
   const [progress, setProgress] = useState(NO_PROGRESS);
+  // A reading that changes nothing is not handed to React at all: React keeps each update that leaves the
+  // state as it was in the component's queue until the component next draws, so while the player stands
+  // still (paused, or at a chapter's end) every reading would be kept for as long as the display is up.
+  const shown = useRef(NO_PROGRESS);
+  const show = useCallback((next: Progress) => {
+    const old = shown.current;
+    if (old.position === next.position && old.duration === next.duration && old.buffered === next.buffered)
+      return;
+    shown.current = next;
+    setProgress(next);
+  }, []);
   // Readings can overtake each other; only the latest one started is shown.
   const turn = useRef(0);
   const settleUntil = useRef(0);
@@ -54,11 +65,7 @@ export function useProgress(
       ([reading, track]) => {
         if (mine !== turn.current) return;
         const next = isCurrent && !isCurrent(track) ? NO_PROGRESS : reading;
-        setProgress((old) =>
-          old.position === next.position && old.duration === next.duration && old.buffered === next.buffered
-            ? old
-            : next,
-        );
+        show(next);
         if (next.duration > 0 || settleTimer.current || Date.now() > settleUntil.current) return;
         settleTimer.current = setTimeout(() => {
           settleTimer.current = undefined;
@@ -68,7 +75,7 @@ export function useProgress(
       // Only before the player is set up; the next reading tries again.
       () => undefined,
     );
-  }, [isCurrent]);
+  }, [isCurrent, show]);
 
   const { onPlayerMoved } = usePlaybackSession();
   useEffect(() => {
@@ -90,7 +97,7 @@ export function useProgress(
     // A new track starts from zero. It is read now rather than at its state change, which can come before
     // this event (the web player tells it once the track has loaded); a reading of the old track still on
     // its way is dropped by the new one.
-    if (event.type === Event.PlaybackActiveTrackChanged) setProgress(NO_PROGRESS);
+    if (event.type === Event.PlaybackActiveTrackChanged) show(NO_PROGRESS);
     settleUntil.current = Date.now() + SETTLE_MS;
     read();
   });
