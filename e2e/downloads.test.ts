@@ -184,6 +184,18 @@ describe('downloads in the browser', () => {
           'the place line to follow the seek',
         );
 
+        // The player's own features on the copy: a jump, the speed, driver mode.
+        const reachedSecond = seconds(await fullPlayer(page).getByTestId('player-position').innerText());
+        await fullPlayer(page).getByLabel('Jump back 15 seconds').click();
+        await waitForSound(page, `!a.paused && a.currentTime < ${reachedSecond - 10}`);
+        await fullPlayer(page).getByLabel('Playback speed').click();
+        await page.getByTestId('selected-modal').getByText('1.5x', { exact: true }).click();
+        await waitForSound(page, '!a.paused && a.playbackRate === 1.5');
+        await fullPlayer(page).getByLabel('Driver mode').click();
+        await page.getByTestId('driver-mode').waitFor();
+        await page.getByLabel('Close driver mode').click();
+        await page.getByTestId('driver-mode').waitFor({ state: 'detached' });
+
         // The browser checks for a new build of the app (the worker's script) as it sees fit: not the
         // player's request, and one that fails quietly without a connection.
         const reached = (await getRequests(app.url)).filter((r) => r.path !== '/sw.js');
