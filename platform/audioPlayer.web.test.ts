@@ -24,7 +24,12 @@ const engine = { configure: jest.fn(() => true) };
 // Metro replaces this call in a build; here it records what was fetched ahead.
 const prefetchImport = jest.fn();
 Object.assign(globalThis, { __prefetchImport: prefetchImport });
-const nextIdle = () => new Promise((resolve) => setTimeout(resolve, 0));
+// The browser's idle moments, brought on by the test rather than waited for.
+const idleWork: (() => void)[] = [];
+Object.assign(globalThis, {
+  requestIdleCallback: (run: () => void) => idleWork.push(run),
+});
+const idleComes = () => idleWork.splice(0).forEach((run) => run());
 
 beforeAll(() => {
   // The library's web player puts its engine on the page as it sets up.
@@ -36,7 +41,7 @@ beforeAll(() => {
 describe('set-up', () => {
   it('fetches the engine once idle but runs it at the first call, with the library’s options and the load limit', async () => {
     const setUp = setupPlayer({ autoHandleInterruptions: true, loadTimeLimitSeconds: 15 });
-    await nextIdle();
+    idleComes();
     expect(prefetchImport).toHaveBeenCalledWith('shaka-player/dist/shaka-player.ui');
     expect(player.setupPlayer).not.toHaveBeenCalled();
 
@@ -54,7 +59,7 @@ describe('set-up', () => {
       const fresh = require('./audioPlayer.web') as typeof import('./audioPlayer.web');
       const { expectUse, setupPlayer: setUpFresh } = fresh;
       expectUse();
-      await nextIdle();
+      idleComes();
       await setUpFresh();
       expect(player.setupPlayer).toHaveBeenCalledTimes(1);
     });
