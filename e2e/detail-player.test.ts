@@ -105,6 +105,14 @@ async function openBookFromHome(page: Page, book: CatalogBook): Promise<void> {
   await page.getByTestId('detail-title').getByText(book.title, { exact: true }).waitFor();
 }
 
+/** BOOK's page has its description in. */
+async function described(page: Page): Promise<void> {
+  await page
+    .getByTestId('detail-description')
+    .getByText(/Odysseus spends ten years/)
+    .waitFor();
+}
+
 async function listen(page: Page): Promise<void> {
   await page.getByTestId('listen-book').click();
   await page.getByTestId('full-player').waitFor();
@@ -140,10 +148,7 @@ describe('detail screen and free player', () => {
   it('shows the book, heads the history with it, and opens the full player paused on chapter 1', async () => {
     await withApp(browser, app.url, async ({ page, errors }) => {
       await openBookFromHome(page, BOOK);
-      await page
-        .getByTestId('detail-description')
-        .getByText(/Odysseus spends ten years/)
-        .waitFor();
+      await described(page);
       await page.waitForFunction(
         (src) =>
           Array.from(document.querySelectorAll('img')).some((img) => img.src === src && img.naturalWidth > 0),
@@ -411,10 +416,7 @@ describe('detail screen and free player', () => {
   it('draws a book whose detail is at hand title first, its description a frame later, moving nothing', async () => {
     await withApp(browser, app.url, async ({ page, errors }) => {
       await openBookFromHome(page, BOOK);
-      await page
-        .getByTestId('detail-description')
-        .getByText(/Odysseus spends ten years/)
-        .waitFor();
+      await described(page);
       await page.getByLabel('Back', { exact: true }).click();
       await page.getByTestId('block-Just Watch').waitFor();
       // Each frame from here notes what the book's page shows and where, until its description is in.
