@@ -240,7 +240,10 @@ async function main(): Promise<void> {
     if (wanted('trace')) {
       console.log('Profiling phone starts and cover taps …');
       const scenarios = [
-        { title: 'Cold start on the phone profile, navigation → title tappable', run: traceStart },
+        {
+          title: "Cold start on the phone profile, navigation → the app's own handlers take the title's tap",
+          run: traceStart,
+        },
         { title: 'Home cover tap on the phone profile, tap → book title drawn', run: traceCoverTap },
       ];
       for (const scenario of scenarios) {
@@ -276,7 +279,12 @@ async function main(): Promise<void> {
     );
     console.log('');
     console.log(bundle.notes.join('\n'));
-    for (const trace of traces) console.log(`\n${traceReport(trace.title, trace.runs).join('\n')}`);
+    for (const trace of traces) {
+      console.log(`\n${traceReport(trace.title, trace.runs).join('\n')}`);
+      const after = trace.runs.flatMap((run) => (run.afterScript ? [run.afterScript] : []));
+      if (after.length > 0)
+        console.log(`\n${traceReport('  of which, from the start-up script arrived', after).join('\n')}`);
+    }
     console.log(
       '\nRanges: "95 % of median" holds the true median with at least 95 % confidence; "(noise)" marks a target' +
         ' that range still straddles after the most rounds.',
