@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { useBottomTabBarHeight } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
@@ -9,7 +9,7 @@ import { useTabBarOffset } from '@/playback/views/useTabBarOffset';
 import { Util } from '@/constants/Util';
 import type { CatalogBook, MemberBook } from '@/services/types';
 import { takeEarlyTap } from '@/platform/drawnPage';
-import { restored, useAppSelector, type RootState } from '@/store';
+import { persistor, restored, useAppSelector, type RootState } from '@/store';
 import { useLoadPlaybackSession } from '@/playback/views/PlaybackSessionContext';
 import {
   selectBookPlaces,
@@ -69,14 +69,26 @@ export default function HomeScreen() {
   const onOpenBook = useOpenBook();
   // A book tapped on the page drawn at build time, before this screen's own views took the page over,
   // opens now; once the records are read, so that its history entry is laid over them rather than under.
+  // The page stops holding taps at the views' commit, not a paint and an effects pass later, where the
+  // records are read by then: a book the views open then gets its history entry over them.
+  const heldTap = useRef<string>(undefined);
+  useLayoutEffect(() => {
+    if (!persistor.getState().bootstrapped) return;
+    takeEarlyTap((bookId) => {
+      heldTap.current = bookId;
+    });
+  }, []);
   useEffect(() => {
     let live = true;
     void restored.then(() => {
       if (!live) return;
       takeEarlyTap((bookId) => {
-        const book = homeBook(bookId);
-        if (book) onOpenBook(book);
+        heldTap.current = bookId;
       });
+      const bookId = heldTap.current;
+      heldTap.current = undefined;
+      const book = bookId === undefined ? undefined : homeBook(bookId);
+      if (book) onOpenBook(book);
     });
     return () => {
       live = false;
