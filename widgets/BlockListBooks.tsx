@@ -65,7 +65,8 @@ const BookItem = memo(function BookItem({ view, place, onPress }: ItemProps) {
 });
 
 function makeBlock<T>(toView: (item: T) => ItemView) {
-  return function Block({
+  // A row is drawn again only when its own books or places change, not with every other row of its screen.
+  return memo(function Block({
     header,
     data,
     seemore = false,
@@ -116,7 +117,7 @@ function makeBlock<T>(toView: (item: T) => ItemView) {
         />
       </View>
     );
-  };
+  });
 }
 
 /** A titled row of free-catalogue covers. */
