@@ -2,26 +2,23 @@ import type {
   importLaterViews as ImportLaterViews,
   requireLaterViews as RequireLaterViews,
 } from './lazyViewsLoader';
-import { nextTask, runInSlices, runOrder, type DefinedModule } from './runAhead';
+import {
+  importsOf,
+  nextTask,
+  runInSlices,
+  runOrder,
+  type DefinedModule,
+  type DependencyMap,
+} from './runAhead';
 
 export const requireLaterViews: typeof RequireLaterViews = undefined;
 
 /** The bundler's runtime on the page: a chunk's script defines its modules, and a module runs when required. */
-type DependencyMap = Record<string, unknown> & { paths?: Record<string, string> };
 interface BundlerRuntime {
-  __d?: (factory: unknown, id: number, dependencies: DependencyMap, ...rest: unknown[]) => void;
+  __d?: (factory: unknown, id: number, dependencies: DependencyMap | undefined, ...rest: unknown[]) => void;
   __r?: (id: number) => unknown;
 }
 const runtime = globalThis as BundlerRuntime;
-
-/** The modules a module imports at once, in order: those it imports later, in a chunk of their own, are not. */
-function importsOf(dependencies: DependencyMap): number[] {
-  const later = new Set(Object.keys(dependencies.paths ?? {}));
-  return Object.keys(dependencies)
-    .filter((key) => key !== 'paths')
-    .map((key) => dependencies[key])
-    .filter((id): id is number => typeof id === 'number' && !later.has(String(id)));
-}
 
 /** Notes each module defined from now until the returned function is called, which gives them. */
 function noteDefinitions(): () => DefinedModule[] {

@@ -1,8 +1,20 @@
-import { runInSlices, runOrder, type DefinedModule } from './runAhead';
+import { importsOf, runInSlices, runOrder, type DefinedModule, type DependencyMap } from './runAhead';
 
 // Each module as [id, its imports], in the order the chunk defines them.
 type Graph = [number, number[]][];
 const modules = (graph: Graph): DefinedModule[] => graph.map(([id, imports]) => ({ id, imports }));
+
+describe('importsOf', () => {
+  it.each<[string, DependencyMap | undefined, number[]]>([
+    ['a list of ids, in order', [7, 3], [7, 3]],
+    // The player's engine is imported later, from a chunk of its own: running it ahead would defeat that.
+    ['ids imported later left out', { 0: 764, 1: 1922, 2: 349, paths: { 1922: '/engine.js' } }, [764, 349]],
+    ['an import that resolved to nothing left out', { 0: 5, 1: null }, [5]],
+    ['no map', undefined, []],
+  ])('%s', (_, dependencies, imports) => {
+    expect(importsOf(dependencies)).toEqual(imports);
+  });
+});
 
 describe('runOrder', () => {
   it.each<[string, Graph, number[]]>([

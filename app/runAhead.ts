@@ -5,6 +5,27 @@ export interface DefinedModule {
 }
 
 /**
+ * A module's imports as the bundler's runtime is handed them: the module ids by index, and under `paths` the
+ * chunk of each module it imports later, with `import()` or as a prefetch.
+ */
+export type DependencyMap = readonly unknown[] | { readonly [key: string]: unknown };
+
+/**
+ * The modules a module imports at once, in order. Those it imports later are left out: their chunks run when
+ * the code that imports them asks (the player's engine waits for a player on purpose).
+ */
+export function importsOf(dependencies: DependencyMap | undefined): number[] {
+  if (!dependencies) return [];
+  const entries = dependencies as { readonly [key: string]: unknown };
+  const paths = entries.paths;
+  const later = new Set(typeof paths === 'object' && paths !== null ? Object.keys(paths) : []);
+  return Object.keys(entries)
+    .filter((key) => key !== 'paths')
+    .map((key) => entries[key])
+    .filter((id): id is number => typeof id === 'number' && !later.has(String(id)));
+}
+
+/**
  * The order in which to run a chunk's modules ahead of their use so that each runs as its first import
  * would have run it: leaf first, each module's imports followed in their order, the chunk's modules in the
  * order they were defined. A cycle is run from the module the walk reached first, whose run runs the rest
