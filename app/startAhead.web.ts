@@ -3,21 +3,28 @@ import { nextTask, runInSlices } from './runAhead';
 
 /**
  * The page's script ran all of its modules in one task, about 40 ms on a desktop and four times that on a
- * phone, which Lighthouse counts as blocking. So the libraries run first, each its own task where it takes
- * that long, in the order the app imports them, and the app's own modules and its first render after them.
- * Each library runs as its first import would have run it: none of them depends on the app's.
+ * phone, which Lighthouse counts as blocking. So the larger libraries run first, each its own task where it
+ * takes that long, in the order the app imports them, and the app's own modules and its first render after
+ * them. Each library runs as its first import would have run it: none of them depends on the app's.
+ *
+ * Each path is the very file the app's imports resolve to: the app takes react-native's parts one by one
+ * (the web's Babel preset rewrites them so), and a `require` of a package with CommonJS files of its own
+ * (the request cache, the store's toolkit) would put a second copy of it in the script.
  */
 const LIBRARIES: (() => unknown)[] = [
   () => require('react-dom/client'),
   () => require('react-native-web/dist/exports/StyleSheet'),
   () => require('react-native-web/dist/exports/View'),
+  () => require('react-native-web/dist/exports/Text'),
+  () => require('react-native-web/dist/exports/Image'),
   () => require('react-native-web/dist/exports/ScrollView'),
-  () => require('react-native'),
+  () => require('react-native-web/dist/exports/TextInput'),
+  () => require('react-native-web/dist/exports/FlatList'),
+  () => require('react-native-web/dist/exports/Pressable'),
+  () => require('react-native-web/dist/exports/Animated'),
   () => require('expo'),
   () => require('react-native-screens'),
-  () => require('@reduxjs/toolkit'),
   () => require('redux-persist'),
-  () => require('@tanstack/react-query'),
   () => require('@react-navigation/native'),
   () => require('@react-navigation/elements'),
   () => require('@react-navigation/stack'),
