@@ -13,7 +13,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { appExportEnv, finishWebBuild, isStale } from '../scripts/webBuild.mjs';
+import { appExportEnv, finishWebBuild, isStale, webExportEnv } from '../scripts/webBuild.mjs';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const E2E_WEB_ROOT = path.join(ROOT, 'bench', 'dist', 'e2e');
@@ -37,7 +37,7 @@ async function exportWeb(
   app: boolean,
 ): Promise<void> {
   const started = Date.now();
-  const env = app ? await appExportEnv(baseEnv) : baseEnv;
+  const env = app ? await appExportEnv(baseEnv) : webExportEnv(baseEnv);
   const result = spawnSync(
     process.execPath,
     [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', outDir, ...extra],
@@ -75,6 +75,7 @@ export async function buildAll(): Promise<void> {
   const finishing = [
     path.join(ROOT, 'scripts', 'webBuild.mjs'),
     path.join(ROOT, 'scripts', 'webDelivery.mjs'),
+    path.join(ROOT, 'patches'),
   ];
   if (rebuild(BARE_WEB_ROOT, [BARE_PROJECT, path.join(ROOT, 'package-lock.json'), ...finishing])) {
     // Run from its own folder, the bare page is its own Expo project; Node's lookup finds the root's

@@ -9,6 +9,8 @@ const PROBE = path.join(__dirname, 'probe.js');
 export interface Target {
   selector: string;
   text?: string;
+  /** Not before this global is gone: the drawn page's tap holder, while it keeps taps for the app. */
+  heldBy?: string;
 }
 
 /** The home screen is up: the first carousel book's title shows and its "Read now" takes a tap. */

@@ -9,6 +9,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { Catalogue } from '../server/catalogue';
 import { newRelease } from '../screens/HomeScreen/homeLists';
+import { TAKE_EARLY_TAP } from '../scripts/prerender.mjs';
 import { storedLibrary } from './library';
 import { explained, HOME_CONTENT, HOME_READY, newPage, openPage, SEED_PATH, type Target } from './page';
 import { measureListen, timedTap, type ListenRun } from './player';
@@ -32,6 +33,14 @@ export const APP_TAP: TapStart = {
   tap: HOME_READY.selector,
   opened: { selector: '[data-testid="detail-title"]', text: HOME_READY.text ?? '' },
 };
+
+/**
+ * The same tap, made only once the app's own handler has it: the drawn page no longer holds a tap for the
+ * app (the app takes the held one once its home is up and its records are read, and lets the page's
+ * holder go). The tap that opens the book is then the app's own, so the start is timed to when the app is
+ * ready rather than to when its drawn page looked it.
+ */
+export const APP_OWN_TAP: TapStart = { ...APP_TAP, ready: { ...HOME_READY, heldBy: TAKE_EARLY_TAP } };
 
 /** The first cover of the home's first built-in row, and its book's page. */
 const COVER = newRelease[0];
@@ -211,6 +220,8 @@ async function coverTap(context: BrowserContext, url: string): Promise<number> {
 export interface PhoneRuns {
   floor: Started[];
   app: Started[];
+  /** Cold starts tapped once the app's own handler has the tap (`APP_OWN_TAP`). */
+  appOwn: Started[];
   floorRepeat: Started[];
   appRepeat: Started[];
   cover: number[];
@@ -218,7 +229,7 @@ export interface PhoneRuns {
 }
 
 export function emptyPhoneRuns(): PhoneRuns {
-  return { floor: [], app: [], floorRepeat: [], appRepeat: [], cover: [], looks: [] };
+  return { floor: [], app: [], appOwn: [], floorRepeat: [], appRepeat: [], cover: [], looks: [] };
 }
 
 /** One round: every kind once, starting from a different kind each round. */
@@ -232,6 +243,7 @@ export async function phoneRound(
   const kinds = [
     async () => runs.floor.push(await coldStart(browser, floor.url, FLOOR_TAP)),
     async () => runs.app.push(await coldStart(browser, app.url, APP_TAP)),
+    async () => runs.appOwn.push(await coldStart(browser, app.url, APP_OWN_TAP)),
     async () => runs.looks.push(await coldLook(browser, app.url)),
     async () => runs.floorRepeat.push(await repeatVisit(browser, floor.url, floor.webRoot, FLOOR_TAP)),
     async () =>
@@ -249,6 +261,7 @@ const pick = (runs: Started[], key: keyof Started) => runs.map((run) => run[key]
 export function phoneRows(runs: PhoneRuns): Row[] {
   const app = pick(runs.app, 'tappable');
   const floor = pick(runs.floor, 'tappable');
+  const own = pick(runs.appOwn, 'tappable');
   const looked = (key: keyof Looked) => summarize(runs.looks.map((look) => look[key]));
   return [
     { label: 'stack floor: navigation → text tapped open', summary: summarize(floor), unit: 'ms' },
@@ -267,6 +280,22 @@ export function phoneRows(runs: PhoneRuns): Row[] {
     {
       label: 'cold start / stack floor, the taps that opened',
       summary: summarize(paired(app, floor, (a, b) => a / b)),
+      unit: 'x',
+      target: { text: '≤ 1.15 x', limit: 1.15 },
+    },
+    {
+      label: "app ready: navigation → its own handler's tap",
+      summary: summarize(own),
+      unit: 'ms',
+    },
+    {
+      label: 'app ready: navigation → book title drawn',
+      summary: summarize(pick(runs.appOwn, 'titled')),
+      unit: 'ms',
+    },
+    {
+      label: "app ready / stack floor (its own handler's tap)",
+      summary: summarize(paired(own, floor, (a, b) => a / b)),
       unit: 'x',
       target: { text: '≤ 1.15 x', limit: 1.15 },
     },

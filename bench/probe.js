@@ -57,9 +57,14 @@
   };
 
   const conditions = {
-    /** `selector` is tappable and, when given, `text` is shown. */
-    target: ({ selector, text }) =>
-      tappable(document.querySelector(selector)) && (text === undefined || elementWithText(text) !== null),
+    /**
+     * `selector` is tappable; when given, `text` is shown and the global `heldBy` is gone (the drawn page's
+     * script keeps a tap for the app until the app takes it, so the app's own handler has the tap after).
+     */
+    target: ({ selector, text, heldBy }) =>
+      (heldBy === undefined || !(heldBy in window)) &&
+      tappable(document.querySelector(selector)) &&
+      (text === undefined || elementWithText(text) !== null),
     /** The page's own content: `text` shown, and a picture from `image` loaded and shown. */
     content: ({ text, image }) => {
       if (elementWithText(text) === null) return false;

@@ -105,6 +105,14 @@ async function openBookFromHome(page: Page, book: CatalogBook): Promise<void> {
   await page.getByTestId('detail-title').getByText(book.title, { exact: true }).waitFor();
 }
 
+/** BOOK's page has its description in. */
+async function described(page: Page): Promise<void> {
+  await page
+    .getByTestId('detail-description')
+    .getByText(/Odysseus spends ten years/)
+    .waitFor();
+}
+
 async function listen(page: Page): Promise<void> {
   await page.getByTestId('listen-book').click();
   await page.getByTestId('full-player').waitFor();
@@ -123,6 +131,13 @@ async function chooseOption(page: Page, title: string): Promise<void> {
   await page.getByTestId('selected-modal').waitFor({ state: 'detached' });
 }
 
+/** What a frame of a book's page shows: its description, "Listen Book", and the boxes of what is above. */
+interface BookFrame {
+  description: boolean;
+  listen: boolean;
+  boxes: string;
+}
+
 describe('detail screen and free player', () => {
   let app: RunningApp;
   let browser: Browser;
@@ -133,10 +148,7 @@ describe('detail screen and free player', () => {
   it('shows the book, heads the history with it, and opens the full player paused on chapter 1', async () => {
     await withApp(browser, app.url, async ({ page, errors }) => {
       await openBookFromHome(page, BOOK);
-      await page
-        .getByTestId('detail-description')
-        .getByText(/Odysseus spends ten years/)
-        .waitFor();
+      await described(page);
       await page.waitForFunction(
         (src) =>
           Array.from(document.querySelectorAll('img')).some((img) => img.src === src && img.naturalWidth > 0),
@@ -398,6 +410,59 @@ describe('detail screen and free player', () => {
       await page.getByTestId('mini-player-strip').getByLabel('Close player').click();
       await page.getByTestId('mini-player-strip').waitFor({ state: 'detached' });
       assert.equal(await page.evaluate(() => document.getAnimations().length), 0);
+    });
+  });
+
+  it('draws a book whose detail is at hand title first, its description a frame later, moving nothing', async () => {
+    await withApp(browser, app.url, async ({ page, errors }) => {
+      await openBookFromHome(page, BOOK);
+      await described(page);
+      await page.getByLabel('Back', { exact: true }).click();
+      await page.getByTestId('block-Just Watch').waitFor();
+      // Each frame from here notes what the book's page shows and where, until its description is in.
+      // No named functions in here: the test's compiler would wrap them in a helper the page lacks.
+      await page.evaluate(() => {
+        const frames: BookFrame[] = [];
+        Object.assign(globalThis, { bookFrames: frames });
+        void (async () => {
+          while (!frames.some((frame) => frame.description)) {
+            await new Promise((resolve) => requestAnimationFrame(resolve));
+            const shown = document.querySelector('[data-testid="detail-page"]');
+            const title = shown?.querySelector('[data-testid="detail-title"]');
+            if (!shown || !title) continue;
+            const heading = Array.from(shown.querySelectorAll('h2, [role="heading"]')).find(
+              (element) => element.textContent === 'Description',
+            );
+            const listen = shown.querySelector('[data-testid="listen-book"]');
+            frames.push({
+              description: shown.querySelector('[data-testid="detail-description"]') !== null,
+              listen: listen !== null,
+              boxes: [title, shown.querySelector('[data-testid="detail-cover"]'), listen, heading]
+                .map((element) => {
+                  if (!element) return 'none';
+                  const { x, y, width, height } = element.getBoundingClientRect();
+                  return [x, y, width, height].map(Math.round).join(',');
+                })
+                .join(' '),
+            });
+          }
+        })();
+      });
+      await openBookFromHome(page, BOOK);
+      await page.getByTestId('detail-description').waitFor();
+      const frames = await page.evaluate(
+        () => (globalThis as unknown as { bookFrames: BookFrame[] }).bookFrames,
+      );
+      // The detail was at hand from the page's first frame: "Listen Book" drew with the title.
+      assert.equal(frames[0].listen, true);
+      assert.equal(frames[0].description, false, 'the description drew in the same frame as the title');
+      assert.equal(frames.at(-1)?.description, true);
+      assert.deepEqual(
+        new Set(frames.map((frame) => frame.boxes)).size,
+        1,
+        frames.map((f) => f.boxes).join('\n'),
+      );
+      assert.deepEqual(errors, []);
     });
   });
 

@@ -58,7 +58,8 @@ async function bundleRenderer() {
 
 /** The names the app's web adapter shares with the page's scripts (platform/drawnPage.web.ts). */
 const DEVICE_ROWS_KEY = 'sonivela:home-device-rows';
-const TAKE_EARLY_TAP = 'sonivelaTakeEarlyTap';
+/** What holds a tap on a drawn book until the app takes it; gone once the app has (the benchmark waits for that). */
+export const TAKE_EARLY_TAP = 'sonivelaTakeEarlyTap';
 const HIDDEN_STYLE = 'drawn-home-hidden';
 
 /**

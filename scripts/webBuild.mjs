@@ -29,6 +29,7 @@ export const APP_SOURCES = [
   'metro.config.js',
   'scripts/metroWebRedirects.js',
   'package-lock.json',
+  'patches',
   // The page's template and the files served beside it.
   'public',
   // The steps around the export: icon font subsets, marking chunks, the service worker, compression.
@@ -113,13 +114,34 @@ export function markEagerChunks(webRoot) {
 }
 
 /**
- * The environment an export of the app runs in: the icon fonts subset to the app's glyphs, for the
- * resolver to take in place of the library's.
+ * Expo CLI's whole-graph optimisation of production web bundles, with tree shaking: the exports nothing
+ * imports are dropped, and so are the modules left unused that their packages declare free of side
+ * effects. It took some 18 KB brotli off the start-up script. Only web exports get it: the phones' bundles
+ * are built as before. The CLI leaves server bundles (the home's renderer, scripts/prerender.mjs) as they
+ * are. @expo/metro-config is patched for it: its shaking pass lost the async-require runtime of a module
+ * whose only split import is a prefetch (platform/audioPlayer.web.ts).
+ */
+export const TREE_SHAKING = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
+/**
+ * The environment every web export runs in, the benchmark's reference pages too, so that they are built
+ * the same way. A setting given in `env` wins (both set to 0 export without tree shaking, for comparing).
+ * @param {NodeJS.ProcessEnv} [env]
+ * @returns {NodeJS.ProcessEnv}
+ */
+export const webExportEnv = (env = process.env) => ({ ...TREE_SHAKING, ...env });
+
+/**
+ * The environment an export of the app runs in: every web export's, and the icon fonts subset to the
+ * app's glyphs, for the resolver to take in place of the library's.
  * @param {NodeJS.ProcessEnv} [env]
  * @returns {Promise<NodeJS.ProcessEnv>}
  */
 export async function appExportEnv(env = process.env) {
-  return { ...env, [SUBSETS_VARIABLE]: await subsetIconFonts(ROOT) };
+  return { ...webExportEnv(env), [SUBSETS_VARIABLE]: await subsetIconFonts(ROOT) };
 }
 
 /**

@@ -82,7 +82,8 @@ function makeBlock<T>(toView: (item: T) => ItemView) {
     const onPress = useCallback(() => onPressItem(item), [onPressItem, item]);
     return <BookItem view={toView(item)} place={place} onPress={onPress} />;
   });
-  return function Block({
+  // A row is drawn again only when its own books or places change, not with every other row of its screen.
+  return memo(function Block({
     header,
     data,
     seemore = false,
@@ -135,7 +136,7 @@ function makeBlock<T>(toView: (item: T) => ItemView) {
         />
       </View>
     );
-  };
+  });
 }
 
 /** A titled row of free-catalogue covers. */

@@ -1,6 +1,6 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
 import materialCommunityFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf';
 import materialFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
+import { createIconSet } from '@/platform/iconFont';
 
 // The two icon fonts with only the glyphs this app draws. The full glyph maps are some 190 KB of script
 // that every start would parse for a few dozen icons. The font names and files are the library's own, so

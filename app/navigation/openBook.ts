@@ -7,21 +7,17 @@ import type { CatalogBook } from '@/services/types';
 import type { RootStackParamList } from './types';
 
 /**
- * A request goes out only once the script that made it has yielded, and not before the timers already due
- * have run: two turns let it leave before the book's screen takes the thread to draw.
- */
-const afterRequestsLeave = (run: () => void) => setTimeout(() => setTimeout(run, 0), 0);
-
-/**
- * Opens a free book's screen. Its detail is asked for first and the screen drawn once the request is on
- * its way, so that the answer travels while the screen draws rather than after it.
+ * Opens a free book's screen. Its detail is asked for first, so that the answer travels while the screen
+ * draws rather than after it: the request is on its way as soon as it is made. The screen then draws in
+ * the same turn; waiting for a later one would put it behind every timer already due, which just after
+ * start-up (a book tapped before the app was ready) is a long queue of layout reads.
  */
 export function useOpenBook(): (book: CatalogBook) => void {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   return useCallback(
     (book: CatalogBook) => {
       prefetchBookDetail({ bookTitle: readBookCard(book).post_name });
-      afterRequestsLeave(() => navigation.navigate('DetailScreen', { book }));
+      navigation.navigate('DetailScreen', { book });
     },
     [navigation],
   );

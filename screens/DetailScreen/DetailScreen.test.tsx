@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { fakePlayer } from '@/jest/fakeAudioPlayer';
 import type { CatalogBook } from '@/services/types';
 import { detailAnswer, downloadedChapter } from '@/jest/fixtures';
@@ -56,9 +56,10 @@ const detail = detailAnswer({
   ],
 });
 
-async function show() {
-  const view = renderScreen(DetailScreen, { name: 'DetailScreen', params: { book } });
-  await act(async () => undefined);
+/** The page for `record`, once it has put the book at the head of the history (a frame after it shows). */
+async function show(record: CatalogBook = book) {
+  const view = renderScreen(DetailScreen, { name: 'DetailScreen', params: { book: record } });
+  await waitFor(() => expect(view.store.getState().justWatched.data[0]).toEqual(record));
   return view;
 }
 
@@ -107,8 +108,7 @@ describe('DetailScreen', () => {
     const gone = new HttpError(404);
     Object.assign(mockQuery, { data: undefined, status: 'error', fetchStatus: 'idle', error: gone });
     const stored = { ...book, description: '<p>A matchmaker, as the list told it.</p>' };
-    const view = renderScreen(DetailScreen, { name: 'DetailScreen', params: { book: stored } });
-    await act(async () => undefined);
+    const view = await show(stored);
     act(() => void view.store.dispatch(addFavorite({ favorite: stored })));
     expect(screen.getByText('This book is no longer in the library.')).toBeTruthy();
     expect(screen.queryByText("Can't reach the library right now.")).toBeNull();

@@ -6,6 +6,7 @@ import type { RequestFailure } from '@/services/online';
 import { BookPageBusy, BookPageFailure, ListenBookButton } from '@/widgets/BookPage';
 import { DescriptionBlock } from '@/widgets/DescriptionBlock';
 import { useContentWidth } from '@/constants/contentWidth';
+import { useAfterFirstFrame } from '@/constants/useAfterFirstFrame';
 import { BLOCK_SPACING, CONTENT_PADDING, DetailFrame, DetailHead, type DetailHeadProps } from './DetailHead';
 import { KeptCopyNotice, RemovedBookNotice } from './DetailNotices';
 
@@ -44,6 +45,10 @@ export function DetailView({
   ...head
 }: DetailViewProps) {
   const width = useContentWidth();
+  // The description's HTML view is the page's heaviest part and its last: it comes in the turn after the
+  // frame that shows the rest (a book whose detail is at hand as it opens), below all of it, so nothing
+  // already seen moves.
+  const drawDescription = useAfterFirstFrame();
   return (
     <DetailFrame testID="detail-page">
       <DetailHead {...head} />
@@ -64,7 +69,7 @@ export function DetailView({
         </View>
       )}
       <DescriptionBlock
-        description={description}
+        description={drawDescription ? description : ''}
         contentWidth={width - 2 * CONTENT_PADDING}
         headingColor={Util.color.coreBlack}
         marginTop={BLOCK_SPACING}

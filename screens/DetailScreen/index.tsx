@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { useTabBarOffset } from '@/playback/views/useTabBarOffset';
 import { adUnit, Util } from '@/constants/Util';
+import { afterFirstFrame } from '@/constants/useAfterFirstFrame';
 import { useRewardedInterstitialAd } from '@/platform/ads';
 import { isKeptCopy } from '@/services/catalog';
 import { isNotFound } from '@/services/http';
@@ -37,9 +38,9 @@ export default function DetailScreen() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const { book, unknown } = useRouteBook();
   const title = book ? readBookCard(book).title : '';
-  // The page's title in the browser names the book.
-  useLayoutEffect(() => {
-    if (title !== '') navigation.setOptions({ title });
+  // The page's title in the browser names the book, once the page is up: naming it redraws the navigator.
+  useEffect(() => {
+    if (title !== '') return afterFirstFrame(() => navigation.setOptions({ title }));
   }, [navigation, title]);
   // An address naming no book the catalogue knows opens "Home".
   useEffect(() => {
@@ -86,10 +87,17 @@ function BookScreen({ book }: { book: CatalogBook }) {
     if (!ad.isLoaded) loadAd.current();
   }, [ad.isLoaded]);
 
-  // Once per opening of the screen, whether or not the detail arrives.
+  // Once per opening of the screen, whether or not the detail arrives; after the frame that shows the
+  // page, which the write and the home's history redrawing under it would hold up. Not called off when
+  // the page closes first: the book was opened all the same.
   const bookRef = useRef(book);
+  const headed = useRef(false);
   useEffect(() => {
-    dispatch(addJustWatch({ justWatch: bookRef.current }));
+    afterFirstFrame(() => {
+      if (headed.current) return;
+      headed.current = true;
+      dispatch(addJustWatch({ justWatch: bookRef.current }));
+    });
   }, [dispatch]);
 
   const busy = useRef(false);

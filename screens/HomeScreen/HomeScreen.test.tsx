@@ -90,11 +90,10 @@ describe('HomeScreen', () => {
     expect(probe()).toEqual({ book: mostRead[2] });
   });
 
-  it('asks for the tapped book’s detail before its screen draws', async () => {
+  it('asks for the tapped book’s detail once, at the tap', async () => {
     await renderHome();
     fireEvent.press(screen.getByTestId(`block-item-${mostRead[2].id}`));
     expect(GetAudioListData).toHaveBeenCalledWith({ bookTitle: mostRead[2].post_name });
-    expect(screen.queryByTestId('probe')).toBeNull();
     await settle();
     expect(probeRoute()).toBe('DetailScreen');
     expect(GetAudioListData).toHaveBeenCalledTimes(1);

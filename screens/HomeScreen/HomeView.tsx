@@ -1,4 +1,4 @@
-import { Fragment, type ReactElement } from 'react';
+import { Fragment, memo, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { adUnit, Util } from '@/constants/Util';
 import { useAfterFirstFrame } from '@/constants/useAfterFirstFrame';
@@ -57,7 +57,11 @@ function Banner({ unitId }: { unitId: string }) {
   );
 }
 
-export function HomeView({
+/**
+ * Drawn again only when what it shows changes: the home stays mounted under every screen opened from it, and
+ * its losing the focus as a book opens would otherwise redraw every row in the same frame as the book.
+ */
+export const HomeView = memo(function HomeView({
   justWatch,
   justWatchMember,
   places,
@@ -123,7 +127,7 @@ export function HomeView({
       </View>
     </ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Util.color.pureWhite },
