@@ -9,7 +9,9 @@ import { nextTask, runInSlices } from './runAhead';
  *
  * Each path is the very file the app's imports resolve to: the app takes react-native's parts one by one
  * (the web's Babel preset rewrites them so), and a `require` of a package with CommonJS files of its own
- * (the request cache, the store's toolkit) would put a second copy of it in the script.
+ * (the request cache, the store's toolkit) would put a second copy of it in the script. Only modules the
+ * app uses whole are listed: a `require` keeps every export of a module, and a package's index (the
+ * navigators', Expo's) would then keep all that the export's tree shaking leaves out.
  */
 const LIBRARIES: (() => unknown)[] = [
   () => require('react-dom/client'),
@@ -22,13 +24,6 @@ const LIBRARIES: (() => unknown)[] = [
   () => require('react-native-web/dist/exports/FlatList'),
   () => require('react-native-web/dist/exports/Pressable'),
   () => require('react-native-web/dist/exports/Animated'),
-  () => require('expo'),
-  () => require('react-native-screens'),
-  () => require('redux-persist'),
-  () => require('@react-navigation/native'),
-  () => require('@react-navigation/elements'),
-  () => require('@react-navigation/stack'),
-  () => require('@react-navigation/bottom-tabs'),
 ];
 
 export const runLibrariesAhead: typeof RunLibrariesAhead = (start) => {
