@@ -3,10 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 import { ErrorBoundary } from '@/widgets/ErrorBoundary';
 import { afterLaterViews, lazyView } from './lazyView';
-import type { LaterViews } from './lazyViewsLoader';
+import type { LaterViews, LaterViewsArrival } from './lazyViewsLoader';
 
 // The web's way: the later views come as a chunk of their own, fetched on demand.
-const mockImport = jest.fn<Promise<LaterViews>, []>();
+const mockImport = jest.fn<Promise<LaterViewsArrival>, []>();
 jest.mock('./lazyViewsLoader', () => ({
   requireLaterViews: undefined,
   importLaterViews: () => mockImport(),
@@ -24,9 +24,9 @@ const settled = async (promise: Promise<void>) => {
   return done;
 };
 
-function deferred() {
-  const handle = {} as { resolve: (value: LaterViews) => void; reject: (error: Error) => void };
-  const promise = new Promise<LaterViews>((resolve, reject) => Object.assign(handle, { resolve, reject }));
+function deferred<T>() {
+  const handle = {} as { resolve: (value: T) => void; reject: (error: Error) => void };
+  const promise = new Promise<T>((resolve, reject) => Object.assign(handle, { resolve, reject }));
   return { promise, ...handle };
 }
 
@@ -40,8 +40,9 @@ const Previewed = lazyView(
 // The module keeps the views once they are in, so this follows one run from a failed load to the views
 // arriving.
 it('waits for the later views, hands a failed load to the error boundary, and draws as soon as they arrive', async () => {
-  const failing = deferred();
-  const arriving = deferred();
+  const failing = deferred<LaterViewsArrival>();
+  const arriving = deferred<LaterViewsArrival>();
+  const running = deferred<void>();
   mockImport.mockReturnValueOnce(failing.promise).mockReturnValueOnce(arriving.promise);
   hideCaughtErrors('offline');
   const waiting = afterLaterViews();
@@ -70,11 +71,14 @@ it('waits for the later views, hands a failed load to the error boundary, and dr
   expect(mockImport).toHaveBeenCalledTimes(2);
 
   // Drawn in the turn the views come in: no spinner left showing past their arrival.
-  await act(async () => arriving.resolve(views));
+  await act(async () => arriving.resolve({ views, ran: running.promise }));
   expect(screen.getAllByText('book page')).toHaveLength(2);
   expect(screen.queryByText('book head')).toBeNull();
   expect(screen.getByText('player')).toBeTruthy();
   expect(screen.queryByTestId('activity-indicator')).toBeNull();
+  // What waits for the views' code to have run waits on after they are drawn.
+  expect(await settled(waiting)).toBe(false);
+  running.resolve();
   expect(await settled(waiting)).toBe(true);
 
   // Once in, a later view draws at once and nothing is asked for again.

@@ -1,16 +1,21 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { CustomActivityIndicator } from '@/widgets/CustomActivityIndicator';
 import { MaterialIcons } from '@/widgets/icons';
-import { importLaterViews, requireLaterViews, type LaterViews } from './lazyViewsLoader';
+import {
+  importLaterViews,
+  requireLaterViews,
+  type LaterViews,
+  type LaterViewsArrival,
+} from './lazyViewsLoader';
 
 let pending: Promise<LaterViews> | undefined;
 let loaded: LaterViews | undefined;
-let markLoaded: () => void = () => undefined;
-const laterViewsLoaded = new Promise<void>((resolve) => (markLoaded = resolve));
+let markRan: () => void = () => undefined;
+const laterViewsRan = new Promise<void>((resolve) => (markRan = resolve));
 
-function keep(views: LaterViews): LaterViews {
+function keep({ views, ran }: LaterViewsArrival): LaterViews {
   loaded = views;
-  markLoaded();
+  void ran.then(markRan);
   return views;
 }
 
@@ -26,13 +31,16 @@ export function loadLaterViews(): Promise<LaterViews> {
 
 /** The later views when they are in (at once where they come with the app's own script), nothing before. */
 export function laterViewsAtHand(): LaterViews | undefined {
-  if (!loaded && requireLaterViews) keep(requireLaterViews());
+  if (!loaded && requireLaterViews) loaded = requireLaterViews();
   return loaded;
 }
 
-/** Resolves once the later views are in: at once where they come with the app's own script. */
+/**
+ * Resolves once the later views are in and their code has run, so that what is started then runs none of
+ * it: at once where they come with the app's own script.
+ */
 export function afterLaterViews(): Promise<void> {
-  return requireLaterViews ? Promise.resolve() : laterViewsLoaded;
+  return requireLaterViews ? Promise.resolve() : laterViewsRan;
 }
 
 type Loading = { views: LaterViews } | { error: unknown } | undefined;

@@ -4,4 +4,7 @@ import type {
 } from './lazyViewsLoader';
 
 export const requireLaterViews: typeof RequireLaterViews = () => require('./lazyViews').laterViews;
-export const importLaterViews: typeof ImportLaterViews = async () => require('./lazyViews').laterViews;
+export const importLaterViews: typeof ImportLaterViews = async () => ({
+  views: require('./lazyViews').laterViews,
+  ran: Promise.resolve(),
+});

@@ -186,7 +186,8 @@ describe('offline', () => {
       await second.goto(server.url);
       await atHome(second);
       await second.getByTestId(`block-item-${newRelease[0].id}`).first().click();
-      await second.getByTestId('detail-title').waitFor();
+      // The book's head draws from its route at once; its page only with the later screen's code.
+      await second.getByTestId('detail-page').waitFor();
       const ranSecond = await scriptsRun(second);
       assert.ok(ranSecond.includes(a.index) && ranSecond.includes(a.lazy), ranSecond.join(', '));
       assert.ok(!ranSecond.includes(b.index) && !ranSecond.includes(b.lazy), ranSecond.join(', '));
@@ -205,7 +206,7 @@ describe('offline', () => {
       await third.goto(server.url);
       await atHome(third);
       await third.getByTestId(`block-item-${newRelease[0].id}`).first().click();
-      await third.getByTestId('detail-title').waitFor();
+      await third.getByTestId('detail-page').waitFor();
       const ranThird = await scriptsRun(third);
       assert.ok(ranThird.includes(b.index) && ranThird.includes(b.lazy), ranThird.join(', '));
       assert.ok(!ranThird.includes(a.index) && !ranThird.includes(a.lazy), ranThird.join(', '));

@@ -1,4 +1,4 @@
-import { memo, useRef } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Util } from '@/constants/Util';
 import { readBookCard, readMemberCard } from '@/services/readers';
@@ -12,6 +12,7 @@ import { useWheelScrollsAcross } from '@/platform/wheel';
 import { PHONE_MAX_WIDTH, usePhoneWidth, useWidthShare } from '@/constants/contentWidth';
 
 const INITIAL_COVERS = 4;
+const COVERS_PER_BATCH = 2;
 const LIST_START = 16;
 const ITEM_GAP = 16;
 
@@ -65,6 +66,22 @@ const BookItem = memo(function BookItem({ view, place, onPress }: ItemProps) {
 });
 
 function makeBlock<T>(toView: (item: T) => ItemView) {
+  /**
+   * One cover of the row, drawn again only when its record, place or action changes: the list draws every
+   * item again at each of its batches, and the covers that were there already don't change.
+   */
+  const Cell = memo(function Cell({
+    item,
+    place,
+    onPressItem,
+  }: {
+    item: T;
+    place: BookPlace | undefined;
+    onPressItem: (item: T) => void;
+  }) {
+    const onPress = useCallback(() => onPressItem(item), [onPressItem, item]);
+    return <BookItem view={toView(item)} place={place} onPress={onPress} />;
+  });
   // A row is drawn again only when its own books or places change, not with every other row of its screen.
   return memo(function Block({
     header,
@@ -103,17 +120,19 @@ function makeBlock<T>(toView: (item: T) => ItemView) {
           horizontal
           data={data}
           keyExtractor={(item) => toView(item).key}
-          renderItem={({ item }) => {
-            const view = toView(item);
-            return <BookItem view={view} place={places?.get(view.key)} onPress={() => onPressItem(item)} />;
-          }}
+          renderItem={({ item }) => (
+            <Cell item={item} place={places?.get(toView(item).key)} onPressItem={onPressItem} />
+          )}
           // A place that moves redraws its item.
           extraData={places}
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.list}
           getItemLayout={getItemLayout}
-          // Two covers fit across; the rest follow in the list's next batch, after the first paint.
+          // Two covers fit across; the rest follow in the list's next batches, after the first paint, a few
+          // at a time: the home's rows share their batches, and all of a row's covers in one would hold the
+          // page's thread for some 50 ms (200 on a phone).
           initialNumToRender={INITIAL_COVERS}
+          maxToRenderPerBatch={COVERS_PER_BATCH}
         />
       </View>
     );

@@ -1,5 +1,7 @@
 import { detailAnswer, memberBook } from '@/jest/fixtures';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { Provider } from 'react-redux';
 
 import type { AppStore } from '@/store/createAppStore';
@@ -8,12 +10,6 @@ import { addBookToPlayer, setTogglePlayer } from '@/store/playerState';
 
 import { useTabBarOffset } from './useTabBarOffset';
 import { restoredTestStore } from '@/jest/fixtures';
-
-let mockFocused = true;
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useIsFocused: () => mockFocused,
-}));
 
 let store: AppStore;
 const book = detailAnswer({ id: 'b1' });
@@ -42,37 +38,49 @@ const offsets = () => [
   store.getState().playerMemState.positionBottomTab,
 ];
 
-function Screen({ value }: { value: number }) {
-  useTabBarOffset(value);
-  return null;
+type Tabs = { First: undefined; Second: undefined };
+const Tab = createBottomTabNavigator<Tabs>();
+/** Each tab screen puts the players this far up, and counts how often it is drawn. */
+const VALUES: Record<keyof Tabs, number> = { First: 50, Second: 70 };
+let draws: Record<keyof Tabs, number>;
+
+function screenFor(name: keyof Tabs) {
+  return function TabScreen() {
+    draws[name] += 1;
+    useTabBarOffset(VALUES[name]);
+    return null;
+  };
 }
-function show(value = 50) {
-  const view = render(
+const First = screenFor('First');
+const Second = screenFor('Second');
+
+/** Two tab screens, both drawn from the start, the first one focused. */
+function show() {
+  const navigation = createNavigationContainerRef<Tabs>();
+  render(
     <Provider store={store}>
-      <Screen value={value} />
+      <NavigationContainer ref={navigation}>
+        <Tab.Navigator screenOptions={{ lazy: false }}>
+          <Tab.Screen name="First" component={First} />
+          <Tab.Screen name="Second" component={Second} />
+        </Tab.Navigator>
+      </NavigationContainer>
     </Provider>,
   );
-  const refocus = (focused: boolean) => {
-    mockFocused = focused;
-    view.rerender(
-      <Provider store={store}>
-        <Screen value={value} />
-      </Provider>,
-    );
-  };
-  return { refocus };
+  const focus = (name: keyof Tabs) => act(() => navigation.navigate(name));
+  return { focus };
 }
 
 beforeEach(async () => {
-  mockFocused = true;
+  draws = { First: 0, Second: 0 };
   store = (await restoredTestStore()).store;
 });
 
 describe('useTabBarOffset', () => {
-  it('moves each collapsed player on the first show with the focus', () => {
+  it('moves each collapsed player for the focused screen on the first show, not for the other', () => {
     miniFree();
     miniMember();
-    show(50);
+    show();
     expect(offsets()).toEqual([50, 50]);
   });
 
@@ -81,26 +89,18 @@ describe('useTabBarOffset', () => {
     store.dispatch(
       addBookToPlayer({ detailBookPlaying: book, playList: [], currentIndex: 0, playBookPosition: 0 }),
     );
-    show(50);
+    show();
     // The free player is expanded, so only the member one moves.
     expect(offsets()).toEqual([0, 50]);
   });
 
-  it('does nothing without the focus', () => {
-    mockFocused = false;
-    miniFree();
-    show(50);
-    expect(offsets()).toEqual([0, 0]);
-  });
-
   it('leaves a player opened under a focused screen until the focus changes', () => {
-    const { refocus } = show(50);
+    const { focus } = show();
     miniFree();
-    refocus(true);
     expect(offsets()).toEqual([0, 0]);
-    refocus(false);
-    expect(offsets()).toEqual([0, 0]);
-    refocus(true);
+    focus('Second');
+    expect(offsets()).toEqual([70, 0]);
+    focus('First');
     expect(offsets()).toEqual([50, 0]);
   });
 
@@ -108,13 +108,22 @@ describe('useTabBarOffset', () => {
     store.dispatch(
       addBookToPlayer({ detailBookPlaying: book, playList: [], currentIndex: 0, playBookPosition: 0 }),
     );
-    const { refocus } = show(50);
+    const { focus } = show();
+    focus('Second');
     expect(offsets()).toEqual([0, 0]);
     store.dispatch(setTogglePlayer());
-    refocus(true);
     expect(offsets()).toEqual([0, 0]);
-    refocus(false);
-    refocus(true);
+    focus('First');
     expect(offsets()).toEqual([50, 0]);
+  });
+
+  it('draws neither screen again when the focus moves between them', () => {
+    miniFree();
+    const { focus } = show();
+    const drawn = { ...draws };
+    focus('Second');
+    focus('First');
+    expect(offsets()).toEqual([50, 0]);
+    expect(draws).toEqual(drawn);
   });
 });

@@ -1,7 +1,8 @@
-import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Animated, { LinearTransition, SlideOutLeft } from 'react-native-reanimated';
+import { usePhoneWidth } from '@/constants/contentWidth';
 import { adUnit, Util } from '@/constants/Util';
 import { AdBanner } from '@/platform/ads';
 import { readBookCard, readMemberCard } from '@/services/readers';
@@ -103,6 +104,42 @@ function rowsOf(
 
 const rowKey = (row: Row) => row.key;
 
+interface ListRowProps {
+  row: Row;
+  /** The list it stands in and the width rows take their sizes from: a row moves only when one of them changes. */
+  rows: readonly Row[];
+  width: number;
+  actions: RefObject<FavoriteViewProps>;
+}
+
+/**
+ * One row, with the slide that takes it out. The list draws all its rows again each time it adds some as
+ * they scroll near, and when the screen is hidden or shown; each row the list draws again has its slide
+ * measure where it stands, which makes the page lay itself out again. That is what a tab tapped while the
+ * list was still adding rows waited on, so a row is drawn again only when it changes or may have moved.
+ */
+const ListRow = memo(function ListRow({ row, actions }: ListRowProps) {
+  return (
+    <Animated.View exiting={exiting}>
+      {row.kind === 'free' ? (
+        <ItemFavorite
+          item={row.book}
+          place={row.place}
+          onPressItem={() => actions.current.onOpenBook(row.book)}
+          onPressFavorite={() => actions.current.onRemove(row.book)}
+        />
+      ) : (
+        <ItemMemberFavorite
+          item={row.book}
+          place={row.place}
+          onPressItem={() => actions.current.onOpenMemberBook(row.book)}
+          onPressFavorite={() => actions.current.onRemoveMember(row.book)}
+        />
+      )}
+    </Animated.View>
+  );
+});
+
 /** Rows enough for a tall phone screen in the first frame; the list adds the rest as they scroll near. */
 const FIRST_ROWS = 8;
 
@@ -114,34 +151,17 @@ export function FavoriteView(props: FavoriteViewProps) {
     [favorites, memberFavorites, places, memberPlaces],
   );
   const empty = rows.length === 0;
-  // The row renderer stays the same while the screen redraws (as it does when it loses focus), so the list
-  // redraws no row: each row's layout animation measures it, and a screenful of measurements cost half a
-  // second on a slow phone when the Home tab was tapped. It reads the screen's latest actions when used.
+  // The screen's latest actions, read when a row is pressed: a row is drawn again only when what it shows or
+  // where it stands may have changed (see `ListRow`), not when the screen redraws with new handlers.
   const actions = useRef(props);
   useLayoutEffect(() => {
     actions.current = props;
   });
+  const width = usePhoneWidth();
+  // The renderer stays the same while the screen redraws with the same rows, so the list redraws nothing.
   const renderRow = useCallback(
-    ({ item }: { item: Row }) => (
-      <Animated.View exiting={exiting}>
-        {item.kind === 'free' ? (
-          <ItemFavorite
-            item={item.book}
-            place={item.place}
-            onPressItem={() => actions.current.onOpenBook(item.book)}
-            onPressFavorite={() => actions.current.onRemove(item.book)}
-          />
-        ) : (
-          <ItemMemberFavorite
-            item={item.book}
-            place={item.place}
-            onPressItem={() => actions.current.onOpenMemberBook(item.book)}
-            onPressFavorite={() => actions.current.onRemoveMember(item.book)}
-          />
-        )}
-      </Animated.View>
-    ),
-    [],
+    ({ item }: { item: Row }) => <ListRow row={item} rows={rows} width={width} actions={actions} />,
+    [rows, width],
   );
   return (
     <SafeAreaView style={styles.screen}>
