@@ -13,7 +13,7 @@ import {
 import type { KeyValueStorageApi } from '@/platform/keyValueStorage';
 import type { SecureStoreApi } from '@/platform/secureStore';
 
-import { createConsoleSink, createLogMiddleware, type LogSink } from './log';
+import { consoleSink, createLogMiddleware, type LogSink } from './log';
 import { createPersistence } from './persistence';
 import { tokenStore } from './records';
 import { MERGE_STORED, rootReducer } from './rootReducer';
@@ -40,7 +40,7 @@ export interface AppStoreOptions {
 export function createAppStore({
   storage,
   secureStorage,
-  logSink = createConsoleSink(),
+  logSink = consoleSink,
   restoreTimeoutMs = RESTORE_TIMEOUT_MS,
   writeDelayMs = WRITE_DELAY_MS,
   retryDelaysMs = RETRY_DELAYS_MS,

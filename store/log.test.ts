@@ -6,7 +6,7 @@ import { catalogBook } from '@/jest/fixtures';
 import { createAppStore } from './createAppStore';
 import { addFavorite, removeFavorite } from './favoriteState';
 import {
-  createConsoleSink,
+  consoleSink,
   createLogMiddleware,
   describeChanges,
   LONGEST_WRITTEN_LIST,
@@ -47,13 +47,28 @@ describe('diagnostic log', () => {
   it('writes what changed as text: paths with their values, lists as the items that left and entered', () => {
     const kept = { id: 'k', position: 1 };
     const old = { id: 'a', position: 10 };
-    const moved = { id: 'a', position: 11 };
-    const before = { player: { rate: 1, title: 'x' }, saves: [old, kept], other: { deep: [1] } };
-    const after = { ...before, player: { ...before.player, rate: 1.5 }, saves: [moved, kept] };
+    const later = { id: 'a', position: 11 };
+    const before = {
+      player: { rate: 1, title: 'x' },
+      saves: [old, kept],
+      history: [kept, old],
+      ids: [1, 2],
+      other: { deep: [1] },
+    };
+    const after = {
+      ...before,
+      player: { ...before.player, rate: 1.5 },
+      // The place saved again where it stood; the same entry moved to the front; a plain value replaced.
+      saves: [later, kept],
+      history: [later, kept],
+      ids: [1, 3],
+    };
     expect(describeChanges(before, after)).toEqual({
       lines: [
         'player.rate: 1 → 1.5',
-        `saves: 2 → 2 items −${JSON.stringify([old])} +${JSON.stringify([moved])}`,
+        'saves[0].position: 10 → 11',
+        `history: 2 → 2 items −${JSON.stringify([old])} +${JSON.stringify([later])}`,
+        'ids: 2 → 2 items −[2] +[3]',
       ],
       lists: [],
     });
@@ -69,30 +84,6 @@ describe('diagnostic log', () => {
     expect(restored.lists).toEqual([many]);
   });
 
-  it('writes an entry that leaves as the text it entered with, made once, as a book playing moves its place', () => {
-    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-    const sink = createConsoleSink();
-    const place = (position: number) => ({ id_book: '1', id: '10', title: 'Chapter 1', position });
-    const states = [1, 2, 3].map((position) => ({ justWatched: { listSave: [place(position)] } }));
-    const stringify = jest.spyOn(JSON, 'stringify');
-    for (let i = 1; i < states.length; i += 1)
-      sink({
-        type: 'justWatched/addListSave',
-        before: states[i - 1],
-        after: states[i],
-      } as unknown as LogEntry);
-
-    const json = (position: number) => JSON.stringify([place(position)]);
-    expect(debug.mock.calls).toEqual([
-      ['[store] justWatched/addListSave', `justWatched.listSave: 1 → 1 items −${json(1)} +${json(2)}`],
-      ['[store] justWatched/addListSave', `justWatched.listSave: 1 → 1 items −${json(2)} +${json(3)}`],
-    ]);
-    // Each entry's text was made once: the second message wrote the leaving entry from the first.
-    expect(stringify.mock.calls.slice(0, 3).map(([value]) => value)).toEqual(
-      states.map((state) => state.justWatched.listSave[0]),
-    );
-  });
-
   it('never shows the member token or the default bearer token', async () => {
     const { store, persistor, entries } = await loggedStore();
     const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -104,8 +95,7 @@ describe('diagnostic log', () => {
     );
     store.dispatch(addFavorite({ favorite: book('a') }));
     await persistor.flush();
-    const sink = createConsoleSink();
-    entries.forEach((entry) => sink(entry));
+    entries.forEach((entry) => consoleSink(entry));
 
     const written = JSON.stringify([entries, debug.mock.calls]);
     expect(written).not.toContain('member-secret');
@@ -128,7 +118,7 @@ describe('diagnostic log', () => {
         reducer: rootReducer,
         middleware: (defaults) =>
           defaults({ immutableCheck: false, serializableCheck: false }).concat(
-            withLog ? [createLogMiddleware(createConsoleSink())] : [],
+            withLog ? [createLogMiddleware(consoleSink)] : [],
           ),
       });
       for (let i = 0; i < 1000; i += 1) store.dispatch(addFavorite({ favorite: book(`f${i}`) }));

@@ -41,10 +41,6 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 const text = (value: unknown) => JSON.stringify(value) ?? String(value);
 
-/** One list item as JSON writes it inside a list (where a value JSON can't write is `null`). */
-export type ItemText = (item: unknown) => string;
-const itemJson: ItemText = (item) => JSON.stringify(item) ?? 'null';
-
 /** Lists longer than this are handed over as they are (a restore of a large library), not written out. */
 export const LONGEST_WRITTEN_LIST = 50;
 
@@ -56,17 +52,13 @@ export interface Changes {
 
 /**
  * What changed between two states, one line per changed value: its path, its value before and after. The
- * states share every part an operation left alone, so only changed parts are walked. A list is written as
- * the items that left it and the ones that entered it (by identity, which keeps an untouched item out of
- * both); more of them than LONGEST_WRITTEN_LIST are handed over as the list itself. `itemText` writes one
- * item of a list.
+ * states share every part an operation left alone, so only changed parts are walked. A list whose one item
+ * was replaced in place is walked into that item (`saves[0].position: 10 → 11`: a playing book's place,
+ * saved every second, is one short line rather than the whole entry twice). Any other changed list is
+ * written as the items that left it and the ones that entered it (by identity, which keeps an untouched
+ * item out of both); more of them than LONGEST_WRITTEN_LIST are handed over as the list itself.
  */
-export function describeChanges(
-  before: unknown,
-  after: unknown,
-  path = '',
-  itemText: ItemText = itemJson,
-): Changes {
+export function describeChanges(before: unknown, after: unknown, path = ''): Changes {
   const changes: Changes = { lines: [], lists: [] };
   const walk = (was: unknown, is: unknown, at: string): void => {
     if (Object.is(was, is)) return;
@@ -79,14 +71,16 @@ export function describeChanges(
       changes.lines.push(`${at}: ${text(was)} → ${text(is)}`);
       return;
     }
+    const replaced = was.length === is.length ? was.flatMap((item, i) => (item === is[i] ? [] : [i])) : [];
+    if (replaced.length === 1 && isRecord(was[replaced[0]]) && isRecord(is[replaced[0]])) {
+      walk(was[replaced[0]], is[replaced[0]], `${at}[${replaced[0]}]`);
+      return;
+    }
     const kept = new Set<unknown>(was);
     const now = new Set<unknown>(is);
     const items = (sign: string, list: unknown[]) => {
       if (list.length === 0) return '';
-      if (list.length <= LONGEST_WRITTEN_LIST) {
-        const written = list.length === 1 ? itemText(list[0]) : list.map(itemText).join(',');
-        return ` ${sign}[${written}]`;
-      }
+      if (list.length <= LONGEST_WRITTEN_LIST) return ` ${sign}${text(list)}`;
       changes.lists.push(list);
       return ` ${sign}${list.length} items (list ${changes.lists.length})`;
     };
@@ -109,25 +103,11 @@ export function describeChanges(
  * thousand messages): states handed over as objects kept every version of them, two a second while a book
  * plays, and the page's memory grew by a sixth over its first hour. A long list is handed over as it is:
  * its items are the store's own, so keeping them costs little.
- *
- * While a book plays its place is saved every second: the entry that entered the saved places in one
- * operation leaves them in the next. The text of an item that the previous operation wrote is written again
- * as the same string, so the console holds that text once for both messages, not twice.
  */
-export function createConsoleSink(): LogSink {
-  let lastWritten = new Map<unknown, string>();
-  return ({ type, before, after }) => {
-    const written = new Map<unknown, string>();
-    const itemText: ItemText = (item) => {
-      const known = written.get(item) ?? lastWritten.get(item) ?? itemJson(item);
-      written.set(item, known);
-      return known;
-    };
-    const { lines, lists } = describeChanges(before, after, '', itemText);
-    lastWritten = written;
-    console.debug(`[store] ${type}`, lines.join('; '), ...lists);
-  };
-}
+export const consoleSink: LogSink = ({ type, before, after }) => {
+  const { lines, lists } = describeChanges(before, after);
+  console.debug(`[store] ${type}`, lines.join('; '), ...lists);
+};
 
 /**
  * Logs every operation. Masking copies only the user section, and only when it changed, so an
